@@ -1,0 +1,27 @@
+// The app's palette, as 32-bit ARGB. `hex` turns a value into the #RRGGBB(AA) form React Native draws.
+const argb = {
+  primary: 0xfffdcb30,
+  gold: 0xfffdcb30,
+  black: 0xff0a0802,
+  background: 0xfff8f6f0,
+  heading: 0xff37414a,
+  grey: 0xff828282,
+  lightYellow: 0xfffff9e8,
+  blueGrey: 0xff647481,
+  titleColor: 0xff454242,
+  blue: 0xff2f80ed,
+} as const;
+
+export type ColorName = keyof typeof argb;
+
+export function argbToCss(value: number): string {
+  const alpha = (value >>> 24) & 0xff;
+  const rgb = (value & 0xffffff).toString(16).padStart(6, '0');
+  return alpha === 0xff ? `#${rgb.toUpperCase()}` : `#${rgb.toUpperCase()}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+}
+
+export const colorValues: Readonly<Record<ColorName, number>> = argb;
+
+export const colors: Readonly<Record<ColorName, string>> = Object.fromEntries(
+  Object.entries(argb).map(([name, value]) => [name, argbToCss(value)]),
+) as Record<ColorName, string>;

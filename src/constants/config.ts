@@ -1,0 +1,55 @@
+// The three build-time settings. Expo inlines EXPO_PUBLIC_* only when each is read by its literal name.
+const defaults = {
+  apiBaseUrl: 'http://127.0.0.1:8080/api/',
+  supportEmail: 'support@tavo.example',
+  placeholderImageUrl: 'http://127.0.0.1:8080/photos/placeholder.png',
+};
+
+export interface AppConfig {
+  apiBaseUrl: string;
+  supportEmail: string;
+  placeholderImageUrl: string;
+}
+
+export type ConfigCheck = { ok: true; config: AppConfig } | { ok: false; problem: string };
+
+const urlPattern = /^(https?):\/\/(\[[^\]]+\]|[^/:?#]+)(:\d+)?(\/[^?#]*)?$/i;
+
+function isLoopback(host: string): boolean {
+  const h = host.toLowerCase();
+  return h === 'localhost' || h === '[::1]' || /^127(\.\d{1,3}){3}$/.test(h);
+}
+
+/** Refuses a base URL that would send the token in the clear or that endpoint paths cannot be appended to. */
+export function checkApiBaseUrl(url: string): string | null {
+  const match = urlPattern.exec(url.trim());
+  if (!match) return `The service address "${url}" is not a valid URL.`;
+  const [, scheme = '', host = '', , path = ''] = match;
+  if (scheme.toLowerCase() !== 'https' && !isLoopback(host)) {
+    return `The service address "${url}" must use HTTPS (plain HTTP is allowed only for this machine).`;
+  }
+  if (!path.endsWith('/api/')) return `The service address "${url}" must end in "/api/".`;
+  return null;
+}
+
+export function readConfig(
+  env: Partial<Record<keyof AppConfig, string | undefined>> = {
+    apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+    supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+    placeholderImageUrl: process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL,
+  },
+): ConfigCheck {
+  const config: AppConfig = {
+    apiBaseUrl: env.apiBaseUrl || defaults.apiBaseUrl,
+    supportEmail: env.supportEmail || defaults.supportEmail,
+    placeholderImageUrl: env.placeholderImageUrl || defaults.placeholderImageUrl,
+  };
+  const problem = checkApiBaseUrl(config.apiBaseUrl);
+  return problem ? { ok: false, problem } : { ok: true, config };
+}
+
+const checked = readConfig();
+
+/** The settings in force (tests point them at a local server); when invalid the app shows `configProblem` instead of starting. */
+export const appConfig: AppConfig = checked.ok ? { ...checked.config } : { ...defaults, apiBaseUrl: '' };
+export const configProblem: string | null = checked.ok ? null : checked.problem;

@@ -1,0 +1,88 @@
+// One request over fetch, with the time limits and body decoding every client shares.
+// Status rules live in the clients; this module only reports what happened.
+import type { Json } from './json';
+
+export type HttpMethod = 'GET' | 'POST' | 'DELETE';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers: Record<string, string>;
+  body?: Json;
+  /** Longest wait until the answer begins (its status line and headers). */
+  beginLimitMs: number;
+  /** Longest wait for the rest of the body once the answer began. */
+  receiveLimitMs?: number;
+  /** Longest wait for the whole call. */
+  overallLimitMs?: number;
+  followRedirects: boolean;
+}
+
+export type HttpOutcome =
+  /** `body` is the decoded JSON for a JSON content type, the text otherwise, undefined when empty. */
+  | { kind: 'answer'; status: number; body: Json | undefined; text: string }
+  /** Nothing came back in time, or the connection failed. */
+  | { kind: 'no-answer'; reason: string }
+  /** The whole call ran past its overall limit. */
+  | { kind: 'overall-limit' }
+  /** A JSON content type with a body that does not parse. */
+  | { kind: 'bad-data'; status: number; text: string };
+
+class LimitReached extends Error {
+  constructor(readonly which: 'begin' | 'receive' | 'overall') {
+    super(`${which} limit reached`);
+  }
+}
+
+function isJsonContentType(contentType: string | null): boolean {
+  if (!contentType) return false;
+  const mediaType = contentType.split(';')[0]?.trim().toLowerCase() ?? '';
+  return mediaType === 'application/json' || mediaType.endsWith('+json');
+}
+
+export async function sendRequest(request: HttpRequest): Promise<HttpOutcome> {
+  const controller = new AbortController();
+  let limitHit: LimitReached | undefined;
+  const timers: ReturnType<typeof setTimeout>[] = [];
+  const arm = (which: LimitReached['which'], ms: number | undefined) => {
+    if (ms === undefined) return undefined;
+    const timer = setTimeout(() => {
+      limitHit ??= new LimitReached(which);
+      controller.abort(limitHit);
+    }, ms);
+    timers.push(timer);
+    return timer;
+  };
+
+  arm('overall', request.overallLimitMs);
+  const beginTimer = arm('begin', request.beginLimitMs);
+  try {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body === undefined ? undefined : JSON.stringify(request.body),
+      redirect: request.followRedirects ? 'follow' : 'manual',
+      signal: controller.signal,
+    });
+    if (beginTimer) clearTimeout(beginTimer);
+    arm('receive', request.receiveLimitMs);
+    // A browser hides a redirect it was told not to follow; it still was a redirect.
+    const status = response.type === 'opaqueredirect' ? 302 : response.status;
+    const text = await response.text();
+    if (text.length === 0) return { kind: 'answer', status, body: undefined, text };
+    if (!isJsonContentType(response.headers.get('content-type'))) {
+      return { kind: 'answer', status, body: text, text };
+    }
+    try {
+      return { kind: 'answer', status, body: JSON.parse(text) as Json, text };
+    } catch {
+      return { kind: 'bad-data', status, text };
+    }
+  } catch (error) {
+    if (limitHit?.which === 'overall') return { kind: 'overall-limit' };
+    if (limitHit) return { kind: 'no-answer', reason: limitHit.message };
+    return { kind: 'no-answer', reason: error instanceof Error ? error.message : String(error) };
+  } finally {
+    for (const timer of timers) clearTimeout(timer);
+  }
+}

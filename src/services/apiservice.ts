@@ -1,0 +1,88 @@
+// The main authorised client: one per controller.
+import { appConfig } from '../constants/config';
+import { devLog } from '../core/dev_log';
+import { sendRequest } from '../core/http_frame';
+import { isJsonObject, messageOf, type Json, type JsonObject } from '../core/json';
+import { toast } from '../platform/toast';
+import { setLastErrorMessage } from './last_error_message';
+import { authorisedHeaders, clientLimits } from './client_settings';
+import { sessionHandle, type SessionHandle } from './session_store';
+
+export class ApiService {
+  constructor(private readonly session: SessionHandle = sessionHandle()) {}
+
+  /**
+   * GET: the body on 200; absent (message kept for later readers) on another status or past 60 s.
+   * Throws when no token is stored, nothing answers, or the body is not a JSON object.
+   */
+  async getMethod(path: string): Promise<JsonObject | undefined> {
+    const token = this.session.read('token');
+    if (token === undefined) throw new Error('No session token is stored');
+    const outcome = await sendRequest({
+      method: 'GET',
+      url: appConfig.apiBaseUrl + path,
+      headers: authorisedHeaders(token),
+      beginLimitMs: clientLimits.beginMs,
+      overallLimitMs: clientLimits.getOverallMs,
+      followRedirects: true,
+    });
+    switch (outcome.kind) {
+      case 'overall-limit':
+        return undefined;
+      case 'no-answer':
+        throw new Error(`No answer from ${path}: ${outcome.reason}`);
+      case 'bad-data':
+        throw new Error(`The answer from ${path} is not valid JSON`);
+      case 'answer': {
+        const { status, body } = outcome;
+        if (body !== undefined && !isJsonObject(body)) {
+          throw new Error(`The answer from ${path} is not a JSON object`);
+        }
+        if (status === 200) return body;
+        setLastErrorMessage(messageOf(body));
+        return undefined;
+      }
+    }
+  }
+
+  /** POST: the body on 200; on another status the service's message is toasted and the body given back only when `optional`. */
+  async postMethod(body: JsonObject, path: string, optional = false): Promise<Json | undefined> {
+    const token = this.session.read('token') ?? '';
+    const outcome = await sendRequest({
+      method: 'POST',
+      url: appConfig.apiBaseUrl + path,
+      headers: authorisedHeaders(token),
+      body,
+      beginLimitMs: clientLimits.beginMs,
+      overallLimitMs: clientLimits.postOverallMs,
+      followRedirects: false,
+    });
+    if (outcome.kind !== 'answer') return undefined;
+    if (outcome.status === 200) return outcome.body;
+    const message = messageOf(outcome.body);
+    if (message === undefined) return undefined;
+    toast.show(message);
+    devLog(outcome.text);
+    return optional ? outcome.body : undefined;
+  }
+
+  /** DELETE of the account: true on 200 or 302, false on another status or no answer. */
+  async deleteAccMethod(): Promise<boolean | undefined> {
+    try {
+      const token = this.session.read('token');
+      if (token === undefined) throw new Error('No session token is stored');
+      const outcome = await sendRequest({
+        method: 'DELETE',
+        url: appConfig.apiBaseUrl + 'account_delete',
+        headers: authorisedHeaders(token),
+        beginLimitMs: clientLimits.beginMs,
+        followRedirects: false,
+      });
+      if (outcome.kind !== 'answer' && outcome.kind !== 'bad-data') return false;
+      return outcome.status === 200 || outcome.status === 302;
+    } catch (error) {
+      devLog(error);
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,24 @@
+export const jsonUtf8 = 'application/json; charset=UTF-8';
+
+/** Every authorised request carries the token twice: as a bearer credential and by itself. */
+export function authorisedHeaders(
+  token: string,
+  contentType: string = jsonUtf8,
+): Record<string, string> {
+  return {
+    'Content-Type': contentType,
+    Authorization: `Bearer ${token}`,
+    token,
+  };
+}
+
+/** Time limits of the clients, in milliseconds (tests shorten them). */
+export const clientLimits = {
+  /** Until the answer begins, for the main and plain clients. */
+  beginMs: 5_000,
+  getOverallMs: 60_000,
+  postOverallMs: 120_000,
+  /** Connect and receive limits of the second client. */
+  directGetMs: 3_000_000,
+  directPostMs: 300_000,
+};

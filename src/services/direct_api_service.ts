@@ -1,0 +1,46 @@
+// The second authorised client: a fresh request per call, long limits, redirects not followed,
+// every status below 500 taken as an answer.
+import { appConfig } from '../constants/config';
+import { sendRequest, type HttpMethod } from '../core/http_frame';
+import { messageOf, type Json, type JsonObject } from '../core/json';
+import { toast } from '../platform/toast';
+import { authorisedHeaders, clientLimits } from './client_settings';
+import { sessionHandle } from './session_store';
+
+async function callDirect(
+  method: HttpMethod,
+  path: string,
+  body: JsonObject | undefined,
+  limitMs: number,
+  optional: boolean,
+): Promise<Json | undefined> {
+  const token = sessionHandle().read('token') ?? '';
+  const outcome = await sendRequest({
+    method,
+    url: appConfig.apiBaseUrl + path,
+    headers: authorisedHeaders(token, 'application/json'),
+    body,
+    beginLimitMs: limitMs,
+    receiveLimitMs: limitMs,
+    followRedirects: false,
+  });
+  if (outcome.kind !== 'answer' || outcome.status >= 500) return undefined;
+  if (outcome.status === 200) return outcome.body;
+  const message = messageOf(outcome.body);
+  if (message === undefined) return undefined;
+  toast.show(message);
+  return optional ? outcome.body : undefined;
+}
+
+/** GET of the dashboard document. */
+export function getDirect(): Promise<Json | undefined> {
+  return callDirect('GET', 'dashboard_list', undefined, clientLimits.directGetMs, false);
+}
+
+export function postmethodDirect(
+  body: JsonObject,
+  path: string,
+  optional = false,
+): Promise<Json | undefined> {
+  return callDirect('POST', path, body, clientLimits.directPostMs, optional);
+}

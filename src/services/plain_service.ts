@@ -1,0 +1,34 @@
+// Base of the service objects used before the customer holds a token: no authorisation headers.
+import { appConfig } from '../constants/config';
+import { devLog } from '../core/dev_log';
+import { sendRequest } from '../core/http_frame';
+import type { Json, JsonObject } from '../core/json';
+import { clientLimits } from './client_settings';
+
+export interface PlainAnswer {
+  status: number;
+  body: Json | undefined;
+  text: string;
+}
+
+export abstract class PlainService {
+  /** POSTs `body`; throws when nothing usable comes back, so each operation decides in its own guard. */
+  protected async post(path: string, body: JsonObject): Promise<PlainAnswer> {
+    const outcome = await sendRequest({
+      method: 'POST',
+      url: appConfig.apiBaseUrl + path,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body,
+      beginLimitMs: clientLimits.beginMs,
+      followRedirects: false,
+    });
+    if (outcome.kind === 'answer') return outcome;
+    if (outcome.kind === 'bad-data') throw new Error(`The answer from ${path} is not valid JSON`);
+    throw new Error(outcome.kind === 'no-answer' ? outcome.reason : 'time limit reached');
+  }
+
+  /** The failure line every plain operation writes. */
+  protected logFailure(error: unknown): void {
+    devLog(`${error instanceof Error ? error.message : String(error)}error ocuures`);
+  }
+}

@@ -1,0 +1,18 @@
+import { z } from 'zod';
+
+/** The service's plain answer envelope. */
+export const responseBaseSchema = z.object({
+  success: z.boolean(),
+  message: z.string(),
+});
+
+export type ResponseBaseModel = z.infer<typeof responseBaseSchema>;
+
+export function responseBaseModelFromJson(json: unknown): ResponseBaseModel {
+  const { success, message } = responseBaseSchema.parse(json);
+  return { success, message };
+}
+
+export function responseBaseModelToJson(model: ResponseBaseModel): { success: boolean; message: string } {
+  return { success: model.success, message: model.message };
+}

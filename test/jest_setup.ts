@@ -1,0 +1,24 @@
+import 'react-native-gesture-handler/jestSetup';
+import { setUpTests } from 'react-native-reanimated';
+
+setUpTests();
+
+type NodeFetch = Pick<typeof globalThis, 'fetch' | 'Request' | 'Response' | 'Headers' | 'AbortController'>;
+const saved = (globalThis as unknown as { __nodeFetch: NodeFetch }).__nodeFetch;
+Object.assign(globalThis, saved);
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      values.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+  };
+});
+
+// The developer log is noise in test output; tests that care spy on it.
+jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,0 +1,106 @@
+// A real HTTP server on 127.0.0.1 for client and controller tests.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { appConfig } from '../src/constants/config';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: http.IncomingHttpHeaders;
+  body: unknown;
+}
+
+export interface Reply {
+  status?: number;
+  json?: unknown;
+  text?: string;
+  contentType?: string;
+  headers?: Record<string, string>;
+  /** Never send anything, or send the headers and part of the body and then stall. */
+  hang?: 'before-answer' | 'mid-body';
+  delayMs?: number;
+}
+
+export type Route = (request: RecordedRequest) => Reply;
+
+export interface LocalServer {
+  baseUrl: string;
+  requests: RecordedRequest[];
+  route: Route;
+  close(): Promise<void>;
+}
+
+export async function startLocalServer(route: Route = () => ({ json: {} })): Promise<LocalServer> {
+  const sockets = new Set<import('node:net').Socket>();
+  const state: LocalServer = {
+    baseUrl: '',
+    requests: [],
+    route,
+    close: () =>
+      new Promise((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const raw = Buffer.concat(chunks).toString('utf8');
+      let body: unknown = raw.length ? raw : undefined;
+      try {
+        if (raw.length) body = JSON.parse(raw);
+      } catch {
+        // keep the raw text
+      }
+      const recorded = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, body };
+      state.requests.push(recorded);
+      const reply = state.route(recorded);
+      const send = () => {
+        if (reply.hang === 'before-answer') return;
+        const payload = reply.json !== undefined ? JSON.stringify(reply.json) : (reply.text ?? '');
+        const contentType =
+          reply.contentType ?? (reply.json !== undefined ? 'application/json' : 'text/plain');
+        res.writeHead(reply.status ?? 200, { 'Content-Type': contentType, ...reply.headers });
+        if (reply.hang === 'mid-body') {
+          res.write(payload.slice(0, 1));
+          return;
+        }
+        res.end(payload);
+      };
+      if (reply.delayMs) setTimeout(send, reply.delayMs);
+      else send();
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  state.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  return state;
+}
+
+/** Starts a server and points the app's clients at it for the duration of a test file. */
+export function useLocalService(route?: Route): { server: () => LocalServer } {
+  let current: LocalServer | undefined;
+  const original = appConfig.apiBaseUrl;
+  beforeAll(async () => {
+    current = await startLocalServer(route);
+    appConfig.apiBaseUrl = current.baseUrl;
+  });
+  beforeEach(() => {
+    if (current) current.requests.length = 0;
+  });
+  afterAll(async () => {
+    appConfig.apiBaseUrl = original;
+    await current?.close();
+  });
+  return {
+    server: () => {
+      if (!current) throw new Error('local server not started');
+      return current;
+    },
+  };
+}
