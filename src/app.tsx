@@ -1,0 +1,51 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { ConfigProblemScreen } from './components/config_problem_screen';
+import { ErrorBoundary } from './components/error_boundary';
+import { colors } from './constants/colors';
+import { configProblem } from './constants/config';
+import { fontFamilies } from './constants/typography';
+import { AppNavigator } from './navigation/app_navigator';
+import { navigatorKey, resetTo } from './navigation/navigation';
+
+export const appTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.background },
+  fonts: {
+    regular: { fontFamily: fontFamilies.regular, fontWeight: '400' },
+    medium: { fontFamily: fontFamilies.medium, fontWeight: '500' },
+    bold: { fontFamily: fontFamilies.bold, fontWeight: '700' },
+    heavy: { fontFamily: fontFamilies.bold, fontWeight: '700' },
+  },
+};
+
+/** The app shell: theme, status bar, navigator, toasts and the error boundary. */
+export function MyApp() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        {/* Light glyphs over the black bars drawn behind the status bar. */}
+        <StatusBar style="light" />
+        {configProblem ? (
+          <ConfigProblemScreen problem={configProblem} />
+        ) : (
+          <ErrorBoundary onRestart={() => resetTo('/splash')}>
+            <NavigationContainer ref={navigatorKey} theme={appTheme}>
+              <AppNavigator />
+            </NavigationContainer>
+          </ErrorBoundary>
+        )}
+        <Toast />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+});

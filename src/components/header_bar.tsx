@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../constants/colors';
+import { back } from '../navigation/navigation';
+import { AppText } from './app_text';
+import { IconButton } from './icon_button';
+
+interface HeaderBarProps {
+  title: string;
+  showBack: boolean;
+  right?: ReactNode;
+}
+
+/** The black top bar both headers share: back arrow and title on the left, actions on the right. */
+export function HeaderBar({ title, showBack, right }: HeaderBarProps) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: top + 8 }]}>
+      <View style={styles.left}>
+        {showBack ? (
+          <IconButton icon="assets/svg/back.svg" label="Back" tint={colors.gold} onPress={back} />
+        ) : null}
+        <AppText weight="medium" style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </AppText>
+      </View>
+      {right ? <View style={styles.right}>{right}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.black,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingBottom: 10,
+    minHeight: 56,
+  },
+  left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 4 },
+  right: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  title: { color: '#FFFFFF', fontSize: 18, marginLeft: 6, flexShrink: 1 },
+});

@@ -1,0 +1,22 @@
+import { Image } from 'expo-image';
+
+import { assetSource, type AssetName } from '../constants/app_assets';
+
+interface IconProps {
+  name: AssetName;
+  size?: number;
+  /** Recolours the drawing; leave unset for icons drawn in their own colours. */
+  tint?: string;
+}
+
+export function Icon({ name, size = 24, tint }: IconProps) {
+  return (
+    <Image
+      source={assetSource(name)}
+      style={{ width: size, height: size }}
+      tintColor={tint}
+      contentFit="contain"
+      accessible={false}
+    />
+  );
+}

@@ -1,0 +1,36 @@
+// The route table: each route name and the screen it builds, in order.
+import { lazy, type ComponentType } from 'react';
+
+import { SplashScreen } from '../screens/splash/splash_screen';
+import type { RouteName } from './route_names';
+
+export interface RouteEntry {
+  name: RouteName;
+  screen: ComponentType;
+}
+
+// Screens past the splash load on first use, keeping them out of the web app's first bundle.
+const placeholder = (name: RouteName) =>
+  lazy(() =>
+    import('../screens/placeholder/placeholder_screen').then((m) => ({
+      default: m.placeholderFor(name),
+    })),
+  );
+
+export const routes: readonly RouteEntry[] = [
+  { name: '/splash', screen: SplashScreen },
+  { name: '/login', screen: placeholder('/login') },
+  { name: '/register', screen: placeholder('/register') },
+  { name: '/otp', screen: placeholder('/otp') },
+  { name: '/password', screen: placeholder('/password') },
+  { name: '/home', screen: placeholder('/home') },
+  { name: '/category', screen: placeholder('/category') },
+  { name: '/subcategory', screen: placeholder('/subcategory') },
+  { name: '/single', screen: placeholder('/single') },
+  { name: '/recent', screen: placeholder('/recent') },
+  { name: '/cart', screen: placeholder('/cart') },
+  { name: '/chat', screen: placeholder('/chat') },
+  { name: '/wishList', screen: placeholder('/wishList') },
+  { name: '/admin', screen: placeholder('/admin') },
+  { name: '/notify', screen: placeholder('/notify') },
+];

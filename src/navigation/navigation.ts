@@ -1,0 +1,76 @@
+// The four navigation kinds, plus screens and dialogs opened without a route name.
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
+import type { ReactElement } from 'react';
+
+import {
+  normaliseRouteName,
+  unnamedDialogRoute,
+  unnamedScreenRoute,
+  type StackParamList,
+} from '../constants/route_names';
+
+export const navigatorKey = createNavigationContainerRef<StackParamList>();
+
+type Build = () => ReactElement;
+const unnamedScreens = new Map<string, Build>();
+let nextScreenId = 0;
+
+function topRouteName(): string | undefined {
+  const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+  return state ? state.routes[state.index]?.name : undefined;
+}
+
+function dispatch(action: Parameters<typeof navigatorKey.dispatch>[0]): void {
+  if (navigatorKey.isReady()) navigatorKey.dispatch(action);
+}
+
+/** Puts the route on top, unless the route on top already has that name. */
+export function push(name: string, args?: unknown): void {
+  const route = normaliseRouteName(name);
+  if (topRouteName() === route) return;
+  dispatch(StackActions.push(route, { args }));
+}
+
+/** Puts the route in place of the current one. */
+export function replace(name: string, args?: unknown): void {
+  dispatch(StackActions.replace(normaliseRouteName(name), { args }));
+}
+
+/** Makes the route the only one on the stack, so back leaves the app. */
+export function resetTo(name: string, args?: unknown): void {
+  dispatch(CommonActions.reset({ index: 0, routes: [{ name: normaliseRouteName(name), params: { args } }] }));
+}
+
+/** Removes the current route when there is one below it. */
+export function back(): void {
+  if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+}
+
+function openUnnamed(routeName: typeof unnamedScreenRoute | typeof unnamedDialogRoute, build: Build): void {
+  nextScreenId += 1;
+  const screenId = String(nextScreenId);
+  unnamedScreens.set(screenId, build);
+  dispatch(StackActions.push(routeName, { screenId }));
+}
+
+/** Pushes a full screen that has no route name of its own. */
+export function openScreen(build: Build): void {
+  openUnnamed(unnamedScreenRoute, build);
+}
+
+/** Pushes a dialog over the current screen; `back()` closes it. */
+export function openDialog(build: Build): void {
+  openUnnamed(unnamedDialogRoute, build);
+}
+
+export function buildUnnamedScreen(screenId: string): ReactElement | null {
+  return unnamedScreens.get(screenId)?.() ?? null;
+}
+
+export function forgetUnnamedScreen(screenId: string): void {
+  unnamedScreens.delete(screenId);
+}
