@@ -21,7 +21,7 @@ mkdirSync(imgDir, { recursive: true });
 
 const C = {
   gold: '#FDCB30',
-  goldLight: '#FFE27F',
+  goldLight: '#FFDD63',
   goldDark: '#C99812',
   black: '#0A0802',
   bg: '#F8F6F0',
@@ -47,7 +47,8 @@ const free = (body) =>
 
 const heartPath =
   'M12 20.2C8.6 17.9 2.6 13.8 2.6 8.9 2.6 6.1 4.7 4 7.4 4c1.9 0 3.6 1.1 4.6 2.7C13 5.1 14.7 4 16.6 4c2.7 0 4.8 2.1 4.8 4.9 0 4.9-6 9-9.4 11.3z';
-const eyeOutline = 'M2 12c1.9-3.9 5.6-6.5 10-6.5s8.1 2.6 10 6.5c-1.9 3.9-5.6 6.5-10 6.5S3.9 15.9 2 12z';
+const eyeOutline =
+  'M2 12c1.9-3.9 5.6-6.5 10-6.5s8.1 2.6 10 6.5c-1.9 3.9-5.6 6.5-10 6.5S3.9 15.9 2 12z';
 
 const icons = {
   home: line('<path d="M3 10.5 12 3.2l9 7.3"/><path d="M5.5 8.6V20h4.5v-5.5h4V20h4.5V8.6"/>'),
@@ -89,7 +90,9 @@ const icons = {
   eye: solid(
     `<path fill-rule="evenodd" d="${eyeOutline}M12 7.7a4.3 4.3 0 1 0 0 8.6 4.3 4.3 0 0 0 0-8.6z"/><circle cx="12" cy="12" r="2.3"/>`,
   ),
-  eye_off: line(`<path d="${eyeOutline}"/><circle cx="12" cy="12" r="3.2"/><path d="M3.5 3.5l17 17"/>`),
+  eye_off: line(
+    `<path d="${eyeOutline}"/><circle cx="12" cy="12" r="3.2"/><path d="M3.5 3.5l17 17"/>`,
+  ),
   menu: line('<path d="M4 6.5h16M4 12h16M4 17.5h16"/>'),
   close: line('<path d="M6 6l12 12M18 6 6 18"/>'),
   arrow_drop_down: solid(
@@ -138,9 +141,9 @@ function mark({ mono = null, vein = true } = {}) {
   const face = (p, fill) =>
     `<polygon points="${pts(inset(p, 0.97))}" fill="${fill}" stroke="${fill}" stroke-width="2.4" stroke-linejoin="round"/>`;
   const veinSvg = vein
-    ? `<path d="M22 24.5c8 3 14-2.5 22 .8s12 6.2 20 4.2 10-3.8 14-3.3" fill="none" stroke="#FFFFFF" stroke-opacity="0.65" stroke-width="1.6" stroke-linecap="round"/>
-       <path d="M17 44c6 1.5 9 6 13 10.5s8 6 14 7" fill="none" stroke="#FFF4C8" stroke-opacity="0.55" stroke-width="1.4" stroke-linecap="round"/>
-       <path d="M58 80c6-1 9-5 14-8.5s9-3.5 12-3.2" fill="none" stroke="#FFE9A0" stroke-opacity="0.35" stroke-width="1.4" stroke-linecap="round"/>`
+    ? `<path d="M19 30.5C30 27 37 31.5 47 29.5S66 22 81 25.5" fill="none" stroke="#FFFFFF" stroke-opacity="0.6" stroke-width="1.5" stroke-linecap="round"/>
+       <path d="M15.5 47C24 49 29 57 37 62.5S44 67 45.5 67.5" fill="none" stroke="#FFF6D0" stroke-opacity="0.45" stroke-width="1.3" stroke-linecap="round"/>
+       <path d="M56 83C64 80 70 72 85 69" fill="none" stroke="#FFE9A0" stroke-opacity="0.3" stroke-width="1.3" stroke-linecap="round"/>`
     : '';
   return `${face(top, t)}${face(left, l)}${face(right, r)}${veinSvg}`;
 }
@@ -157,51 +160,68 @@ body{font-family:Roboto,sans-serif;} svg{display:block}</style></head><body>${bo
 
 let browser;
 async function render(file, w, h, body, { bg = 'transparent', scale = 1, jpeg = false } = {}) {
-  const ctx = await browser.newContext({ viewport: { width: w, height: h }, deviceScaleFactor: scale });
+  const ctx = await browser.newContext({
+    viewport: { width: w, height: h },
+    deviceScaleFactor: scale,
+  });
   const p = await ctx.newPage();
   await p.setContent(page(w, h, body, bg));
   await p.evaluate(() => document.fonts.ready);
+  await p.evaluate(centreGroups);
   if (jpeg) await p.screenshot({ path: file, type: 'jpeg', quality: 86 });
   else await p.screenshot({ path: file, omitBackground: bg === 'transparent' });
   await ctx.close();
 }
 
+// The last letter is set without letter-spacing so that the text's box (and centring) is exact.
 const word = (x, y, size, fill, text = 'TAVO', anchor = 'middle', weight = 700, spacing = 0.16) =>
-  `<text x="${x}" y="${y}" font-family="Roboto" font-weight="${weight}" font-size="${size}" letter-spacing="${size * spacing}" text-anchor="${anchor}" fill="${fill}">${text}</text>`;
-
-// Roboto's letter-spacing adds trailing space after the last letter; shift centred text by half of it.
+  `<text x="${x}" y="${y}" font-family="Roboto" font-weight="${weight}" font-size="${size}" letter-spacing="${size * spacing}" text-anchor="${anchor}" fill="${fill}">${text.slice(0, -1)}<tspan letter-spacing="0">${text.slice(-1)}</tspan></text>`;
 const centred = (cx, y, size, fill, text, weight = 700, spacing = 0.16) =>
-  word(cx + (size * spacing) / 2, y, size, fill, text, 'middle', weight, spacing);
+  word(cx, y, size, fill, text, 'middle', weight, spacing);
+
+// Groups marked data-center="x" (or "y", "xy") are moved so that their drawn box is centred
+// in the picture, measured in the browser once the fonts are in.
+function centreGroups() {
+  for (const g of document.querySelectorAll('[data-center]')) {
+    const svg = g.ownerSVGElement;
+    const vb = svg.viewBox.baseVal;
+    const b = g.getBBox();
+    const axis = g.dataset.center;
+    const dx = axis.includes('x') ? vb.width / 2 - (b.x + b.width / 2) : 0;
+    const dy = axis.includes('y') ? vb.height / 2 - (b.y + b.height / 2) : 0;
+    g.setAttribute('transform', `translate(${dx.toFixed(2)} ${dy.toFixed(2)})`);
+  }
+}
 
 // ---------------------------------------------------------------------------
 // Logos
 // ---------------------------------------------------------------------------
 
-const logo = `<svg width="600" height="600" viewBox="0 0 600 600">
-  <g transform="translate(165 40) scale(2.7)">${mark()}</g>
-  ${centred(300, 428, 112, '#FFFFFF', 'TAVO', 700, 0.18)}
-  <rect x="214" y="462" width="172" height="3" rx="1.5" fill="${C.gold}"/>
-  ${centred(300, 512, 30, C.gold, 'NATURAL STONE', 500, 0.28)}
-</svg>`;
+const logo = `<svg width="600" height="600" viewBox="0 0 600 600"><g data-center="xy"><g>
+  <g transform="scale(2.7)">${mark()}</g>
+  ${centred(135, 388, 112, '#FFFFFF', 'TAVO', 700, 0.18)}
+  <rect x="49" y="420" width="172" height="3" rx="1.5" fill="${C.gold}"/>
+  ${centred(135, 470, 30, C.gold, 'NATURAL STONE', 500, 0.28)}
+</g></g></svg>`;
 
-const logocolor = `<svg width="480" height="160" viewBox="0 0 480 160">
-  <g transform="translate(40 20) scale(1.2)">${mark()}</g>
-  ${word(190, 104, 80, '#FFFFFF', 'TAVO', 'start', 700, 0.14)}
-</svg>`;
+const logocolor = `<svg width="480" height="160" viewBox="0 0 480 160"><g data-center="xy"><g>
+  <g transform="scale(1.2)">${mark()}</g>
+  ${word(150, 88, 80, '#FFFFFF', 'TAVO', 'start', 700, 0.14)}
+</g></g></svg>`;
 
-const taavo = `<svg width="600" height="240" viewBox="0 0 600 240">
-  <g transform="translate(60 35) scale(1.7)">${mark()}</g>
-  ${word(262, 130, 104, C.black, 'TAVO', 'start', 700, 0.12)}
-  ${word(266, 178, 31, C.grey, 'Natural Stone', 'start', 400, 0.08)}
-</svg>`;
+const taavo = `<svg width="600" height="240" viewBox="0 0 600 240"><g data-center="xy"><g>
+  <g transform="scale(1.7)">${mark()}</g>
+  ${word(200, 102, 104, C.black, 'TAVO', 'start', 700, 0.12)}
+  ${word(204, 146, 31, C.grey, 'Natural Stone', 'start', 400, 0.08)}
+</g></g></svg>`;
 
-const newlogo = `<svg width="600" height="240" viewBox="0 0 600 240">
-  <g transform="translate(248 8) scale(1.04)">${mark()}</g>
-  ${centred(300, 178, 60, C.black, 'TAVO', 700, 0.2)}
-  <rect x="198" y="196" width="40" height="2" fill="${C.gold}"/>
-  <rect x="362" y="196" width="40" height="2" fill="${C.gold}"/>
-  ${centred(300, 204, 20, C.grey, 'NATURAL STONE', 500, 0.14)}
-</svg>`;
+const newlogo = `<svg width="600" height="240" viewBox="0 0 600 240"><g data-center="xy"><g>
+  <g transform="translate(-55 0) scale(1.1)">${mark()}</g>
+  ${centred(0, 170, 58, C.black, 'TAVO', 700, 0.2)}
+  <rect x="-150" y="193" width="38" height="2" rx="1" fill="${C.gold}"/>
+  <rect x="112" y="193" width="38" height="2" rx="1" fill="${C.gold}"/>
+  ${centred(0, 200, 18, C.grey, 'NATURAL STONE', 500, 0.14)}
+</g></g></svg>`;
 
 // Customer care: the mark inside a light disc, wearing a headset.
 const tavoCare = `<svg width="600" height="600" viewBox="0 0 600 600">
@@ -238,22 +258,24 @@ const badge = `<svg width="400" height="400" viewBox="0 0 400 400">
   <circle cx="200" cy="200" r="168" fill="${C.black}"/>
   <circle cx="200" cy="200" r="156" fill="none" stroke="${C.gold}" stroke-width="3"/>
   <circle cx="200" cy="200" r="148" fill="none" stroke="${C.gold}" stroke-opacity="0.4" stroke-width="1.5"/>
-  <g transform="translate(170 62) scale(0.6)">${mark()}</g>
-  ${centred(200, 262, 128, C.gold, '20', 700, 0.02)}
-  ${centred(200, 306, 34, '#FFFFFF', 'YEARS', 500, 0.3)}
-  <g fill="${C.gold}"><polygon points="${rosette(112, 294, 9, 3.6, 5)}"/><polygon points="${rosette(288, 294, 9, 3.6, 5)}"/></g>
-  ${centred(200, 336, 16, C.gold, 'TAVO · NATURAL STONE', 500, 0.18)}
+  <g transform="translate(170 56) scale(0.6)">${mark()}</g>
+  ${centred(200, 244, 128, C.gold, '20', 700, 0.02)}
+  ${centred(200, 284, 32, '#FFFFFF', 'YEARS', 500, 0.3)}
+  <path id="arc" d="M70 240a136 136 0 0 0 260 0" fill="none"/>
+  <text font-family="Roboto" font-weight="500" font-size="15" letter-spacing="3" fill="${C.gold}" text-anchor="middle"><textPath href="#arc" startOffset="50%">NATURAL STONE</textPath></text>
 </svg>`;
 
 // No image placeholder.
 const noimg = `<svg width="600" height="450" viewBox="0 0 600 450">
   <rect width="600" height="450" fill="${C.bg}"/>
-  <g fill="none" stroke="#BDBDBD" stroke-width="8" stroke-linejoin="round" stroke-linecap="round">
-    <rect x="220" y="110" width="160" height="130" rx="14"/>
-    <path d="M226 226l48-52 34 36 22-22 46 44"/>
-  </g>
-  <circle cx="334" cy="148" r="14" fill="#BDBDBD"/>
-  ${centred(300, 306, 34, C.grey, 'No image', 400, 0.02)}
+  <g data-center="xy"><g>
+    <g fill="none" stroke="#BDBDBD" stroke-width="9" stroke-linejoin="round" stroke-linecap="round">
+      <rect x="0" y="0" width="190" height="150" rx="16"/>
+      <path d="M8 134l58-62 40 42 26-26 52 50"/>
+    </g>
+    <circle cx="136" cy="44" r="16" fill="#BDBDBD"/>
+    ${centred(95, 222, 36, C.grey, 'No image', 400, 0.02)}
+  </g></g>
 </svg>`;
 
 // Approval waiting: a shield holding a clock.
@@ -298,15 +320,15 @@ const stones = [
 ];
 function stonePatterns() {
   let seed = 7;
-  const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+  const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   return stones
     .map((s) => {
       let dots = '';
-      for (let i = 0; i < 16; i++) {
+      for (let i = 0; i < 90; i++) {
         const c = s.dots[i % s.dots.length];
-        dots += `<circle cx="${(rnd() * 22).toFixed(1)}" cy="${(rnd() * 22).toFixed(1)}" r="${(0.5 + rnd() * 1.1).toFixed(1)}" fill="${c}"/>`;
+        dots += `<circle cx="${(rnd() * 64).toFixed(1)}" cy="${(rnd() * 64).toFixed(1)}" r="${(0.5 + rnd() * 1.1).toFixed(1)}" fill="${c}"/>`;
       }
-      return `<pattern id="${s.id}" width="22" height="22" patternUnits="userSpaceOnUse"><rect width="22" height="22" fill="${s.base}"/>${dots}</pattern>`;
+      return `<pattern id="${s.id}" width="64" height="64" patternUnits="userSpaceOnUse"><rect width="64" height="64" fill="${s.base}"/>${dots}</pattern>`;
     })
     .join('');
 }
@@ -358,8 +380,9 @@ const building = `<svg width="1200" height="700" viewBox="0 0 1200 700">
   <path d="M0 640 H1200" stroke="#E3D3AF" stroke-width="4" stroke-dasharray="40 30"/>
 
   <!-- warehouse -->
-  <polygon points="130,300 420,200 710,300" fill="#647481"/>
-  <polygon points="130,300 420,200 710,300 710,312 130,312" fill="#4F5D69" transform="translate(0 6)"/>
+  <polygon points="124,308 420,204 716,308" fill="#647481" stroke="#647481" stroke-width="6" stroke-linejoin="round"/>
+  <polygon points="420,204 716,308 420,308" fill="#4F5D69"/>
+  <rect x="118" y="304" width="604" height="12" rx="3" fill="${C.heading}"/>
   <rect x="150" y="306" width="540" height="276" fill="#E9DFCB"/>
   <g stroke="#D6C9AF" stroke-width="3">${Array.from({ length: 26 }, (_, i) => `<line x1="${164 + i * 20.5}" y1="312" x2="${164 + i * 20.5}" y2="578"/>`).join('')}</g>
   <rect x="150" y="306" width="540" height="14" fill="#D3C3A2"/>
@@ -411,7 +434,6 @@ const building = `<svg width="1200" height="700" viewBox="0 0 1200 700">
   ${[
     [1120, 580, 1],
     [1170, 590, 0.8],
-    [110, 582, 0.75],
   ]
     .map(
       ([tx, ty, s]) => `<g transform="translate(${tx} ${ty}) scale(${s})">
@@ -460,42 +482,24 @@ function fbm(x, y, s, oct) {
 function makeSplash(file) {
   const W = 1242;
   const H = 2688;
-  const png = new PNG({ width: W, height: H });
-  const cell = 7; // crystal size in px
+  const buf = new Float32Array(W * H * 3);
+  // 1. The matrix: tight black crystals (a jittered Voronoi of ~13px cells) in low contrast,
+  //    with large soft clouds on top.
+  const cell = 13;
   const gw = Math.ceil(W / cell) + 2;
   const gh = Math.ceil(H / cell) + 2;
-  // One jittered seed point per cell, each with a crystal colour.
   const sx = new Float32Array(gw * gh);
   const sy = new Float32Array(gw * gh);
-  const col = new Uint8Array(gw * gh * 3);
+  const tone = new Float32Array(gw * gh);
   for (let j = 0; j < gh; j++)
     for (let i = 0; i < gw; i++) {
       const k = j * gw + i;
       sx[k] = (i - 1 + hash(i, j, 11)) * cell;
       sy[k] = (j - 1 + hash(i, j, 12)) * cell;
-      const cx = sx[k];
-      const cy = sy[k];
-      const mott = fbm(cx / 320, cy / 320, 40, 4); // large soft clouds
+      const mott = fbm(sx[k] / 340, sy[k] / 340, 40, 4);
       const r = hash(i, j, 13);
-      let rgb;
-      if (r < 0.006) {
-        const g = 0.75 + 0.25 * hash(i, j, 14);
-        rgb = [253 * g, 203 * g, 48 * g + 10]; // gold fleck
-      } else if (r < 0.03) {
-        const w = 200 + 50 * hash(i, j, 15);
-        rgb = [w, w, w - 6]; // white quartz
-      } else if (r < 0.16) {
-        const g = 70 + 60 * hash(i, j, 16) + 30 * mott;
-        rgb = [g, g, g + 4]; // grey feldspar
-      } else {
-        const g = 12 + 22 * mott + 8 * hash(i, j, 17);
-        rgb = [g + 1, g, g - 1]; // black mica / matrix
-      }
-      col[k * 3] = rgb[0];
-      col[k * 3 + 1] = rgb[1];
-      col[k * 3 + 2] = rgb[2];
+      tone[k] = 5 + 22 * mott + (r < 0.16 ? 9 + 9 * hash(i, j, 14) : 0);
     }
-  const d = png.data;
   for (let y = 0; y < H; y++) {
     const cj = Math.floor(y / cell) + 1;
     for (let x = 0; x < W; x++) {
@@ -505,29 +509,77 @@ function makeSplash(file) {
       for (let dj = -1; dj <= 1; dj++)
         for (let di = -1; di <= 1; di++) {
           const k = (cj + dj) * gw + (ci + di);
-          const ddx = sx[k] - x;
-          const ddy = sy[k] - y;
-          const dd = ddx * ddx + ddy * ddy;
+          const dd = (sx[k] - x) ** 2 + (sy[k] - y) ** 2;
           if (dd < best) {
             best = dd;
             bk = k;
           }
         }
-      // Polished sheen: a soft diagonal band of light, plus a gentle vignette.
-      const t = (x * 0.55 + y * 0.45 - 0.42 * (W * 0.55 + H * 0.45)) / 380;
-      const sheen = 1 + 0.22 * Math.exp(-t * t);
-      const vx = (x / W - 0.5) * 1.2;
-      const vy = (y / H - 0.5) * 1.0;
-      const vig = 1 - 0.35 * (vx * vx + vy * vy);
-      const m = sheen * vig;
-      const o = (y * W + x) * 4;
-      // Quantise lightly so the deflate stream stays small.
-      d[o] = Math.min(255, Math.round((col[bk * 3] * m) / 3) * 3);
-      d[o + 1] = Math.min(255, Math.round((col[bk * 3 + 1] * m) / 3) * 3);
-      d[o + 2] = Math.min(255, Math.round((col[bk * 3 + 2] * m) / 3) * 3);
-      d[o + 3] = 255;
+      const g = tone[bk];
+      const o = (y * W + x) * 3;
+      buf[o] = g + 1;
+      buf[o + 1] = g;
+      buf[o + 2] = g - 0.5;
     }
   }
+  // 2. Flecks: grey feldspar, white quartz and a few gold/bronze sparkles, soft-edged,
+  //    of varied size and gathered in loose clusters.
+  let seed = 20;
+  const rnd = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+  const n = 20000;
+  for (let f = 0; f < n; f++) {
+    const cx = rnd() * W;
+    const cy = rnd() * H;
+    if (fbm(cx / 140, cy / 140, 70, 3) < 0.3 + 0.35 * rnd()) continue;
+    const kind = rnd();
+    let c;
+    if (kind < 0.1) {
+      const v = 0.7 + 0.3 * rnd();
+      c = [253 * v, 203 * v, 70 * v]; // gold
+    } else if (kind < 0.3) {
+      const v = 175 + 65 * rnd();
+      c = [v, v, v - 4]; // white
+    } else {
+      const v = 55 + 60 * rnd();
+      c = [v, v, v + 3]; // grey
+    }
+    const rad = 0.6 + 2.4 * rnd() ** 2.2;
+    const asp = 1 + 0.5 * rnd();
+    const ang = rnd() * Math.PI;
+    const ca = Math.cos(ang);
+    const sa = Math.sin(ang);
+    const ext = Math.ceil(rad * asp + 1.5);
+    for (let y = Math.max(0, Math.floor(cy - ext)); y <= Math.min(H - 1, cy + ext); y++)
+      for (let x = Math.max(0, Math.floor(cx - ext)); x <= Math.min(W - 1, cx + ext); x++) {
+        const dx = x + 0.5 - cx;
+        const dy = y + 0.5 - cy;
+        const u = (dx * ca + dy * sa) / asp;
+        const v = -dx * sa + dy * ca;
+        const cov = Math.min(1, Math.max(0, rad + 0.5 - Math.hypot(u, v)));
+        if (cov <= 0) continue;
+        const o = (y * W + x) * 3;
+        for (let ch = 0; ch < 3; ch++) buf[o + ch] += (c[ch] - buf[o + ch]) * cov;
+      }
+  }
+  // 3. Polish: a soft diagonal band of light and a gentle vignette.
+  const png = new PNG({ width: W, height: H });
+  const d = png.data;
+  for (let y = 0; y < H; y++)
+    for (let x = 0; x < W; x++) {
+      const t = (x * 0.55 + y * 0.45 - 0.4 * (W * 0.55 + H * 0.45)) / 420;
+      const sheen = 22 * Math.exp(-t * t) + 8 * Math.exp(-((t - 2.6) ** 2) / 0.35);
+      const vx = (x / W - 0.5) * 1.2;
+      const vy = (y / H - 0.5) * 1.0;
+      const vig = 1 - 0.4 * (vx * vx + vy * vy);
+      const o = (y * W + x) * 3;
+      const q = (y * W + x) * 4;
+      for (let ch = 0; ch < 3; ch++) {
+        const v = buf[o + ch] * vig + sheen * (1 - buf[o + ch] / 300);
+        // Quantise lightly so the deflate stream stays small.
+        d[q + ch] = Math.max(0, Math.min(255, Math.round(v / 3) * 3));
+      }
+      d[q + 3] = 255;
+    }
   writeFileSync(file, PNG.sync.write(png, { colorType: 2, deflateLevel: 9 }));
 }
 
@@ -535,12 +587,19 @@ function makeSplash(file) {
 // App icons (Expo)
 // ---------------------------------------------------------------------------
 
-const darkTile = (size, markScale, radius = 0) => `<svg width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
-  <defs><radialGradient id="tile" cx="0.35" cy="0.25" r="0.9"><stop offset="0" stop-color="#26231C"/><stop offset="1" stop-color="${C.black}"/></radialGradient></defs>
-  <rect width="${size}" height="${size}" rx="${radius}" fill="url(#tile)"/>
-  <g transform="translate(${(size - 100 * markScale) / 2} ${(size - 100 * markScale) / 2}) scale(${markScale})">${mark()}</g>
+const darkTile = (
+  size,
+  markScale,
+  radius = 0,
+) => `<svg width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+  <rect width="${size}" height="${size}" rx="${radius}" fill="${C.black}"/>
+  ${markScale ? `<g transform="translate(${(size - 100 * markScale) / 2} ${(size - 100 * markScale) / 2}) scale(${markScale})">${mark()}</g>` : ''}
 </svg>`;
-const centredMark = (size, markScale, opts) => `<svg width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+const centredMark = (
+  size,
+  markScale,
+  opts,
+) => `<svg width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
   <g transform="translate(${(size - 100 * markScale) / 2} ${(size - 100 * markScale) / 2}) scale(${markScale})">${mark(opts)}</g>
 </svg>`;
 
@@ -561,33 +620,42 @@ function contactSheet() {
   .dk{background:#0A0802;padding:4px}</style><div class="g">${cells}</div>`;
 }
 
-async function main() {
-  makeSplash(join(imgDir, 'splash.png'));
-  browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox', '--disable-gpu'] });
-  try {
-    await render(join(imgDir, 'logo.png'), 600, 600, logo);
-    await render(join(imgDir, 'logocolor.png'), 480, 160, logocolor);
-    await render(join(imgDir, 'taavo.png'), 600, 240, taavo);
-    await render(join(imgDir, 'newlogo.png'), 600, 240, newlogo);
-    await render(join(imgDir, 'tavo.png'), 600, 600, tavoCare);
-    await render(join(imgDir, '20th-logo.png'), 400, 400, badge);
-    await render(join(imgDir, 'noimgplace.png'), 600, 450, noimg, { bg: C.bg });
-    await render(join(imgDir, 'tavo_building.jpg'), 1200, 700, building, { jpeg: true });
-    await render(join(assets, 'admin.png'), 600, 600, admin);
+const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
+const want = (file) => !only || file.includes(only);
 
-    await render(join(assets, 'icon.png'), 1024, 1024, darkTile(1024, 6.4), { bg: C.black });
-    await render(join(assets, 'favicon.png'), 48, 48, darkTile(48, 0.36, 10));
-    await render(join(assets, 'splash-icon.png'), 1024, 1024, centredMark(1024, 6));
-    await render(join(assets, 'android-icon-foreground.png'), 1024, 1024, centredMark(1024, 4.6));
-    await render(join(assets, 'android-icon-background.png'), 1024, 1024, darkTile(1024, 0), { bg: C.black });
-    await render(
+async function main() {
+  const jobs = [
+    [join(imgDir, 'logo.png'), 600, 600, logo],
+    [join(imgDir, 'logocolor.png'), 480, 160, logocolor],
+    [join(imgDir, 'taavo.png'), 600, 240, taavo],
+    [join(imgDir, 'newlogo.png'), 600, 240, newlogo],
+    [join(imgDir, 'tavo.png'), 600, 600, tavoCare],
+    [join(imgDir, '20th-logo.png'), 400, 400, badge],
+    [join(imgDir, 'noimgplace.png'), 600, 450, noimg, { bg: C.bg }],
+    [join(imgDir, 'tavo_building.jpg'), 1200, 700, building, { jpeg: true }],
+    [join(assets, 'admin.png'), 600, 600, admin],
+    [join(assets, 'icon.png'), 1024, 1024, darkTile(1024, 6.4), { bg: C.black }],
+    [join(assets, 'favicon.png'), 48, 48, darkTile(48, 0.36, 10)],
+    [join(assets, 'splash-icon.png'), 1024, 1024, centredMark(1024, 6)],
+    [join(assets, 'android-icon-foreground.png'), 1024, 1024, centredMark(1024, 4.6)],
+    [join(assets, 'android-icon-background.png'), 1024, 1024, darkTile(1024, 0), { bg: C.black }],
+    [
       join(assets, 'android-icon-monochrome.png'),
       1024,
       1024,
       centredMark(1024, 4.6, { mono: '#FFFFFF', vein: false }),
-    );
+    ],
+  ];
+  if (want('splash.png')) makeSplash(join(imgDir, 'splash.png'));
+  browser = await chromium.launch({
+    executablePath: '/usr/bin/chromium',
+    args: ['--no-sandbox', '--disable-gpu'],
+  });
+  try {
+    for (const [file, w, h, body, opts] of jobs)
+      if (want(file)) await render(file, w, h, body, opts);
     if (process.argv.includes('--sheet'))
-      await render('/tmp/tavo_icon_sheet.png', 1180, 1000, contactSheet(), { bg: '#fff' });
+      await render('/tmp/tavo_icon_sheet.png', 1180, 520, contactSheet(), { bg: '#fff' });
   } finally {
     await browser.close();
   }
