@@ -14,7 +14,9 @@ const fontWaitMs = 3000;
 
 async function loadFonts(): Promise<void> {
   // A slow or failed font load must not hold the app: it falls back to the system face.
-  const load = Font.loadAsync({ Roboto_400Regular, Roboto_500Medium, Roboto_700Bold }).catch(devLog);
+  const load = Font.loadAsync({ Roboto_400Regular, Roboto_500Medium, Roboto_700Bold }).catch(
+    devLog,
+  );
   await Promise.race([load, new Promise((resolve) => setTimeout(resolve, fontWaitMs))]);
 }
 

@@ -3,7 +3,10 @@ import { setUpTests } from 'react-native-reanimated';
 
 setUpTests();
 
-type NodeFetch = Pick<typeof globalThis, 'fetch' | 'Request' | 'Response' | 'Headers' | 'AbortController'>;
+type NodeFetch = Pick<
+  typeof globalThis,
+  'fetch' | 'Request' | 'Response' | 'Headers' | 'AbortController'
+>;
 const saved = (globalThis as unknown as { __nodeFetch: NodeFetch }).__nodeFetch;
 Object.assign(globalThis, saved);
 

@@ -54,7 +54,12 @@ export async function startLocalServer(route: Route = () => ({ json: {} })): Pro
       } catch {
         // keep the raw text
       }
-      const recorded = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, body };
+      const recorded = {
+        method: req.method ?? '',
+        path: req.url ?? '',
+        headers: req.headers,
+        body,
+      };
       state.requests.push(recorded);
       const reply = state.route(recorded);
       const send = () => {

@@ -19,7 +19,13 @@ export function ConfigProblemScreen({ problem }: { problem: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', padding: 24, gap: 12, backgroundColor: colors.background },
+  screen: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    gap: 12,
+    backgroundColor: colors.background,
+  },
   title: { fontSize: 20, color: colors.titleColor },
   body: { fontSize: 15, color: colors.heading },
 });

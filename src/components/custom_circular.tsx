@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../constants/colors';
@@ -12,7 +12,7 @@ interface CustomCircularProps {
 
 /** The busy indicator: a ring of gold dots that fade in turn, one cycle every 1.2 s. */
 export function CustomCircular({ size = 50 }: CustomCircularProps) {
-  const phase = useRef(new Animated.Value(0)).current;
+  const [phase] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(

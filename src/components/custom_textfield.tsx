@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { colors } from '../constants/colors';
@@ -52,17 +52,13 @@ export function CustomTextField({
   const [focused, setFocused] = useState(false);
   const [shown, setShown] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const rule = useRef<Validator>(validator ?? defaultRule(label));
-  rule.current = validator ?? defaultRule(label);
-
-  useEffect(
-    () =>
-      form?.register({
-        validate: () => rule.current(input.text) ?? null,
-        showMessage: setMessage,
-      }),
-    [form, input],
-  );
+  useEffect(() => {
+    const rule = validator ?? defaultRule(label);
+    return form?.register({
+      validate: () => rule(input.text) ?? null,
+      showMessage: setMessage,
+    });
+  }, [form, input, validator, label]);
 
   const floated = focused || text.length > 0;
   return (
@@ -92,7 +88,7 @@ export function CustomTextField({
             testID={testID}
             value={text}
             onChangeText={(next) => {
-              input.text = maxLength === undefined ? next : next.slice(0, maxLength);
+              input.setText(maxLength === undefined ? next : next.slice(0, maxLength));
             }}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the bundler resolves assets only from literal require() calls */
 // Every asset the screens use, by the names they use.
 const imgFolder = 'assets/img';
 

@@ -17,7 +17,9 @@ export type ColorName = keyof typeof argb;
 export function argbToCss(value: number): string {
   const alpha = (value >>> 24) & 0xff;
   const rgb = (value & 0xffffff).toString(16).padStart(6, '0');
-  return alpha === 0xff ? `#${rgb.toUpperCase()}` : `#${rgb.toUpperCase()}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+  return alpha === 0xff
+    ? `#${rgb.toUpperCase()}`
+    : `#${rgb.toUpperCase()}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
 }
 
 export const colorValues: Readonly<Record<ColorName, number>> = argb;

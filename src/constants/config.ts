@@ -51,5 +51,7 @@ export function readConfig(
 const checked = readConfig();
 
 /** The settings in force (tests point them at a local server); when invalid the app shows `configProblem` instead of starting. */
-export const appConfig: AppConfig = checked.ok ? { ...checked.config } : { ...defaults, apiBaseUrl: '' };
+export const appConfig: AppConfig = checked.ok
+  ? { ...checked.config }
+  : { ...defaults, apiBaseUrl: '' };
 export const configProblem: string | null = checked.ok ? null : checked.problem;

@@ -59,7 +59,10 @@ export function findController<T extends Controller>(type: ControllerType<T>): T
 }
 
 /** Releases the controller of `type` only when `owner` is the one that registered it. */
-export function releaseController<T extends Controller>(type: ControllerType<T>, owner: symbol): void {
+export function releaseController<T extends Controller>(
+  type: ControllerType<T>,
+  owner: symbol,
+): void {
   const existing = registry.get(type);
   if (!existing || existing.owner !== owner) return;
   registry.delete(type);

@@ -10,9 +10,7 @@ export function redactSecrets(text: string): string {
 
 export function devLog(...parts: unknown[]): void {
   if (!enabled) return;
-  const line = parts
-    .map((part) => (typeof part === 'string' ? part : safeText(part)))
-    .join(' ');
+  const line = parts.map((part) => (typeof part === 'string' ? part : safeText(part))).join(' ');
   console.log(redactSecrets(line));
 }
 

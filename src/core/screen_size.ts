@@ -10,7 +10,9 @@ export function recordScreenSize(width: number, height: number): void {
   screenHeight = height;
 }
 
-Dimensions.addEventListener('change', ({ window }) => recordScreenSize(window.width, window.height));
+Dimensions.addEventListener('change', ({ window }) =>
+  recordScreenSize(window.width, window.height),
+);
 
 /** The current size, redrawing the caller on resize. */
 export function useScreenSize(): { screenWidth: number; screenHeight: number } {

@@ -42,7 +42,12 @@ export function replace(name: string, args?: unknown): void {
 
 /** Makes the route the only one on the stack, so back leaves the app. */
 export function resetTo(name: string, args?: unknown): void {
-  dispatch(CommonActions.reset({ index: 0, routes: [{ name: normaliseRouteName(name), params: { args } }] }));
+  dispatch(
+    CommonActions.reset({
+      index: 0,
+      routes: [{ name: normaliseRouteName(name), params: { args } }],
+    }),
+  );
 }
 
 /** Removes the current route when there is one below it. */
@@ -50,7 +55,10 @@ export function back(): void {
   if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
 }
 
-function openUnnamed(routeName: typeof unnamedScreenRoute | typeof unnamedDialogRoute, build: Build): void {
+function openUnnamed(
+  routeName: typeof unnamedScreenRoute | typeof unnamedDialogRoute,
+  build: Build,
+): void {
   nextScreenId += 1;
   const screenId = String(nextScreenId);
   unnamedScreens.set(screenId, build);

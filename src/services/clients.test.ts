@@ -170,16 +170,19 @@ describe('second client', () => {
     ['empty', undefined, undefined, []],
     ['silent', undefined, undefined, []],
     ['stalled', undefined, undefined, []],
-  ])('postmethodDirect %s gives %j (optional: %j) and toasts %j', async (name, plain, optional, shown) => {
-    expect(await postmethodDirect({ a: 1 }, name)).toEqual(plain);
-    expect(await postmethodDirect({ a: 1 }, name, true)).toEqual(optional);
-    expect(toasts).toEqual([...shown, ...shown]);
-    expect(server.requests[0]!.headers).toMatchObject({
-      authorization: 'Bearer tok-123',
-      token: 'tok-123',
-      'content-type': 'application/json',
-    });
-  });
+  ])(
+    'postmethodDirect %s gives %j (optional: %j) and toasts %j',
+    async (name, plain, optional, shown) => {
+      expect(await postmethodDirect({ a: 1 }, name)).toEqual(plain);
+      expect(await postmethodDirect({ a: 1 }, name, true)).toEqual(optional);
+      expect(toasts).toEqual([...shown, ...shown]);
+      expect(server.requests[0]!.headers).toMatchObject({
+        authorization: 'Bearer tok-123',
+        token: 'tok-123',
+        'content-type': 'application/json',
+      });
+    },
+  );
 
   it.each<[Reply, unknown, string[]]>([
     [replies.ok!, ok, []],

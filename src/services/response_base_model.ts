@@ -13,6 +13,9 @@ export function responseBaseModelFromJson(json: unknown): ResponseBaseModel {
   return { success, message };
 }
 
-export function responseBaseModelToJson(model: ResponseBaseModel): { success: boolean; message: string } {
+export function responseBaseModelToJson(model: ResponseBaseModel): {
+  success: boolean;
+  message: string;
+} {
   return { success: model.success, message: model.message };
 }
