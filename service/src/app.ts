@@ -1,0 +1,69 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import type { ServiceContext } from './context.js';
+import { openDatabase } from './db/database.js';
+import { installErrorHandler, installJsonParser } from './http/errors.js';
+import { notFoundHandler, serveWebApp } from './http/web_app.js';
+import { defaultDemoPassword } from './config.js';
+import { accountRoutes } from './routes/accounts.js';
+import { seedIfEmpty } from './seed/index.js';
+
+export interface AppOptions {
+  databasePath: string;
+  /** Folder of the exported web app; served at "/" when it holds an index.html. */
+  webRoot?: string;
+  logger?: boolean | object;
+  /** The clock, in milliseconds; tests move it to expire codes. */
+  now?: () => number;
+  /** Fill an empty database with the demo accounts and catalogue (default true). */
+  seed?: boolean;
+  /** Password of the seeded demo accounts (default: DEMO_PASSWORD or the built-in one). */
+  demoPassword?: string;
+}
+
+function loggerOptions(logger: AppOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  return {
+    level: 'info',
+    ...(typeof logger === 'object' ? logger : {}),
+    // Request bodies are never logged (passwords, codes); the credential headers are masked
+    // in case a serializer ever includes headers.
+    redact: {
+      paths: [
+        'req.headers.authorization',
+        'req.headers.token',
+        'headers.authorization',
+        'headers.token',
+      ],
+      censor: '[redacted]',
+    },
+  };
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: 256 * 1024 });
+  const db = openDatabase(options.databasePath);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  const context: ServiceContext = { db, now: options.now ?? Date.now };
+  if (options.seed ?? true) {
+    const demoPassword = options.demoPassword ?? (process.env.DEMO_PASSWORD || defaultDemoPassword);
+    await seedIfEmpty(db, { demoPassword });
+  }
+
+  app.decorateRequest('session', null);
+  installJsonParser(app);
+  installErrorHandler(app);
+
+  await app.register(
+    async (api) => {
+      await accountRoutes(api, context);
+    },
+    { prefix: '/api' },
+  );
+
+  const hasWebApp = await serveWebApp(app, options.webRoot);
+  app.setNotFoundHandler(notFoundHandler(hasWebApp));
+  return app;
+}

@@ -1,0 +1,29 @@
+export interface ServiceConfig {
+  port: number;
+  host: string;
+  databasePath: string;
+  webRoot: string;
+  /** Password of the seeded demo accounts. */
+  demoPassword: string;
+}
+
+export const defaultDemoPassword = 'tavo-demo-2024';
+
+function port(text: string | undefined): number {
+  if (text === undefined || text === '') return 8080;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${text}"`);
+  }
+  return value;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+  return {
+    port: port(env.PORT),
+    host: env.HOST || '127.0.0.1',
+    databasePath: env.DATABASE || './data/tavo.sqlite',
+    webRoot: env.WEB_ROOT || './dist',
+    demoPassword: env.DEMO_PASSWORD || defaultDemoPassword,
+  };
+}

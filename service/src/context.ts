@@ -1,0 +1,7 @@
+import type { Db } from './db/database.js';
+
+/** What route modules share: the database and the clock (tests move the clock). */
+export interface ServiceContext {
+  db: Db;
+  now: () => number;
+}

@@ -1,0 +1,203 @@
+import type Database from 'better-sqlite3';
+
+interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+// Append only: a migration that has shipped is never edited, a change is a new entry.
+export const migrations: readonly Migration[] = [
+  {
+    version: 1,
+    name: 'accounts',
+    sql: `
+      CREATE TABLE customers (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        email TEXT NOT NULL COLLATE NOCASE UNIQUE,
+        mobile_e164 TEXT NOT NULL UNIQUE,
+        mobile_country_code TEXT NOT NULL,
+        mobile_national TEXT NOT NULL,
+        password_hash TEXT,
+        mobile_verified INTEGER NOT NULL DEFAULT 0 CHECK (mobile_verified IN (0, 1)),
+        is_approved INTEGER NOT NULL DEFAULT 0 CHECK (is_approved IN (0, 1)),
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX customers_mobile_national ON customers (mobile_national);
+
+      CREATE TABLE sessions (
+        id INTEGER PRIMARY KEY,
+        token_hash TEXT NOT NULL UNIQUE,
+        customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+        scope TEXT NOT NULL CHECK (scope IN ('full', 'registration')),
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER
+      );
+      CREATE INDEX sessions_customer ON sessions (customer_id);
+
+      CREATE TABLE otp_sessions (
+        id TEXT PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+        code_salt TEXT NOT NULL,
+        code_hash TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        failed_attempts INTEGER NOT NULL DEFAULT 0,
+        consumed_at INTEGER,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX otp_sessions_customer ON otp_sessions (customer_id, created_at);
+
+      -- Stand-in for an SMS gateway: what would have been sent, as sent.
+      CREATE TABLE sms_outbox (
+        id INTEGER PRIMARY KEY,
+        mobile_e164 TEXT NOT NULL,
+        mobile_national TEXT NOT NULL,
+        code TEXT NOT NULL,
+        body TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX sms_outbox_mobile ON sms_outbox (mobile_e164, created_at);
+      CREATE INDEX sms_outbox_national ON sms_outbox (mobile_national, created_at);
+    `,
+  },
+  {
+    version: 2,
+    name: 'catalogue',
+    sql: `
+      CREATE TABLE qualities (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE,
+        position INTEGER NOT NULL
+      );
+
+      CREATE TABLE categories (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        photo_pattern INTEGER NOT NULL,
+        position INTEGER NOT NULL
+      );
+
+      CREATE TABLE subcategories (
+        id INTEGER PRIMARY KEY,
+        category_id INTEGER NOT NULL REFERENCES categories (id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        photo_pattern INTEGER NOT NULL,
+        position INTEGER NOT NULL
+      );
+      CREATE INDEX subcategories_category ON subcategories (category_id, position);
+
+      CREATE TABLE products (
+        id INTEGER PRIMARY KEY,
+        subcategory_id INTEGER NOT NULL REFERENCES subcategories (id) ON DELETE CASCADE,
+        quality_id INTEGER NOT NULL REFERENCES qualities (id),
+        name TEXT NOT NULL,
+        description TEXT NOT NULL,
+        batchno TEXT NOT NULL,
+        blockno TEXT NOT NULL,
+        length INTEGER NOT NULL,
+        width INTEGER NOT NULL,
+        length_inch INTEGER NOT NULL,
+        widtht_inch INTEGER NOT NULL,
+        thickness INTEGER NOT NULL,
+        totalslab INTEGER NOT NULL,
+        price_unit TEXT NOT NULL,
+        baseprice REAL NOT NULL,
+        sellingprice REAL NOT NULL,
+        price_type TEXT NOT NULL,
+        request_for_price INTEGER NOT NULL DEFAULT 0,
+        new_arrival INTEGER NOT NULL DEFAULT 0,
+        offer INTEGER NOT NULL DEFAULT 0,
+        status INTEGER NOT NULL DEFAULT 1,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX products_subcategory ON products (subcategory_id, created_at);
+
+      CREATE TABLE product_images (
+        product_id INTEGER NOT NULL REFERENCES products (id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        photo_pattern INTEGER NOT NULL,
+        PRIMARY KEY (product_id, position)
+      );
+
+      CREATE TABLE banners (
+        id INTEGER PRIMARY KEY,
+        carousel TEXT NOT NULL CHECK (carousel IN ('main', 'sub_one', 'sub_two')),
+        photo_banner INTEGER NOT NULL,
+        position INTEGER NOT NULL
+      );
+    `,
+  },
+  {
+    version: 3,
+    name: 'orders',
+    sql: `
+      CREATE TABLE wishlist_items (
+        customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+        product_id INTEGER NOT NULL REFERENCES products (id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (customer_id, product_id)
+      );
+
+      CREATE TABLE bookings (
+        id INTEGER PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+        product_id INTEGER NOT NULL REFERENCES products (id) ON DELETE CASCADE,
+        quantity INTEGER NOT NULL,
+        price REAL NOT NULL,
+        currency_type TEXT NOT NULL CHECK (currency_type IN ('1', '2', '3')),
+        price_unit TEXT NOT NULL,
+        customer_name TEXT NOT NULL,
+        notes TEXT NOT NULL,
+        status INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX bookings_customer ON bookings (customer_id, status, created_at);
+
+      CREATE TABLE notices (
+        id INTEGER PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+        product_id INTEGER NOT NULL REFERENCES products (id) ON DELETE CASCADE,
+        booking_id INTEGER REFERENCES bookings (id) ON DELETE CASCADE,
+        message TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX notices_customer ON notices (customer_id, created_at);
+
+      -- Stand-in for a mail gateway, like sms_outbox.
+      CREATE TABLE email_outbox (
+        id INTEGER PRIMARY KEY,
+        customer_id INTEGER REFERENCES customers (id) ON DELETE SET NULL,
+        recipient TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        body TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+    `,
+  },
+];
+
+/** Runs every migration not yet recorded, each in its own transaction, in version order. */
+export function migrate(db: Database.Database, list: readonly Migration[] = migrations): number[] {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    version INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    applied_at TEXT NOT NULL
+  )`);
+  const applied = new Set(
+    db.prepare<number>('SELECT version FROM schema_migrations').pluck().all().map(Number),
+  );
+  const record = db.prepare(
+    'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
+  );
+  const ran: number[] = [];
+  for (const migration of [...list].sort((a, b) => a.version - b.version)) {
+    if (applied.has(migration.version)) continue;
+    db.transaction(() => {
+      db.exec(migration.sql);
+      record.run(migration.version, migration.name, new Date().toISOString());
+    })();
+    ran.push(migration.version);
+  }
+  return ran;
+}

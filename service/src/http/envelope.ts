@@ -1,0 +1,27 @@
+/** The answer shape every API route uses: the app reads "success" and shows "message" as it stands. */
+export interface Envelope<T = unknown> {
+  success: boolean;
+  message: string;
+  data?: T;
+}
+
+export function ok<T>(message: string, data?: T): Envelope<T> {
+  return data === undefined ? { success: true, message } : { success: true, message, data };
+}
+
+/** A refusal with a status and a message meant for the customer's eyes. */
+export class ApiError extends Error {
+  readonly statusCode: number;
+  readonly data: unknown;
+
+  constructor(statusCode: number, message: string, data?: unknown) {
+    super(message);
+    this.name = 'ApiError';
+    this.statusCode = statusCode;
+    this.data = data;
+  }
+}
+
+export function failure(message: string, data?: unknown): Envelope {
+  return data === undefined ? { success: false, message } : { success: false, message, data };
+}

@@ -1,0 +1,41 @@
+import type { z } from 'zod';
+
+import { ApiError } from './envelope.js';
+
+function valueAt(root: unknown, path: readonly PropertyKey[]): unknown {
+  let value: unknown = root;
+  for (const key of path) {
+    if (value === null || typeof value !== 'object') return undefined;
+    value = (value as Record<PropertyKey, unknown>)[key];
+  }
+  return value;
+}
+
+// zod's own texts ("Invalid input: expected string...") are for developers; the app puts
+// "message" in a toast, so a field without its own message gets a plain sentence.
+function describe(issue: z.core.$ZodIssue, input: unknown, labels: Record<string, string>): string {
+  const key = issue.path.map(String).join('.');
+  const label = labels[key] ?? (key || 'The request');
+  const ownMessage = !issue.message.startsWith('Invalid') && !issue.message.startsWith('Too ');
+  if (ownMessage) return issue.message;
+  if (issue.path.length > 0 && valueAt(input, issue.path) === undefined) {
+    return `${label} is required.`;
+  }
+  return `${label} is not valid.`;
+}
+
+/**
+ * Parses untrusted input with a schema; a refusal becomes a 422 whose message names the first
+ * problem. labels maps field paths to the names a customer would recognise.
+ */
+export function parseInput<S extends z.ZodType>(
+  schema: S,
+  input: unknown,
+  labels: Record<string, string> = {},
+): z.output<S> {
+  const result = schema.safeParse(input ?? {});
+  if (result.success) return result.data;
+  const first = result.error.issues[0];
+  const message = first ? describe(first, input ?? {}, labels) : 'The request is not valid.';
+  throw new ApiError(422, message);
+}

@@ -1,0 +1,55 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
+
+import { failure } from './envelope.js';
+
+const hashedAssets = `${sep}_expo${sep}static${sep}`;
+
+/**
+ * Serves the exported web app, if there is one, with the API on the same origin. Returns
+ * whether it did, for the not-found handler's page fallback.
+ */
+export async function serveWebApp(
+  app: FastifyInstance,
+  webRoot: string | undefined,
+): Promise<boolean> {
+  if (!webRoot || !existsSync(resolve(webRoot, 'index.html'))) return false;
+  await app.register(fastifyStatic, {
+    root: resolve(webRoot),
+    cacheControl: false,
+    setHeaders(reply, path) {
+      // Bundles under _expo/static carry a content hash in their names; the page itself must not
+      // be cached, or a new build would load old bundle names.
+      if (path.includes(hashedAssets)) {
+        reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+      } else if (path.endsWith('.html')) {
+        reply.header('Cache-Control', 'no-cache');
+      } else {
+        reply.header('Cache-Control', 'public, max-age=3600');
+      }
+    },
+  });
+  return true;
+}
+
+function wantsPage(request: FastifyRequest): boolean {
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !request.url.startsWith('/api/') &&
+    (request.headers.accept ?? '').includes('text/html')
+  );
+}
+
+/** Unknown API paths get a JSON 404; other page requests get the app, whose router takes over. */
+export function notFoundHandler(hasWebApp: boolean) {
+  return (request: FastifyRequest, reply: FastifyReply) => {
+    if (hasWebApp && wantsPage(request)) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply
+      .status(404)
+      .send(failure(`Nothing is found at ${request.method} ${request.url.split('?')[0]}.`));
+  };
+}

@@ -1,0 +1,96 @@
+import { approveCustomer, customerByLogin } from './accounts/customers.js';
+import { buildApp } from './app.js';
+import { defaultDemoPassword, loadConfig } from './config.js';
+import { openDatabase } from './db/database.js';
+import { outboxMessages } from './outbox.js';
+import { demoAccounts } from './seed/customers.js';
+
+function print(line: string): void {
+  process.stdout.write(`${line}\n`);
+}
+
+async function serve(): Promise<void> {
+  const config = loadConfig();
+  const app = await buildApp({
+    databasePath: config.databasePath,
+    webRoot: config.webRoot,
+    logger: true,
+    demoPassword: config.demoPassword,
+  });
+  let closing = false;
+  const shutdown = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info(`${signal}: closing`);
+    // close() stops taking requests, lets running ones finish, then its hook closes the database.
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        app.log.error({ err: error }, 'shutdown failed');
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', () => shutdown('SIGINT'));
+  process.once('SIGTERM', () => shutdown('SIGTERM'));
+
+  await app.listen({ port: config.port, host: config.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const demo = demoAccounts.approved;
+  print(`Tavo reference service at http://${config.host}:${port}/ (API under /api/)`);
+  // A password of one's own choosing stays out of the output; the built-in one is public anyway.
+  const password =
+    config.demoPassword === defaultDemoPassword
+      ? `"${defaultDemoPassword}"`
+      : 'as set in DEMO_PASSWORD';
+  print(`Demo sign-in: ${demo.email} or ${demo.mobile}, password ${password}`);
+  print(`Awaiting approval: ${demoAccounts.pending.email}, same password.`);
+}
+
+function approve(who: string | undefined): number {
+  if (!who) {
+    print('usage: approve <email-or-mobile>');
+    return 2;
+  }
+  const db = openDatabase(loadConfig().databasePath);
+  try {
+    const customer = customerByLogin(db, who);
+    if (!customer) {
+      print(`No customer found for "${who}".`);
+      return 1;
+    }
+    approveCustomer(db, customer.id);
+    print(`Approved ${customer.name} <${customer.email}>, ${customer.mobile_e164}.`);
+    return 0;
+  } finally {
+    db.close();
+  }
+}
+
+function outbox(mobile: string | undefined): number {
+  const db = openDatabase(loadConfig().databasePath);
+  try {
+    const messages = outboxMessages(db, mobile, 10);
+    if (messages.length === 0) print('No text messages sent yet.');
+    for (const message of messages) print(`${message.sentAt}  ${message.mobile}  ${message.body}`);
+    return 0;
+  } finally {
+    db.close();
+  }
+}
+
+const [command, argument] = process.argv.slice(2);
+if (command === undefined) {
+  serve().catch((error: unknown) => {
+    process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
+    process.exit(1);
+  });
+} else if (command === 'approve') {
+  process.exitCode = approve(argument);
+} else if (command === 'outbox') {
+  process.exitCode = outbox(argument);
+} else {
+  print('usage: service [approve <email-or-mobile> | outbox [mobile]]');
+  process.exitCode = 2;
+}

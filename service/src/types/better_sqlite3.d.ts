@@ -1,0 +1,40 @@
+// Only the part of the better-sqlite3 API this service uses; the package ships no types of its own.
+declare module 'better-sqlite3' {
+  namespace Database {
+    interface RunResult {
+      changes: number;
+      lastInsertRowid: number | bigint;
+    }
+
+    interface Statement<Row = unknown> {
+      run(...params: unknown[]): RunResult;
+      get(...params: unknown[]): Row | undefined;
+      all(...params: unknown[]): Row[];
+      pluck(toggle?: boolean): this;
+    }
+
+    interface Options {
+      readonly?: boolean;
+      fileMustExist?: boolean;
+      timeout?: number;
+    }
+
+    interface Database {
+      readonly open: boolean;
+      readonly inTransaction: boolean;
+      readonly name: string;
+      prepare<Row = unknown>(sql: string): Statement<Row>;
+      exec(sql: string): this;
+      pragma(source: string, options?: { simple?: boolean }): unknown;
+      transaction<F extends (...args: never[]) => unknown>(fn: F): F;
+      close(): this;
+    }
+  }
+
+  interface DatabaseConstructor {
+    new (filename: string, options?: Database.Options): Database.Database;
+  }
+
+  const Database: DatabaseConstructor;
+  export = Database;
+}

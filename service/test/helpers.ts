@@ -1,0 +1,109 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildApp, type AppOptions } from '../src/app.js';
+
+export interface Clock {
+  now: () => number;
+  advance: (ms: number) => void;
+}
+
+export function makeClock(start = Date.now()): Clock {
+  let current = start;
+  return {
+    now: () => current,
+    advance: (ms) => {
+      current += ms;
+    },
+  };
+}
+
+export interface Running {
+  base: string;
+  databasePath: string;
+  folder: string;
+  clock: Clock;
+  close: () => Promise<void>;
+}
+
+/** Starts the service on 127.0.0.1 on a free port with a database of its own. */
+export async function startService(options: Partial<AppOptions> = {}): Promise<Running> {
+  const folder = mkdtempSync(join(tmpdir(), 'tavo-service-'));
+  const databasePath = join(folder, 'tavo.sqlite');
+  const clock = makeClock();
+  const app = await buildApp({
+    databasePath,
+    now: clock.now,
+    demoPassword: demo.password,
+    ...options,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  return {
+    base: `http://127.0.0.1:${address.port}`,
+    databasePath,
+    folder,
+    clock,
+    close: async () => {
+      await app.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  body: Record<string, unknown>;
+}
+
+export interface CallOptions {
+  method?: string;
+  body?: unknown;
+  token?: string;
+  rawBody?: string;
+  headers?: Record<string, string>;
+}
+
+/** Speaks to the API the way the app does: JSON, and the token in both headers. */
+export async function call(base: string, path: string, options: CallOptions = {}): Promise<Answer> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json; charset=UTF-8',
+    ...options.headers,
+  };
+  if (options.token !== undefined) {
+    headers.Authorization = `Bearer ${options.token}`;
+    headers.token = options.token;
+  }
+  const method = options.method ?? (options.body === undefined ? 'GET' : 'POST');
+  const response = await fetch(`${base}/api/${path}`, {
+    method,
+    headers,
+    body:
+      options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
+  });
+  const text = await response.text();
+  return {
+    status: response.status,
+    headers: response.headers,
+    body: text ? (JSON.parse(text) as Record<string, unknown>) : {},
+  };
+}
+
+export function dataOf(answer: Answer): Record<string, unknown> {
+  return answer.body.data as Record<string, unknown>;
+}
+
+export const demo = {
+  email: 'demo@tavo.example',
+  mobile: '+919876543210',
+  password: 'tavo-demo-2024',
+};
+
+export async function signIn(base: string, email = demo.email, password = demo.password) {
+  const answer = await call(base, 'login', { body: { email, password } });
+  if (answer.status !== 200) throw new Error(`sign-in failed: ${JSON.stringify(answer.body)}`);
+  return dataOf(answer).token as string;
+}
