@@ -1,6 +1,15 @@
 // The three build-time settings. Expo inlines EXPO_PUBLIC_* only when each is read by its literal name.
+
+// A web build served by the service talks to its own origin unless told otherwise.
+function pageOrigin(): string | undefined {
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  return typeof location?.origin === 'string' && location.origin.startsWith('http')
+    ? location.origin
+    : undefined;
+}
+
 const defaults = {
-  apiBaseUrl: 'http://127.0.0.1:8080/api/',
+  apiBaseUrl: `${pageOrigin() ?? 'http://127.0.0.1:8080'}/api/`,
   supportEmail: 'support@tavo.example',
   placeholderImageUrl: 'http://127.0.0.1:8080/photos/placeholder.png',
 };
