@@ -1,0 +1,153 @@
+// End-to-end harness: the reference service on a free port with a fresh database, serving the
+// web build, and headless Chromium at a phone's size driving it.
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { buildApp } from '../service/src/app.js';
+import { latestCode } from '../service/src/outbox.js';
+
+export const repoRoot = path.resolve(__dirname, '..');
+export const webRoot = process.env.E2E_WEB_ROOT ?? path.join(repoRoot, 'dist');
+export const artifactsDir = path.join(repoRoot, 'e2e', 'artifacts');
+export const phoneViewport = { width: 390, height: 844 };
+
+export interface Stack {
+  /** The page address, e.g. http://127.0.0.1:43121/ */
+  url: string;
+  databasePath: string;
+  latestCode(mobile: string): string | undefined;
+  /** Runs the service's command line (e.g. ["approve", email]) against this stack's database. */
+  runService(args: string[]): { status: number | null; output: string };
+  stop(): Promise<void>;
+}
+
+/** Builds the web app once when no build exists (npm test always builds first). */
+export function ensureWebBuild(): void {
+  if (existsSync(path.join(webRoot, 'index.html'))) return;
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webRoot], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error('The web build failed');
+}
+
+export async function startStack(): Promise<Stack> {
+  ensureWebBuild();
+  const folder = mkdtempSync(path.join(tmpdir(), 'tavo-e2e-'));
+  const databasePath = path.join(folder, 'tavo.sqlite');
+  const app = await buildApp({ databasePath, webRoot, logger: false });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    databasePath,
+    latestCode: (mobile) => latestCode(databasePath, mobile),
+    runService(args) {
+      const result = spawnSync(
+        process.execPath,
+        ['--import', 'tsx', path.join(repoRoot, 'service', 'src', 'main.ts'), ...args],
+        { cwd: repoRoot, env: { ...process.env, DATABASE: databasePath }, encoding: 'utf8' },
+      );
+      return { status: result.status, output: `${result.stdout}${result.stderr}` };
+    },
+    async stop() {
+      await app.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Debian's chromium: from CHROMIUM_PATH, else the first chromium on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!isExecutable(configured)) throw new Error(`CHROMIUM_PATH=${configured} is not executable`);
+    return configured;
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // Chromium refuses to start as root with its sandbox on.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+export interface Phone {
+  page: Page;
+  browser: Browser;
+  /** Saves e2e/artifacts/<test>-<n>-<name>.png and gives its path. */
+  shot(name: string): Promise<string>;
+  /** The route on top, as the web app titles its page. */
+  route(): Promise<string>;
+  waitForRoute(name: string, timeoutMs?: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function openPhone(stack: Stack, testName: string): Promise<Phone> {
+  mkdirSync(artifactsDir, { recursive: true });
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  let step = 0;
+  const phone: Phone = {
+    page,
+    browser,
+    async shot(name) {
+      step += 1;
+      const file = path.join(
+        artifactsDir,
+        `${testName}-${String(step).padStart(2, '0')}-${name}.png`,
+      );
+      await page.screenshot({ path: file });
+      return file;
+    },
+    route: () => page.title(),
+    async waitForRoute(name, timeoutMs = 10_000) {
+      await page.waitForFunction((expected) => document.title === expected, name, {
+        timeout: timeoutMs,
+      });
+    },
+    async close() {
+      await browser.close();
+      if (errors.length) throw new Error(`Uncaught page errors: ${errors.join('; ')}`);
+    },
+  };
+  await page.goto(stack.url);
+  return phone;
+}
+
+/** Clears a stack's database folder between runs left behind by a crash. */
+export function cleanArtifacts(): void {
+  rmSync(artifactsDir, { recursive: true, force: true });
+}

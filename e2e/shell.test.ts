@@ -1,0 +1,39 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openPhone, startStack, type Stack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack.stop();
+});
+
+test('a fresh browser sees the splash for about two seconds, then sign-in', async () => {
+  const phone = await openPhone(stack, 'shell');
+  try {
+    const { page } = phone;
+    await page.getByTestId('splash').waitFor({ timeout: 10_000 });
+    const shownAt = Date.now();
+    assert.equal(await phone.route(), '/splash');
+    await phone.shot('splash');
+
+    await phone.waitForRoute('/login');
+    const shownFor = Date.now() - shownAt;
+    assert.ok(shownFor > 1500 && shownFor < 3500, `splash shown for ${shownFor} ms`);
+    await phone.shot('sign-in');
+  } finally {
+    await phone.close();
+  }
+});
+
+test('the service refuses the dashboard without a token, in JSON', async () => {
+  const response = await fetch(`${stack.url}api/dashboard_list`);
+  assert.equal(response.status, 401);
+  assert.match(response.headers.get('content-type') ?? '', /application\/json/);
+  const body = (await response.json()) as { success: boolean; message: string };
+  assert.equal(body.success, false);
+  assert.ok(body.message.length > 0);
+});
