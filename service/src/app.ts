@@ -1,3 +1,4 @@
+import { dirname, join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import type { ServiceContext } from './context.js';
@@ -5,7 +6,12 @@ import { openDatabase } from './db/database.js';
 import { installErrorHandler, installJsonParser } from './http/errors.js';
 import { notFoundHandler, serveWebApp } from './http/web_app.js';
 import { defaultDemoPassword } from './config.js';
+import { PhotoStore } from './photos/store.js';
 import { accountRoutes } from './routes/accounts.js';
+import { bookingRoutes } from './routes/bookings.js';
+import { catalogueRoutes } from './routes/catalogue.js';
+import { photoRoutes } from './routes/photos.js';
+import { wishlistRoutes } from './routes/wishlist.js';
 import { seedIfEmpty } from './seed/index.js';
 
 export interface AppOptions {
@@ -19,6 +25,14 @@ export interface AppOptions {
   seed?: boolean;
   /** Password of the seeded demo accounts (default: DEMO_PASSWORD or the built-in one). */
   demoPassword?: string;
+  /** Cache folder of the painted photos (default: "photos" beside the database). */
+  photoDir?: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    photos: PhotoStore;
+  }
 }
 
 function loggerOptions(logger: AppOptions['logger']): FastifyServerOptions['logger'] {
@@ -46,6 +60,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onClose', async () => {
     db.close();
   });
+  const photos = new PhotoStore(options.photoDir ?? join(dirname(options.databasePath), 'photos'));
+  app.decorate('photos', photos);
   const context: ServiceContext = { db, now: options.now ?? Date.now };
   if (options.seed ?? true) {
     const demoPassword = options.demoPassword ?? (process.env.DEMO_PASSWORD || defaultDemoPassword);
@@ -59,9 +75,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       await accountRoutes(api, context);
+      await catalogueRoutes(api, context);
+      await wishlistRoutes(api, context);
+      await bookingRoutes(api, context);
     },
     { prefix: '/api' },
   );
+
+  await photoRoutes(app, photos);
 
   const hasWebApp = await serveWebApp(app, options.webRoot);
   app.setNotFoundHandler(notFoundHandler(hasWebApp));

@@ -35,6 +35,10 @@ async function serve(): Promise<void> {
   process.once('SIGTERM', () => shutdown('SIGTERM'));
 
   await app.listen({ port: config.port, host: config.host });
+  // Paint the photos ahead of the first visitors; a request for one not yet painted paints it.
+  app.photos
+    .warm(() => closing)
+    .catch((error: unknown) => app.log.error({ err: error }, 'photo warm-up failed'));
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const demo = demoAccounts.approved;

@@ -1,6 +1,11 @@
 import { hashPassword } from '../auth/passwords.js';
 import type { Db } from '../db/database.js';
+import { seedCatalogue, seedOrders } from './catalogue.js';
 import { seedCustomers } from './customers.js';
+import { Prng } from './prng.js';
+
+// One fixed seed: the demo catalogue is the same on every machine and every run.
+const seed = 20250602;
 
 export interface SeedOptions {
   demoPassword: string;
@@ -21,7 +26,10 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
   };
   db.transaction(() => {
     if (!isEmpty(db)) return;
-    seedCustomers(db, hashes);
+    const random = new Prng(seed);
+    const demoId = seedCustomers(db, hashes);
+    seedCatalogue(db, random);
+    seedOrders(db, random, demoId);
   })();
   return true;
 }

@@ -1,0 +1,174 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { requireSession, sessionOf } from '../auth/guard.js';
+import { photosOf, productById } from '../catalogue/queries.js';
+import { bookingRecord, PhotoLinks, type BookingRow } from '../catalogue/records.js';
+import type { ServiceContext } from '../context.js';
+import { ApiError, ok } from '../http/envelope.js';
+import { pageOf } from '../http/paging.js';
+import { parseInput } from '../http/validation.js';
+import { noticeFor } from '../catalogue/notices.js';
+import { productId } from './wishlist.js';
+
+/**
+ * The status tags send 0 to 3, but bookings are labelled 0 awaiting, 1 confirmed, 2 and 3
+ * rejected, 4 invoiced: tag 3 ("Invoiced") therefore means status 4.
+ */
+const statusesByTag: Record<number, readonly number[]> = {
+  0: [0],
+  1: [1],
+  2: [2, 3],
+  3: [4],
+  4: [4],
+};
+
+const historyBody = z.object({
+  bookingstatus: z
+    .union([z.number().int(), z.null()], { error: 'The booking status must be a number.' })
+    .optional()
+    .refine((value) => value === undefined || value === null || value in statusesByTag, {
+      message: 'This booking status is not known.',
+    }),
+});
+
+const currencyNames: Record<string, string> = { '1': '€', '2': '₹', '3': '$' };
+
+const bookingBody = z.object({
+  productid: productId,
+  quantity: z
+    .number({ error: 'The quantity must be a whole number.' })
+    .int('The quantity must be a whole number.')
+    .min(1, 'Please book at least one piece.'),
+  notes: z
+    .string({ error: 'Notes is empty' })
+    .min(1, 'Notes is empty')
+    .max(1000, 'The notes are too long.'),
+  currencytype: z.enum(['1', '2', '3'], { error: 'The currency is not known.' }),
+  price: z
+    .string({ error: 'Please enter the price as a number.' })
+    .trim()
+    .regex(/^\d+(\.\d+)?$/, 'Please enter the price as a number.')
+    .transform(Number),
+  customername: z
+    .string({ error: 'Customer name is empty.' })
+    .min(1, 'Customer name is empty.')
+    .max(100, 'The customer name is too long.'),
+  priceunit: z.enum(['sqft', 'sqm'], { error: 'The unit must be sqft or sqm.' }),
+});
+const enquiryBody = bookingBody.extend({
+  to: z
+    .string({ error: 'Please enter the recipient’s e-mail address.' })
+    .trim()
+    .pipe(z.email('Please enter a valid e-mail address.')),
+});
+
+const bookingSelect = `
+  SELECT b.id AS bookingid, b.product_id AS productid, b.status AS bookingstatus, b.quantity,
+    b.price AS booking_price, b.price_unit AS booking_price_unit, b.notes,
+    b.customer_name, b.created_at,
+    p.name, p.description, p.batchno, p.blockno, p.length, p.width, p.length_inch, p.widtht_inch,
+    p.price_unit, p.baseprice, p.sellingprice, p.thickness, p.totalslab
+  FROM bookings b JOIN products p ON p.id = b.product_id`;
+
+export async function bookingRoutes(api: FastifyInstance, context: ServiceContext): Promise<void> {
+  const { db } = context;
+  const guard = { preHandler: requireSession(context) };
+
+  api.post('/booking_history', guard, async (request) => {
+    const page = pageOf(request.query, 30);
+    const { bookingstatus } = parseInput(historyBody, request.body);
+    const statuses =
+      bookingstatus === undefined || bookingstatus === null ? null : statusesByTag[bookingstatus];
+    const rows = db
+      .prepare<BookingRow>(
+        `${bookingSelect}
+         WHERE b.customer_id = ?
+           AND (? IS NULL OR b.status IN (SELECT value FROM json_each(?)))
+         ORDER BY b.created_at DESC, b.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(
+        sessionOf(request).customerId,
+        statuses ? 1 : null,
+        JSON.stringify(statuses ?? []),
+        page.limit,
+        page.offset,
+      );
+    const photos = photosOf(
+      db,
+      rows.map((row) => row.productid),
+    );
+    const links = new PhotoLinks(request);
+    return ok(
+      rows.length ? 'Your bookings' : 'No bookings here yet.',
+      rows.map((row) => bookingRecord(row, photos.get(row.productid) ?? [], links)),
+    );
+  });
+
+  api.post('/book_product', guard, async (request) => {
+    const body = parseInput(bookingBody, request.body);
+    const customerId = sessionOf(request).customerId;
+    const product = productById(db, customerId, body.productid);
+    if (!product) throw new ApiError(404, 'This product is no longer available.');
+    if (body.quantity > product.totalslab) {
+      throw new ApiError(422, `Only ${product.totalslab} pieces of ${product.name} are available.`);
+    }
+    const at = context.now();
+    const bookingId = db.transaction(() => {
+      const result = db
+        .prepare(
+          `INSERT INTO bookings (customer_id, product_id, quantity, price, currency_type, price_unit,
+             customer_name, notes, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+        )
+        .run(
+          customerId,
+          product.id,
+          body.quantity,
+          body.price,
+          body.currencytype,
+          body.priceunit,
+          body.customername,
+          body.notes,
+          at,
+        );
+      const id = Number(result.lastInsertRowid);
+      db.prepare(
+        'INSERT INTO notices (customer_id, product_id, booking_id, message, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(customerId, product.id, id, noticeFor(0, product.name, body.quantity), at);
+      return id;
+    })();
+    return ok('Your booking is received. We will confirm it shortly.', { bookingid: bookingId });
+  });
+
+  api.post('/share_product_via_email', guard, async (request) => {
+    const body = parseInput(enquiryBody, request.body);
+    const customerId = sessionOf(request).customerId;
+    const product = productById(db, customerId, body.productid);
+    if (!product) throw new ApiError(404, 'This product is no longer available.');
+    const subject = `Enquiry: ${product.name} (${product.batchno})`;
+    const text = [
+      `Customer: ${body.customername}`,
+      `Product: ${product.name}, batch ${product.batchno}, block ${product.blockno}`,
+      `Size: ${product.length} x ${product.width} cm, ${product.thickness} cm thick`,
+      `Quantity: ${body.quantity} Pcs`,
+      `Proposed price: ${currencyNames[body.currencytype] ?? ''}${body.price} / ${body.priceunit}`,
+      `Notes: ${body.notes}`,
+    ].join('\n');
+    db.prepare(
+      'INSERT INTO email_outbox (customer_id, recipient, subject, body, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(customerId, body.to, subject, text, context.now());
+    // No mail gateway here: the log and the email_outbox table show what would have gone out.
+    request.log.info({ to: body.to }, `E-mail to ${body.to}: ${subject}`);
+    return ok(`Your enquiry was sent to ${body.to}.`);
+  });
+
+  api.get('/booking_notify', guard, async (request) => {
+    const rows = db
+      .prepare<{ productid: number; message: string }>(
+        `SELECT product_id AS productid, message FROM notices WHERE customer_id = ?
+         ORDER BY created_at DESC, id DESC LIMIT 100`,
+      )
+      .all(sessionOf(request).customerId);
+    return ok(rows.length ? 'Your notices' : 'No notices yet.', rows);
+  });
+}

@@ -1,0 +1,188 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { requireSession, sessionOf } from '../auth/guard.js';
+import {
+  findProducts,
+  photosOf,
+  productSelect,
+  sortOrders,
+  type SortOrder,
+} from '../catalogue/queries.js';
+import {
+  categoryRecord,
+  PhotoLinks,
+  productRecord,
+  type ProductRow,
+} from '../catalogue/records.js';
+import type { ServiceContext } from '../context.js';
+import { ApiError, ok } from '../http/envelope.js';
+import { pageOf, pathId } from '../http/paging.js';
+import { parseInput } from '../http/validation.js';
+
+type CategoryRow = { id: number; name: string; photo_pattern: number };
+
+// The app sends "" for "no choice"; its own "none" values (-1, 0) are taken the same way.
+const optionalChoice = (label: string) =>
+  z
+    .union([z.number().int(), z.literal(''), z.null()], {
+      error: `${label} must be a whole number.`,
+    })
+    .optional()
+    .transform((value) => (typeof value === 'number' && value > 0 ? value : undefined));
+const flag = z
+  .union([z.number(), z.string(), z.boolean(), z.null()])
+  .optional()
+  .transform((value) => value === true || Number(value) === 1);
+
+const productFilterBody = z.object({
+  quality: optionalChoice('The quality'),
+  thickness: optionalChoice('The thickness'),
+  sort: z
+    .string({ error: 'The sort order must be text.' })
+    .optional()
+    .refine((value) => !value || value in sortOrders, { message: 'This sort order is not known.' })
+    .transform((value): SortOrder => (value ? (value as SortOrder) : 'latest')),
+  newarrival: flag,
+  offer: flag,
+  search: z.string({ error: 'The search must be text.' }).trim().max(100).optional(),
+});
+
+const subcategorySearchBody = z.object({
+  name: z.string({ error: 'Please type a name to search for.' }).trim().max(100),
+});
+
+export function productRecords(
+  context: ServiceContext,
+  rows: readonly ProductRow[],
+  links: PhotoLinks,
+) {
+  const photos = photosOf(
+    context.db,
+    rows.map((row) => row.id),
+  );
+  return rows.map((row) => productRecord(row, photos.get(row.id) ?? [], links));
+}
+
+export async function catalogueRoutes(
+  api: FastifyInstance,
+  context: ServiceContext,
+): Promise<void> {
+  const { db } = context;
+  const guard = { preHandler: requireSession(context) };
+
+  api.get('/dashboard_list', guard, async (request) => {
+    const customerId = sessionOf(request).customerId;
+    const links = new PhotoLinks(request);
+    const banners = (carousel: string) =>
+      db
+        .prepare<{ id: number; photo_banner: number }>(
+          'SELECT id, photo_banner FROM banners WHERE carousel = ? ORDER BY position',
+        )
+        .all(carousel)
+        .map((row) => ({ id: row.id, image: links.banner(row.photo_banner) }));
+    const strip = (column: 'new_arrival' | 'offer') =>
+      productRecords(
+        context,
+        db
+          .prepare<ProductRow>(
+            `${productSelect} WHERE p.${column} = 1 AND p.status = 1
+             ORDER BY p.created_at DESC, p.id DESC LIMIT 10`,
+          )
+          .all(customerId),
+        links,
+      );
+    const categories = db
+      .prepare<CategoryRow>('SELECT id, name, photo_pattern FROM categories ORDER BY position')
+      .all()
+      .map((row) => categoryRecord(row, links));
+    return ok('Dashboard', {
+      banner_main: banners('main'),
+      banner_sub_one: banners('sub_one'),
+      banner_sub_two: banners('sub_two'),
+      category: categories,
+      offer: strip('offer'),
+      new_arrival: strip('new_arrival'),
+    });
+  });
+
+  api.get('/subcategory_list_by_id/:id', guard, async (request) => {
+    const { id } = parseInput(pathId('The category'), request.params);
+    const page = pageOf(request.query, 10);
+    const category = db.prepare('SELECT id FROM categories WHERE id = ?').get(id);
+    if (!category) throw new ApiError(404, 'This category does not exist.');
+    const total = db
+      .prepare<number>('SELECT COUNT(*) FROM subcategories WHERE category_id = ?')
+      .pluck()
+      .get(id);
+    const links = new PhotoLinks(request);
+    const rows = db
+      .prepare<CategoryRow>(
+        `SELECT id, name, photo_pattern FROM subcategories WHERE category_id = ?
+         ORDER BY position, id LIMIT ? OFFSET ?`,
+      )
+      .all(id, page.limit, page.offset);
+    return ok('Subcategories', {
+      data: rows.map((row) => categoryRecord(row, links)),
+      total: Number(total),
+      current_page: page.page,
+      per_page: page.size,
+    });
+  });
+
+  api.post('/subcategory_list_by_id_filter/:id', guard, async (request) => {
+    const { id } = parseInput(pathId('The category'), request.params);
+    const { name } = parseInput(subcategorySearchBody, request.body);
+    const links = new PhotoLinks(request);
+    const rows = db
+      .prepare<CategoryRow>(
+        `SELECT id, name, photo_pattern FROM subcategories
+         WHERE category_id = ? AND instr(lower(name), lower(?)) > 0
+         ORDER BY position, id LIMIT 50`,
+      )
+      .all(id, name);
+    return ok(
+      rows.length ? 'Subcategories' : 'No subcategory matches.',
+      rows.map((row) => categoryRecord(row, links)),
+    );
+  });
+
+  api.post('/product_list_by_subcategory_filter/:id', guard, async (request) => {
+    const { id } = parseInput(pathId('The subcategory'), request.params);
+    const page = pageOf(request.query, 10);
+    const body = parseInput(productFilterBody, request.body);
+    const subcategory = db.prepare('SELECT id FROM subcategories WHERE id = ?').get(id);
+    if (!subcategory) throw new ApiError(404, 'This subcategory does not exist.');
+    const { rows, total } = findProducts(
+      db,
+      sessionOf(request).customerId,
+      {
+        subcategoryId: id,
+        qualityId: body.quality,
+        thickness: body.thickness,
+        newArrival: body.newarrival,
+        offer: body.offer,
+        search: body.search || undefined,
+        sort: body.sort,
+      },
+      page,
+    );
+    return ok(total ? 'Products' : 'No products match these choices.', {
+      products: productRecords(context, rows, new PhotoLinks(request)),
+      total,
+      current_page: page.page,
+      per_page: page.size,
+    });
+  });
+
+  api.get('/filter_list', guard, async () => {
+    const qualities = db
+      .prepare<{ id: number; name: string }>('SELECT id, name FROM qualities ORDER BY position')
+      .all();
+    const thicknesses = db
+      .prepare<number>('SELECT DISTINCT thickness FROM products ORDER BY thickness')
+      .pluck()
+      .all();
+    return ok('Filters', { quality_list: qualities, thickness_list: thicknesses });
+  });
+}

@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { requireSession, sessionOf } from '../auth/guard.js';
+import { productById, productSelect } from '../catalogue/queries.js';
+import { PhotoLinks, type ProductRow } from '../catalogue/records.js';
+import type { ServiceContext } from '../context.js';
+import { ApiError, ok } from '../http/envelope.js';
+import { parseInput } from '../http/validation.js';
+import { productRecords } from './catalogue.js';
+
+export const productId = z
+  .union([z.number().int().positive(), z.string().regex(/^\d+$/)], {
+    error: 'The product is not valid.',
+  })
+  .transform(Number);
+
+const wishBody = z.object({
+  productid: productId,
+  wishliststatus: z.union([z.literal(0), z.literal(1)], {
+    error: 'The wishlist status must be 0 or 1.',
+  }),
+});
+
+export async function wishlistRoutes(api: FastifyInstance, context: ServiceContext): Promise<void> {
+  const { db } = context;
+  const guard = { preHandler: requireSession(context) };
+
+  api.post('/add_to_wishlist', guard, async (request) => {
+    const body = parseInput(wishBody, request.body);
+    const customerId = sessionOf(request).customerId;
+    if (!productById(db, customerId, body.productid)) {
+      throw new ApiError(404, 'This product is no longer available.');
+    }
+    if (body.wishliststatus === 1) {
+      db.prepare(
+        'INSERT OR IGNORE INTO wishlist_items (customer_id, product_id, created_at) VALUES (?, ?, ?)',
+      ).run(customerId, body.productid, context.now());
+    } else {
+      db.prepare('DELETE FROM wishlist_items WHERE customer_id = ? AND product_id = ?').run(
+        customerId,
+        body.productid,
+      );
+    }
+    return ok(body.wishliststatus ? 'Added to your wishlist.' : 'Removed from your wishlist.', {
+      productid: body.productid,
+      wish_list_status: body.wishliststatus,
+    });
+  });
+
+  api.post('/get_wishlist', guard, async (request) => {
+    const customerId = sessionOf(request).customerId;
+    const rows = db
+      .prepare<ProductRow>(
+        `${productSelect} WHERE w.customer_id IS NOT NULL ORDER BY w.created_at DESC, p.id DESC`,
+      )
+      .all(customerId);
+    return ok(
+      rows.length ? 'Your wishlist' : 'Your wishlist is empty.',
+      productRecords(context, rows, new PhotoLinks(request)),
+    );
+  });
+}
