@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -24,6 +25,15 @@ export const appTheme: Theme = {
   },
 };
 
+// "?gallery" on the web shows the shared components, for development.
+const showGallery =
+  Platform.OS === 'web' &&
+  typeof globalThis.location?.search === 'string' &&
+  new URLSearchParams(globalThis.location.search).has('gallery');
+const GalleryScreen = lazy(() =>
+  import('./screens/dev_gallery/gallery_screen').then((m) => ({ default: m.GalleryScreen })),
+);
+
 /** The app shell: theme, status bar, navigator, toasts and the error boundary. */
 export function MyApp() {
   return (
@@ -33,6 +43,10 @@ export function MyApp() {
         <StatusBar style="light" />
         {configProblem ? (
           <ConfigProblemScreen problem={configProblem} />
+        ) : showGallery ? (
+          <Suspense fallback={null}>
+            <GalleryScreen />
+          </Suspense>
         ) : (
           <ErrorBoundary onRestart={() => resetTo('/splash')}>
             <NavigationContainer ref={navigatorKey} theme={appTheme}>
