@@ -1,0 +1,68 @@
+// The subcategories of one category, ten to a page, until the service's total is reached.
+import { Controller } from '../../core/controller';
+import { devLog } from '../../core/dev_log';
+import { isJsonObject, type Json, type JsonObject } from '../../core/json';
+import { textFormOf } from '../../core/text_form_of';
+import { ApiService } from '../../services/apiservice';
+import { getLastErrorMessage } from '../../services/last_error_message';
+import { categoryFromJson, type Category } from './category_model';
+
+function pageData(answer: JsonObject | undefined, path: string): JsonObject {
+  if (answer === undefined) {
+    throw new Error(`${path} gave back nothing: ${getLastErrorMessage() ?? 'no message'}`);
+  }
+  const data = answer.data;
+  if (!isJsonObject(data)) throw new Error(`The "data" of ${path} is not an object`);
+  return data;
+}
+
+function categoriesOf(data: JsonObject): Category[] {
+  return categoryFromJson(JSON.stringify(data.data ?? null));
+}
+
+export class CategoryController extends Controller {
+  apiService = new ApiService();
+  categoryList: Category[] = [];
+  override isLoading = true;
+  categoryId = '';
+  /** The next page to ask for, from 1. */
+  page = 1;
+  totalCount = 0;
+
+  async getCatById(id: Json): Promise<void> {
+    this.isLoading = true;
+    this.categoryId = textFormOf(id);
+    this.update();
+    const path = `subcategory_list_by_id/${this.categoryId}?page=${this.page}&noOfitems=10`;
+    try {
+      const data = pageData(await this.apiService.getMethod(path), path);
+      this.categoryList = [...this.categoryList, ...categoriesOf(data)];
+      const total = data.total;
+      if (!Number.isSafeInteger(total)) throw new Error(`The "total" of ${path} is not an integer`);
+      this.totalCount = total as number;
+      this.page += 1;
+    } catch (error) {
+      devLog(error);
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+  }
+
+  async getCatMore(): Promise<void> {
+    if (this.isLoading || this.totalCount === this.categoryList.length) return;
+    this.isLoading = true;
+    this.update();
+    const path = `subcategory_list_by_id/${this.categoryId}?page=${this.page}`;
+    try {
+      const data = pageData(await this.apiService.getMethod(path), path);
+      this.categoryList = [...this.categoryList, ...categoriesOf(data)];
+      this.page += 1;
+    } catch (error) {
+      devLog(error);
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+  }
+}

@@ -1,0 +1,28 @@
+import type { JsonObject } from '../../core/json';
+import { Category, categoryFromJson } from './category_model';
+
+const category = { name: 'Blue Pearl', id: 7, image: 'https://cdn.test/7.jpg' };
+
+describe('Category', () => {
+  it('writes back the same keys and values, in the order name, id, image', () => {
+    const written = Category.fromJson({
+      image: category.image,
+      id: 7,
+      name: 'Blue Pearl',
+    }).toJson();
+    expect(Object.entries(written)).toEqual(Object.entries(category));
+  });
+
+  it.each<[string, JsonObject, string]>([
+    ['an id sent as text', { ...category, id: '7' }, 'id'],
+    ['a null name', { ...category, name: null }, 'name'],
+    ['no image', { name: 'Blue Pearl', id: 7 }, 'image'],
+  ])('fails on %s, naming the key', (_, map, key) => {
+    expect(() => Category.fromJson(map)).toThrow(`"${key}"`);
+  });
+
+  it('fails the whole list when one element fails', () => {
+    const text = JSON.stringify([category, { ...category, id: 1.5 }, category]);
+    expect(() => categoryFromJson(text)).toThrow(/Element 1 .*"id"/);
+  });
+});
