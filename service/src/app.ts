@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 
 import type { ServiceContext } from './context.js';
 import { openDatabase } from './db/database.js';
+import { allowCrossOrigin } from './http/cors.js';
 import { installErrorHandler, installJsonParser } from './http/errors.js';
 import { notFoundHandler, serveWebApp } from './http/web_app.js';
 import { defaultDemoPassword } from './config.js';
@@ -69,6 +70,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   app.decorateRequest('session', null);
+  allowCrossOrigin(app);
   installJsonParser(app);
   installErrorHandler(app);
 

@@ -43,6 +43,16 @@ describe('request frame', () => {
     assert.equal(answer.status, 200);
   });
 
+  test('a cross-origin preflight is answered for the API', async () => {
+    const response = await fetch(`${service.base}/api/login`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+    });
+    assert.equal(response.status, 204);
+    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    assert.match(response.headers.get('access-control-allow-headers') ?? '', /token/);
+  });
+
   test('a malformed JSON body is a 400 envelope', async () => {
     const answer = await call(service.base, 'login', { method: 'POST', rawBody: '{"email": ' });
     assert.equal(answer.status, 400);
