@@ -2,7 +2,6 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -10,6 +9,7 @@ import { ConfigProblemScreen } from './components/config_problem_screen';
 import { ErrorBoundary } from './components/error_boundary';
 import { colors } from './constants/colors';
 import { configProblem } from './constants/config';
+import { GestureRoot } from './platform/gesture_root';
 import { fontFamilies } from './constants/typography';
 import { AppNavigator } from './navigation/app_navigator';
 import { navigatorKey, resetTo } from './navigation/navigation';
@@ -37,8 +37,8 @@ const GalleryScreen = lazy(() =>
 /** The app shell: theme, status bar, navigator, toasts and the error boundary. */
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+    <GestureRoot>
+      <SafeAreaProvider style={styles.root}>
         {/* Light glyphs over the black bars drawn behind the status bar. */}
         <StatusBar style="light" />
         {configProblem ? (
@@ -56,7 +56,7 @@ export function MyApp() {
         )}
         <Toast />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
