@@ -1,4 +1,8 @@
-import { useLocalService, type RecordedRequest, type Reply } from '../../../test/local_server';
+import {
+  useLocalService as withLocalService,
+  type RecordedRequest,
+  type Reply,
+} from '../../../test/local_server';
 import type { JsonObject } from '../../core/json';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
 import { CategoryController } from './category_controller';
@@ -22,7 +26,7 @@ function catalogue(total: number, delivered = total) {
 }
 
 let reply: (request: RecordedRequest) => Reply;
-const { server } = useLocalService((request) => reply(request));
+const { server } = withLocalService((request) => reply(request));
 const paths = () => server().requests.map((request) => request.path);
 
 beforeEach(async () => {

@@ -1,4 +1,8 @@
-import { useLocalService, type RecordedRequest, type Reply } from '../../../test/local_server';
+import {
+  useLocalService as withLocalService,
+  type RecordedRequest,
+  type Reply,
+} from '../../../test/local_server';
 import type { JsonObject } from '../../core/json';
 import { clientLimits } from '../../services/client_settings';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
@@ -14,7 +18,7 @@ function page(number: number, count: number, status = 0): JsonObject[] {
 }
 
 let reply: (request: RecordedRequest) => Reply;
-const { server } = useLocalService((request) => reply(request));
+const { server } = withLocalService((request) => reply(request));
 
 const sent = () => server().requests.map((request) => [request.path, request.body]);
 const ids = (controller: HistoryController) => controller.historyList.map((item) => item.bookingid);

@@ -1,4 +1,8 @@
-import { useLocalService, type RecordedRequest, type Reply } from '../../../test/local_server';
+import {
+  useLocalService as withLocalService,
+  type RecordedRequest,
+  type Reply,
+} from '../../../test/local_server';
 import type { JsonObject } from '../../core/json';
 import { toast } from '../../platform/toast';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
@@ -26,7 +30,7 @@ let held: JsonObject[] = [];
 let addReply: Reply | undefined;
 let listReply: ((request: RecordedRequest) => Reply) | undefined;
 
-const { server } = useLocalService((request) => {
+const { server } = withLocalService((request) => {
   if (request.path === '/api/get_wishlist') {
     return listReply?.(request) ?? { json: { success: true, data: held } };
   }
