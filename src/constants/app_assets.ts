@@ -38,6 +38,12 @@ const sources = {
   'assets/svg/menu.svg': require('../../assets/svg/menu.svg'),
   'assets/svg/close.svg': require('../../assets/svg/close.svg'),
   'assets/svg/arrow_drop_down.svg': require('../../assets/svg/arrow_drop_down.svg'),
+  // Dashboard drawer and home screen.
+  'assets/svg/account.svg': require('../../assets/svg/account.svg'),
+  'assets/svg/error.svg': require('../../assets/svg/error.svg'),
+  'assets/svg/info.svg': require('../../assets/svg/info.svg'),
+  'assets/svg/document.svg': require('../../assets/svg/document.svg'),
+  'assets/svg/logout.svg': require('../../assets/svg/logout.svg'),
 } as const satisfies Record<string, number>;
 
 export type AssetName = keyof typeof sources;

@@ -1,0 +1,91 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+
+import { assetSource } from '../../../constants/app_assets';
+import { colors } from '../../../constants/colors';
+import type { BannerImage } from '../home_model';
+import { BannerDots } from './banner_dots';
+
+export const carouselTiming = { intervalMs: 4000, slideMs: 800 } as const;
+// The standard fast-out-slow-in curve.
+const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+
+interface BannerCarouselProps {
+  banners: BannerImage[];
+  width: number;
+  height: number;
+  /** The main carousel darkens its banners and shows the logo on them. */
+  withLogo?: boolean;
+  currentId: number;
+  onPageChange: (bannerId: number) => void;
+  testID: string;
+}
+
+// Vertical drags over a banner scroll the page; only a clear sideways drag turns the carousel.
+function sidewaysOnly(gesture: CarouselPanGesture): void {
+  gesture.activeOffsetX([-12, 12]).failOffsetY([-12, 12]);
+  gesture.config.touchAction = 'pan-y';
+}
+
+/** Banners across the full width, wrapping both ways, turning by themselves and pausing while touched. */
+export function BannerCarousel({
+  banners,
+  width,
+  height,
+  withLogo = false,
+  currentId,
+  onPageChange,
+  testID,
+}: BannerCarouselProps) {
+  if (banners.length === 0) return null;
+  const logoWidth = width * 0.28;
+  return (
+    <View testID={testID}>
+      <Carousel
+        data={banners}
+        style={{ width, height }}
+        loop
+        autoplay
+        autoplayInterval={carouselTiming.intervalMs}
+        animation={{ type: 'timing', duration: carouselTiming.slideMs, easing: fastOutSlowIn }}
+        onSnapToItem={(index) => {
+          const banner = banners[index];
+          if (banner) onPageChange(banner.id);
+        }}
+        onConfigurePanGesture={sidewaysOnly}
+        keyExtractor={(banner, index) => `${banner.id}-${index}`}
+        renderItem={({ item }) => (
+          <View style={{ width, height }}>
+            {/* Banners change with campaigns, so they skip the disk cache. */}
+            <Image
+              source={{ uri: item.image }}
+              cachePolicy="memory"
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+              accessible={false}
+            />
+            {withLogo ? (
+              <>
+                <View style={styles.shade} />
+                <Image
+                  source={assetSource('assets/img/logocolor.png')}
+                  style={[styles.logo, { width: logoWidth, height: logoWidth / 3 }]}
+                  contentFit="contain"
+                  accessibilityLabel="Tavo"
+                />
+              </>
+            ) : null}
+          </View>
+        )}
+      />
+      <BannerDots banners={banners} currentId={currentId} testID={`${testID}-dots`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: `${colors.black}80` },
+  logo: { position: 'absolute', top: 12, left: 12 },
+});

@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../../constants/colors';
+import type { BannerImage } from '../home_model';
+
+interface BannerDotsProps {
+  banners: readonly BannerImage[];
+  /** The id of the banner the carousel last reported; every banner with this id is current. */
+  currentId: number;
+  testID?: string;
+}
+
+/** One dot per banner: the current one wider and pure black. */
+export function BannerDots({ banners, currentId, testID }: BannerDotsProps) {
+  return (
+    <View style={styles.row} testID={testID} accessible={false}>
+      {banners.map((banner, index) => {
+        const current = banner.id === currentId;
+        return (
+          <View
+            key={index}
+            testID={testID ? `${testID}-${index}` : undefined}
+            accessibilityState={{ selected: current }}
+            style={[styles.dot, current ? styles.current : null]}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 10,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: `${colors.black}40` },
+  current: { width: 22, backgroundColor: '#000000' },
+});

@@ -1,0 +1,66 @@
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../components/app_text';
+import { colors } from '../../../constants/colors';
+import { textFormOf } from '../../../core/text_form_of';
+import { push } from '../../../navigation/navigation';
+import type { Product } from '../../single/product_modal';
+import { CachedImage } from './cached_image';
+
+interface ProductStripProps {
+  title: string;
+  products: Product[];
+  itemWidth: number;
+  testID?: string;
+}
+
+/** A white card with a title and a sideways strip of products; a tap opens the product itself. */
+export function ProductStrip({ title, products, itemWidth, testID }: ProductStripProps) {
+  const photoHeight = itemWidth * 0.8;
+  return (
+    <View style={styles.card} testID={testID}>
+      <AppText weight="medium" style={styles.title} accessibilityRole="header">
+        {title}
+      </AppText>
+      <FlatList
+        horizontal
+        data={products}
+        keyExtractor={(product, index) => `${textFormOf(product.id)}-${index}`}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+        initialNumToRender={4}
+        renderItem={({ item }) => (
+          <Pressable
+            onPress={() => push('/single', item)}
+            accessibilityRole="button"
+            style={[styles.item, { width: itemWidth }]}
+          >
+            <CachedImage
+              uri={item.images[0]?.imagemediumurl ?? ''}
+              style={[styles.photo, { width: itemWidth, height: photoHeight }]}
+            />
+            <AppText style={styles.name} numberOfLines={2}>
+              {textFormOf(item.name, '')}
+            </AppText>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginBottom: 14,
+    paddingTop: 14,
+    paddingBottom: 16,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+  },
+  title: { fontSize: 17, color: colors.heading, paddingHorizontal: 14, marginBottom: 12 },
+  strip: { paddingHorizontal: 14, gap: 12 },
+  item: { gap: 8 },
+  photo: { borderRadius: 10 },
+  name: { fontSize: 14, color: colors.titleColor, lineHeight: 19 },
+});

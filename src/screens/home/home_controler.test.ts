@@ -1,0 +1,143 @@
+import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
+import { resetTo } from '../../navigation/navigation';
+import { toast } from '../../platform/toast';
+import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+import { dashboardJson, productJson } from './dashboard_fixture';
+import { HomeControler } from './home_controler';
+
+jest.mock('../../navigation/navigation', () => ({
+  ...jest.requireActual('../../navigation/navigation'),
+  resetTo: jest.fn(),
+}));
+
+let dashboardReplies: Reply[] = [];
+let deleteReply: Reply = {};
+const { server } = withLocalService((request) => {
+  if (request.path === '/api/dashboard_list')
+    return dashboardReplies.shift() ?? { json: dashboardJson() };
+  if (request.path === '/api/account_delete') return deleteReply;
+  return { status: 404, json: { success: false, message: 'Not found' } };
+});
+
+let toasts: string[];
+let toastSpy: jest.SpyInstance;
+beforeEach(async () => {
+  resetSessionStoreForTests();
+  await sessionHandle().write('token', 'tok-1');
+  await sessionHandle().write('logedin', 'yes');
+  toasts = [];
+  toastSpy = jest.spyOn(toast, 'show').mockImplementation((text) => void toasts.push(text));
+  jest.mocked(resetTo).mockClear();
+});
+afterEach(() => toastSpy.mockRestore());
+
+function watched(controller: HomeControler) {
+  const updates = jest.fn();
+  controller.subscribe(updates);
+  return updates;
+}
+
+describe('HomeControler dashboard load', () => {
+  it('reads the document, clears the busy flag and redraws', async () => {
+    const controller = new HomeControler();
+    const updates = watched(controller);
+    expect(controller.isLoading).toBe(true);
+
+    await controller.getcategory();
+    expect(controller.isLoading).toBe(false);
+    expect(controller.loadFailed).toBe(false);
+    expect(controller.homeModel?.data.category.map((category) => category.id)).toEqual([
+      12, 13, 14, 15,
+    ]);
+    expect(updates).toHaveBeenCalled();
+    expect(server().requests[0]?.headers.authorization).toBe('Bearer tok-1');
+  });
+
+  it.each<[string, Reply, string[]]>([
+    [
+      'a refusal with a message',
+      { status: 422, json: { success: false, message: 'Account on hold' } },
+      ['Account on hold'],
+    ],
+    ['a server error', { status: 500, text: 'down' }, []],
+    [
+      'a document with one bad product',
+      { json: dashboardJson({ offer: [{ ...productJson(1, 'A'), thickness: null }] }) },
+      [],
+    ],
+  ])('after %s it stops the spinner and offers to try again', async (_, reply, shown) => {
+    dashboardReplies = [reply];
+    const controller = new HomeControler();
+    const updates = watched(controller);
+
+    await controller.getcategory();
+    expect(controller.isLoading).toBe(false);
+    expect(controller.homeModel).toBeUndefined();
+    expect(controller.loadFailed).toBe(true);
+    expect(updates).toHaveBeenCalled();
+    expect(toasts).toEqual(shown);
+  });
+
+  it('a retry after a failure shows the spinner again and then the document', async () => {
+    dashboardReplies = [
+      { status: 500, text: 'down' },
+      { json: dashboardJson(), delayMs: 50 },
+    ];
+    const controller = new HomeControler();
+    await controller.getcategory();
+    expect(controller.loadFailed).toBe(true);
+
+    const retry = controller.getcategory();
+    expect(controller.isLoading).toBe(true);
+    expect(controller.loadFailed).toBe(false);
+    await retry;
+    expect(controller.isLoading).toBe(false);
+    expect(controller.homeModel?.data.banner_main).toHaveLength(3);
+    expect(server().requests.filter((r) => r.path === '/api/dashboard_list')).toHaveLength(2);
+  });
+});
+
+describe('HomeControler name', () => {
+  it('takes the stored name', async () => {
+    await sessionHandle().write('name', 'Arjun Mehta');
+    const controller = new HomeControler();
+    await controller.getname();
+    expect(controller.userName).toBe('Arjun Mehta');
+  });
+
+  it('keeps "Unknown" without a stored name and does not redraw', async () => {
+    const controller = new HomeControler();
+    const updates = watched(controller);
+    await controller.getname();
+    expect(controller.userName).toBe('Unknown');
+    expect(updates).not.toHaveBeenCalled();
+  });
+});
+
+describe('HomeControler account deletion', () => {
+  it.each<[number, boolean]>([
+    [200, true],
+    [302, true],
+    [401, false],
+  ])('an answer of %i signs out: %s', async (status, signedOut) => {
+    await sessionHandle().write('name', 'Arjun Mehta');
+    deleteReply = { status, json: { success: status === 200, message: 'm' } };
+    const controller = new HomeControler();
+
+    await expect(controller.getDeleteAccount()).resolves.toBe(signedOut);
+    const request = server().requests.find((r) => r.path === '/api/account_delete');
+    expect(request?.method).toBe('DELETE');
+    expect(sessionHandle().read('token')).toBe(signedOut ? undefined : 'tok-1');
+    expect(sessionHandle().read('name')).toBe(signedOut ? undefined : 'Arjun Mehta');
+    expect(jest.mocked(resetTo).mock.calls).toEqual(signedOut ? [['/login']] : []);
+    expect(controller.isDeleting).toBe(false);
+  });
+
+  it('without a stored token it neither calls the service nor signs out', async () => {
+    resetSessionStoreForTests();
+    const controller = new HomeControler();
+    await expect(controller.getDeleteAccount()).resolves.toBe(false);
+    expect(server().requests).toHaveLength(0);
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,88 @@
+// The home screen's state: the dashboard document and the customer's display name.
+import { Controller } from '../../core/controller';
+import { devLog } from '../../core/dev_log';
+import { resetTo } from '../../navigation/navigation';
+import { ApiService } from '../../services/apiservice';
+import { getDirect } from '../../services/direct_api_service';
+import { sessionHandle, type SessionHandle } from '../../services/session_store';
+import { HomeModel } from './home_model';
+
+export class HomeControler extends Controller {
+  isLoading = true;
+  /** Set once the dashboard document has been read; unset before and after a failed load. */
+  homeModel: HomeModel | undefined;
+  /** The last load ended without a document: the home body offers to try again. */
+  loadFailed = false;
+  isDeleting = false;
+  userName = 'Unknown';
+  private loadGeneration = 0;
+
+  constructor(
+    readonly apiService: ApiService = new ApiService(),
+    readonly storage: SessionHandle = sessionHandle(),
+  ) {
+    super();
+  }
+
+  onInit(): void {
+    void this.getcategory();
+    void this.getname();
+  }
+
+  async getcategory(): Promise<void> {
+    const generation = ++this.loadGeneration;
+    if (!this.isLoading || this.loadFailed) {
+      this.isLoading = true;
+      this.loadFailed = false;
+      this.update();
+    }
+    let result: unknown;
+    try {
+      result = await getDirect();
+    } catch (error) {
+      result = undefined;
+      devLog(error);
+    }
+    // A retry sent meanwhile owns the screen.
+    if (generation !== this.loadGeneration) return;
+    this.isLoading = false;
+    try {
+      this.homeModel = HomeModel.fromJson(result);
+    } catch (error) {
+      devLog(error);
+      this.loadFailed = true;
+    }
+    this.update();
+  }
+
+  async getname(): Promise<void> {
+    try {
+      const name = await Promise.resolve(this.storage.read('name'));
+      if (name === undefined) return;
+      this.userName = name;
+      this.update();
+    } catch (error) {
+      devLog(error);
+    }
+  }
+
+  /** Deletes the account; on success the session ends and sign-in is shown. Tells whether it was deleted. */
+  async getDeleteAccount(): Promise<boolean> {
+    this.isDeleting = true;
+    this.update();
+    try {
+      const result = await this.apiService.deleteAccMethod();
+      if (result === undefined) throw new Error('The account deletion got no answer');
+      if (!result) return false;
+      this.storage.erase().catch(devLog);
+      resetTo('/login');
+      return true;
+    } catch (error) {
+      devLog(error);
+      return false;
+    } finally {
+      this.isDeleting = false;
+      this.update();
+    }
+  }
+}

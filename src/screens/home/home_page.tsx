@@ -1,0 +1,151 @@
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { AppText } from '../../components/app_text';
+import { CustomCircular } from '../../components/custom_circular';
+import { colors } from '../../constants/colors';
+import { useScreenSize } from '../../core/screen_size';
+import { useController } from '../../core/use_controller';
+import { useDashboardController } from '../dashboard/dashboard_scope';
+import { HistoryController } from '../history/history_controller';
+import { WishlistControler } from '../wishlist/wishlist_controler';
+import { BannerCarousel } from './component/banner_carousel';
+import { CategoryCell } from './component/category_cell';
+import { HomeHeader } from './component/home_header';
+import { LoadFailedNotice } from './component/load_failed_notice';
+import { ProductStrip } from './component/product_strip';
+import { HomeControler } from './home_controler';
+import {
+  categoryColumns,
+  homeSections,
+  sectionKey,
+  type BannerSlot,
+  type HomeSection,
+} from './home_sections';
+
+const cardMargin = 12;
+const cardPadding = 10;
+
+/** The home tab: the header, then the dashboard document's carousels, categories and strips. */
+export function HomePage() {
+  // The wishlist and the bookings serve every tab and screen of the dashboard.
+  useDashboardController(WishlistControler, () => new WishlistControler());
+  useDashboardController(HistoryController, () => new HistoryController());
+  return (
+    <GestureHandlerRootView style={styles.screen}>
+      <HomeHeader />
+      <HomeBody />
+    </GestureHandlerRootView>
+  );
+}
+
+function HomeBody() {
+  const controller = useController(HomeControler, () => new HomeControler());
+  const { screenWidth } = useScreenSize();
+  // The id of the banner each carousel last turned to.
+  const [currentIds, setCurrentIds] = useState<Record<BannerSlot, number>>({
+    main: 0,
+    subOne: 0,
+    subTwo: 0,
+  });
+  const model = controller.homeModel;
+  const sections = useMemo(() => (model ? homeSections(model.data) : []), [model]);
+
+  if (controller.isLoading) {
+    return (
+      <View style={styles.centre}>
+        <CustomCircular size={50} />
+      </View>
+    );
+  }
+  if (!model) return <LoadFailedNotice onRetry={() => void controller.getcategory()} />;
+
+  const cellWidth = (screenWidth - cardMargin * 2 - cardPadding * 2) / categoryColumns;
+  const renderSection = (section: HomeSection) => {
+    switch (section.kind) {
+      case 'banners': {
+        const main = section.slot === 'main';
+        return (
+          <View style={main ? null : styles.subCarousel}>
+            <BannerCarousel
+              banners={section.banners}
+              width={screenWidth}
+              height={screenWidth * (main ? 0.52 : 0.4)}
+              withLogo={main}
+              currentId={currentIds[section.slot]}
+              onPageChange={(id) => setCurrentIds((ids) => ({ ...ids, [section.slot]: id }))}
+              testID={`carousel-${section.slot}`}
+            />
+          </View>
+        );
+      }
+      case 'categoryTitle':
+        return (
+          <View style={[styles.cardTop, section.closesCard ? styles.cardBottom : null]}>
+            <AppText weight="medium" style={styles.cardTitle} accessibilityRole="header">
+              Shop by Category
+            </AppText>
+          </View>
+        );
+      case 'categoryRow':
+        return (
+          <View style={[styles.cardRow, section.closesCard ? styles.cardBottom : null]}>
+            {section.categories.map((category) => (
+              <CategoryCell key={category.id} category={category} width={cellWidth} />
+            ))}
+          </View>
+        );
+      case 'strip':
+        return (
+          <ProductStrip
+            title={section.title}
+            products={section.products}
+            itemWidth={screenWidth * 0.36}
+            testID={`strip-${section.title}`}
+          />
+        );
+    }
+  };
+
+  return (
+    <FlatList
+      data={sections}
+      keyExtractor={sectionKey}
+      renderItem={({ item }) => renderSection(item)}
+      extraData={currentIds}
+      contentContainerStyle={styles.list}
+      showsVerticalScrollIndicator={false}
+      testID="home-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingBottom: 12 },
+  subCarousel: { marginBottom: 4 },
+  cardTop: {
+    marginHorizontal: cardMargin,
+    paddingTop: 14,
+    paddingHorizontal: 14,
+    paddingBottom: 4,
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    backgroundColor: '#FFFFFF',
+  },
+  cardRow: {
+    marginHorizontal: cardMargin,
+    paddingHorizontal: cardPadding,
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+  },
+  cardBottom: {
+    paddingBottom: 10,
+    marginBottom: 14,
+    borderBottomLeftRadius: 14,
+    borderBottomRightRadius: 14,
+  },
+  cardTitle: { fontSize: 17, color: colors.heading },
+});
