@@ -17,6 +17,16 @@ const placeholder = (name: RouteName) =>
     })),
   );
 
+const categoryPage = lazy(() =>
+  import('../screens/category/category_page').then((m) => ({ default: m.CategoryPage })),
+);
+const historyPage = lazy(() =>
+  import('../screens/history/history_page').then((m) => ({ default: m.HistoryPage })),
+);
+const wishListPage = lazy(() =>
+  import('../screens/wishlist/wishlist_page').then((m) => ({ default: m.WishListPage })),
+);
+
 export const routes: readonly RouteEntry[] = [
   { name: '/splash', screen: SplashScreen },
   { name: '/login', screen: placeholder('/login') },
@@ -24,13 +34,13 @@ export const routes: readonly RouteEntry[] = [
   { name: '/otp', screen: placeholder('/otp') },
   { name: '/password', screen: placeholder('/password') },
   { name: '/home', screen: placeholder('/home') },
-  { name: '/category', screen: placeholder('/category') },
+  { name: '/category', screen: categoryPage },
   { name: '/subcategory', screen: placeholder('/subcategory') },
   { name: '/single', screen: placeholder('/single') },
   { name: '/recent', screen: placeholder('/recent') },
-  { name: '/cart', screen: placeholder('/cart') },
+  { name: '/cart', screen: historyPage },
   { name: '/chat', screen: placeholder('/chat') },
-  { name: '/wishList', screen: placeholder('/wishList') },
+  { name: '/wishList', screen: wishListPage },
   { name: '/admin', screen: placeholder('/admin') },
   { name: '/notify', screen: placeholder('/notify') },
 ];

@@ -1,0 +1,64 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  useLocalService as withLocalService,
+  type RecordedRequest,
+} from '../../../test/local_server';
+import { renderApp, stackRouteNames } from '../../../test/render_app';
+import { clearControllers } from '../../core/controller';
+import { navigatorKey, replace } from '../../navigation/navigation';
+import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+
+const pageOf = (request: RecordedRequest) => Number(/page=(\d+)/.exec(request.path)?.[1]);
+const { server } = withLocalService((request) => {
+  const first = (pageOf(request) - 1) * 10;
+  const ids = Array.from({ length: 10 }, (_, index) => first + index + 1);
+  return {
+    delayMs: 30,
+    json: {
+      data: {
+        data: ids.map((id) => ({ id, name: `Sub ${id}`, image: `http://127.0.0.1:1/${id}.jpg` })),
+        total: 23,
+      },
+    },
+  };
+});
+
+beforeEach(async () => {
+  resetSessionStoreForTests();
+  await sessionHandle().write('token', 't');
+});
+afterEach(clearControllers);
+
+const scrolledToEnd = {
+  nativeEvent: {
+    contentOffset: { x: 0, y: 1200 },
+    contentSize: { width: 390, height: 2000 },
+    layoutMeasurement: { width: 390, height: 800 },
+  },
+};
+
+describe('the category page', () => {
+  it('titles the page, loads more once per end of the grid, and opens a subcategory', async () => {
+    await renderApp();
+    await act(async () => replace('/category', ['4', 'Black Granites']));
+    expect(await screen.findByText('Black Granites')).toBeTruthy();
+    await screen.findByTestId('category-cell-10');
+    expect(server().requests.map((request) => request.path)).toEqual([
+      '/api/subcategory_list_by_id/4?page=1&noOfitems=10',
+    ]);
+
+    const grid = screen.getByTestId('category-grid');
+    await fireEvent.scroll(grid, scrolledToEnd);
+    await fireEvent.scroll(grid, scrolledToEnd);
+    await screen.findByTestId('category-cell-20');
+    expect(server().requests.map((request) => request.path)).toEqual([
+      '/api/subcategory_list_by_id/4?page=1&noOfitems=10',
+      '/api/subcategory_list_by_id/4?page=2',
+    ]);
+
+    await fireEvent.press(screen.getByTestId('category-cell-7'));
+    expect(stackRouteNames().at(-1)).toBe('/subcategory');
+    expect(navigatorKey.getCurrentRoute()?.params).toEqual({ args: ['7', 'Sub 7'] });
+  });
+});

@@ -1,0 +1,76 @@
+import { useEffect } from 'react';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CustomCircular } from '../../components/custom_circular';
+import { CustomHeader } from '../../components/custom_header';
+import { colors } from '../../constants/colors';
+import { SearchPageEnum } from '../../constants/search_page_enum';
+import { useScreenSize } from '../../core/screen_size';
+import { textFormOf } from '../../core/text_form_of';
+import { useController } from '../../core/use_controller';
+import { push } from '../../navigation/navigation';
+import { useRouteArgs } from '../../navigation/route_args';
+import { CategoryController } from './category_controller';
+import { CategoryCell } from './components/category_cell';
+import { isScrolledToEnd } from './components/scroll_end';
+
+const gutter = 12;
+
+/** A category's subcategories in a two-column grid, ten more at each end of the grid. */
+export function CategoryPage() {
+  const [id = '', name = ''] = useRouteArgs<readonly [string, string]>() ?? [];
+  const controller = useController(CategoryController, () => new CategoryController());
+  const { screenWidth } = useScreenSize();
+  const { bottom } = useSafeAreaInsets();
+  const cellWidth = (screenWidth - gutter * 3) / 2;
+
+  useEffect(() => {
+    void controller.getCatById(id);
+    // The first page is asked for once, when the page is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  return (
+    <View style={styles.screen}>
+      <CustomHeader title={name} searchPage={SearchPageEnum.subcategory} />
+      <FlatList
+        data={controller.categoryList}
+        extraData={controller.getVersion()}
+        numColumns={2}
+        keyExtractor={(category, index) => `${category.id}-${index}`}
+        renderItem={({ item }) => (
+          <CategoryCell
+            category={item}
+            width={cellWidth}
+            onPress={() => push('/subcategory', [textFormOf(item.id), item.name])}
+          />
+        )}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={[styles.content, { paddingBottom: bottom + gutter }]}
+        ListFooterComponent={
+          <View style={styles.footer}>
+            {controller.isLoading ? <CustomCircular size={50} /> : null}
+          </View>
+        }
+        onScroll={(event) => {
+          if (isScrolledToEnd(event)) void controller.getCatMore();
+        }}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS !== 'web'}
+        testID="category-grid"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingTop: gutter },
+  row: { gap: gutter, paddingHorizontal: gutter, marginBottom: gutter },
+  footer: { minHeight: 66, justifyContent: 'center', paddingVertical: 8 },
+});

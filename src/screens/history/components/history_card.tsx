@@ -1,0 +1,66 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../components/app_text';
+import { Icon } from '../../../components/icon';
+import { colors } from '../../../constants/colors';
+import { appConfig } from '../../../constants/config';
+import { textFormOf } from '../../../core/text_form_of';
+import { NetworkImage } from '../../category/components/network_image';
+import { TitleAndValue } from '../../wishlist/components/title_and_value';
+import type { History } from '../history_model';
+import { bookingStatusOf } from '../history_status';
+
+/** One booking: photo on the left; name, batch, request, buyer and status on the right. */
+export function HistoryCard({ history, testID }: { history: History; testID?: string }) {
+  const status = bookingStatusOf(history.bookingstatus);
+  return (
+    <View style={styles.card} testID={testID}>
+      <NetworkImage
+        uri={history.images[0]?.imagethumbnail ?? appConfig.placeholderImageUrl}
+        style={styles.photo}
+      />
+      <View style={styles.column}>
+        <AppText weight="medium" style={styles.name} numberOfLines={1}>
+          {textFormOf(history.name, '')}
+        </AppText>
+        <AppText style={styles.batch} numberOfLines={1}>
+          {textFormOf(history.batchno, '')}
+        </AppText>
+        <TitleAndValue title="Req. Pcs" value={textFormOf(history.bookingunits, '')} />
+        <TitleAndValue title="Req. Price" value={textFormOf(history.bookingprice, '')} />
+        <TitleAndValue title="Buyer" value={history.bookingcustomername} />
+        {status ? (
+          <View style={styles.status} testID={testID ? `${testID}-status` : undefined}>
+            <Icon name={status.icon} size={18} tint={status.color} />
+            <AppText weight="medium" style={[styles.statusText, { color: status.color }]}>
+              {status.label}
+            </AppText>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 10,
+    gap: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  photo: { width: 104, height: 124, borderRadius: 8 },
+  column: { flex: 1, justifyContent: 'center' },
+  name: { fontSize: 15, color: colors.titleColor },
+  batch: { fontSize: 12, color: colors.grey, marginTop: 2, marginBottom: 4 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  statusText: { fontSize: 13 },
+});

@@ -1,0 +1,73 @@
+import { useEffect } from 'react';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../../components/app_text';
+import { CustomCircular } from '../../components/custom_circular';
+import { CustomHeaderFilter } from '../../components/custom_header_filter';
+import { colors } from '../../constants/colors';
+import { useScreenSize } from '../../core/screen_size';
+import { textFormOf } from '../../core/text_form_of';
+import { useController } from '../../core/use_controller';
+import { isScrolledToEnd } from '../category/components/scroll_end';
+import { HistoryCard } from './components/history_card';
+import { HistoryTags } from './components/history_tags';
+import { HistoryController } from './history_controller';
+
+/** Orders: the customer's bookings under a row of status tags, more pages at the end. */
+export function HistoryPage() {
+  // The dashboard keeps one registered for its lifetime; opened on its own, this page holds one.
+  const controller = useController(HistoryController, () => new HistoryController());
+  const { screenHeight } = useScreenSize();
+  const { bottom } = useSafeAreaInsets();
+
+  useEffect(() => {
+    void controller.getHistory();
+  }, [controller]);
+
+  return (
+    <View style={styles.screen}>
+      <CustomHeaderFilter title="Orders" showBack={false} />
+      <FlatList
+        data={controller.historyList}
+        extraData={controller.getVersion()}
+        keyExtractor={(history, index) => `${textFormOf(history.bookingid)}-${index}`}
+        ListHeaderComponent={
+          <HistoryTags
+            tags={controller.tags}
+            selected={controller.selectedTagIndex}
+            onSelect={(index) => controller.updateSelectedTagIndex(index)}
+          />
+        }
+        ListEmptyComponent={
+          <AppText style={[styles.empty, { marginTop: screenHeight / 3.5 }]}>No Data</AppText>
+        }
+        ListFooterComponent={
+          <View style={styles.footer}>
+            {controller.isLoading ? <CustomCircular size={50} /> : null}
+          </View>
+        }
+        renderItem={({ item, index }) => (
+          <HistoryCard history={item} testID={`history-item-${index}`} />
+        )}
+        onScroll={(event) => {
+          if (isScrolledToEnd(event)) void controller.getHistoryMore();
+        }}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        contentContainerStyle={{ paddingBottom: bottom + 8 }}
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS !== 'web'}
+        testID="history-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  empty: { textAlign: 'center', fontSize: 16, color: colors.blueGrey },
+  footer: { minHeight: 66, justifyContent: 'center', paddingVertical: 8 },
+});

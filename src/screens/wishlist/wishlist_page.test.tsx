@@ -1,0 +1,79 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { useLocalService as withLocalService } from '../../../test/local_server';
+import { renderApp } from '../../../test/render_app';
+import { clearControllers } from '../../core/controller';
+import type { JsonObject } from '../../core/json';
+import { replace } from '../../navigation/navigation';
+import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+
+const slab: JsonObject = {
+  id: 41,
+  name: 'Black Galaxy',
+  batchno: 'B-17',
+  length: 300,
+  width: 180,
+  length_inch: 118,
+  widtht_inch: 71,
+  price_unit: '₹',
+  sellingprice: 1100,
+  thickness: 2,
+  totalslab: 14,
+  offer: 1,
+  new_arrival: 1,
+  images: [],
+  wish_list_status: 1,
+  price_type: 'sq.ft',
+};
+
+let held: JsonObject[] = [];
+const { server } = withLocalService((request) => {
+  if (request.path === '/api/add_to_wishlist') {
+    held = [];
+    return { json: { success: true } };
+  }
+  return { json: { success: true, data: held } };
+});
+
+beforeEach(async () => {
+  resetSessionStoreForTests();
+  await sessionHandle().write('token', 't');
+});
+afterEach(clearControllers);
+
+async function openWishlist() {
+  await renderApp();
+  await act(async () => replace('/wishList'));
+  await screen.findByText('Wishlist');
+}
+
+describe('the Wishlist screen', () => {
+  it('draws a card with both tags, the no-image picture, sizes and price', async () => {
+    held = [slab];
+    await openWishlist();
+    const card = await screen.findByTestId('wishlist-item-41');
+    for (const text of ['New', 'Offer', 'B-17', '2 cm', '300 * 180', '118 * 71', '14']) {
+      expect(within(card).getByText(text)).toBeTruthy();
+    }
+    expect(within(card).getByText('₹ 1100')).toBeTruthy();
+    expect(within(card).getByTestId('wishlist-item-41-photo-fallback')).toBeTruthy();
+  });
+
+  it('shows "Request price" instead of the price', async () => {
+    held = [{ ...slab, request_for_price: 1 }];
+    await openWishlist();
+    const card = await screen.findByTestId('wishlist-item-41');
+    expect(within(card).getByText('Request price')).toBeTruthy();
+    expect(within(card).queryByText('Price')).toBeNull();
+  });
+
+  it('removes a product with its heart and shows the reloaded list', async () => {
+    held = [slab];
+    await openWishlist();
+    await fireEvent.press(await screen.findByLabelText('Remove from wishlist'));
+    await waitFor(() => expect(screen.queryByTestId('wishlist-item-41')).toBeNull());
+    const removal = server().requests.find((request) => request.path === '/api/add_to_wishlist');
+    expect(removal?.body).toEqual({ productid: 41, wishliststatus: 0 });
+    expect(screen.queryByText('No Data')).toBeNull();
+  });
+});

@@ -1,0 +1,57 @@
+import { useEffect } from 'react';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CustomHeaderFilter } from '../../components/custom_header_filter';
+import { colors } from '../../constants/colors';
+import { useController } from '../../core/use_controller';
+import { textFormOf } from '../../core/text_form_of';
+import { push } from '../../navigation/navigation';
+import type { Product } from '../single/product_modal';
+import { WishlistCard } from './components/wishlist_card';
+import { WishlistControler } from './wishlist_controler';
+
+// Booking from a wishlist card comes with the booking form; until then the price area only
+// keeps its taps from opening the product.
+function openBooking(_product: Product): void {}
+
+/** The customer's wishlist; the header scrolls away with the cards. */
+export function WishListPage() {
+  const controller = useController(WishlistControler, () => new WishlistControler());
+  const { bottom } = useSafeAreaInsets();
+
+  useEffect(() => {
+    void controller.getwishlistitem();
+  }, [controller]);
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={controller.wishList}
+        extraData={controller.getVersion()}
+        keyExtractor={(product, index) => `${textFormOf(product.id)}-${index}`}
+        ListHeaderComponent={<CustomHeaderFilter title="Wishlist" showBack={false} />}
+        ListHeaderComponentStyle={styles.header}
+        renderItem={({ item }) => (
+          <WishlistCard
+            product={item}
+            testID={`wishlist-item-${textFormOf(item.id)}`}
+            onOpen={() => push('/single', item)}
+            onHeart={() => void controller.removeItem(item)}
+            onPrice={() => openBooking(item)}
+          />
+        )}
+        contentContainerStyle={{ paddingBottom: bottom + 16 }}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS !== 'web'}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { marginBottom: 6 },
+});
