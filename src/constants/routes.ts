@@ -27,19 +27,26 @@ const wishListPage = lazy(() =>
   import('../screens/wishlist/wishlist_page').then((m) => ({ default: m.WishListPage })),
 );
 
+const dashboard = lazy(() =>
+  import('../screens/dashboard/dashboard_base').then((m) => ({ default: m.Dashboard })),
+);
+const chatPage = lazy(() =>
+  import('../screens/chat/chat_page').then((m) => ({ default: m.ChatPage })),
+);
+
 export const routes: readonly RouteEntry[] = [
   { name: '/splash', screen: SplashScreen },
   { name: '/login', screen: placeholder('/login') },
   { name: '/register', screen: placeholder('/register') },
   { name: '/otp', screen: placeholder('/otp') },
   { name: '/password', screen: placeholder('/password') },
-  { name: '/home', screen: placeholder('/home') },
+  { name: '/home', screen: dashboard },
   { name: '/category', screen: categoryPage },
   { name: '/subcategory', screen: placeholder('/subcategory') },
   { name: '/single', screen: placeholder('/single') },
   { name: '/recent', screen: placeholder('/recent') },
   { name: '/cart', screen: historyPage },
-  { name: '/chat', screen: placeholder('/chat') },
+  { name: '/chat', screen: chatPage },
   { name: '/wishList', screen: wishListPage },
   { name: '/admin', screen: placeholder('/admin') },
   { name: '/notify', screen: placeholder('/notify') },

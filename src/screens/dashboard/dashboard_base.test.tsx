@@ -1,0 +1,176 @@
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+
+import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
+import { renderApp, stackRouteNames } from '../../../test/render_app';
+import { clearControllers, findController } from '../../core/controller';
+import { resetTo } from '../../navigation/navigation';
+import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+import { HistoryController } from '../history/history_controller';
+import { dashboardJson } from '../home/dashboard_fixture';
+import { WishlistControler } from '../wishlist/wishlist_controler';
+import { deleteAccountTexts } from './delete_account_dialog';
+
+let deleteReply: Reply = {};
+const { server } = withLocalService((request) => {
+  const path = request.path.split('?')[0];
+  if (path === '/api/dashboard_list') return { json: dashboardJson() };
+  if (path === '/api/account_delete') return deleteReply;
+  if (path === '/api/get_wishlist' || path === '/api/booking_history') {
+    return { json: { success: true, message: 'ok', data: [] } };
+  }
+  return { status: 404, json: { success: false, message: 'Not found' } };
+});
+
+const requestsTo = (path: string) =>
+  server().requests.filter((request) => request.path.startsWith(`/api/${path}`)).length;
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+
+async function openDashboard(name?: string) {
+  if (name) await sessionHandle().write('name', name);
+  await renderApp();
+  await act(async () => resetTo('/home'));
+  await screen.findByText('Shop by Category');
+}
+
+async function openDrawer() {
+  await fireEvent.press(screen.getByLabelText('Open menu'));
+  await screen.findByText('Logout');
+}
+
+beforeEach(async () => {
+  clearControllers();
+  resetSessionStoreForTests();
+  await sessionHandle().write('token', 'tok-1');
+  await sessionHandle().write('logedin', 'yes');
+});
+
+describe('dashboard tabs', () => {
+  it('builds only the selected tab', async () => {
+    await openDashboard();
+    expect(screen.getByTestId('home-list')).toBeTruthy();
+    expect(screen.queryByTestId('chat-page')).toBeNull();
+
+    await fireEvent.press(tab('Inbox'));
+    expect(screen.getByTestId('chat-page')).toBeTruthy();
+    expect(screen.queryByTestId('home-list')).toBeNull();
+    expect(screen.queryByText('Hi, Unknown')).toBeNull();
+    expect(tab('Inbox').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  it('switching Orders, Home, Orders builds the orders screen afresh; tapping it again does not', async () => {
+    await openDashboard();
+    await fireEvent.press(tab('Orders'));
+    const first = await screen.findByTestId('history-list');
+    await waitFor(() => expect(requestsTo('booking_history')).toBe(2));
+
+    await fireEvent.press(tab('Orders'));
+    expect(screen.getByTestId('history-list')).toBe(first);
+
+    await fireEvent.press(tab('Home'));
+    await screen.findByText('Shop by Category');
+    await fireEvent.press(tab('Orders'));
+    const second = await screen.findByTestId('history-list');
+    expect(second).not.toBe(first);
+    await waitFor(() => expect(requestsTo('booking_history')).toBe(3));
+    // The home tab came back as a new screen too: it fetched the document again.
+    expect(requestsTo('dashboard_list')).toBe(2);
+  });
+});
+
+describe('dashboard-wide controllers', () => {
+  it('the wishlist and orders controllers outlive the home tab and go with the dashboard', async () => {
+    await openDashboard();
+    const wishlist = findController(WishlistControler);
+    const history = findController(HistoryController);
+    expect(wishlist).toBeDefined();
+    expect(history).toBeDefined();
+
+    await fireEvent.press(tab('Inbox'));
+    await fireEvent.press(tab('Home'));
+    await screen.findByText('Shop by Category');
+    expect(findController(WishlistControler)).toBe(wishlist);
+    expect(findController(HistoryController)).toBe(history);
+
+    await act(async () => resetTo('/login'));
+    expect(findController(WishlistControler)).toBeUndefined();
+    expect(findController(HistoryController)).toBeUndefined();
+  });
+});
+
+describe('side drawer', () => {
+  it('opens only from the home menu and shows two blanks before "Unknown" without a stored name', async () => {
+    await openDashboard();
+    expect(screen.queryByTestId('side-drawer')).toBeNull();
+    await openDrawer();
+    const name = screen.getByText('  Unknown', {
+      normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+    });
+    expect(name).toBeTruthy();
+  });
+
+  it('"Home" closes the drawer and keeps the home tab', async () => {
+    await openDashboard('Arjun Mehta');
+    await openDrawer();
+    const drawer = within(screen.getByTestId('side-drawer'));
+    expect(drawer.getByText('Arjun Mehta', { exact: false })).toBeTruthy();
+    await fireEvent.press(drawer.getByText('Home'));
+    await waitFor(() => expect(screen.queryByTestId('side-drawer')).toBeNull());
+    expect(tab('Home').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('home-list')).toBeTruthy();
+  });
+
+  it('"About Tavo" closes the drawer and opens the page; back returns to the dashboard', async () => {
+    await openDashboard();
+    await openDrawer();
+    await fireEvent.press(screen.getByText('About Tavo'));
+    expect(await screen.findByTestId('about-page')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByTestId('about-page')).toBeNull());
+    expect(stackRouteNames()).toEqual(['/home']);
+    await waitFor(() => expect(screen.queryByTestId('side-drawer')).toBeNull());
+  });
+
+  it('"Logout" empties the store and leaves only sign-in on the stack', async () => {
+    await openDashboard('Arjun Mehta');
+    await openDrawer();
+    await fireEvent.press(screen.getByText('Logout'));
+    expect(stackRouteNames()).toEqual(['/login']);
+    for (const key of ['token', 'logedin', 'name'] as const) {
+      expect(sessionHandle().read(key)).toBeUndefined();
+    }
+  });
+
+  it('"Delete Account" asks first; "Cancel" deletes nothing', async () => {
+    await openDashboard();
+    await openDrawer();
+    await fireEvent.press(screen.getByText('Delete Account'));
+    expect(await screen.findByText(deleteAccountTexts.title)).toBeTruthy();
+    await fireEvent.press(screen.getByText(deleteAccountTexts.cancel));
+    await waitFor(() => expect(screen.queryByText(deleteAccountTexts.title)).toBeNull());
+    expect(requestsTo('account_delete')).toBe(0);
+    expect(sessionHandle().read('token')).toBe('tok-1');
+  });
+
+  it.each<[number, string[]]>([
+    [200, ['/login']],
+    [302, ['/login']],
+    [401, ['/home']],
+  ])('a confirmed deletion answered %i leaves %j', async (status, stack) => {
+    deleteReply = { status, json: { success: status === 200, message: 'm' } };
+    await openDashboard();
+    await openDrawer();
+    await fireEvent.press(screen.getByText('Delete Account'));
+    await fireEvent.press(await screen.findByText(deleteAccountTexts.confirm));
+    await waitFor(() => expect(stackRouteNames()).toEqual(stack));
+    expect(requestsTo('account_delete')).toBe(1);
+    expect(sessionHandle().read('token')).toBe(status === 401 ? 'tok-1' : undefined);
+    if (status === 401) expect(screen.getByText('Logout')).toBeTruthy();
+  });
+});
