@@ -147,8 +147,6 @@ function mark({ mono = null, vein = true } = {}) {
     : '';
   return `${face(top, t)}${face(left, l)}${face(right, r)}${veinSvg}`;
 }
-const markSvg = (size, opts) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">${mark(opts)}</svg>`;
 
 // ---------------------------------------------------------------------------
 // Rendering helpers
