@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
+import { renderScreen } from '../../../test/render_app';
+import { clearControllers, findController } from '../../core/controller';
+import { push } from '../../navigation/navigation';
+import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+import { BannerDots } from './component/banner_dots';
+import { loadFailedTexts } from './component/load_failed_notice';
+import { banner, dashboardJson } from './dashboard_fixture';
+import { BannerImage } from './home_model';
+import { HomeControler } from './home_controler';
+import { HomePage } from './home_page';
+
+jest.mock('../../navigation/navigation', () => ({
+  ...jest.requireActual('../../navigation/navigation'),
+  push: jest.fn(),
+}));
+
+let dashboardReplies: Reply[] = [];
+withLocalService((request) => {
+  const path = request.path.split('?')[0];
+  if (path === '/api/dashboard_list') return dashboardReplies.shift() ?? { json: dashboardJson() };
+  return { json: { success: true, message: 'ok', data: [] } };
+});
+
+beforeEach(async () => {
+  clearControllers();
+  resetSessionStoreForTests();
+  await sessionHandle().write('token', 'tok-1');
+  dashboardReplies = [];
+  jest.mocked(push).mockClear();
+});
+
+async function openHome(reply?: Reply) {
+  if (reply) dashboardReplies = [reply];
+  await renderScreen(HomePage);
+}
+
+const currentDots = (testID: string) =>
+  screen
+    .getAllByTestId(new RegExp(`^${testID}-\\d+$`))
+    .map((dot) => dot.props.accessibilityState?.selected === true);
+
+describe('home screen', () => {
+  it('greets, then shows the sections and opens a category with its id as text', async () => {
+    await sessionHandle().write('name', 'Arjun Mehta');
+    await openHome();
+    expect(screen.getByText('Hi, Arjun Mehta')).toBeTruthy();
+    await screen.findByText('Shop by Category');
+    expect(screen.getByText('New Arrival')).toBeTruthy();
+    expect(screen.getByText('Offer')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('Black Granite'));
+    expect(push).toHaveBeenCalledWith('/category', ['12', 'Black Granite']);
+  });
+
+  it('a product in a strip opens with the very record shown', async () => {
+    await openHome();
+    const strip = within(await screen.findByTestId('strip-New Arrival'));
+    await fireEvent.press(strip.getByText('Kashmir White'));
+    const [route, product] = jest.mocked(push).mock.calls[0] ?? [];
+    expect(route).toBe('/single');
+    expect(product).toBe(findController(HomeControler)?.homeModel?.data.new_arrival[1]);
+    expect(product).toMatchObject({ id: 102, name: 'Kashmir White' });
+  });
+
+  it('the header opens search for the home categories and the notifications', async () => {
+    await openHome();
+    await fireEvent.press(screen.getByLabelText('Search'));
+    await fireEvent.press(screen.getByLabelText('Notifications'));
+    expect(jest.mocked(push).mock.calls).toEqual([['/recent', ['home']], ['/notify']]);
+  });
+
+  it('empty lists keep their cards and titles', async () => {
+    await openHome({ json: dashboardJson({ category: [], new_arrival: [], offer: [] }) });
+    await screen.findByText('Shop by Category');
+    expect(screen.getByText('New Arrival')).toBeTruthy();
+    expect(screen.getByText('Offer')).toBeTruthy();
+    expect(screen.queryAllByTestId('category-image')).toHaveLength(0);
+  });
+
+  it('a failed load ends the spinner with a notice, and "Try again" loads the document', async () => {
+    await openHome({ status: 500, text: 'down' });
+    expect(await screen.findByText(loadFailedTexts.title)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    await fireEvent.press(screen.getByText(loadFailedTexts.retry));
+    expect(await screen.findByText('Shop by Category')).toBeTruthy();
+  });
+});
+
+describe('carousel dots', () => {
+  it.each<[string, number[], number, boolean[]]>([
+    ['no banner current at first', [5, 6, 7], 0, [false, false, false]],
+    ['the banner turned to', [5, 6, 7], 6, [false, true, false]],
+    ['every banner sharing the id', [4, 4, 9], 4, [true, true, false]],
+    ['a banner with id 0 from the start', [0, 3], 0, [true, false]],
+  ])('mark %s', async (_, ids, currentId, expected) => {
+    const banners = ids.map((id) => BannerImage.fromJson(banner(id)));
+    await render(<BannerDots banners={banners} currentId={currentId} testID="dots" />);
+    expect(currentDots('dots')).toEqual(expected);
+  });
+
+  it('follow the main carousel as it turns by itself', async () => {
+    jest.useFakeTimers();
+    try {
+      await openHome();
+      await act(async () => jest.advanceTimersByTimeAsync(100));
+      expect(await screen.findByText('Shop by Category')).toBeTruthy();
+      expect(currentDots('carousel-main-dots')).toEqual([false, false, false]);
+
+      await act(async () => jest.advanceTimersByTimeAsync(3700));
+      expect(currentDots('carousel-main-dots')).toEqual([false, false, false]);
+      await act(async () => jest.advanceTimersByTimeAsync(300 + 800 + 100));
+      expect(currentDots('carousel-main-dots')).toEqual([false, true, false]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
