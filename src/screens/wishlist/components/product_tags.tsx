@@ -25,11 +25,12 @@ function Tag({ text, color }: { text: string; color: string }) {
 }
 
 const styles = StyleSheet.create({
-  stack: { position: 'absolute', top: 0, left: 0, alignItems: 'flex-start', gap: 2 },
+  stack: { position: 'absolute', top: 8, left: 0, alignItems: 'flex-start', gap: 4 },
   tag: {
-    paddingHorizontal: 8,
+    paddingLeft: 8,
+    paddingRight: 10,
     paddingVertical: 2,
-    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
     borderBottomRightRadius: 10,
   },
   text: { color: '#FFFFFF', fontSize: 11 },
