@@ -7,10 +7,7 @@ import type { Json } from './json';
 export function textFormOf(value: Json | undefined, absent = 'null'): string {
   if (value === null || value === undefined) return absent;
   if (typeof value === 'string') return value;
-  if (typeof value === 'number') {
-    // Safe integers never take the exponent form, whatever their size.
-    return Number.isSafeInteger(value) ? BigInt(value).toString() : String(value);
-  }
-  if (typeof value === 'boolean') return String(value);
+  // Whole numbers within the safe range print without grouping or an exponent.
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
 }
