@@ -35,7 +35,7 @@ export function BottomTabs({ currentIndex, onChange }: BottomTabsProps) {
         onPress={() => onChange(index)}
         accessibilityRole="tab"
         accessibilityLabel={label}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         style={styles.item}
       >
         <View style={[styles.marker, selected ? styles.markerOn : null]} />

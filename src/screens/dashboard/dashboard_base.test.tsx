@@ -61,7 +61,8 @@ describe('dashboard tabs', () => {
     expect(screen.getByTestId('chat-page')).toBeTruthy();
     expect(screen.queryByTestId('home-list')).toBeNull();
     expect(screen.queryByText('Hi, Unknown')).toBeNull();
-    expect(tab('Inbox').props.accessibilityState).toEqual({ selected: true });
+    expect(tab('Inbox')).toBeSelected();
+    expect(tab('Home')).not.toBeSelected();
   });
 
   it('switching Orders, Home, Orders builds the orders screen afresh; tapping it again does not', async () => {
@@ -122,7 +123,7 @@ describe('side drawer', () => {
     expect(drawer.getByText('Arjun Mehta', { exact: false })).toBeTruthy();
     await fireEvent.press(drawer.getByText('Home'));
     await waitFor(() => expect(screen.queryByTestId('side-drawer')).toBeNull());
-    expect(tab('Home').props.accessibilityState).toEqual({ selected: true });
+    expect(tab('Home')).toBeSelected();
     expect(screen.getByTestId('home-list')).toBeTruthy();
   });
 

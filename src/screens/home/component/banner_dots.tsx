@@ -20,7 +20,7 @@ export function BannerDots({ banners, currentId, testID }: BannerDotsProps) {
           <View
             key={index}
             testID={testID ? `${testID}-${index}` : undefined}
-            accessibilityState={{ selected: current }}
+            aria-selected={current}
             style={[styles.dot, current ? styles.current : null]}
           />
         );
