@@ -17,6 +17,20 @@ const placeholder = (name: RouteName) =>
     })),
   );
 
+const loginPage = lazy(() =>
+  import('../screens/login/login_page').then((m) => ({ default: m.LoginPage })),
+);
+const registerPage = lazy(() =>
+  import('../screens/register/register_page').then((m) => ({ default: m.RegisterPage })),
+);
+const otpPage = lazy(() => import('../screens/otp/otp_page').then((m) => ({ default: m.OtpPage })));
+const passwordPage = lazy(() =>
+  import('../screens/create_password/password_page').then((m) => ({ default: m.PasswordPage })),
+);
+const adminApproval = lazy(() =>
+  import('../screens/login/admin_approval').then((m) => ({ default: m.AdminApproval })),
+);
+
 const categoryPage = lazy(() =>
   import('../screens/category/category_page').then((m) => ({ default: m.CategoryPage })),
 );
@@ -36,10 +50,10 @@ const chatPage = lazy(() =>
 
 export const routes: readonly RouteEntry[] = [
   { name: '/splash', screen: SplashScreen },
-  { name: '/login', screen: placeholder('/login') },
-  { name: '/register', screen: placeholder('/register') },
-  { name: '/otp', screen: placeholder('/otp') },
-  { name: '/password', screen: placeholder('/password') },
+  { name: '/login', screen: loginPage },
+  { name: '/register', screen: registerPage },
+  { name: '/otp', screen: otpPage },
+  { name: '/password', screen: passwordPage },
   { name: '/home', screen: dashboard },
   { name: '/category', screen: categoryPage },
   { name: '/subcategory', screen: placeholder('/subcategory') },
@@ -48,6 +62,6 @@ export const routes: readonly RouteEntry[] = [
   { name: '/cart', screen: historyPage },
   { name: '/chat', screen: chatPage },
   { name: '/wishList', screen: wishListPage },
-  { name: '/admin', screen: placeholder('/admin') },
+  { name: '/admin', screen: adminApproval },
   { name: '/notify', screen: placeholder('/notify') },
 ];

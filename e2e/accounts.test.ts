@@ -1,0 +1,252 @@
+// The accounts roads in Chromium: registration with a code and a new password, approval, sign-in
+// that survives a reload, sign-in by code, the approval notice and a forgotten password.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { defaultDemoPassword } from '../service/src/config.js';
+import { demoAccounts } from '../service/src/seed/customers.js';
+import { openPhone, startStack, type Phone, type Stack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack.stop();
+});
+
+// Screens below the top one stay in the page: look inside the screen in front.
+type Scope = Pick<Page, 'getByLabel'>;
+const field = (scope: Scope, label: string) => scope.getByLabel(label, { exact: true });
+const passwordPage = (page: Page) => page.getByTestId('password-page');
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Types the code one digit at a time from the first box: the focus has to move on by itself. */
+async function typeCode(page: Page, code: string): Promise<void> {
+  await page.getByTestId('otp-box-1').click();
+  for (const digit of code) await page.keyboard.type(digit, { delay: 30 });
+}
+
+/** The dashboard in front: the real one, or the placeholder standing in for it. */
+async function dashboardShown(phone: Phone, timeoutMs = 15_000): Promise<void> {
+  await phone.waitForRoute('/home', timeoutMs);
+  await phone.page
+    .locator('[data-testid="dashboard"], [data-testid="placeholder"]')
+    .first()
+    .waitFor({ timeout: timeoutMs });
+}
+
+async function codeFor(mobile: string): Promise<string> {
+  const code = stack.latestCode(mobile);
+  assert.ok(code, `no code was sent to ${mobile}`);
+  assert.match(code, /^\d{6}$/);
+  return code;
+}
+
+async function signIn(phone: Phone, login: string, password: string): Promise<void> {
+  const { page } = phone;
+  await field(page, 'Email ID/Mobile number').fill(login);
+  await field(page, 'Password').fill(password);
+  await button(page, 'Login').click();
+}
+
+test('a new customer registers, proves the number, creates a password, is approved and stays signed in', async () => {
+  const phone = await openPhone(stack, 'accounts-register');
+  const { page } = phone;
+  const mobile = '9123456780';
+  const email = 'meera.iyer@example.in';
+  try {
+    await phone.waitForRoute('/login');
+    await page.getByText('Login into continue').waitFor();
+    await phone.shot('sign-in');
+
+    await page.getByText(' Sign up').click();
+    await phone.waitForRoute('/register');
+    await button(page, 'Send OTP').click();
+    await page.getByText('Please enter Name').waitFor();
+    await field(page, 'Name').fill('Meera Iyer');
+    await field(page, 'Email').fill('meera..iyer@example');
+    await field(page, 'Mobile').fill('912345678');
+    await button(page, 'Send OTP').click();
+    await page.getByText('Please enter valid Email').waitFor();
+    await page.getByText('Please enter valid Mobile').waitFor();
+    await phone.shot('register-rules');
+
+    // The picker: every country, a search, and the chosen dialling code in the prefix.
+    await page.getByLabel('Country code + 91').click();
+    await page.getByTestId('country-picker').waitFor();
+    await page.getByText('Afghanistan').waitFor();
+    await phone.shot('country-picker');
+    await page.getByLabel('Search country').fill('united kingdom');
+    await page.getByLabel('United Kingdom +44').click();
+    await page.getByLabel('Country code + 44').waitFor();
+    await page.getByLabel('Country code + 44').click();
+    await page.getByLabel('Search country').fill('+91');
+    await phone.shot('country-search');
+    await page.getByLabel('India +91').click();
+    await page.getByLabel('Country code + 91').waitFor();
+
+    await field(page, 'Email').fill(email);
+    await field(page, 'Mobile').fill(mobile);
+    await phone.shot('register-filled');
+    const registered = page.waitForResponse((r) => r.url().endsWith('/api/register'));
+    await button(page, 'Send OTP').click();
+    const body = (await (await registered).request().postDataJSON()) as Record<string, string>;
+    assert.deepEqual(Object.keys(body), ['email', 'mobile', 'name']);
+    assert.equal(body.mobile, `+91${mobile}`);
+
+    await phone.waitForRoute('/otp');
+    await page.getByText('Verify and create password').waitFor();
+    await page.getByRole('heading', { name: 'Mobile verification' }).waitFor();
+    const stored = await page.evaluate(() => ({
+      token: localStorage.getItem('tavo.token'),
+      logedin: localStorage.getItem('tavo.logedin'),
+      name: localStorage.getItem('tavo.name'),
+    }));
+    assert.ok(stored.token);
+    assert.equal(stored.logedin, null);
+    assert.equal(stored.name, 'Meera Iyer');
+    await phone.shot('otp-create');
+
+    await typeCode(page, await codeFor(`+91${mobile}`));
+    await phone.waitForRoute('/password');
+    await page.getByRole('heading', { name: 'Create Password' }).waitFor();
+    await field(passwordPage(page), 'Password').fill('granite-42');
+    await field(passwordPage(page), 'Re-enter password').fill('granite-24');
+    await button(page, 'Create account').click();
+    await page.getByText('Password mismatch').waitFor();
+    await phone.shot('password-mismatch');
+    await field(passwordPage(page), 'Re-enter password').fill('granite-42');
+    await button(page, 'Create account').click();
+    await phone.waitForRoute('/login');
+    await phone.shot('password-created');
+
+    // Not approved yet: the approval notice.
+    await signIn(phone, email, 'granite-42');
+    await phone.waitForRoute('/admin');
+    await page.getByText('You will receive an email as soon as it\u2019s done').waitFor();
+    await phone.shot('approval-notice');
+    await button(page, 'Sign In').click();
+    await phone.waitForRoute('/login');
+
+    const approved = stack.runService(['approve', email]);
+    assert.equal(approved.status, 0, approved.output);
+
+    await signIn(phone, email, 'granite-42');
+    await dashboardShown(phone);
+    await phone.shot('dashboard');
+
+    await page.reload();
+    await dashboardShown(phone);
+    await phone.shot('dashboard-after-reload');
+  } finally {
+    await phone.close();
+  }
+});
+
+test('an approved customer signs in with a code, after asking for it again', async () => {
+  const phone = await openPhone(stack, 'accounts-otp');
+  const { page } = phone;
+  const mobile = demoAccounts.approved.mobile.slice(3);
+  try {
+    await phone.waitForRoute('/login');
+    await page.getByText('Login with OTP').click();
+    await page.getByText('Forgot Password?').waitFor({ state: 'detached' });
+    await field(page, 'Mobile number').fill(mobile);
+    await phone.shot('otp-mode');
+    await button(page, 'OTP').click();
+    await phone.waitForRoute('/otp');
+    await page.getByRole('heading', { name: 'OTP verification' }).waitFor();
+    await page.getByText(mobile, { exact: true }).waitFor();
+
+    const resent = page.waitForResponse((r) => r.url().endsWith('/api/login_otp'));
+    await page.getByText('Resend').click();
+    assert.equal((await resent).status(), 200);
+
+    const code = await codeFor(demoAccounts.approved.mobile);
+    await page.getByTestId('otp-box-1').click();
+    await page.keyboard.type(code.slice(0, 5), { delay: 30 });
+    await phone.shot('otp-five-digits');
+    assert.equal(await phone.route(), '/otp');
+    // Delete in the empty sixth box steps back; deleting the fifth digit moves on to the fourth.
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    await page.keyboard.press('Backspace');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'otp-box-5',
+    );
+    await page.keyboard.press('Backspace');
+    const boxes = await Promise.all(
+      [1, 2, 3, 4, 5, 6].map((n) => page.getByTestId(`otp-box-${n}`).inputValue()),
+    );
+    assert.deepEqual(boxes, [...code.slice(0, 4), '', '']);
+    assert.equal(await focused(), 'otp-box-4');
+    await page.getByTestId('otp-box-5').click();
+    await page.keyboard.type(code.slice(4), { delay: 30 });
+    await dashboardShown(phone);
+    await phone.shot('otp-signed-in');
+    const stored = await page.evaluate(() => localStorage.getItem('tavo.logedin'));
+    assert.equal(stored, 'yes');
+  } finally {
+    await phone.close();
+  }
+});
+
+test('a pending account sees the approval notice', async () => {
+  const phone = await openPhone(stack, 'accounts-pending');
+  const { page } = phone;
+  try {
+    await phone.waitForRoute('/login');
+    await signIn(phone, demoAccounts.pending.email, defaultDemoPassword);
+    await phone.waitForRoute('/admin');
+    await page.getByText('Your profile is under review').waitFor();
+    await phone.shot('approval-notice');
+    const token = await page.evaluate(() => localStorage.getItem('tavo.token'));
+    assert.equal(token, null);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('a forgotten password is reset with a code, and the new one signs in', async () => {
+  const phone = await openPhone(stack, 'accounts-reset');
+  const { page } = phone;
+  const mobile = demoAccounts.approved.mobile.slice(3);
+  try {
+    await phone.waitForRoute('/login');
+    await page.getByText('Forgot Password?').click();
+    await page.getByTestId('forgot-page').waitFor();
+    await page.getByText('Forgot Password ', { exact: true }).waitFor();
+    await field(page, 'Email Mobile number').fill(mobile);
+    await phone.shot('forgot');
+    await button(page, 'OTP').click();
+    await phone.waitForRoute('/otp');
+    await page.getByText('Verify and reset password').waitFor();
+    await phone.shot('otp-reset');
+
+    await typeCode(page, await codeFor(demoAccounts.approved.mobile));
+    await phone.waitForRoute('/password');
+    await page.getByRole('heading', { name: 'Reset password' }).waitFor();
+    await field(passwordPage(page), 'Password').fill('new-slab-7');
+    await field(passwordPage(page), 'Re-enter password').fill('new-slab-7');
+    await phone.shot('reset-filled');
+    await button(page, 'Reset').click();
+    // A 200 answer shows no toast: the sign-in screen alone is left.
+    await phone.waitForRoute('/login');
+    await page.getByText('Login into continue').waitFor();
+    await phone.shot('reset-done');
+
+    // The old password no longer signs in.
+    const refused = page.waitForResponse((r) => r.url().endsWith('/api/login'));
+    await signIn(phone, demoAccounts.approved.email, defaultDemoPassword);
+    assert.equal((await refused).status(), 401);
+    await button(page, 'Login').waitFor();
+    assert.equal(await phone.route(), '/login');
+    await signIn(phone, demoAccounts.approved.email, 'new-slab-7');
+    await dashboardShown(phone);
+    await phone.shot('signed-in-new-password');
+  } finally {
+    await phone.close();
+  }
+});

@@ -1,0 +1,80 @@
+// State and service calls of the password screen.
+import { Controller } from '../../core/controller';
+import { devLog } from '../../core/dev_log';
+import { TextForm } from '../../core/text_form';
+import { TextValue } from '../../core/text_value';
+import { resetTo } from '../../navigation/navigation';
+import { toast } from '../../platform/toast';
+import { ApiService } from '../../services/apiservice';
+import { sessionHandle, type SessionHandle } from '../../services/session_store';
+
+export const passwordMismatch = 'Password mismatch';
+
+export class PasswordControler extends Controller {
+  readonly apiService: ApiService;
+  readonly storage: SessionHandle;
+  readonly passwordForm = new TextForm();
+  readonly passwordInput = new TextValue();
+  readonly confirmPasswordInput = new TextValue();
+
+  constructor(apiService = new ApiService(), storage = sessionHandle()) {
+    super();
+    this.apiService = apiService;
+    this.storage = storage;
+  }
+
+  /** Creates the password of a newly registered account. */
+  async submit(): Promise<void> {
+    if (this.mismatch()) return;
+    this.setLoading(true);
+    try {
+      const answer = await this.apiService.postMethod(
+        {
+          password: this.passwordInput.text,
+          c_password: this.confirmPasswordInput.text,
+          token: this.storage.read('token') ?? '',
+        },
+        'update_password',
+      );
+      if (answer !== undefined) resetTo('/login');
+    } catch (error) {
+      devLog(error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Sets a new password with a one-time code; any answer body ends on the sign-in screen. */
+  async resetSubmit(otpCode: string, otpSessionId: string, mobileNumber: string): Promise<void> {
+    if (this.mismatch()) return;
+    this.setLoading(true);
+    try {
+      const answer = await this.apiService.postMethod(
+        {
+          otp: otpCode,
+          otp_session_id: otpSessionId,
+          mobile: mobileNumber,
+          password: this.passwordInput.text,
+        },
+        'forgot_password',
+        true,
+      );
+      if (answer !== undefined) resetTo('/login');
+    } catch (error) {
+      devLog(error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  private mismatch(): boolean {
+    if (this.passwordInput.text === this.confirmPasswordInput.text) return false;
+    toast.show(passwordMismatch);
+    return true;
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.update();
+  }
+}

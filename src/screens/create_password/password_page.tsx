@@ -1,0 +1,94 @@
+// The password screen, route "/password": creates a new account's password or resets
+// a forgotten one.
+import { useState } from 'react';
+import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/app_text';
+import { CustomButton } from '../../components/custom_button';
+import { CustomTextField } from '../../components/custom_textfield';
+import { colors } from '../../constants/colors';
+import { useController } from '../../core/use_controller';
+import { useRouteArgs } from '../../navigation/route_args';
+import { AccountScroll } from '../login/account_scroll';
+import { OtpType } from '../otp/otp_type';
+import { PasswordControler } from './password_controler';
+
+/** The route arguments of "/password": purpose, code, code session id, mobile number with "+91". */
+export type PasswordArgs = [
+  otpType: OtpType,
+  otpCode: string,
+  otpSessionId: string,
+  mobileNumber: string,
+];
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function PasswordPage() {
+  const routeArgs = useRouteArgs<PasswordArgs>();
+  const [args] = useState(() => {
+    const list = (Array.isArray(routeArgs) ? routeArgs : []) as Partial<PasswordArgs>;
+    return {
+      otpType: list[0] === OtpType.resetPassword ? OtpType.resetPassword : OtpType.createPassword,
+      otpCode: text(list[1]),
+      otpSessionId: text(list[2]),
+      mobileNumber: text(list[3]),
+    };
+  });
+  const controller = useController(PasswordControler, () => new PasswordControler());
+  const isReset = args.otpType === OtpType.resetPassword;
+
+  return (
+    <AccountScroll testID="password-page">
+      <AppText weight="bold" style={styles.title} accessibilityRole="header">
+        {isReset ? 'Reset password' : 'Create Password'}
+      </AppText>
+      <View style={styles.form}>
+        <CustomTextField
+          label="Password"
+          hint="Enter password"
+          keyboardType="text"
+          maxLength={100}
+          isPassword
+          input={controller.passwordInput}
+          form={controller.passwordForm}
+        />
+        <CustomTextField
+          label="Re-enter password"
+          hint="Repeat password"
+          keyboardType="text"
+          maxLength={100}
+          isPassword
+          input={controller.confirmPasswordInput}
+          form={controller.passwordForm}
+        />
+      </View>
+      <View style={styles.action}>
+        {controller.isLoading ? (
+          <ActivityIndicator
+            size="large"
+            color={colors.gold}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+          />
+        ) : (
+          <CustomButton
+            text={isReset ? 'Reset' : 'Create account'}
+            onTap={() => {
+              if (!controller.passwordForm.validate()) return;
+              Keyboard.dismiss();
+              void (isReset
+                ? controller.resetSubmit(args.otpCode, args.otpSessionId, args.mobileNumber)
+                : controller.submit());
+            }}
+          />
+        )}
+      </View>
+    </AccountScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 24, color: colors.titleColor, marginTop: 24, marginBottom: 8 },
+  form: { marginTop: 16, marginBottom: 16 },
+  action: { minHeight: 56, justifyContent: 'center' },
+});

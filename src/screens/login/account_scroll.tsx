@@ -1,0 +1,43 @@
+// The frame of every accounts screen: the page scrolls, taps on it reach its controls while the
+// keyboard is up, and the keyboard never covers the focused field.
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../../constants/colors';
+
+interface AccountScrollProps {
+  children: ReactNode;
+  contentStyle?: ViewStyle;
+  testID?: string;
+}
+
+export function AccountScroll({ children, contentStyle, testID }: AccountScrollProps) {
+  const { top, bottom } = useSafeAreaInsets();
+  return (
+    // "padding" measures its own frame against the keyboard: it also works when Android draws
+    // edge to edge and no longer resizes the window.
+    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+      <ScrollView
+        testID={testID}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="interactive"
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: top + 24, paddingBottom: bottom + 24 },
+          contentStyle,
+        ]}
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, paddingHorizontal: 20 },
+});
+
+/** The logo's box on the accounts screens (the artwork is 600 x 240). */
+export const logoSize = { width: 200, height: 80, marginTop: 16, marginBottom: 24 } as const;

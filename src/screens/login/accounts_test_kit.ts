@@ -1,0 +1,91 @@
+// Shared by the accounts tests: watches what was shown, stored and where navigation went.
+import { configure } from '@testing-library/react-native';
+
+import * as navigation from '../../navigation/navigation';
+import { toast } from '../../platform/toast';
+import { clientLimits } from '../../services/client_settings';
+import {
+  resetSessionStoreForTests,
+  sessionHandle,
+  type SessionHandle,
+  type SessionKey,
+} from '../../services/session_store';
+
+export type NavigationCall = [kind: 'push' | 'replace' | 'resetTo', name: string, args?: unknown];
+
+export interface Watch {
+  toasts: string[];
+  navigation: NavigationCall[];
+  /** Every write and removal made through `storage`, in order. */
+  writes: [SessionKey, string | null][];
+  /** Developer-log lines. */
+  logs: string[];
+  storage: SessionHandle;
+  stored(): Partial<Record<SessionKey, string>>;
+}
+
+/** Fresh store, short client limits, and spies on toasts and navigation for each test. */
+export function watchAccounts(options: { navigate?: boolean } = {}): Watch {
+  // Lazy screens and a busy machine: give findBy/waitFor more than the default second.
+  configure({ asyncUtilTimeout: 5000 });
+  const watch: Watch = {
+    toasts: [],
+    navigation: [],
+    writes: [],
+    logs: [],
+    storage: sessionHandle(),
+    stored: () => {
+      const handle = sessionHandle();
+      const values: Partial<Record<SessionKey, string>> = {};
+      for (const key of ['token', 'logedin', 'name'] as const) {
+        const value = handle.read(key);
+        if (value !== undefined) values[key] = value;
+      }
+      return values;
+    },
+  };
+  const savedBegin = clientLimits.beginMs;
+  beforeEach(() => {
+    resetSessionStoreForTests();
+    clientLimits.beginMs = 400;
+    watch.toasts.length = 0;
+    watch.navigation.length = 0;
+    watch.writes.length = 0;
+    watch.logs.length = 0;
+    jest
+      .spyOn(console, 'log')
+      .mockImplementation((line: unknown) => void watch.logs.push(String(line)));
+    const handle = sessionHandle();
+    watch.storage = {
+      ...handle,
+      write: (key, value) => {
+        watch.writes.push([key, value]);
+        return handle.write(key, value);
+      },
+      remove: (key) => {
+        watch.writes.push([key, null]);
+        return handle.remove(key);
+      },
+    };
+    jest.spyOn(toast, 'show').mockImplementation((text) => void watch.toasts.push(text));
+    const kinds = {
+      push: navigation.push,
+      replace: navigation.replace,
+      resetTo: navigation.resetTo,
+    };
+    for (const [kind, real] of Object.entries(kinds) as [
+      NavigationCall[0],
+      typeof navigation.push,
+    ][]) {
+      jest.spyOn(navigation, kind).mockImplementation((name: string, args?: unknown) => {
+        watch.navigation.push(args === undefined ? [kind, name] : [kind, name, args]);
+        if (options.navigate) real(name, args);
+      });
+    }
+  });
+  afterEach(() => {
+    clientLimits.beginMs = savedBegin;
+    jest.restoreAllMocks();
+  });
+  return watch;
+}

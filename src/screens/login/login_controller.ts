@@ -1,0 +1,163 @@
+// State and service calls of the sign-in screen and of the forgotten-password screen.
+import { Controller } from '../../core/controller';
+import { devLog } from '../../core/dev_log';
+import type { JsonObject } from '../../core/json';
+import { TextForm } from '../../core/text_form';
+import { TextValue } from '../../core/text_value';
+import { push, replace } from '../../navigation/navigation';
+import { toast } from '../../platform/toast';
+import { sessionHandle, type SessionHandle } from '../../services/session_store';
+import { OtpType } from '../otp/otp_type';
+import { LoginService } from './login_service';
+import { LoginType } from './login_type';
+import { approvalOf, dataOf, sessionOf, textOf } from './session_answer';
+
+export const indiaPrefix = '+91';
+
+export class LoginController extends Controller {
+  readonly loginService: LoginService;
+  readonly storage: SessionHandle;
+  loginType = LoginType.password;
+  readonly passwordForm = new TextForm();
+  readonly otpForm = new TextForm();
+  readonly emailInput = new TextValue();
+  readonly passwordInput = new TextValue();
+  readonly mobileInput = new TextValue();
+
+  constructor(loginService = new LoginService(), storage = sessionHandle()) {
+    super();
+    this.loginService = loginService;
+    this.storage = storage;
+  }
+
+  /** Switches between the two modes; what was typed in either stays. */
+  updateAuthType(): void {
+    this.loginType = this.loginType === LoginType.password ? LoginType.otp : LoginType.password;
+    this.update();
+  }
+
+  /** The submit action of both screens. */
+  validate(isResetPassword = false): Promise<void> {
+    if (isResetPassword) return this.resetPsw();
+    if (this.loginType === LoginType.password) {
+      return this.passwordForm.validate() ? this.login() : Promise.resolve();
+    }
+    return this.otpForm.validate() ? this.otpLogin() : Promise.resolve();
+  }
+
+  /** Password sign-in: "login" with what was typed. */
+  async login(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const answer = await this.loginService.loginApi({
+        email: this.emailInput.text,
+        password: this.passwordInput.text,
+      });
+      if (answer) await this.afterLogin(answer);
+    } catch (error) {
+      devLog(error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  private async afterLogin(answer: JsonObject): Promise<void> {
+    const data = dataOf(answer);
+    if (!data) return;
+    const approval = approvalOf(data);
+    if (answer.success === true) {
+      if (approval === 'absent') {
+        const session = sessionOf(data);
+        // A success without a token would leave a half session behind: store and show nothing.
+        if (!session) {
+          devLog('login: the answer carries no "data" → "token"');
+          return;
+        }
+        const message = textOf(answer.message);
+        if (message !== undefined) toast.show(message);
+        await Promise.all([
+          this.storage.write('token', session.token),
+          session.name === undefined
+            ? this.storage.remove('name')
+            : this.storage.write('name', session.name),
+          this.storage.write('logedin', 'yes'),
+        ]);
+        replace('/home');
+      } else if (approval === 'false') {
+        replace('admin');
+      }
+      return;
+    }
+    if (approval === 'absent') {
+      const message = textOf(answer.message);
+      if (message !== undefined) toast.show(message);
+    } else if (approval === 'false') {
+      replace('admin');
+    }
+  }
+
+  /** Code sign-in request: "login_otp" for the typed number with "+91". */
+  async otpLogin(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const answer = await this.loginService.loginOtpApi({
+        mobile: indiaPrefix + this.mobileInput.text,
+      });
+      const data = answer && dataOf(answer);
+      if (!answer || !data) return;
+      const approval = approvalOf(data);
+      if (answer.success === true) {
+        if (approval === 'false') {
+          replace('admin');
+          return;
+        }
+        this.setLoading(false);
+        push('/otp', [
+          'OTP verification',
+          this.mobileInput.text,
+          textOf(data.otp_session_id),
+          OtpType.login,
+        ]);
+        return;
+      }
+      if (approval === 'absent') {
+        const message = textOf(answer.message);
+        if (message !== undefined) toast.show(message);
+      } else if (approval === 'false') {
+        replace('admin');
+      }
+    } catch (error) {
+      devLog(error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Password reset request: a code for the typed number with "+91". */
+  async resetPsw(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const answer = await this.loginService.loginOtpApi({
+        mobile: indiaPrefix + this.mobileInput.text,
+      });
+      const data = answer && dataOf(answer);
+      if (data) {
+        push('/otp', [
+          'OTP verification',
+          this.mobileInput.text,
+          textOf(data.otp_session_id),
+          OtpType.resetPassword,
+        ]);
+      }
+    } catch {
+      // Ignored: the button simply comes back.
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.update();
+  }
+}

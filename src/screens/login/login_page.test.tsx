@@ -1,0 +1,170 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
+import { renderApp, stackRouteNames } from '../../../test/render_app';
+import { clearControllers } from '../../core/controller';
+import { replace } from '../../navigation/navigation';
+import { watchAccounts } from './accounts_test_kit';
+
+let replies: Record<string, Reply> = {};
+const service = withLocalService((request) => replies[request.path] ?? { status: 404, json: {} });
+const watch = watchAccounts({ navigate: true });
+
+async function openLogin() {
+  await renderApp();
+  await act(async () => replace('/login'));
+  await screen.findByText('Login into continue');
+}
+
+afterEach(clearControllers);
+
+describe('the sign-in screen', () => {
+  it('keeps what was typed in both modes across a switch; "Forgot Password?" only with a password', async () => {
+    await openLogin();
+    await fireEvent.changeText(screen.getByLabelText('Email ID/Mobile number'), 'asha@example.com');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+    expect(screen.getByText('Forgot Password?')).toBeTruthy();
+    expect(screen.getByText('Login')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Login with OTP'));
+    expect(screen.queryByText('Forgot Password?')).toBeNull();
+    expect(screen.queryByLabelText('Password')).toBeNull();
+    expect(screen.getByText('OTP')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Mobile number'), '98765432109');
+    expect(screen.getByLabelText('Mobile number').props.value).toBe('9876543210');
+
+    await fireEvent.press(screen.getByText('Login with Password'));
+    expect(screen.getByLabelText('Email ID/Mobile number').props.value).toBe('asha@example.com');
+    expect(screen.getByLabelText('Password').props.value).toBe('secret1');
+    await fireEvent.press(screen.getByText('Login with OTP'));
+    expect(screen.getByLabelText('Mobile number').props.value).toBe('9876543210');
+  });
+
+  it('empty fields show their messages and send nothing', async () => {
+    await openLogin();
+    await fireEvent.press(screen.getByText('Login'));
+    expect(screen.getByText('Please enter Email ID/Mobile number')).toBeTruthy();
+    expect(screen.getByText('Please enter Password')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Login with OTP'));
+    await fireEvent.press(screen.getByText('OTP'));
+    expect(screen.getByText('Please enter Mobile number')).toBeTruthy();
+    expect(service.server().requests).toEqual([]);
+  });
+
+  it('shows the busy indicator in place of the button, then the dashboard in place of sign-in', async () => {
+    replies = {
+      '/api/login': {
+        delayMs: 150,
+        json: { success: true, message: 'Welcome, Asha.', data: { token: 't-1', name: 'Asha' } },
+      },
+    };
+    await openLogin();
+    await fireEvent.changeText(screen.getByLabelText('Email ID/Mobile number'), '9876543210');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+    await fireEvent.press(screen.getByText('Login'));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Login')).toBeNull();
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/home']));
+    expect(watch.toasts).toEqual(['Welcome, Asha.']);
+    expect(watch.stored()).toEqual({ token: 't-1', name: 'Asha', logedin: 'yes' });
+    expect(service.server().requests[0]!.body).toEqual({
+      email: '9876543210',
+      password: 'secret1',
+    });
+  });
+
+  it('a refused sign-in keeps the texts and brings the button back', async () => {
+    replies = {
+      '/api/login': { status: 401, json: { success: false, message: 'Not correct.', data: {} } },
+    };
+    await openLogin();
+    await fireEvent.changeText(screen.getByLabelText('Email ID/Mobile number'), 'a@b.co');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'nope');
+    await fireEvent.press(screen.getByText('Login'));
+    await screen.findByText('Login');
+    expect(watch.toasts).toEqual(['Not correct.']);
+    expect(screen.getByLabelText('Email ID/Mobile number').props.value).toBe('a@b.co');
+    expect(screen.getByLabelText('Password').props.value).toBe('nope');
+    expect(stackRouteNames()).toEqual(['/login']);
+  });
+
+  it('a code request opens the code screen with the number as typed', async () => {
+    replies = {
+      '/api/login_otp': {
+        json: {
+          success: true,
+          message: 'Sent',
+          data: { otp_session_id: 's-1', is_approval: true },
+        },
+      },
+    };
+    await openLogin();
+    await fireEvent.press(screen.getByText('Login with OTP'));
+    await fireEvent.changeText(screen.getByLabelText('Mobile number'), '9876543210');
+    await fireEvent.press(screen.getByText('OTP'));
+    await screen.findByText('Enter the 6 digit OTP send to');
+    expect(stackRouteNames()).toEqual(['/login', '/otp']);
+    expect(screen.getByText('OTP verification')).toBeTruthy();
+    expect(screen.getByText('9876543210')).toBeTruthy();
+    expect(service.server().requests[0]!.body).toEqual({ mobile: '+919876543210' });
+  });
+
+  it('a pending account sees the approval notice in place of sign-in', async () => {
+    replies = {
+      '/api/login': {
+        status: 403,
+        json: { success: false, message: 'Waiting', data: { is_approval: false } },
+      },
+    };
+    await openLogin();
+    await fireEvent.changeText(screen.getByLabelText('Email ID/Mobile number'), 'a@b.co');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+    await fireEvent.press(screen.getByText('Login'));
+    await screen.findByText('Sign In');
+    expect(stackRouteNames()).toEqual(['/admin']);
+    expect(watch.stored()).toEqual({});
+  });
+
+  it('" Sign up" opens registration; "Forgot Password?" the reset screen sharing the mobile number', async () => {
+    replies = {
+      '/api/login_otp': {
+        json: { success: true, message: 'Sent', data: { otp_session_id: 'r-1' } },
+      },
+    };
+    await openLogin();
+    await fireEvent.press(screen.getByText('Login with OTP'));
+    await fireEvent.changeText(screen.getByLabelText('Mobile number'), '9123456780');
+    await fireEvent.press(screen.getByText('Login with Password'));
+    await fireEvent.press(screen.getByText('Forgot Password?'));
+    await screen.findByText('Forgot Password ');
+    expect(stackRouteNames()).toEqual(['/login', '__screen']);
+    expect(screen.getByLabelText('Email Mobile number').props.value).toBe('9123456780');
+    await fireEvent.press(screen.getByText('OTP'));
+    await screen.findByText('Verify and reset password');
+    expect(stackRouteNames()).toEqual(['/login', '__screen', '/otp']);
+    expect(service.server().requests[0]!.body).toEqual({ mobile: '+919123456780' });
+  });
+
+  it('the forgotten-password screen sends an empty number without a rule', async () => {
+    replies = {
+      '/api/login_otp': {
+        status: 422,
+        json: { success: false, message: 'Please enter your mobile number.' },
+      },
+    };
+    await openLogin();
+    await fireEvent.press(screen.getByText('Forgot Password?'));
+    await screen.findByText('Forgot Password ');
+    await fireEvent.press(screen.getByText('OTP'));
+    await waitFor(() => expect(watch.toasts).toEqual(['Please enter your mobile number.']));
+    expect(service.server().requests[0]!.body).toEqual({ mobile: '+91' });
+    expect(stackRouteNames()).toEqual(['/login', '__screen']);
+  });
+
+  it('" Sign up" pushes registration', async () => {
+    await openLogin();
+    await fireEvent.press(screen.getByText(' Sign up'));
+    await screen.findByText('Create an Account');
+    expect(stackRouteNames()).toEqual(['/login', '/register']);
+  });
+});

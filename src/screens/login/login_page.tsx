@@ -1,0 +1,129 @@
+// The sign-in screen, route "/login".
+import { Image } from 'expo-image';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/app_text';
+import { CustomButton } from '../../components/custom_button';
+import { CustomCircular } from '../../components/custom_circular';
+import { CustomTextField } from '../../components/custom_textfield';
+import { assetSource } from '../../constants/app_assets';
+import { colors } from '../../constants/colors';
+import { useController } from '../../core/use_controller';
+import { openScreen, push } from '../../navigation/navigation';
+import { AccountScroll, logoSize } from './account_scroll';
+import { ForgotPage } from './forgot_page';
+import { LoginController } from './login_controller';
+import { LoginType } from './login_type';
+
+export function LoginPage() {
+  const controller = useController(LoginController, () => new LoginController());
+  const isPassword = controller.loginType === LoginType.password;
+
+  return (
+    <AccountScroll testID="login-page">
+      <Image
+        source={assetSource('assets/img/taavo.png')}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel="Tavo"
+      />
+      <AppText weight="bold" style={styles.welcome}>
+        Welcome{' '}
+      </AppText>
+      <AppText style={styles.subtitle}>Login into continue</AppText>
+
+      <View style={styles.form}>
+        {isPassword ? (
+          <>
+            <CustomTextField
+              key="email"
+              label="Email ID/Mobile number"
+              hint="Enter Your Email ID/Mobile Number"
+              keyboardType="text"
+              maxLength={100}
+              input={controller.emailInput}
+              form={controller.passwordForm}
+            />
+            <CustomTextField
+              key="password"
+              label="Password"
+              hint="Enter Your Password"
+              keyboardType="text"
+              maxLength={100}
+              isPassword
+              input={controller.passwordInput}
+              form={controller.passwordForm}
+            />
+          </>
+        ) : (
+          <CustomTextField
+            key="mobile"
+            label="Mobile number"
+            hint="Enter Your Mobile Number"
+            keyboardType="phone"
+            maxLength={10}
+            input={controller.mobileInput}
+            form={controller.otpForm}
+          />
+        )}
+      </View>
+
+      <View style={styles.links}>
+        <AppText
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={() => controller.updateAuthType()}
+        >
+          {isPassword ? 'Login with OTP' : 'Login with Password'}
+        </AppText>
+        {isPassword ? (
+          <AppText
+            style={styles.link}
+            accessibilityRole="link"
+            onPress={() => openScreen(() => <ForgotPage />)}
+          >
+            Forgot Password?
+          </AppText>
+        ) : null}
+      </View>
+
+      <View style={styles.action}>
+        {controller.isLoading ? (
+          <CustomCircular size={50} />
+        ) : (
+          <CustomButton
+            text={isPassword ? 'Login' : 'OTP'}
+            onTap={() => {
+              Keyboard.dismiss();
+              void controller.validate();
+            }}
+          />
+        )}
+      </View>
+
+      <AppText style={styles.footer} accessibilityRole="link" onPress={() => push('/register')}>
+        <AppText style={styles.footerGrey}>{"Don't have an account?"}</AppText>
+        <AppText style={styles.footerBlue}> Sign up</AppText>
+      </AppText>
+    </AccountScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { ...logoSize, alignSelf: 'center' },
+  welcome: { fontSize: 26, color: colors.titleColor },
+  subtitle: { fontSize: 15, color: colors.grey, marginTop: 4 },
+  form: { marginTop: 24 },
+  links: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 4,
+    marginBottom: 24,
+  },
+  link: { color: colors.blue, fontSize: 14, paddingVertical: 8 },
+  action: { minHeight: 56, justifyContent: 'center' },
+  footer: { textAlign: 'center', marginTop: 24, paddingVertical: 8 },
+  footerGrey: { color: colors.blueGrey, fontSize: 14 },
+  footerBlue: { color: colors.blue, fontSize: 14 },
+});

@@ -1,0 +1,121 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
+import { renderApp, stackRouteNames } from '../../../test/render_app';
+import { clearControllers } from '../../core/controller';
+import { back, push, replace } from '../../navigation/navigation';
+import { watchAccounts } from '../login/accounts_test_kit';
+import { OtpType } from './otp_type';
+
+let replies: Record<string, Reply> = {};
+const service = withLocalService((request) => replies[request.path] ?? { status: 404, json: {} });
+const watch = watchAccounts({ navigate: true });
+
+async function openOtp(args: unknown[]) {
+  await renderApp();
+  await act(async () => replace('/login'));
+  await screen.findByText('Login into continue');
+  await act(async () => push('/otp', args));
+  await screen.findByText('Enter the 6 digit OTP send to');
+}
+
+async function type(code: string) {
+  for (const [index, digit] of [...code].entries()) {
+    await fireEvent.changeText(screen.getByTestId(`otp-box-${index + 1}`), digit);
+  }
+}
+
+afterEach(clearControllers);
+
+describe('the code screen', () => {
+  it.each<[OtpType, string]>([
+    [OtpType.login, 'Login'],
+    [OtpType.createPassword, 'Verify and create password'],
+    [OtpType.resetPassword, 'Verify and reset password'],
+  ])('for %s the button reads %j', async (type, text) => {
+    await openOtp(['OTP verification', '9876543210', 's-1', type]);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('OTP verification')).toBeTruthy();
+    expect(screen.getByText('9876543210')).toBeTruthy();
+    expect(screen.getByText('Resend')).toBeTruthy();
+    expect(screen.getByText(' Code in 30 sec')).toBeTruthy();
+  });
+
+  it('without a title reads "Mobile verification"', async () => {
+    await openOtp([undefined, '+919876543210', 's-1', OtpType.createPassword]);
+    expect(screen.getByText('Mobile verification')).toBeTruthy();
+  });
+
+  it('signs in with the sixth digit, after "Resend" still with the first session id; back leaves the app', async () => {
+    replies = {
+      '/api/login_otp': {
+        json: { success: true, message: 'Sent', data: { otp_session_id: 'new' } },
+      },
+      '/api/login_verify_otp': {
+        json: { success: true, message: 'Welcome', data: { token: 'tok-2', name: 'Ravi' } },
+      },
+    };
+    await openOtp(['OTP verification', '9876543210', 'first', OtpType.login]);
+    await fireEvent.press(screen.getByText('Resend'));
+    await fireEvent.press(screen.getByText('Resend'));
+    await waitFor(() => expect(service.server().requests).toHaveLength(2));
+    await type('12345');
+    expect(service.server().requests).toHaveLength(2);
+    await type('123459');
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/home']));
+    const requests = service.server().requests;
+    expect(requests.map((r) => r.path)).toEqual([
+      '/api/login_otp',
+      '/api/login_otp',
+      '/api/login_verify_otp',
+    ]);
+    expect(requests[0]!.body).toEqual({ mobile: '+919876543210' });
+    expect(requests[2]!.body).toEqual({
+      otp: '123459',
+      otp_session_id: 'first',
+      mobile: '+919876543210',
+    });
+    expect(watch.stored()).toEqual({ logedin: 'yes', token: 'tok-2', name: 'Ravi' });
+    await act(async () => back());
+    expect(stackRouteNames()).toEqual(['/home']);
+  });
+
+  it('a wrong code keeps the digits; an edit that leaves six digits sends again', async () => {
+    replies = {
+      '/api/verify_otp': {
+        status: 422,
+        json: { success: false, message: 'The code is not correct.' },
+      },
+    };
+    await openOtp(['Mobile verification', '+919876543210', 's-5', OtpType.createPassword]);
+    await type('111111');
+    await screen.findByText('Verify and create password');
+    expect(watch.toasts).toEqual(['The code is not correct.']);
+    expect(screen.getByTestId('otp-box-6').props.value).toBe('1');
+    replies['/api/verify_otp'] = { json: { success: true, message: 'Verified' } };
+    await fireEvent.changeText(screen.getByTestId('otp-box-6'), '2');
+    await screen.findByText('Create Password');
+    expect(service.server().requests.map((r) => r.body)).toEqual([
+      { otp: '111111', otp_session_id: 's-5' },
+      { otp: '111112', otp_session_id: 's-5' },
+    ]);
+    expect(stackRouteNames()).toEqual(['/login', '/otp', '/password']);
+  });
+
+  it('shows the busy indicator in place of the button while the code is checked', async () => {
+    replies = { '/api/verify_otp': { delayMs: 200, json: { success: true, message: 'ok' } } };
+    await openOtp(['Mobile verification', '+919876543210', 's-5', OtpType.createPassword]);
+    await type('222222');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Verify and create password')).toBeNull();
+    await screen.findByText('Create Password');
+  });
+
+  it('a reset code goes on unchecked to the password screen', async () => {
+    await openOtp(['OTP verification', '9876543210', 's-6', OtpType.resetPassword]);
+    await type('999999');
+    await screen.findByText('Reset password');
+    expect(service.server().requests).toEqual([]);
+    expect(stackRouteNames()).toEqual(['/login', '/otp', '/password']);
+  });
+});

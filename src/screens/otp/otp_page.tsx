@@ -1,0 +1,94 @@
+// The one-time-code screen, route "/otp".
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/app_text';
+import { CustomButton } from '../../components/custom_button';
+import { CustomCircular } from '../../components/custom_circular';
+import { colors } from '../../constants/colors';
+import { useController } from '../../core/use_controller';
+import { useRouteArgs } from '../../navigation/route_args';
+import { AccountScroll } from '../login/account_scroll';
+import { codeLength, OtpController, type OtpArgs } from './otp_controller';
+import { OtpBoxes } from './otp_boxes';
+import { OtpType } from './otp_type';
+
+export const buttonTexts: Readonly<Record<OtpType, string>> = {
+  [OtpType.login]: 'Login',
+  [OtpType.createPassword]: 'Verify and create password',
+  [OtpType.resetPassword]: 'Verify and reset password',
+};
+
+const textOrUndefined = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+function readArgs(args: unknown): {
+  pageTitle?: string;
+  mobileNumber?: string;
+  otpSessionId?: string;
+  otpType: OtpType;
+} {
+  const list = (Array.isArray(args) ? args : []) as Partial<OtpArgs>;
+  const type = Object.values(OtpType).includes(list[3] as OtpType) ? list[3] : OtpType.login;
+  return {
+    pageTitle: textOrUndefined(list[0]),
+    mobileNumber: textOrUndefined(list[1]),
+    otpSessionId: textOrUndefined(list[2]),
+    otpType: type as OtpType,
+  };
+}
+
+export function OtpPage() {
+  const routeArgs = useRouteArgs<OtpArgs>();
+  // Read once, when the screen is created.
+  const [args] = useState(() => readArgs(routeArgs));
+  const controller = useController(OtpController, () => new OtpController());
+  const { pageTitle, mobileNumber, otpSessionId, otpType } = args;
+
+  return (
+    <AccountScroll testID="otp-page">
+      <AppText weight="bold" style={styles.title} accessibilityRole="header">
+        {pageTitle ?? 'Mobile verification'}
+      </AppText>
+      <AppText style={styles.sent}>Enter the 6 digit OTP send to</AppText>
+      <AppText weight="medium" style={styles.mobile}>
+        {mobileNumber ?? ''}
+      </AppText>
+
+      <OtpBoxes
+        length={codeLength}
+        onFilled={(code) => void controller.submit(code, otpSessionId ?? '', otpType, mobileNumber)}
+      />
+
+      <View style={styles.resendRow}>
+        <AppText
+          accessibilityRole="button"
+          onPress={() => void controller.resend(mobileNumber)}
+          style={styles.resendLine}
+        >
+          <AppText style={styles.resend}>Resend</AppText>
+          <AppText style={styles.countdown}> Code in 30 sec</AppText>
+        </AppText>
+      </View>
+
+      <View style={styles.action}>
+        {controller.isLoading ? (
+          <CustomCircular size={50} />
+        ) : (
+          // The code is sent by completing the six boxes; the button has no action of its own.
+          <CustomButton text={buttonTexts[otpType]} onTap={() => undefined} />
+        )}
+      </View>
+    </AccountScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 24, color: colors.titleColor, marginTop: 24, marginBottom: 16 },
+  sent: { fontSize: 15, color: colors.blueGrey },
+  mobile: { fontSize: 16, color: colors.heading, marginTop: 6 },
+  resendRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 24 },
+  resendLine: { paddingVertical: 8 },
+  resend: { color: colors.blue, fontSize: 14 },
+  countdown: { color: colors.blueGrey, fontSize: 14 },
+  action: { minHeight: 56, justifyContent: 'center' },
+});

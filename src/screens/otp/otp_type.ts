@@ -1,0 +1,6 @@
+/** What the one-time-code screen is for. */
+export enum OtpType {
+  login = 'login',
+  createPassword = 'createPassword',
+  resetPassword = 'resetPassword',
+}

@@ -1,0 +1,76 @@
+// State and service call of the registration screen.
+import { Controller } from '../../core/controller';
+import { devLog } from '../../core/dev_log';
+import { TextForm } from '../../core/text_form';
+import { TextValue } from '../../core/text_value';
+import { push } from '../../navigation/navigation';
+import { sessionHandle, type SessionHandle } from '../../services/session_store';
+import { dataOf, sessionOf, textOf } from '../login/session_answer';
+import { OtpType } from '../otp/otp_type';
+import { RegisterService } from './register_service';
+
+export const defaultCountryCode = '91';
+
+export class RegisterController extends Controller {
+  readonly registerService: RegisterService;
+  readonly storage: SessionHandle;
+  readonly registerForm = new TextForm();
+  readonly nameInput = new TextValue();
+  readonly emailInput = new TextValue();
+  readonly mobileInput = new TextValue();
+  readonly countryCodeInput = new TextValue();
+
+  constructor(registerService = new RegisterService(), storage = sessionHandle()) {
+    super();
+    this.registerService = registerService;
+    this.storage = storage;
+  }
+
+  onInit(): void {
+    this.countryCodeInput.setText(defaultCountryCode);
+  }
+
+  /** The dialling digits of the chosen country, without "+". */
+  countryCodeUpdate(code: string): void {
+    this.countryCodeInput.setText(code);
+    this.update();
+  }
+
+  async submit(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const answer = await this.registerService.register({
+        email: this.emailInput.text,
+        mobile: `+${this.countryCodeInput.text}${this.mobileInput.text}`,
+        name: this.nameInput.text,
+      });
+      if (!answer) return;
+      const data = dataOf(answer);
+      const session = data && sessionOf(data);
+      // Without a token the password step could not work: store nothing and stay.
+      if (!data || !session) {
+        devLog('register: the answer carries no "data" → "token"');
+        return;
+      }
+      await this.storage.write('token', session.token);
+      await (session.name === undefined
+        ? this.storage.remove('name')
+        : this.storage.write('name', session.name));
+      push('/otp', [
+        'Mobile verification',
+        textOf(data.mobile),
+        textOf(data.otp_session_id),
+        OtpType.createPassword,
+      ]);
+    } catch (error) {
+      devLog(error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.update();
+  }
+}

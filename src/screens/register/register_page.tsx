@@ -1,0 +1,103 @@
+// The registration screen, route "/register".
+import { Image } from 'expo-image';
+import { useSyncExternalStore } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/app_text';
+import { CustomButton } from '../../components/custom_button';
+import { CustomCircular } from '../../components/custom_circular';
+import { CustomTextField } from '../../components/custom_textfield';
+import { assetSource } from '../../constants/app_assets';
+import { colors } from '../../constants/colors';
+import { useController } from '../../core/use_controller';
+import { push } from '../../navigation/navigation';
+import { AccountScroll, logoSize } from '../login/account_scroll';
+import { openCountryPicker } from './country_picker';
+import { emailRule, mobileRule } from './email_rule';
+import { RegisterController } from './register_controller';
+
+export function RegisterPage() {
+  const controller = useController(RegisterController, () => new RegisterController());
+  const { countryCodeInput } = controller;
+  const countryCode = useSyncExternalStore(
+    countryCodeInput.subscribe,
+    countryCodeInput.getText,
+    countryCodeInput.getText,
+  );
+
+  return (
+    <AccountScroll testID="register-page">
+      <Image
+        source={assetSource('assets/img/newlogo.png')}
+        style={styles.logo}
+        contentFit="contain"
+        contentPosition="left"
+        accessibilityLabel="Tavo"
+      />
+      <AppText weight="bold" style={styles.title}>
+        Create an Account
+      </AppText>
+      <View style={styles.form}>
+        <CustomTextField
+          label="Name"
+          hint="Enter Your Name*"
+          keyboardType="text"
+          maxLength={100}
+          input={controller.nameInput}
+          form={controller.registerForm}
+        />
+        <CustomTextField
+          label="Email"
+          hint="Email Address*"
+          keyboardType="email"
+          maxLength={100}
+          input={controller.emailInput}
+          form={controller.registerForm}
+          validator={emailRule}
+        />
+        <CustomTextField
+          label="Mobile"
+          hint="Mobile Number*"
+          keyboardType="phone"
+          maxLength={10}
+          input={controller.mobileInput}
+          form={controller.registerForm}
+          validator={mobileRule}
+          isCountryCode
+          countryCode={countryCode}
+          onCountryCode={() =>
+            openCountryPicker((country) => controller.countryCodeUpdate(country.dialCode))
+          }
+        />
+      </View>
+      <View style={styles.action}>
+        {controller.isLoading ? (
+          <CustomCircular size={50} />
+        ) : (
+          <CustomButton
+            text="Send OTP"
+            onTap={() => {
+              if (!controller.registerForm.validate()) return;
+              Keyboard.dismiss();
+              void controller.submit();
+            }}
+          />
+        )}
+      </View>
+      <AppText style={styles.footer} accessibilityRole="link" onPress={() => push('/login')}>
+        <AppText style={styles.footerGrey}>Already a member?</AppText>
+        <AppText style={styles.footerBlue}> Login</AppText>
+      </AppText>
+    </AccountScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { ...logoSize, alignSelf: 'flex-start' },
+  title: { fontSize: 24, color: colors.titleColor },
+  form: { marginTop: 20, marginBottom: 16 },
+  action: { minHeight: 56, justifyContent: 'center' },
+  footer: { textAlign: 'center', marginTop: 24, paddingVertical: 8 },
+  footerGrey: { color: colors.blueGrey, fontSize: 14 },
+  footerBlue: { color: colors.blue, fontSize: 14 },
+});
