@@ -120,6 +120,8 @@ describe('accounts', () => {
     );
     for (const answer of answers) assert.equal(answer.status, 401);
     assert.equal(new Set(answers.map((a) => JSON.stringify(a.body))).size, 1);
+    // The app shows a refusal's message only when the answer carries a "data" object.
+    assert.deepEqual((answers[0]?.body as { data?: unknown }).data, {});
   });
 
   test('code sign-in: the app sends "+91" and the number, and gets a session', async () => {

@@ -170,7 +170,8 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
     const body = parseInput(loginBody, request.body);
     const customer = customerByLogin(db, body.email);
     const matches = await verifyPassword(body.password, customer?.password_hash ?? null);
-    if (!customer || !matches) return reply.status(401).send(failure(signInRefused));
+    // "data" present, so the app shows the refusal instead of treating it as a broken answer.
+    if (!customer || !matches) return reply.status(401).send(failure(signInRefused, {}));
     if (!customer.is_approved) throw approvalRefusal();
     return signedIn(context, customer);
   });
