@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CustomCircular } from '../../../components/custom_circular';
@@ -7,6 +7,9 @@ import { Icon } from '../../../components/icon';
 import { colors } from '../../../constants/colors';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
+
+// Photos that arrive quickly never flash the busy ring; dozens of rings at once also slow the first paint.
+export const busyGraceMs = 250;
 
 interface CachedImageProps {
   uri: string;
@@ -31,6 +34,13 @@ export function CachedImage({
   // Kept per link: a new link starts loading afresh.
   const [state, setState] = useState<{ uri: string; load: LoadState }>({ uri, load: 'loading' });
   const load: LoadState = uri.length === 0 ? 'failed' : state.uri === uri ? state.load : 'loading';
+  const [busyFor, setBusyFor] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    if (load !== 'loading') return;
+    const timer = setTimeout(() => setBusyFor(uri), busyGraceMs);
+    return () => clearTimeout(timer);
+  }, [load, uri]);
 
   return (
     <View style={[styles.frame, style]} testID={testID}>
@@ -50,7 +60,7 @@ export function CachedImage({
           <Icon name="assets/svg/error.svg" size={errorIconSize} tint={colors.grey} />
         </View>
       )}
-      {load === 'loading' ? (
+      {load === 'loading' && busyFor === uri ? (
         <View style={styles.centre} pointerEvents="none">
           <CustomCircular size={busySize} />
         </View>
