@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
@@ -7,6 +8,8 @@ import { assetSource } from '../../../constants/app_assets';
 import { colors } from '../../../constants/colors';
 import type { BannerImage } from '../home_model';
 import { BannerDots } from './banner_dots';
+
+const dotsHeight = 28;
 
 export const carouselTiming = { intervalMs: 4000, slideMs: 800 } as const;
 // The standard fast-out-slow-in curve.
@@ -39,8 +42,17 @@ export function BannerCarousel({
   onPageChange,
   testID,
 }: BannerCarouselProps) {
+  // The carousel joins one frame after the page: built in the same pass it held the home
+  // screen's first paint back by a second or more on the web.
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setMounted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   if (banners.length === 0) return null;
   const logoWidth = width * 0.28;
+  if (!mounted) return <View style={{ width, height: height + dotsHeight }} testID={testID} />;
   return (
     <View testID={testID}>
       <Carousel
