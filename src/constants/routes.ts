@@ -10,58 +10,91 @@ export interface RouteEntry {
 }
 
 // Screens past the splash load on first use, keeping them out of the web app's first bundle.
+// The bundler splits only literal import() calls, so each route spells its own.
+function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
+  return lazy(() => load().then((module) => ({ default: pick(module) })));
+}
+
 const placeholder = (name: RouteName) =>
-  lazy(() =>
-    import('../screens/placeholder/placeholder_screen').then((m) => ({
-      default: m.placeholderFor(name),
-    })),
+  lazyScreen(
+    () => import('../screens/placeholder/placeholder_screen'),
+    (m) => m.placeholderFor(name),
   );
-
-const loginPage = lazy(() =>
-  import('../screens/login/login_page').then((m) => ({ default: m.LoginPage })),
-);
-const registerPage = lazy(() =>
-  import('../screens/register/register_page').then((m) => ({ default: m.RegisterPage })),
-);
-const otpPage = lazy(() => import('../screens/otp/otp_page').then((m) => ({ default: m.OtpPage })));
-const passwordPage = lazy(() =>
-  import('../screens/create_password/password_page').then((m) => ({ default: m.PasswordPage })),
-);
-const adminApproval = lazy(() =>
-  import('../screens/login/admin_approval').then((m) => ({ default: m.AdminApproval })),
-);
-
-const categoryPage = lazy(() =>
-  import('../screens/category/category_page').then((m) => ({ default: m.CategoryPage })),
-);
-const historyPage = lazy(() =>
-  import('../screens/history/history_page').then((m) => ({ default: m.HistoryPage })),
-);
-const wishListPage = lazy(() =>
-  import('../screens/wishlist/wishlist_page').then((m) => ({ default: m.WishListPage })),
-);
-
-const dashboard = lazy(() =>
-  import('../screens/dashboard/dashboard_base').then((m) => ({ default: m.Dashboard })),
-);
-const chatPage = lazy(() =>
-  import('../screens/chat/chat_page').then((m) => ({ default: m.ChatPage })),
-);
 
 export const routes: readonly RouteEntry[] = [
   { name: '/splash', screen: SplashScreen },
-  { name: '/login', screen: loginPage },
-  { name: '/register', screen: registerPage },
-  { name: '/otp', screen: otpPage },
-  { name: '/password', screen: passwordPage },
-  { name: '/home', screen: dashboard },
-  { name: '/category', screen: categoryPage },
+  {
+    name: '/login',
+    screen: lazyScreen(
+      () => import('../screens/login/login_page'),
+      (m) => m.LoginPage,
+    ),
+  },
+  {
+    name: '/register',
+    screen: lazyScreen(
+      () => import('../screens/register/register_page'),
+      (m) => m.RegisterPage,
+    ),
+  },
+  {
+    name: '/otp',
+    screen: lazyScreen(
+      () => import('../screens/otp/otp_page'),
+      (m) => m.OtpPage,
+    ),
+  },
+  {
+    name: '/password',
+    screen: lazyScreen(
+      () => import('../screens/create_password/password_page'),
+      (m) => m.PasswordPage,
+    ),
+  },
+  {
+    name: '/home',
+    screen: lazyScreen(
+      () => import('../screens/dashboard/dashboard_base'),
+      (m) => m.Dashboard,
+    ),
+  },
+  {
+    name: '/category',
+    screen: lazyScreen(
+      () => import('../screens/category/category_page'),
+      (m) => m.CategoryPage,
+    ),
+  },
   { name: '/subcategory', screen: placeholder('/subcategory') },
   { name: '/single', screen: placeholder('/single') },
   { name: '/recent', screen: placeholder('/recent') },
-  { name: '/cart', screen: historyPage },
-  { name: '/chat', screen: chatPage },
-  { name: '/wishList', screen: wishListPage },
-  { name: '/admin', screen: adminApproval },
+  {
+    name: '/cart',
+    screen: lazyScreen(
+      () => import('../screens/history/history_page'),
+      (m) => m.HistoryPage,
+    ),
+  },
+  {
+    name: '/chat',
+    screen: lazyScreen(
+      () => import('../screens/chat/chat_page'),
+      (m) => m.ChatPage,
+    ),
+  },
+  {
+    name: '/wishList',
+    screen: lazyScreen(
+      () => import('../screens/wishlist/wishlist_page'),
+      (m) => m.WishListPage,
+    ),
+  },
+  {
+    name: '/admin',
+    screen: lazyScreen(
+      () => import('../screens/login/admin_approval'),
+      (m) => m.AdminApproval,
+    ),
+  },
   { name: '/notify', screen: placeholder('/notify') },
 ];
