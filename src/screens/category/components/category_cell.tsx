@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
 import type { Category } from '../category_model';
-import { NetworkImage } from './network_image';
+import { NetworkImage } from '../../../components/network_image';
 
 interface CategoryCellProps {
   category: Category;

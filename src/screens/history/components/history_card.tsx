@@ -5,7 +5,7 @@ import { Icon } from '../../../components/icon';
 import { colors } from '../../../constants/colors';
 import { appConfig } from '../../../constants/config';
 import { textFormOf } from '../../../core/text_form_of';
-import { NetworkImage } from '../../category/components/network_image';
+import { NetworkImage } from '../../../components/network_image';
 import { TitleAndValue } from '../../wishlist/components/title_and_value';
 import type { History } from '../history_model';
 import { bookingStatusOf } from '../history_status';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { colors } from '../../../constants/colors';
 import { push } from '../../../navigation/navigation';
 import type { Category } from '../../category/category_model';
-import { CachedImage } from './cached_image';
+import { NetworkImage } from '../../../components/network_image';
 import { FadingText } from './fading_text';
 
 interface CategoryCellProps {
@@ -21,7 +21,7 @@ export function CategoryCell({ category, width }: CategoryCellProps) {
       accessibilityLabel={category.name}
       style={[styles.cell, { width }]}
     >
-      <CachedImage
+      <NetworkImage
         uri={category.image}
         style={{ width: circle, height: circle, borderRadius: circle / 2 }}
         testID="category-image"

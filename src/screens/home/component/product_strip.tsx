@@ -5,7 +5,7 @@ import { colors } from '../../../constants/colors';
 import { textFormOf } from '../../../core/text_form_of';
 import { push } from '../../../navigation/navigation';
 import type { Product } from '../../single/product_modal';
-import { CachedImage } from './cached_image';
+import { NetworkImage } from '../../../components/network_image';
 
 interface ProductStripProps {
   title: string;
@@ -35,7 +35,7 @@ export function ProductStrip({ title, products, itemWidth, testID }: ProductStri
             accessibilityRole="button"
             style={[styles.item, { width: itemWidth }]}
           >
-            <CachedImage
+            <NetworkImage
               uri={item.images[0]?.imagemediumurl ?? ''}
               style={[styles.photo, { width: itemWidth, height: photoHeight }]}
             />

@@ -5,7 +5,7 @@ import { IconButton } from '../../../components/icon_button';
 import { AppAssets } from '../../../constants/app_assets';
 import { colors } from '../../../constants/colors';
 import { textFormOf } from '../../../core/text_form_of';
-import { NetworkImage } from '../../category/components/network_image';
+import { NetworkImage } from '../../../components/network_image';
 import type { Product } from '../../single/product_modal';
 import { ProductTags } from './product_tags';
 import { TitleAndValue } from './title_and_value';
