@@ -9,19 +9,22 @@ import { IconButton } from './icon_button';
 
 interface HeaderBarProps {
   title: string;
-  showBack: boolean;
+  showBack?: boolean;
+  /** Drawn before the title instead of the back arrow. */
+  leading?: ReactNode;
   right?: ReactNode;
 }
 
-/** The black top bar both headers share: back arrow and title on the left, actions on the right. */
-export function HeaderBar({ title, showBack, right }: HeaderBarProps) {
+/** The black top bar every header shares: back arrow (or another lead) and title, then actions. */
+export function HeaderBar({ title, showBack = false, leading, right }: HeaderBarProps) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: top + 8 }]}>
       <View style={styles.left}>
-        {showBack ? (
-          <IconButton icon="assets/svg/back.svg" label="Back" tint={colors.gold} onPress={back} />
-        ) : null}
+        {leading ??
+          (showBack ? (
+            <IconButton icon="assets/svg/back.svg" label="Back" tint={colors.gold} onPress={back} />
+          ) : null)}
         <AppText weight="medium" style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </AppText>
