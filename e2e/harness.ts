@@ -40,7 +40,10 @@ export async function startStack(): Promise<Stack> {
   ensureWebBuild();
   const folder = mkdtempSync(path.join(tmpdir(), 'tavo-e2e-'));
   const databasePath = path.join(folder, 'tavo.sqlite');
-  const app = await buildApp({ databasePath, webRoot, logger: false });
+  // Painted once per machine and shared by every stack, so no road waits for the painting.
+  const photoDir = path.join(tmpdir(), 'tavo-e2e-photos');
+  const app = await buildApp({ databasePath, webRoot, logger: false, photoDir });
+  await app.photos.warm();
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   return {
