@@ -4,8 +4,7 @@ import { Image } from 'expo-image';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/app_text';
-import { CustomButton } from '../../components/custom_button';
-import { CustomCircular } from '../../components/custom_circular';
+import { BusyButton } from '../../components/busy_button';
 import { CustomTextField } from '../../components/custom_textfield';
 import { assetSource } from '../../constants/app_assets';
 import { colors } from '../../constants/colors';
@@ -38,19 +37,14 @@ export function ForgotPage() {
           form={controller.otpForm}
         />
       </View>
-      <View style={styles.action}>
-        {controller.isLoading ? (
-          <CustomCircular size={50} />
-        ) : (
-          <CustomButton
-            text="OTP"
-            onTap={() => {
-              Keyboard.dismiss();
-              void controller.validate(true);
-            }}
-          />
-        )}
-      </View>
+      <BusyButton
+        busy={controller.isLoading}
+        text="OTP"
+        onTap={() => {
+          Keyboard.dismiss();
+          void controller.validate(true);
+        }}
+      />
     </AccountScroll>
   );
 }
@@ -59,5 +53,4 @@ const styles = StyleSheet.create({
   logo: { ...logoSize, alignSelf: 'center' },
   title: { fontSize: 24, color: colors.titleColor },
   form: { marginTop: 24, marginBottom: 16 },
-  action: { minHeight: 56, justifyContent: 'center' },
 });

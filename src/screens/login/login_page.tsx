@@ -3,8 +3,7 @@ import { Image } from 'expo-image';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/app_text';
-import { CustomButton } from '../../components/custom_button';
-import { CustomCircular } from '../../components/custom_circular';
+import { BusyButton } from '../../components/busy_button';
 import { CustomTextField } from '../../components/custom_textfield';
 import { assetSource } from '../../constants/app_assets';
 import { colors } from '../../constants/colors';
@@ -87,19 +86,14 @@ export function LoginPage() {
         ) : null}
       </View>
 
-      <View style={styles.action}>
-        {controller.isLoading ? (
-          <CustomCircular size={50} />
-        ) : (
-          <CustomButton
-            text={isPassword ? 'Login' : 'OTP'}
-            onTap={() => {
-              Keyboard.dismiss();
-              void controller.validate();
-            }}
-          />
-        )}
-      </View>
+      <BusyButton
+        busy={controller.isLoading}
+        text={isPassword ? 'Login' : 'OTP'}
+        onTap={() => {
+          Keyboard.dismiss();
+          void controller.validate();
+        }}
+      />
 
       <AppText style={styles.footer} accessibilityRole="link" onPress={() => push('/register')}>
         <AppText style={styles.footerGrey}>{"Don't have an account?"}</AppText>
@@ -122,7 +116,6 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   link: { color: colors.blue, fontSize: 14, paddingVertical: 8 },
-  action: { minHeight: 56, justifyContent: 'center' },
   footer: { textAlign: 'center', marginTop: 24, paddingVertical: 8 },
   footerGrey: { color: colors.blueGrey, fontSize: 14 },
   footerBlue: { color: colors.blue, fontSize: 14 },

@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/app_text';
-import { CustomButton } from '../../components/custom_button';
-import { CustomCircular } from '../../components/custom_circular';
+import { BusyButton } from '../../components/busy_button';
 import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
 import { useRouteArgs } from '../../navigation/route_args';
@@ -53,12 +52,10 @@ export function OtpPage() {
       <AppText weight="medium" style={styles.mobile}>
         {mobileNumber ?? ''}
       </AppText>
-
       <OtpBoxes
         length={codeLength}
         onFilled={(code) => void controller.submit(code, otpSessionId ?? '', otpType, mobileNumber)}
       />
-
       <View style={styles.resendRow}>
         <AppText
           accessibilityRole="button"
@@ -69,15 +66,8 @@ export function OtpPage() {
           <AppText style={styles.countdown}> Code in 30 sec</AppText>
         </AppText>
       </View>
-
-      <View style={styles.action}>
-        {controller.isLoading ? (
-          <CustomCircular size={50} />
-        ) : (
-          // The code is sent by completing the six boxes; the button has no action of its own.
-          <CustomButton text={buttonTexts[otpType]} onTap={() => undefined} />
-        )}
-      </View>
+      {/* The code is sent by completing the six boxes; the button has no action of its own. */}
+      <BusyButton busy={controller.isLoading} text={buttonTexts[otpType]} onTap={() => undefined} />
     </AccountScroll>
   );
 }
@@ -90,5 +80,4 @@ const styles = StyleSheet.create({
   resendLine: { paddingVertical: 8 },
   resend: { color: colors.blue, fontSize: 14 },
   countdown: { color: colors.blueGrey, fontSize: 14 },
-  action: { minHeight: 56, justifyContent: 'center' },
 });

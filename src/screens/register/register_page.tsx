@@ -4,8 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/app_text';
-import { CustomButton } from '../../components/custom_button';
-import { CustomCircular } from '../../components/custom_circular';
+import { BusyButton } from '../../components/busy_button';
 import { CustomTextField } from '../../components/custom_textfield';
 import { assetSource } from '../../constants/app_assets';
 import { colors } from '../../constants/colors';
@@ -70,20 +69,15 @@ export function RegisterPage() {
           }
         />
       </View>
-      <View style={styles.action}>
-        {controller.isLoading ? (
-          <CustomCircular size={50} />
-        ) : (
-          <CustomButton
-            text="Send OTP"
-            onTap={() => {
-              if (!controller.registerForm.validate()) return;
-              Keyboard.dismiss();
-              void controller.submit();
-            }}
-          />
-        )}
-      </View>
+      <BusyButton
+        busy={controller.isLoading}
+        text="Send OTP"
+        onTap={() => {
+          if (!controller.registerForm.validate()) return;
+          Keyboard.dismiss();
+          void controller.submit();
+        }}
+      />
       <AppText style={styles.footer} accessibilityRole="link" onPress={() => push('/login')}>
         <AppText style={styles.footerGrey}>Already a member?</AppText>
         <AppText style={styles.footerBlue}> Login</AppText>
@@ -96,7 +90,6 @@ const styles = StyleSheet.create({
   logo: { ...logoSize, alignSelf: 'flex-start' },
   title: { fontSize: 24, color: colors.titleColor },
   form: { marginTop: 20, marginBottom: 16 },
-  action: { minHeight: 56, justifyContent: 'center' },
   footer: { textAlign: 'center', marginTop: 24, paddingVertical: 8 },
   footerGrey: { color: colors.blueGrey, fontSize: 14 },
   footerBlue: { color: colors.blue, fontSize: 14 },
