@@ -37,3 +37,22 @@ test('the service refuses the dashboard without a token, in JSON', async () => {
   assert.equal(body.success, false);
   assert.ok(body.message.length > 0);
 });
+
+test('the development gallery shows every shared component', async () => {
+  const phone = await openPhone(stack, 'gallery');
+  try {
+    const { page } = phone;
+    await page.goto(`${stack.url}?gallery`);
+    await page.getByText('Validate the form').waitFor();
+    await phone.shot('components');
+    await page.getByText('Validate the form').click();
+    await page.getByText('Please enter Confirm Password').waitFor();
+    await page.getByLabel('Show Password', { exact: true }).click();
+    await page.getByLabel('Hide Password', { exact: true }).waitFor();
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 700);
+    await phone.shot('components-validated');
+  } finally {
+    await phone.close();
+  }
+});
