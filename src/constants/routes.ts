@@ -10,10 +10,12 @@ export interface RouteEntry {
 }
 
 // Screens past the splash load on first use, keeping them out of the web app's first bundle.
-// The bundler splits only literal import() calls, so each route spells its own.
+// The bundler splits only at literal import() calls, so each lazy module is named by one.
 function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
   return lazy(() => load().then((module) => ({ default: pick(module) })));
 }
+
+const signedIn = () => import('../screens/signed_in_screens');
 
 const placeholder = (name: RouteName) =>
   lazyScreen(
@@ -53,41 +55,26 @@ export const routes: readonly RouteEntry[] = [
   },
   {
     name: '/home',
-    screen: lazyScreen(
-      () => import('../screens/dashboard/dashboard_base'),
-      (m) => m.Dashboard,
-    ),
+    screen: lazyScreen(signedIn, (m) => m.Dashboard),
   },
   {
     name: '/category',
-    screen: lazyScreen(
-      () => import('../screens/category/category_page'),
-      (m) => m.CategoryPage,
-    ),
+    screen: lazyScreen(signedIn, (m) => m.CategoryPage),
   },
   { name: '/subcategory', screen: placeholder('/subcategory') },
   { name: '/single', screen: placeholder('/single') },
   { name: '/recent', screen: placeholder('/recent') },
   {
     name: '/cart',
-    screen: lazyScreen(
-      () => import('../screens/history/history_page'),
-      (m) => m.HistoryPage,
-    ),
+    screen: lazyScreen(signedIn, (m) => m.HistoryPage),
   },
   {
     name: '/chat',
-    screen: lazyScreen(
-      () => import('../screens/chat/chat_page'),
-      (m) => m.ChatPage,
-    ),
+    screen: lazyScreen(signedIn, (m) => m.ChatPage),
   },
   {
     name: '/wishList',
-    screen: lazyScreen(
-      () => import('../screens/wishlist/wishlist_page'),
-      (m) => m.WishListPage,
-    ),
+    screen: lazyScreen(signedIn, (m) => m.WishListPage),
   },
   {
     name: '/admin',

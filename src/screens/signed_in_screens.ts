@@ -1,0 +1,8 @@
+// The screens behind sign-in, gathered so the web build loads them as one bundle after sign-in.
+// Apart, the libraries they share (records' schemas, gestures) would move into the bundle every
+// page loads first, splash and sign-in included.
+export { CategoryPage } from './category/category_page';
+export { ChatPage } from './chat/chat_page';
+export { Dashboard } from './dashboard/dashboard_base';
+export { HistoryPage } from './history/history_page';
+export { WishListPage } from './wishlist/wishlist_page';
