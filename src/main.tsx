@@ -8,9 +8,12 @@ import { View } from 'react-native';
 import { MyApp } from './app';
 import { colors } from './constants/colors';
 import { devLog } from './core/dev_log';
+import { installWebStyles } from './platform/web_styles';
 import { openSessionStore } from './services/session_store';
 
 const fontWaitMs = 3000;
+
+installWebStyles();
 
 async function loadFonts(): Promise<void> {
   // A slow or failed font load must not hold the app: it falls back to the system face.

@@ -145,9 +145,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 0,
     minHeight: 36,
-    // The box draws its own border; the browser's focus ring would change it on focus.
-    outlineWidth: 0,
-    outlineColor: 'transparent',
   },
   message: { color: '#B3261E', fontSize: 12, marginTop: 4, marginLeft: 12 },
 });
