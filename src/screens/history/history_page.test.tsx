@@ -47,6 +47,7 @@ describe('the Orders screen', () => {
     expect(screen.getByTestId('history-tag-4').props.accessibilityState).toEqual({
       selected: true,
     });
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   });
 
   it.each<[string, JsonObject[string], string | null]>([
