@@ -1,9 +1,11 @@
 // The frame of every accounts screen: the page scrolls, taps on it reach its controls while the
 // keyboard is up, and the keyboard never covers the focused field.
+import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { assetSource, type AssetName } from '../../constants/app_assets';
 import { colors } from '../../constants/colors';
 
 interface AccountScrollProps {
@@ -40,4 +42,17 @@ const styles = StyleSheet.create({
 });
 
 /** The logo's box on the accounts screens (the artwork is 600 x 240). */
-export const logoSize = { width: 200, height: 80, marginTop: 16, marginBottom: 24 } as const;
+const logoSize = { width: 200, height: 80, marginTop: 16, marginBottom: 24 } as const;
+
+/** The Tavo logo at the top of an accounts screen, centred or at the start. */
+export function AccountLogo({ asset, atStart = false }: { asset: AssetName; atStart?: boolean }) {
+  return (
+    <Image
+      source={assetSource(asset)}
+      style={[logoSize, { alignSelf: atStart ? 'flex-start' : 'center' }]}
+      contentFit="contain"
+      contentPosition={atStart ? 'left' : 'center'}
+      accessibilityLabel="Tavo"
+    />
+  );
+}

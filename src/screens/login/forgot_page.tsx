@@ -1,15 +1,13 @@
 // The forgotten-password screen, opened on top of the sign-in screen without a route
 // name; it uses the sign-in screen's controller.
-import { Image } from 'expo-image';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/app_text';
 import { BusyButton } from '../../components/busy_button';
 import { CustomTextField } from '../../components/custom_textfield';
-import { assetSource } from '../../constants/app_assets';
 import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
-import { AccountScroll, logoSize } from './account_scroll';
+import { AccountLogo, AccountScroll } from './account_scroll';
 import { LoginController } from './login_controller';
 
 export function ForgotPage() {
@@ -18,12 +16,7 @@ export function ForgotPage() {
 
   return (
     <AccountScroll testID="forgot-page">
-      <Image
-        source={assetSource('assets/img/taavo.png')}
-        style={styles.logo}
-        contentFit="contain"
-        accessibilityLabel="Tavo"
-      />
+      <AccountLogo asset="assets/img/taavo.png" />
       <AppText weight="bold" style={styles.title}>
         Forgot Password{' '}
       </AppText>
@@ -50,7 +43,6 @@ export function ForgotPage() {
 }
 
 const styles = StyleSheet.create({
-  logo: { ...logoSize, alignSelf: 'center' },
   title: { fontSize: 24, color: colors.titleColor },
   form: { marginTop: 24, marginBottom: 16 },
 });

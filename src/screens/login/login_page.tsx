@@ -1,15 +1,13 @@
 // The sign-in screen, route "/login".
-import { Image } from 'expo-image';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/app_text';
 import { BusyButton } from '../../components/busy_button';
 import { CustomTextField } from '../../components/custom_textfield';
-import { assetSource } from '../../constants/app_assets';
 import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
 import { openScreen, push } from '../../navigation/navigation';
-import { AccountScroll, logoSize } from './account_scroll';
+import { AccountLogo, AccountScroll } from './account_scroll';
 import { ForgotPage } from './forgot_page';
 import { LoginController } from './login_controller';
 import { LoginType } from './login_type';
@@ -20,12 +18,7 @@ export function LoginPage() {
 
   return (
     <AccountScroll testID="login-page">
-      <Image
-        source={assetSource('assets/img/taavo.png')}
-        style={styles.logo}
-        contentFit="contain"
-        accessibilityLabel="Tavo"
-      />
+      <AccountLogo asset="assets/img/taavo.png" />
       <AppText weight="bold" style={styles.welcome}>
         Welcome{' '}
       </AppText>
@@ -104,7 +97,6 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  logo: { ...logoSize, alignSelf: 'center' },
   welcome: { fontSize: 26, color: colors.titleColor },
   subtitle: { fontSize: 15, color: colors.grey, marginTop: 4 },
   form: { marginTop: 24 },

@@ -1,16 +1,14 @@
 // The registration screen, route "/register".
-import { Image } from 'expo-image';
 import { useSyncExternalStore } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/app_text';
 import { BusyButton } from '../../components/busy_button';
 import { CustomTextField } from '../../components/custom_textfield';
-import { assetSource } from '../../constants/app_assets';
 import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
 import { push } from '../../navigation/navigation';
-import { AccountScroll, logoSize } from '../login/account_scroll';
+import { AccountLogo, AccountScroll } from '../login/account_scroll';
 import { openCountryPicker } from './country_picker';
 import { emailRule, mobileRule } from './email_rule';
 import { RegisterController } from './register_controller';
@@ -26,13 +24,7 @@ export function RegisterPage() {
 
   return (
     <AccountScroll testID="register-page">
-      <Image
-        source={assetSource('assets/img/newlogo.png')}
-        style={styles.logo}
-        contentFit="contain"
-        contentPosition="left"
-        accessibilityLabel="Tavo"
-      />
+      <AccountLogo asset="assets/img/newlogo.png" atStart />
       <AppText weight="bold" style={styles.title}>
         Create an Account
       </AppText>
@@ -87,7 +79,6 @@ export function RegisterPage() {
 }
 
 const styles = StyleSheet.create({
-  logo: { ...logoSize, alignSelf: 'flex-start' },
   title: { fontSize: 24, color: colors.titleColor },
   form: { marginTop: 20, marginBottom: 16 },
   footer: { textAlign: 'center', marginTop: 24, paddingVertical: 8 },
