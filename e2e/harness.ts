@@ -34,6 +34,9 @@ export function ensureWebBuild(): void {
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error('The web build failed');
+  spawnSync(process.execPath, [path.join(repoRoot, 'scripts', 'compress_web_build.mjs'), webRoot], {
+    stdio: 'inherit',
+  });
 }
 
 export async function startStack(): Promise<Stack> {

@@ -1,7 +1,5 @@
 // Measures the web app's start: JavaScript the first page loads, and navigation to the splash's
 // first paint, over several fresh browser runs. Run: npx tsx e2e/measure_start.ts [runs]
-import { gzipSync } from 'node:zlib';
-
 import { launchBrowser, phoneViewport, startStack } from './harness';
 
 const median = (values: number[]) => {
@@ -14,15 +12,16 @@ async function main() {
   const stack = await startStack();
   const browser = await launchBrowser();
   const splashImages: number[] = [];
-  let scripts = new Map<string, Buffer>();
+  let scripts = new Map<string, { bytes: number; wire: number }>();
   try {
     for (let run = 0; run < runs; run += 1) {
       const context = await browser.newContext({ viewport: phoneViewport });
       const page = await context.newPage();
-      const loaded = new Map<string, Buffer>();
+      const loaded = new Map<string, { bytes: number; wire: number }>();
       page.on('response', async (response) => {
         if (response.request().resourceType() !== 'script') return;
-        loaded.set(response.url(), await response.body());
+        const [body, sizes] = await Promise.all([response.body(), response.request().sizes()]);
+        loaded.set(response.url(), { bytes: body.length, wire: sizes.responseBodySize });
       });
       await page.goto(stack.url);
       await page.getByTestId('splash').waitFor();
@@ -46,10 +45,10 @@ async function main() {
     await browser.close();
     await stack.stop();
   }
-  const bytes = [...scripts.values()].reduce((sum, body) => sum + body.length, 0);
-  const gzipBytes = [...scripts.values()].reduce((sum, body) => sum + gzipSync(body).length, 0);
+  const bytes = [...scripts.values()].reduce((sum, script) => sum + script.bytes, 0);
+  const wire = [...scripts.values()].reduce((sum, script) => sum + script.wire, 0);
   console.log(
-    `first page JavaScript: ${scripts.size} files, ${bytes} bytes, ${gzipBytes} gzip bytes`,
+    `first page JavaScript: ${scripts.size} files, ${bytes} bytes, ${wire} bytes on the wire`,
   );
   console.log(
     `navigation to the splash painted with both images: median ${median(splashImages).toFixed(0)} ms over ${runs} runs`,

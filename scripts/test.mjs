@@ -13,7 +13,7 @@ const steps = [
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['app tests', 'npx', ['jest', '--ci']],
   ['service tests', 'npm', ['run', '--silent', 'test:service']],
-  ['web build', 'npx', ['expo', 'export', '-p', 'web']],
+  ['web build', 'npm', ['run', '--silent', 'export:web']],
   ['end-to-end tests', 'npm', ['run', '--silent', 'test:e2e']],
 ];
 

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import { gzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 
 import { buildApp } from '../src/app.js';
@@ -124,7 +125,10 @@ describe('web app', () => {
     const folder = join(process.env.TMPDIR ?? '/tmp', `tavo-web-${process.pid}`);
     mkdirSync(join(folder, '_expo', 'static', 'js'), { recursive: true });
     writeFileSync(join(folder, 'index.html'), '<!doctype html><title>Tavo</title>');
-    writeFileSync(join(folder, '_expo', 'static', 'js', 'entry-abc123.js'), 'console.log(1)');
+    const bundle = join(folder, '_expo', 'static', 'js', 'entry-abc123.js');
+    writeFileSync(bundle, 'console.log(1);'.repeat(500));
+    writeFileSync(`${bundle}.gz`, gzipSync(readFileSync(bundle)));
+    writeFileSync(join(folder, 'index.html.gz'), gzipSync('<!doctype html><title>Tavo</title>'));
     service = await startService({ webRoot: folder });
   });
   after(() => service.close());
@@ -142,6 +146,21 @@ describe('web app', () => {
       await response.arrayBuffer();
     });
   }
+
+  test("the build's compressed files go out to a browser that takes them", async () => {
+    const response = await fetch(`${service.base}/_expo/static/js/entry-abc123.js`, {
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    assert.equal(response.headers.get('content-encoding'), 'gzip');
+    // fetch unpacks the body again.
+    assert.equal((await response.text()).length, 'console.log(1);'.length * 500);
+    const page = await fetch(`${service.base}/`, {
+      headers: { accept: 'text/html', 'accept-encoding': 'gzip' },
+    });
+    assert.equal(page.headers.get('content-encoding'), 'gzip');
+    assert.match(page.headers.get('cache-control') ?? '', /no-cache/);
+    await page.arrayBuffer();
+  });
 
   test('an unknown file that is not a page request is a 404, not the app', async () => {
     const response = await fetch(`${service.base}/missing.png`, { headers: { accept: 'image/*' } });

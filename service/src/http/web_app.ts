@@ -19,7 +19,10 @@ export async function serveWebApp(
   await app.register(fastifyStatic, {
     root: resolve(webRoot),
     cacheControl: false,
-    setHeaders(reply, path) {
+    // The build step writes .br and .gz beside each bundle; they go out to browsers that take them.
+    preCompressed: true,
+    setHeaders(reply, served) {
+      const path = served.replace(/\.(br|gz)$/, '');
       // Bundles under _expo/static carry a content hash in their names; the page itself must not
       // be cached, or a new build would load old bundle names.
       if (path.includes(hashedAssets)) {
