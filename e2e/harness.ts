@@ -152,8 +152,3 @@ export async function openPhone(stack: Stack, testName: string): Promise<Phone> 
   await page.goto(stack.url);
   return phone;
 }
-
-/** Clears a stack's database folder between runs left behind by a crash. */
-export function cleanArtifacts(): void {
-  rmSync(artifactsDir, { recursive: true, force: true });
-}

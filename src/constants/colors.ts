@@ -22,8 +22,6 @@ export function argbToCss(value: number): string {
     : `#${rgb.toUpperCase()}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
 }
 
-export const colorValues: Readonly<Record<ColorName, number>> = argb;
-
 export const colors: Readonly<Record<ColorName, string>> = Object.fromEntries(
   Object.entries(argb).map(([name, value]) => [name, argbToCss(value)]),
 ) as Record<ColorName, string>;
