@@ -23,5 +23,8 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// The developer log is noise in test output; tests that care spy on it.
-jest.spyOn(console, 'log').mockImplementation(() => undefined);
+// The developer log is noise in test output; tests that care spy on it. Set again before each
+// test, since tests that restore their mocks restore this one too.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
