@@ -105,26 +105,32 @@ describe('getMethod', () => {
   });
 });
 
+// Both POST clients answer these alike: the plain result, the result with `optional`, the toasts.
+const postCases: [Case, unknown, unknown, string[]][] = [
+  ['ok', ok, ok, []],
+  ['redirect', undefined, undefined, []],
+  ['unauthorised', undefined, bodyOf('unauthorised'), ['Unauthenticated.']],
+  ['missing', undefined, bodyOf('missing'), ['No such subcategory']],
+  ['invalid', undefined, bodyOf('invalid'), ['The mobile has already been taken.']],
+  ['crash', undefined, undefined, []],
+  ['array', [1, 2], [1, 2], []],
+  ['empty', undefined, undefined, []],
+  ['silent', undefined, undefined, []],
+  ['stalled', undefined, undefined, []],
+];
+
 describe('postMethod', () => {
-  it.each<[Case, unknown, unknown, string[]]>([
-    ['ok', ok, ok, []],
-    ['redirect', undefined, undefined, []],
-    ['unauthorised', undefined, bodyOf('unauthorised'), ['Unauthenticated.']],
-    ['missing', undefined, bodyOf('missing'), ['No such subcategory']],
-    ['invalid', undefined, bodyOf('invalid'), ['The mobile has already been taken.']],
-    ['crash', undefined, undefined, []],
-    ['array', [1, 2], [1, 2], []],
-    ['empty', undefined, undefined, []],
-    ['silent', undefined, undefined, []],
-    ['stalled', undefined, undefined, []],
-  ])('%s gives %j (optional: %j) and toasts %j', async (name, plain, optional, shown) => {
-    expect(await outcome(() => new ApiService().postMethod({ a: 1 }, name))).toEqual(plain);
-    expect(await outcome(() => new ApiService().postMethod({ a: 1 }, name, true))).toEqual(
-      optional,
-    );
-    expect(toasts).toEqual([...shown, ...shown]);
-    expect(getLastErrorMessage()).toBeUndefined();
-  });
+  it.each(postCases)(
+    '%s gives %j (optional: %j) and toasts %j',
+    async (name, plain, optional, shown) => {
+      expect(await outcome(() => new ApiService().postMethod({ a: 1 }, name))).toEqual(plain);
+      expect(await outcome(() => new ApiService().postMethod({ a: 1 }, name, true))).toEqual(
+        optional,
+      );
+      expect(toasts).toEqual([...shown, ...shown]);
+      expect(getLastErrorMessage()).toBeUndefined();
+    },
+  );
 
   it('sends the JSON body and, with no token, an empty bearer credential', async () => {
     await sessionHandle().erase();
@@ -159,18 +165,7 @@ describe('deleteAccMethod', () => {
 });
 
 describe('second client', () => {
-  it.each<[Case, unknown, unknown, string[]]>([
-    ['ok', ok, ok, []],
-    ['redirect', undefined, undefined, []],
-    ['unauthorised', undefined, bodyOf('unauthorised'), ['Unauthenticated.']],
-    ['missing', undefined, bodyOf('missing'), ['No such subcategory']],
-    ['invalid', undefined, bodyOf('invalid'), ['The mobile has already been taken.']],
-    ['crash', undefined, undefined, []],
-    ['array', [1, 2], [1, 2], []],
-    ['empty', undefined, undefined, []],
-    ['silent', undefined, undefined, []],
-    ['stalled', undefined, undefined, []],
-  ])(
+  it.each(postCases)(
     'postmethodDirect %s gives %j (optional: %j) and toasts %j',
     async (name, plain, optional, shown) => {
       expect(await postmethodDirect({ a: 1 }, name)).toEqual(plain);
