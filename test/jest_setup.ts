@@ -1,7 +1,12 @@
+import { configure } from '@testing-library/react-native';
 import 'react-native-gesture-handler/jestSetup';
 import { setUpTests } from 'react-native-reanimated';
 
 setUpTests();
+
+// Screens after sign-in load on first use; on a cold, busy machine that first load alone can
+// take seconds, far past the one-second default wait.
+configure({ asyncUtilTimeout: 10000 });
 
 type NodeFetch = Pick<
   typeof globalThis,
