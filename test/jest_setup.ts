@@ -6,7 +6,7 @@ setUpTests();
 
 // Screens after sign-in load on first use; on a cold, busy machine that first load alone can
 // take seconds, far past the one-second default wait.
-configure({ asyncUtilTimeout: 10000 });
+configure({ asyncUtilTimeout: 30000 });
 
 type NodeFetch = Pick<
   typeof globalThis,
