@@ -31,6 +31,8 @@ export interface LocalServer {
   close(): Promise<void>;
 }
 
+const warmUpPath = '/__warm-up';
+
 export async function startLocalServer(route: Route = () => ({ json: {} })): Promise<LocalServer> {
   const sockets = new Set<import('node:net').Socket>();
   const state: LocalServer = {
@@ -44,6 +46,10 @@ export async function startLocalServer(route: Route = () => ({ json: {} })): Pro
       }),
   };
   const server = http.createServer((req, res) => {
+    if (req.url === warmUpPath) {
+      res.writeHead(204).end();
+      return;
+    }
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
@@ -83,7 +89,11 @@ export async function startLocalServer(route: Route = () => ({ json: {} })): Pro
     socket.on('close', () => sockets.delete(socket));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  state.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  state.baseUrl = `${origin}/api/`;
+  // Node loads its fetch machinery on first use; on a loaded machine that alone can outlast the
+  // clients' five seconds to the first answer byte, so pay for it here, outside the test.
+  await fetch(origin + warmUpPath);
   return state;
 }
 
