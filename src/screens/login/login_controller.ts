@@ -73,8 +73,7 @@ export class LoginController extends Controller {
           devLog('login: the answer carries no "data" → "token"');
           return;
         }
-        const message = textOf(answer.message);
-        if (message !== undefined) toast.show(message);
+        showMessageOf(answer);
         await Promise.all([
           this.storage.write('token', session.token),
           session.name === undefined
@@ -88,12 +87,7 @@ export class LoginController extends Controller {
       }
       return;
     }
-    if (approval === 'absent') {
-      const message = textOf(answer.message);
-      if (message !== undefined) toast.show(message);
-    } else if (approval === 'false') {
-      replace('admin');
-    }
+    this.showRefusal(answer, approval);
   }
 
   /** Code sign-in request: "login_otp" for the typed number with "+91". */
@@ -112,20 +106,10 @@ export class LoginController extends Controller {
           return;
         }
         this.setLoading(false);
-        push('/otp', [
-          'OTP verification',
-          this.mobileInput.text,
-          textOf(data.otp_session_id),
-          OtpType.login,
-        ]);
+        this.openCodeScreen(data, OtpType.login);
         return;
       }
-      if (approval === 'absent') {
-        const message = textOf(answer.message);
-        if (message !== undefined) toast.show(message);
-      } else if (approval === 'false') {
-        replace('admin');
-      }
+      this.showRefusal(answer, approval);
     } catch (error) {
       devLog(error);
     } finally {
@@ -142,12 +126,7 @@ export class LoginController extends Controller {
       });
       const data = answer && dataOf(answer);
       if (data) {
-        push('/otp', [
-          'OTP verification',
-          this.mobileInput.text,
-          textOf(data.otp_session_id),
-          OtpType.resetPassword,
-        ]);
+        this.openCodeScreen(data, OtpType.resetPassword);
       }
     } catch {
       // Ignored: the button simply comes back.
@@ -156,8 +135,23 @@ export class LoginController extends Controller {
     }
   }
 
+  /** A refusal shows its message, or the approval notice when the account still waits. */
+  private showRefusal(answer: JsonObject, approval: ReturnType<typeof approvalOf>): void {
+    if (approval === 'absent') showMessageOf(answer);
+    else if (approval === 'false') replace('admin');
+  }
+
+  private openCodeScreen(data: JsonObject, purpose: OtpType): void {
+    push('/otp', ['OTP verification', this.mobileInput.text, textOf(data.otp_session_id), purpose]);
+  }
+
   private setLoading(value: boolean): void {
     this.isLoading = value;
     this.update();
   }
+}
+
+function showMessageOf(answer: JsonObject): void {
+  const message = textOf(answer.message);
+  if (message !== undefined) toast.show(message);
 }
