@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import type { Category } from '../category_model';
 import { NetworkImage } from '../../../components/network_image';
+import { cardSurface } from '../../../constants/surfaces';
 
 interface CategoryCellProps {
   category: Category;
@@ -32,14 +33,8 @@ export function CategoryCell({ category, width, onPress }: CategoryCellProps) {
 
 const styles = StyleSheet.create({
   cell: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
+    ...cardSurface,
     overflow: 'hidden',
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   image: { flex: 1 },
   caption: { paddingHorizontal: 10, paddingVertical: 9 },

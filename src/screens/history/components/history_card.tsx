@@ -9,6 +9,7 @@ import { NetworkImage } from '../../../components/network_image';
 import { TitleAndValue } from '../../wishlist/components/title_and_value';
 import type { History } from '../history_model';
 import { bookingStatusOf } from '../history_status';
+import { cardSurface } from '../../../constants/surfaces';
 
 /** One booking: photo on the left; name, batch, request, buyer and status on the right. */
 export function HistoryCard({ history, testID }: { history: History; testID?: string }) {
@@ -44,18 +45,12 @@ export function HistoryCard({ history, testID }: { history: History; testID?: st
 
 const styles = StyleSheet.create({
   card: {
+    ...cardSurface,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
     marginHorizontal: 12,
     marginVertical: 6,
     padding: 10,
     gap: 12,
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   photo: { width: 104, height: 124, borderRadius: 8 },
   column: { flex: 1, justifyContent: 'center' },

@@ -9,6 +9,7 @@ import { NetworkImage } from '../../../components/network_image';
 import type { Product } from '../../single/product_modal';
 import { ProductTags } from './product_tags';
 import { TitleAndValue } from './title_and_value';
+import { cardSurface } from '../../../constants/surfaces';
 
 interface WishlistCardProps {
   product: Product;
@@ -95,17 +96,11 @@ export function WishlistCard({ product, onOpen, onHeart, onPrice, testID }: Wish
 
 const styles = StyleSheet.create({
   card: {
+    ...cardSurface,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
     marginHorizontal: 12,
     marginVertical: 6,
     overflow: 'hidden',
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   photo: { width: '34%', minHeight: 170 },
   details: { flex: 1, paddingHorizontal: 12, paddingTop: 6, paddingBottom: 10 },
