@@ -30,33 +30,31 @@ export class CategoryController extends Controller {
   totalCount = 0;
 
   async getCatById(id: Json): Promise<void> {
-    this.isLoading = true;
     this.categoryId = textFormOf(id);
-    this.update();
-    const path = `subcategory_list_by_id/${this.categoryId}?page=${this.page}&noOfitems=10`;
-    try {
-      const data = pageData(await this.apiService.getMethod(path), path);
-      this.categoryList = [...this.categoryList, ...categoriesOf(data)];
-      const total = data.total;
-      if (!Number.isSafeInteger(total)) throw new Error(`The "total" of ${path} is not an integer`);
-      this.totalCount = total as number;
-      this.page += 1;
-    } catch (error) {
-      devLog(error);
-    } finally {
-      this.isLoading = false;
-      this.update();
-    }
+    await this.loadPage(
+      `subcategory_list_by_id/${this.categoryId}?page=${this.page}&noOfitems=10`,
+      true,
+    );
   }
 
   async getCatMore(): Promise<void> {
     if (this.isLoading || this.totalCount === this.categoryList.length) return;
+    await this.loadPage(`subcategory_list_by_id/${this.categoryId}?page=${this.page}`, false);
+  }
+
+  /** Appends one page; only the first page's "total" is read. */
+  private async loadPage(path: string, readsTotal: boolean): Promise<void> {
     this.isLoading = true;
     this.update();
-    const path = `subcategory_list_by_id/${this.categoryId}?page=${this.page}`;
     try {
       const data = pageData(await this.apiService.getMethod(path), path);
       this.categoryList = [...this.categoryList, ...categoriesOf(data)];
+      if (readsTotal) {
+        const total = data.total;
+        if (!Number.isSafeInteger(total))
+          throw new Error(`The "total" of ${path} is not an integer`);
+        this.totalCount = total as number;
+      }
       this.page += 1;
     } catch (error) {
       devLog(error);
