@@ -24,13 +24,14 @@ class ValueNoise {
     const fy = y - y0;
     const sx = fx * fx * (3 - 2 * fx);
     const sy = fy * fy * (3 - 2 * fy);
-    const i = (((x0 % n) + n) % n) + (((y0 % n) + n) % n) * n;
-    const right = (((x0 + 1) % n) + n) % n;
-    const down = ((((y0 + 1) % n) + n) % n) * n;
-    const row = (((y0 % n) + n) % n) * n;
-    const v00 = this.values[i] ?? 0;
+    const wrap = (value: number) => ((value % n) + n) % n;
+    const left = wrap(x0);
+    const right = wrap(x0 + 1);
+    const row = wrap(y0) * n;
+    const down = wrap(y0 + 1) * n;
+    const v00 = this.values[left + row] ?? 0;
     const v10 = this.values[right + row] ?? 0;
-    const v01 = this.values[(((x0 % n) + n) % n) + down] ?? 0;
+    const v01 = this.values[left + down] ?? 0;
     const v11 = this.values[right + down] ?? 0;
     return v00 + (v10 - v00) * sx + (v01 - v00) * sy + (v00 - v10 - v01 + v11) * sx * sy;
   }
