@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomCircular } from '../../components/custom_circular';
 import { CustomHeader } from '../../components/custom_header';
+import { isScrolledToEnd, ListLoadingFooter } from '../../components/list_paging';
 import { colors } from '../../constants/colors';
 import { SearchPageEnum } from '../../constants/search_page_enum';
 import { useScreenSize } from '../../core/screen_size';
@@ -13,7 +13,6 @@ import { push } from '../../navigation/navigation';
 import { useRouteArgs } from '../../navigation/route_args';
 import { CategoryController } from './category_controller';
 import { CategoryCell } from './components/category_cell';
-import { isScrolledToEnd } from './components/scroll_end';
 
 const gutter = 12;
 
@@ -48,11 +47,7 @@ export function CategoryPage() {
         )}
         columnWrapperStyle={styles.row}
         contentContainerStyle={[styles.content, { paddingBottom: bottom + gutter }]}
-        ListFooterComponent={
-          <View style={styles.footer}>
-            {controller.isLoading ? <CustomCircular size={50} /> : null}
-          </View>
-        }
+        ListFooterComponent={<ListLoadingFooter busy={controller.isLoading} />}
         onScroll={(event) => {
           if (isScrolledToEnd(event)) void controller.getCatMore();
         }}
@@ -72,5 +67,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingTop: gutter },
   row: { gap: gutter, paddingHorizontal: gutter, marginBottom: gutter },
-  footer: { minHeight: 66, justifyContent: 'center', paddingVertical: 8 },
 });

@@ -3,13 +3,12 @@ import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/app_text';
-import { CustomCircular } from '../../components/custom_circular';
 import { CustomHeaderFilter } from '../../components/custom_header_filter';
+import { isScrolledToEnd, ListLoadingFooter } from '../../components/list_paging';
 import { colors } from '../../constants/colors';
 import { useScreenSize } from '../../core/screen_size';
 import { textFormOf } from '../../core/text_form_of';
 import { useController } from '../../core/use_controller';
-import { isScrolledToEnd } from '../category/components/scroll_end';
 import { HistoryCard } from './components/history_card';
 import { HistoryTags } from './components/history_tags';
 import { HistoryController } from './history_controller';
@@ -42,11 +41,7 @@ export function HistoryPage() {
         ListEmptyComponent={
           <AppText style={[styles.empty, { marginTop: screenHeight / 3.5 }]}>No Data</AppText>
         }
-        ListFooterComponent={
-          <View style={styles.footer}>
-            {controller.isLoading ? <CustomCircular size={50} /> : null}
-          </View>
-        }
+        ListFooterComponent={<ListLoadingFooter busy={controller.isLoading} />}
         renderItem={({ item, index }) => (
           <HistoryCard history={item} testID={`history-item-${index}`} />
         )}
@@ -69,5 +64,4 @@ export function HistoryPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   empty: { textAlign: 'center', fontSize: 16, color: colors.blueGrey },
-  footer: { minHeight: 66, justifyContent: 'center', paddingVertical: 8 },
 });
