@@ -18,6 +18,12 @@ export abstract class Controller {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** Sets the busy flag and redraws. */
+  protected setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.update();
+  }
+
   readonly subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => {

@@ -44,8 +44,7 @@ export class CategoryController extends Controller {
 
   /** Appends one page; only the first page's "total" is read. */
   private async loadPage(path: string, readsTotal: boolean): Promise<void> {
-    this.isLoading = true;
-    this.update();
+    this.setLoading(true);
     try {
       const data = pageData(await this.apiService.getMethod(path), path);
       this.categoryList = [...this.categoryList, ...categoriesOf(data)];
@@ -59,8 +58,7 @@ export class CategoryController extends Controller {
     } catch (error) {
       devLog(error);
     } finally {
-      this.isLoading = false;
-      this.update();
+      this.setLoading(false);
     }
   }
 }

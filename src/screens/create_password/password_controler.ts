@@ -72,9 +72,4 @@ export class PasswordControler extends Controller {
     toast.show(passwordMismatch);
     return true;
   }
-
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.update();
-  }
 }

@@ -42,8 +42,7 @@ export class HistoryController extends Controller {
     const generation = ++this.generation;
     this.page = 1;
     this.historyList = [];
-    this.isLoading = true;
-    this.update();
+    this.setLoading(true);
     try {
       const body = await this.apiService.postMethod(this.filterBody(), this.pagePath(1));
       if (generation !== this.generation) return;
@@ -60,8 +59,7 @@ export class HistoryController extends Controller {
   async getHistoryMore(): Promise<void> {
     if (this.isLoading) return;
     const generation = this.generation;
-    this.isLoading = true;
-    this.update();
+    this.setLoading(true);
     try {
       const body = await this.apiService.postMethod(
         this.filterBody(),
@@ -91,7 +89,6 @@ export class HistoryController extends Controller {
   // A superseded load leaves the spinner to the load that replaced it, which always ends it.
   private settle(generation: number): void {
     if (generation !== this.generation) return;
-    this.isLoading = false;
-    this.update();
+    this.setLoading(false);
   }
 }

@@ -144,11 +144,6 @@ export class LoginController extends Controller {
   private openCodeScreen(data: JsonObject, purpose: OtpType): void {
     push('/otp', ['OTP verification', this.mobileInput.text, textOf(data.otp_session_id), purpose]);
   }
-
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.update();
-  }
 }
 
 function showMessageOf(answer: JsonObject): void {

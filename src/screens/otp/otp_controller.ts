@@ -90,9 +90,4 @@ export class OtpController extends Controller {
       devLog(error);
     }
   }
-
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.update();
-  }
 }

@@ -68,9 +68,4 @@ export class RegisterController extends Controller {
       this.setLoading(false);
     }
   }
-
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.update();
-  }
 }
