@@ -2,7 +2,8 @@
 import { appConfig } from '../constants/config';
 import { devLog } from '../core/dev_log';
 import { sendRequest } from '../core/http_frame';
-import type { Json, JsonObject } from '../core/json';
+import { isJsonObject, messageOf, type Json, type JsonObject } from '../core/json';
+import { toast } from '../platform/toast';
 import { clientLimits } from './client_settings';
 
 export interface PlainAnswer {
@@ -25,6 +26,27 @@ export abstract class PlainService {
     if (outcome.kind === 'answer') return outcome;
     if (outcome.kind === 'bad-data') throw new Error(`The answer from ${path} is not valid JSON`);
     throw new Error(outcome.kind === 'no-answer' ? outcome.reason : 'time limit reached');
+  }
+
+  /** POSTs `body`: the decoded answer on 200; otherwise the service's message as a toast and absent. */
+  protected async postForOk(path: string, body: JsonObject): Promise<JsonObject | undefined> {
+    try {
+      const answer = await this.post(path, body);
+      if (answer.status === 200) {
+        if (!isJsonObject(answer.body)) {
+          throw new Error(`The answer from ${path} is not a JSON object`);
+        }
+        return answer.body;
+      }
+      const message = messageOf(answer.body);
+      if (message === undefined)
+        throw new Error(`${path} answered ${answer.status}: ${answer.text}`);
+      toast.show(message);
+      return undefined;
+    } catch (error) {
+      this.logFailure(error);
+      return undefined;
+    }
   }
 
   /** The failure line every plain operation writes. */

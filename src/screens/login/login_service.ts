@@ -1,6 +1,5 @@
 // The plain (unauthorised) service object of the sign-in screen: "login" and "login_otp".
-import { isJsonObject, messageOf, type JsonObject } from '../../core/json';
-import { toast } from '../../platform/toast';
+import { isJsonObject, type JsonObject } from '../../core/json';
 import { PlainService } from '../../services/plain_service';
 
 export class LoginService extends PlainService {
@@ -17,23 +16,7 @@ export class LoginService extends PlainService {
   }
 
   /** POST "login_otp": the decoded answer on 200; otherwise the service's message as a toast and absent. */
-  async loginOtpApi(body: JsonObject): Promise<JsonObject | undefined> {
-    try {
-      const answer = await this.post('login_otp', body);
-      if (answer.status === 200) {
-        if (!isJsonObject(answer.body)) {
-          throw new Error('The answer from login_otp is not a JSON object');
-        }
-        return answer.body;
-      }
-      const message = messageOf(answer.body);
-      if (message === undefined)
-        throw new Error(`login_otp answered ${answer.status}: ${answer.text}`);
-      toast.show(message);
-      return undefined;
-    } catch (error) {
-      this.logFailure(error);
-      return undefined;
-    }
+  loginOtpApi(body: JsonObject): Promise<JsonObject | undefined> {
+    return this.postForOk('login_otp', body);
   }
 }
