@@ -1,6 +1,7 @@
 // State and service calls of the password screen.
 import { Controller } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
+import type { JsonObject } from '../../core/json';
 import { TextForm } from '../../core/text_form';
 import { TextValue } from '../../core/text_value';
 import { resetTo } from '../../navigation/navigation';
@@ -24,41 +25,33 @@ export class PasswordControler extends Controller {
   }
 
   /** Creates the password of a newly registered account. */
-  async submit(): Promise<void> {
-    if (this.mismatch()) return;
-    this.setLoading(true);
-    try {
-      const answer = await this.apiService.postMethod(
-        {
-          password: this.passwordInput.text,
-          c_password: this.confirmPasswordInput.text,
-          token: this.storage.read('token') ?? '',
-        },
-        'update_password',
-      );
-      if (answer !== undefined) resetTo('/login');
-    } catch (error) {
-      devLog(error);
-    } finally {
-      this.setLoading(false);
-    }
+  submit(): Promise<void> {
+    return this.send('update_password', {
+      password: this.passwordInput.text,
+      c_password: this.confirmPasswordInput.text,
+      token: this.storage.read('token') ?? '',
+    });
   }
 
   /** Sets a new password with a one-time code; any answer body ends on the sign-in screen. */
-  async resetSubmit(otpCode: string, otpSessionId: string, mobileNumber: string): Promise<void> {
+  resetSubmit(otpCode: string, otpSessionId: string, mobileNumber: string): Promise<void> {
+    return this.send(
+      'forgot_password',
+      {
+        otp: otpCode,
+        otp_session_id: otpSessionId,
+        mobile: mobileNumber,
+        password: this.passwordInput.text,
+      },
+      true,
+    );
+  }
+
+  private async send(path: string, body: JsonObject, optional = false): Promise<void> {
     if (this.mismatch()) return;
     this.setLoading(true);
     try {
-      const answer = await this.apiService.postMethod(
-        {
-          otp: otpCode,
-          otp_session_id: otpSessionId,
-          mobile: mobileNumber,
-          password: this.passwordInput.text,
-        },
-        'forgot_password',
-        true,
-      );
+      const answer = await this.apiService.postMethod(body, path, optional);
       if (answer !== undefined) resetTo('/login');
     } catch (error) {
       devLog(error);

@@ -1,10 +1,10 @@
 // The password screen, route "/password": creates a new account's password or resets
 // a forgotten one.
 import { useState } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/app_text';
-import { CustomButton } from '../../components/custom_button';
+import { BusyButton } from '../../components/busy_button';
 import { CustomTextField } from '../../components/custom_textfield';
 import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
@@ -62,27 +62,17 @@ export function PasswordPage() {
           form={controller.passwordForm}
         />
       </View>
-      <View style={styles.action}>
-        {controller.isLoading ? (
-          <ActivityIndicator
-            size="large"
-            color={colors.gold}
-            accessibilityRole="progressbar"
-            accessibilityLabel="Loading"
-          />
-        ) : (
-          <CustomButton
-            text={isReset ? 'Reset' : 'Create account'}
-            onTap={() => {
-              if (!controller.passwordForm.validate()) return;
-              Keyboard.dismiss();
-              void (isReset
-                ? controller.resetSubmit(args.otpCode, args.otpSessionId, args.mobileNumber)
-                : controller.submit());
-            }}
-          />
-        )}
-      </View>
+      <BusyButton
+        busy={controller.isLoading}
+        text={isReset ? 'Reset' : 'Create account'}
+        onTap={() => {
+          if (!controller.passwordForm.validate()) return;
+          Keyboard.dismiss();
+          void (isReset
+            ? controller.resetSubmit(args.otpCode, args.otpSessionId, args.mobileNumber)
+            : controller.submit());
+        }}
+      />
     </AccountScroll>
   );
 }
@@ -90,5 +80,4 @@ export function PasswordPage() {
 const styles = StyleSheet.create({
   title: { fontSize: 24, color: colors.titleColor, marginTop: 24, marginBottom: 8 },
   form: { marginTop: 16, marginBottom: 16 },
-  action: { minHeight: 56, justifyContent: 'center' },
 });
