@@ -84,8 +84,17 @@ describe('catalogue', () => {
       const bytes = Buffer.from(await response.arrayBuffer());
       assert.equal(bytes.readUInt32BE(16), width, `${key} width`);
     }
-    const missing = await fetch(`${service.base}/photos/v1/granite_99_full.png`);
-    assert.equal(missing.status, 404);
+    const refused = [
+      'granite_99_full.png',
+      // The router decodes %2F inside a name; no name may reach a file beside the photos.
+      '..%2F..%2Ftavo.sqlite',
+      '..%2F..%2Ftavo.sqlite-wal',
+      `granite_00_full.png.${process.pid}.partial`,
+    ];
+    for (const name of refused) {
+      const answer = await fetch(`${service.base}/photos/v1/${name}`);
+      assert.equal(answer.status, 404, name);
+    }
   });
 
   test('subcategories come ten a page with the total on every page', async () => {

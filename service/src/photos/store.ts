@@ -26,18 +26,17 @@ export function bannerFile(banner: number): string {
   return `banner_${two(banner % bannerCount)}.png`;
 }
 
+/** Paints a photo by its name; only names from `allPhotoFiles` come here. */
 function render(name: string): Buffer | undefined {
   const granite = /^granite_(\d{2})_(thumbnail|medium|full)\.png$/.exec(name);
   if (granite) {
     const pattern = Number(granite[1]);
-    if (pattern >= patternCount) return undefined;
     const [width, height] = photoSizes[granite[2] as PhotoSize];
     return encodePng(paintGranite(patternOf(pattern), width, height));
   }
   const banner = /^banner_(\d{2})\.png$/.exec(name);
   if (banner) {
     const index = Number(banner[1]);
-    if (index >= bannerCount) return undefined;
     // Banners borrow patterns spread over the families so the carousels look varied.
     const pattern = patternOf((index * 5 + 2) % patternCount);
     return encodePng(shadeBanner(paintGranite(pattern, bannerSize[0], bannerSize[1])));
@@ -55,6 +54,8 @@ export function allPhotoFiles(): string[] {
   return files;
 }
 
+const photoNames = new Set(allPhotoFiles());
+
 /** Painted photos, kept as files in a cache folder and painted on first use. */
 export class PhotoStore {
   readonly folder: string;
@@ -65,6 +66,8 @@ export class PhotoStore {
 
   /** The file of a photo, painting it if needed; undefined for a name that is no photo. */
   file(name: string): string | undefined {
+    // Only names the store paints may touch the disk: a name comes from the request path.
+    if (!photoNames.has(name)) return undefined;
     const path = join(this.folder, name);
     if (existsSync(path)) return path;
     const png = render(name);
