@@ -14,6 +14,26 @@ export function openDatabase(databasePath: string): Db {
   db.pragma('foreign_keys = ON');
   // WAL makes NORMAL durable enough: a crash can lose the last commit, never corrupt the file.
   db.pragma('synchronous = NORMAL');
+  reusePreparedStatements(db);
   migrate(db);
   return db;
+}
+
+/**
+ * SQLite compiles a statement on every `prepare`; the service prepares the same texts on every
+ * request, so each text is compiled once and handed out again in its default (unplucked) mode.
+ */
+function reusePreparedStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = <Row>(sql: string): Database.Statement<Row> => {
+    let statement = statements.get(sql);
+    if (statement === undefined) {
+      statement = prepare(sql);
+      statements.set(sql, statement);
+    } else if (statement.reader) {
+      statement.pluck(false);
+    }
+    return statement as Database.Statement<Row>;
+  };
 }

@@ -7,6 +7,8 @@ declare module 'better-sqlite3' {
     }
 
     interface Statement<Row = unknown> {
+      /** True for a statement that gives back rows. */
+      readonly reader: boolean;
       run(...params: unknown[]): RunResult;
       get(...params: unknown[]): Row | undefined;
       all(...params: unknown[]): Row[];
