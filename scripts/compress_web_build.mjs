@@ -4,13 +4,13 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-const compressible = /\.(js|html|json|css|svg|map|txt)$/;
+const compressible = /\.(js|html|json|css|svg|txt)$/;
 
 function* files(dir) {
   for (const name of readdirSync(dir)) {
     const full = path.join(dir, name);
     if (statSync(full).isDirectory()) yield* files(full);
-    else if (compressible.test(name) && !name.endsWith('.map')) yield full;
+    else if (compressible.test(name)) yield full;
   }
 }
 

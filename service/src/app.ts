@@ -24,7 +24,7 @@ export interface AppOptions {
   now?: () => number;
   /** Fill an empty database with the demo accounts and catalogue (default true). */
   seed?: boolean;
-  /** Password of the seeded demo accounts (default: DEMO_PASSWORD or the built-in one). */
+  /** Password of the seeded demo accounts (default: the built-in one; `main` passes the setting). */
   demoPassword?: string;
   /** Cache folder of the painted photos (default: "photos" beside the database). */
   photoDir?: string;
@@ -65,7 +65,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('photos', photos);
   const context: ServiceContext = { db, now: options.now ?? Date.now };
   if (options.seed ?? true) {
-    const demoPassword = options.demoPassword ?? (process.env.DEMO_PASSWORD || defaultDemoPassword);
+    const demoPassword = options.demoPassword ?? defaultDemoPassword;
     await seedIfEmpty(db, { demoPassword });
   }
 
