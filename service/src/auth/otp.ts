@@ -68,7 +68,7 @@ export function issueCode(
          VALUES (?, ?, ?, ?, ?, ?)`,
       ).run(id, customer.id, salt, hashCode(code, salt), at + codeLifetimeMs, at);
     }
-    const body = `${code} is your Tavo verification code. It is valid for 5 minutes.`;
+    const body = `${code} is your Tavo verification code. It is valid for ${codeLifetimeMs / 60_000} minutes.`;
     db.prepare(
       'INSERT INTO sms_outbox (mobile_e164, mobile_national, code, body, created_at) VALUES (?, ?, ?, ?, ?)',
     ).run(customer.mobile_e164, customer.mobile_national, code, body, at);

@@ -57,7 +57,7 @@ export function findProducts(
   db: Db,
   customerId: number,
   filter: ProductFilter,
-  page: { offset: number; limit: number },
+  page: { offset: number; size: number },
 ): { rows: ProductRow[]; total: number } {
   const where = ['p.subcategory_id = ?', 'p.status = 1'];
   const params: unknown[] = [filter.subcategoryId];
@@ -87,7 +87,7 @@ export function findProducts(
     .prepare<ProductRow>(
       `${productSelect} WHERE ${condition} ORDER BY ${sortOrders[filter.sort]} LIMIT ? OFFSET ?`,
     )
-    .all(customerId, ...params, page.limit, page.offset);
+    .all(customerId, ...params, page.size, page.offset);
   return { rows, total: Number(total) };
 }
 

@@ -178,7 +178,7 @@ export const migrations: readonly Migration[] = [
 ];
 
 /** Runs every migration not yet recorded, each in its own transaction, in version order. */
-export function migrate(db: Database.Database, list: readonly Migration[] = migrations): number[] {
+export function migrate(db: Database.Database): void {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY,
     name TEXT NOT NULL,
@@ -190,14 +190,11 @@ export function migrate(db: Database.Database, list: readonly Migration[] = migr
   const record = db.prepare(
     'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
   );
-  const ran: number[] = [];
-  for (const migration of [...list].sort((a, b) => a.version - b.version)) {
+  for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {
     if (applied.has(migration.version)) continue;
     db.transaction(() => {
       db.exec(migration.sql);
       record.run(migration.version, migration.name, new Date().toISOString());
     })();
-    ran.push(migration.version);
   }
-  return ran;
 }

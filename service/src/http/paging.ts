@@ -20,7 +20,6 @@ export interface Page {
   page: number;
   size: number;
   offset: number;
-  limit: number;
 }
 
 /** page (from 1) and noOfItems or noOfitems from the query string. */
@@ -28,7 +27,7 @@ export function pageOf(input: unknown, defaultSize: number): Page {
   const parsed = parseInput(query, input);
   const page = parsed.page ?? 1;
   const size = parsed.noOfItems ?? parsed.noOfitems ?? defaultSize;
-  return { page, size, offset: (page - 1) * size, limit: size };
+  return { page, size, offset: (page - 1) * size };
 }
 
 export const pathId = (label: string) =>

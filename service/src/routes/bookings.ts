@@ -91,7 +91,7 @@ export async function bookingRoutes(api: FastifyInstance, context: ServiceContex
         sessionOf(request).customerId,
         statuses ? 1 : null,
         JSON.stringify(statuses ?? []),
-        page.limit,
+        page.size,
         page.offset,
       );
     const photos = photosOf(

@@ -121,7 +121,7 @@ export async function catalogueRoutes(
         `SELECT id, name, photo_pattern FROM subcategories WHERE category_id = ?
          ORDER BY position, id LIMIT ? OFFSET ?`,
       )
-      .all(id, page.limit, page.offset);
+      .all(id, page.size, page.offset);
     return ok('Subcategories', {
       data: rows.map((row) => categoryRecord(row, links)),
       total: Number(total),
