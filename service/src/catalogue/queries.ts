@@ -1,5 +1,6 @@
+import type { ServiceContext } from '../context.js';
 import type { Db } from '../db/database.js';
-import type { ProductRow } from './records.js';
+import { productRecord, type PhotoLinks, type ProductRow } from './records.js';
 
 /** Product columns plus the customer's wish flag; the first bound parameter is the customer. */
 export const productSelect = `
@@ -24,6 +25,19 @@ export function photosOf(db: Db, productIds: readonly number[]): Map<number, num
     .all(JSON.stringify(productIds));
   for (const row of rows) photos.get(row.product_id)?.push(row.photo_pattern);
   return photos;
+}
+
+/** The product records of `rows`, with their photos read in one query. */
+export function productRecords(
+  context: ServiceContext,
+  rows: readonly ProductRow[],
+  links: PhotoLinks,
+) {
+  const photos = photosOf(
+    context.db,
+    rows.map((row) => row.id),
+  );
+  return rows.map((row) => productRecord(row, photos.get(row.id) ?? [], links));
 }
 
 export const sortOrders = {

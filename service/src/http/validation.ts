@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import { z } from 'zod';
 
 import { ApiError } from './envelope.js';
 
@@ -39,3 +39,10 @@ export function parseInput<S extends z.ZodType>(
   const message = first ? describe(first, input ?? {}, labels) : 'The request is not valid.';
   throw new ApiError(422, message);
 }
+
+/** A product id as a number or as digits. */
+export const productId = z
+  .union([z.number().int().positive(), z.string().regex(/^\d+$/)], {
+    error: 'The product is not valid.',
+  })
+  .transform(Number);

@@ -7,9 +7,8 @@ import { bookingRecord, PhotoLinks, type BookingRow } from '../catalogue/records
 import type { ServiceContext } from '../context.js';
 import { ApiError, ok } from '../http/envelope.js';
 import { pageOf } from '../http/paging.js';
-import { parseInput } from '../http/validation.js';
+import { parseInput, productId } from '../http/validation.js';
 import { noticeFor } from '../catalogue/notices.js';
-import { productId } from './wishlist.js';
 
 /**
  * The status tags send 0 to 3, but bookings are labelled 0 awaiting, 1 confirmed, 2 and 3

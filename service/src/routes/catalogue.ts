@@ -4,17 +4,12 @@ import { z } from 'zod';
 import { requireSession, sessionOf } from '../auth/guard.js';
 import {
   findProducts,
-  photosOf,
+  productRecords,
   productSelect,
   sortOrders,
   type SortOrder,
 } from '../catalogue/queries.js';
-import {
-  categoryRecord,
-  PhotoLinks,
-  productRecord,
-  type ProductRow,
-} from '../catalogue/records.js';
+import { categoryRecord, PhotoLinks, type ProductRow } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
 import { ApiError, ok } from '../http/envelope.js';
 import { pageOf, pathId } from '../http/paging.js';
@@ -51,18 +46,6 @@ const productFilterBody = z.object({
 const subcategorySearchBody = z.object({
   name: z.string({ error: 'Please type a name to search for.' }).trim().max(100),
 });
-
-export function productRecords(
-  context: ServiceContext,
-  rows: readonly ProductRow[],
-  links: PhotoLinks,
-) {
-  const photos = photosOf(
-    context.db,
-    rows.map((row) => row.id),
-  );
-  return rows.map((row) => productRecord(row, photos.get(row.id) ?? [], links));
-}
 
 export async function catalogueRoutes(
   api: FastifyInstance,

@@ -2,18 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { requireSession, sessionOf } from '../auth/guard.js';
-import { productById, productSelect } from '../catalogue/queries.js';
+import { productById, productRecords, productSelect } from '../catalogue/queries.js';
 import { PhotoLinks, type ProductRow } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
 import { ApiError, ok } from '../http/envelope.js';
-import { parseInput } from '../http/validation.js';
-import { productRecords } from './catalogue.js';
-
-export const productId = z
-  .union([z.number().int().positive(), z.string().regex(/^\d+$/)], {
-    error: 'The product is not valid.',
-  })
-  .transform(Number);
+import { parseInput, productId } from '../http/validation.js';
 
 const wishBody = z.object({
   productid: productId,
