@@ -14,7 +14,7 @@ function* files(dir) {
   }
 }
 
-export function compressWebBuild(root) {
+function compressWebBuild(root) {
   let count = 0;
   for (const file of files(root)) {
     const body = readFileSync(file);

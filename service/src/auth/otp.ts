@@ -6,9 +6,9 @@ import { mobileLookup } from '../accounts/mobile.js';
 import type { ServiceContext } from '../context.js';
 import { ApiError } from '../http/envelope.js';
 
-export const codeLifetimeMs = 5 * 60 * 1000;
-export const maxWrongTries = 5;
-export const maxSendsPerHour = 5;
+const codeLifetimeMs = 5 * 60 * 1000;
+const maxWrongTries = 5;
+const maxSendsPerHour = 5;
 const hourMs = 60 * 60 * 1000;
 
 function hashCode(code: string, salt: string): string {
@@ -81,7 +81,7 @@ export function issueCode(
 type CheckOutcome =
   { ok: true; customerId: number } | { ok: false; status: number; message: string };
 
-export const codeMessages = {
+const codeMessages = {
   wrong: 'The code is not correct.',
   exhausted: 'Too many wrong tries. Please request a new code.',
   expired: 'This code has expired. Please request a new one.',

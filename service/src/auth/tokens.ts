@@ -13,7 +13,7 @@ export interface Session {
 
 const registrationLifetimeMs = 24 * 60 * 60 * 1000;
 
-export function hashToken(token: string): string {
+function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 

@@ -101,7 +101,7 @@ export interface BookingRow extends ProductRow {
 }
 
 /** ISO 8601 in UTC without fractions: "2025-05-28T15:20:00Z". */
-export function isoDate(ms: number): string {
+function isoDate(ms: number): string {
   return new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
 }
 

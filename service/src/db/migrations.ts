@@ -7,7 +7,7 @@ interface Migration {
 }
 
 // Append only: a migration that has shipped is never edited, a change is a new entry.
-export const migrations: readonly Migration[] = [
+const migrations: readonly Migration[] = [
   {
     version: 1,
     name: 'accounts',

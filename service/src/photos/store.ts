@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { encodePng, paintGranite, patternCount, patternOf, shadeBanner } from './texture.js';
 
-export const photoSizes = {
+const photoSizes = {
   thumbnail: [160, 107],
   medium: [480, 320],
   full: [1200, 800],
@@ -44,7 +44,7 @@ function render(name: string): Buffer | undefined {
   return undefined;
 }
 
-export function allPhotoFiles(): string[] {
+function allPhotoFiles(): string[] {
   const files: string[] = [];
   for (let pattern = 0; pattern < patternCount; pattern++) {
     for (const size of Object.keys(photoSizes) as PhotoSize[])

@@ -11,7 +11,7 @@ export interface SeedOptions {
   demoPassword: string;
 }
 
-export function isEmpty(db: Db): boolean {
+function isEmpty(db: Db): boolean {
   const count = db.prepare<number>('SELECT COUNT(*) FROM customers').pluck().get();
   return Number(count) === 0;
 }

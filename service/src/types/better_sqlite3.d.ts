@@ -22,9 +22,6 @@ declare module 'better-sqlite3' {
     }
 
     interface Database {
-      readonly open: boolean;
-      readonly inTransaction: boolean;
-      readonly name: string;
       prepare<Row = unknown>(sql: string): Statement<Row>;
       exec(sql: string): this;
       pragma(source: string, options?: { simple?: boolean }): unknown;
