@@ -12,7 +12,7 @@ import { configProblem } from './constants/config';
 import { GestureRoot } from './platform/gesture_root';
 import { fontFamilies } from './constants/typography';
 import { AppNavigator } from './navigation/app_navigator';
-import { navigatorKey, resetTo } from './navigation/navigation';
+import { navigatorKey } from './navigation/navigation';
 
 export const appTheme: Theme = {
   ...DefaultTheme,
@@ -48,7 +48,7 @@ export function MyApp() {
             <GalleryScreen />
           </Suspense>
         ) : (
-          <ErrorBoundary onRestart={() => resetTo('/splash')}>
+          <ErrorBoundary>
             <NavigationContainer ref={navigatorKey} theme={appTheme}>
               <AppNavigator />
             </NavigationContainer>

@@ -8,8 +8,8 @@ import { CustomButton } from './custom_button';
 
 interface ErrorBoundaryProps {
   children: ReactNode;
-  /** Runs before the children are built again. */
-  onRestart: () => void;
+  /** Runs before the children are built again (they are built afresh, so a navigator below starts at its first route). */
+  onRestart?: () => void;
 }
 
 interface ErrorBoundaryState {
@@ -30,7 +30,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 
   private restart = () => {
-    this.props.onRestart();
+    this.props.onRestart?.();
     this.setState(({ generation }) => ({ failed: false, generation: generation + 1 }));
   };
 
