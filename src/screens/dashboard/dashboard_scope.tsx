@@ -1,16 +1,16 @@
 // Controllers the home tab registers for the whole dashboard: they outlive a tab switch
 // and are released when the dashboard itself goes away.
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
 import {
   Controller,
-  keepRegistered,
   registerController,
   releaseController,
   type ControllerType,
 } from '../../core/controller';
+import { useRegisteredController, type RegistrationScope } from '../../core/use_controller';
 
-export class ControllerScope {
+export class ControllerScope implements RegistrationScope {
   readonly owner = Symbol('dashboard');
   private readonly types = new Set<ControllerType<Controller>>();
 
@@ -45,17 +45,5 @@ export function useDashboardController<T extends Controller>(
   type: ControllerType<T>,
   create: () => T,
 ): T {
-  const scope = useContext(ScopeContext);
-  const [binding] = useState(() => {
-    if (scope) return { owner: scope.owner, controller: scope.adopt(type, create), scoped: true };
-    const owner = Symbol(type.name);
-    return { owner, controller: registerController(type, create(), owner), scoped: false };
-  });
-  const { owner, controller, scoped } = binding;
-  useEffect(() => {
-    if (scoped) return;
-    keepRegistered(type, controller, owner);
-    return () => releaseController(type, owner);
-  }, [type, controller, owner, scoped]);
-  return controller;
+  return useRegisteredController(type, create, useContext(ScopeContext));
 }
