@@ -5,7 +5,8 @@ import { isJsonObject, type Json, type JsonObject } from '../../core/json';
 import { textFormOf } from '../../core/text_form_of';
 import { ApiService } from '../../services/apiservice';
 import { getLastErrorMessage } from '../../services/last_error_message';
-import { categoryFromJson, type Category } from './category_model';
+import { listFrom } from '../single/record_fields';
+import { Category } from './category_model';
 
 function pageData(answer: JsonObject | undefined, path: string): JsonObject {
   if (answer === undefined) {
@@ -17,7 +18,7 @@ function pageData(answer: JsonObject | undefined, path: string): JsonObject {
 }
 
 function categoriesOf(data: JsonObject): Category[] {
-  return categoryFromJson(JSON.stringify(data.data ?? null));
+  return listFrom(data.data ?? null, 'Category', Category.fromJson);
 }
 
 export class CategoryController extends Controller {

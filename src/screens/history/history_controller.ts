@@ -3,13 +3,14 @@ import { Controller } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
 import { isJsonObject, type Json, type JsonObject } from '../../core/json';
 import { ApiService } from '../../services/apiservice';
-import { historyFromJson, type History } from './history_model';
+import { listFrom } from '../single/record_fields';
+import { History } from './history_model';
 
 export const historyTags = ['All', 'Awaiting', 'Confirmed', 'Rejected', 'Invoiced'] as const;
 
 function bookingsOf(body: Json): History[] {
   const data = isJsonObject(body) ? body.data : undefined;
-  return historyFromJson(JSON.stringify(data ?? null));
+  return listFrom(data ?? null, 'History', History.fromJson);
 }
 
 export class HistoryController extends Controller {

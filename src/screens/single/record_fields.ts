@@ -52,7 +52,15 @@ export function listFromJson<T>(
   record: string,
   fromJson: (map: JsonObject) => T,
 ): T[] {
-  const decoded: unknown = JSON.parse(text);
+  return listFrom(JSON.parse(text), record, fromJson);
+}
+
+/** The same for an already decoded value. */
+export function listFrom<T>(
+  decoded: unknown,
+  record: string,
+  fromJson: (map: JsonObject) => T,
+): T[] {
   if (!Array.isArray(decoded)) throw new Error(`A list of ${record} must be a JSON array`);
   return decoded.map((element, index) => {
     if (!isJsonObject(element)) {

@@ -4,7 +4,8 @@ import { devLog } from '../../core/dev_log';
 import { isJsonObject } from '../../core/json';
 import { textFormOf } from '../../core/text_form_of';
 import { ApiService } from '../../services/apiservice';
-import { productFromJson, type Product } from '../single/product_modal';
+import { Product } from '../single/product_modal';
+import { listFrom } from '../single/record_fields';
 
 export class WishlistControler extends Controller {
   apiService = new ApiService();
@@ -20,7 +21,7 @@ export class WishlistControler extends Controller {
       if (body === undefined || generation !== this.generation) return;
       const data = isJsonObject(body) ? body.data : undefined;
       devLog('got result ---' + textFormOf(data));
-      this.wishList = productFromJson(JSON.stringify(data ?? null));
+      this.wishList = listFrom(data ?? null, 'Product', Product.fromJson);
       this.update();
     } catch (error) {
       devLog(error);
