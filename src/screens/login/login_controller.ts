@@ -10,7 +10,7 @@ import { sessionHandle, type SessionHandle } from '../../services/session_store'
 import { OtpType } from '../otp/otp_type';
 import { LoginService } from './login_service';
 import { LoginType } from './login_type';
-import { approvalOf, dataOf, sessionOf, textOf } from './session_answer';
+import { approvalOf, dataOf, sessionOf, storeName, textOf } from './session_answer';
 
 export const indiaPrefix = '+91';
 
@@ -76,9 +76,7 @@ export class LoginController extends Controller {
         showMessageOf(answer);
         await Promise.all([
           this.storage.write('token', session.token),
-          session.name === undefined
-            ? this.storage.remove('name')
-            : this.storage.write('name', session.name),
+          storeName(this.storage, session.name),
           this.storage.write('logedin', 'yes'),
         ]);
         replace('/home');

@@ -1,5 +1,6 @@
 // Reading the sign-in answers: the keys nested in "data", and their texts.
 import { isJsonObject, type Json, type JsonObject } from '../../core/json';
+import type { SessionHandle } from '../../services/session_store';
 
 /** The answer's "data" object, or undefined when it carries none. */
 export function dataOf(answer: JsonObject): JsonObject | undefined {
@@ -31,4 +32,9 @@ export function sessionOf(
   const token = data.token;
   if (typeof token !== 'string' || token.length === 0) return undefined;
   return { token, name: textOf(data.name) };
+}
+
+/** Stores the customer's name, or removes a stale one when the answer carries none. */
+export function storeName(storage: SessionHandle, name: string | undefined): Promise<void> {
+  return name === undefined ? storage.remove('name') : storage.write('name', name);
 }

@@ -6,7 +6,7 @@ import { push, resetTo } from '../../navigation/navigation';
 import { ApiService } from '../../services/apiservice';
 import { sessionHandle, type SessionHandle } from '../../services/session_store';
 import { indiaPrefix } from '../login/login_controller';
-import { dataOf, sessionOf } from '../login/session_answer';
+import { dataOf, sessionOf, storeName } from '../login/session_answer';
 import { OtpType } from './otp_type';
 
 export const codeLength = 6;
@@ -68,9 +68,7 @@ export class OtpController extends Controller {
           if (!session) throw new Error('login_verify_otp: the answer carries no "data" → "token"');
           await this.storage.write('logedin', 'yes');
           await this.storage.write('token', session.token);
-          await (session.name === undefined
-            ? this.storage.remove('name')
-            : this.storage.write('name', session.name));
+          await storeName(this.storage, session.name);
           resetTo('/home');
           break;
         }

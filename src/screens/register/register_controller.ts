@@ -5,7 +5,7 @@ import { TextForm } from '../../core/text_form';
 import { TextValue } from '../../core/text_value';
 import { push } from '../../navigation/navigation';
 import { sessionHandle, type SessionHandle } from '../../services/session_store';
-import { dataOf, sessionOf, textOf } from '../login/session_answer';
+import { dataOf, sessionOf, storeName, textOf } from '../login/session_answer';
 import { OtpType } from '../otp/otp_type';
 import { RegisterService } from './register_service';
 
@@ -53,9 +53,7 @@ export class RegisterController extends Controller {
         return;
       }
       await this.storage.write('token', session.token);
-      await (session.name === undefined
-        ? this.storage.remove('name')
-        : this.storage.write('name', session.name));
+      await storeName(this.storage, session.name);
       push('/otp', [
         'Mobile verification',
         textOf(data.mobile),
