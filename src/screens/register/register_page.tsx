@@ -1,5 +1,4 @@
 // The registration screen, route "/register".
-import { useSyncExternalStore } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/app_text';
@@ -15,12 +14,8 @@ import { RegisterController } from './register_controller';
 
 export function RegisterPage() {
   const controller = useController(RegisterController, () => new RegisterController());
-  const { countryCodeInput } = controller;
-  const countryCode = useSyncExternalStore(
-    countryCodeInput.subscribe,
-    countryCodeInput.getText,
-    countryCodeInput.getText,
-  );
+  // A new country goes through the controller, whose update() redraws this page.
+  const countryCode = controller.countryCodeInput.text;
 
   return (
     <AccountScroll testID="register-page">
