@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { lazy, StrictMode, Suspense, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import {
@@ -42,6 +42,7 @@ describe('controller registry', () => {
     expect(findController(CounterController)).toBe(first);
 
     releaseController(CounterController, Symbol('second view'));
+    expect(first.closes).toBe(0);
     expect(findController(CounterController)).toBe(first);
     releaseController(CounterController, owner);
     expect(findController(CounterController)).toBeUndefined();
@@ -85,5 +86,115 @@ describe('controller registry', () => {
     expect(findController(CounterController)).toBeUndefined();
     expect(registered?.inits).toBe(1);
     expect(registered?.closes).toBe(1);
+  });
+});
+
+function Counter({ label }: { label: string }) {
+  const controller = useController(CounterController, () => new CounterController());
+  return (
+    <Pressable onPress={() => controller.increment()}>
+      <Text>{`${label}: ${controller.count}`}</Text>
+    </Pressable>
+  );
+}
+
+describe("controller lifetimes in React's render and commit order", () => {
+  it('a render that React throws away (a suspended sibling) registers nothing', async () => {
+    let resolve: () => void = () => {};
+    const Slow = lazy(
+      () =>
+        new Promise<{ default: () => null }>((done) => {
+          resolve = () => done({ default: () => null });
+        }),
+    );
+    const view = await render(
+      <Suspense fallback={<Text>loading</Text>}>
+        <Counter label="home" />
+        <Slow />
+      </Suspense>,
+    );
+    expect(findController(CounterController)).toBeUndefined();
+    await act(async () => resolve());
+    const shown = findController(CounterController);
+    expect(shown?.inits).toBe(1);
+    expect(screen.getByText('home: 0')).toBeTruthy();
+
+    await view.unmount();
+    await act(async () => {});
+    expect(findController(CounterController)).toBeUndefined();
+    expect(shown?.closes).toBe(1);
+  });
+
+  it('a view built while the older one of its type is removed gets a fresh controller', async () => {
+    function Swapper() {
+      const [generation, setGeneration] = useState(0);
+      return (
+        <>
+          <Counter key={generation} label={`view ${generation}`} />
+          <Pressable onPress={() => setGeneration((n) => n + 1)}>
+            <Text>rebuild</Text>
+          </Pressable>
+        </>
+      );
+    }
+    await render(<Swapper />);
+    const first = findController(CounterController);
+    await fireEvent.press(screen.getByText('view 0: 0'));
+    expect(screen.getByText('view 0: 1')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('rebuild'));
+    await act(async () => {});
+    expect(screen.getByText('view 1: 0')).toBeTruthy();
+    const second = findController(CounterController);
+    expect(second).not.toBe(first);
+    expect(first?.closes).toBe(1);
+    expect(second?.inits).toBe(1);
+    expect(second?.closes).toBe(0);
+  });
+
+  it("StrictMode's double mount runs onInit once and the unmount onClose once", async () => {
+    const view = await render(
+      <StrictMode>
+        <Counter label="strict" />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    const registered = findController(CounterController);
+    expect(registered?.inits).toBe(1);
+    expect(registered?.closes).toBe(0);
+    await fireEvent.press(screen.getByText('strict: 0'));
+    expect(screen.getByText('strict: 1')).toBeTruthy();
+
+    await view.unmount();
+    await act(async () => {});
+    expect(registered?.closes).toBe(1);
+    expect(findController(CounterController)).toBeUndefined();
+  });
+
+  it('a view that outlives the owner of its controller takes a fresh one of its own', async () => {
+    function Pair() {
+      const [showOwner, setShowOwner] = useState(true);
+      return (
+        <>
+          {showOwner ? <Counter label="owner" /> : null}
+          <Counter label="borrower" />
+          <Pressable onPress={() => setShowOwner(false)}>
+            <Text>close owner</Text>
+          </Pressable>
+        </>
+      );
+    }
+    await render(<Pair />);
+    const owned = findController(CounterController);
+    await fireEvent.press(screen.getByText('borrower: 0'));
+    expect(screen.getByText('owner: 1')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('close owner'));
+    await act(async () => {});
+    expect(owned?.closes).toBe(1);
+    const fresh = findController(CounterController);
+    expect(fresh).not.toBe(owned);
+    expect(fresh?.inits).toBe(1);
+    expect(screen.getByText('borrower: 0')).toBeTruthy();
   });
 });

@@ -40,13 +40,44 @@ export type ControllerType<T extends Controller> = abstract new (...args: any[])
 interface Registration {
   controller: Controller;
   owner: symbol;
+  /** Its owner went away; the release happens once the current commit is over. */
+  leaving: boolean;
 }
 
 const registry = new Map<ControllerType<Controller>, Registration>();
+// Every controller that was ever registered and released: none of them is registered again.
+const released = new WeakSet<Controller>();
+const releaseWatchers = new WeakMap<Controller, Set<Listener>>();
+
+/** Whether `controller` was registered once and has been released since. */
+export function isReleased(controller: Controller): boolean {
+  return released.has(controller);
+}
+
+function finish(type: ControllerType<Controller>, registration: Registration): void {
+  if (registry.get(type) === registration) registry.delete(type);
+  const { controller } = registration;
+  if (released.has(controller)) return;
+  released.add(controller);
+  controller.onClose();
+  const watchers = releaseWatchers.get(controller);
+  releaseWatchers.delete(controller);
+  for (const watcher of watchers ?? []) watcher();
+}
+
+function register<T extends Controller>(type: ControllerType<T>, candidate: T, owner: symbol): T {
+  if (released.has(candidate))
+    throw new Error(`A released ${type.name} cannot be registered again`);
+  registry.set(type, { controller: candidate, owner, leaving: false });
+  candidate.onInit();
+  return candidate;
+}
 
 /**
- * Registers `candidate` when no controller of `type` is registered (running its `onInit`),
- * otherwise drops the candidate and gives back the registered one.
+ * The controller a view of `owner` should use: the one it registered itself (kept even when its
+ * release was already under way, as in a remount), else a registered one that stays, else
+ * `candidate`, registered now. A controller whose owner is leaving is released first and never
+ * handed out.
  */
 export function registerController<T extends Controller>(
   type: ControllerType<T>,
@@ -54,34 +85,55 @@ export function registerController<T extends Controller>(
   owner: symbol,
 ): T {
   const existing = registry.get(type);
-  if (existing) return existing.controller as T;
-  registry.set(type, { controller: candidate, owner });
-  candidate.onInit();
-  return candidate;
+  if (existing?.owner === owner) {
+    existing.leaving = false;
+    return existing.controller as T;
+  }
+  if (existing && !existing.leaving) return existing.controller as T;
+  if (existing) finish(type, existing);
+  return register(type, candidate, owner);
 }
 
+/** The registered controller of `type`, unless its owner is going away. */
 export function findController<T extends Controller>(type: ControllerType<T>): T | undefined {
-  return registry.get(type)?.controller as T | undefined;
+  const existing = registry.get(type);
+  return existing && !existing.leaving ? (existing.controller as T) : undefined;
 }
 
-/** Releases the controller of `type` only when `owner` is the one that registered it. */
+/** Releases the controller of `type` at once, but only when `owner` is the one that registered it. */
 export function releaseController<T extends Controller>(
   type: ControllerType<T>,
   owner: symbol,
 ): void {
   const existing = registry.get(type);
-  if (!existing || existing.owner !== owner) return;
-  registry.delete(type);
-  existing.controller.onClose();
+  if (existing?.owner === owner) finish(type, existing);
 }
 
-/** Re-registers a controller that a remount released, without a second `onInit`. */
-export function keepRegistered<T extends Controller>(
-  type: ControllerType<T>,
-  controller: T,
-  owner: symbol,
-): void {
-  if (!registry.has(type)) registry.set(type, { controller, owner });
+/**
+ * Releases the controller of `type` that `owner` registered once the current commit is over,
+ * unless the same owner claims it again first (a remount, as StrictMode does).
+ */
+export function releaseSoon<T extends Controller>(type: ControllerType<T>, owner: symbol): void {
+  const existing = registry.get(type);
+  if (existing?.owner !== owner) return;
+  existing.leaving = true;
+  // A promise, not queueMicrotask: fake timers in tests leave promises alone.
+  void Promise.resolve().then(() => {
+    if (existing.leaving) finish(type, existing);
+  });
+}
+
+/** Calls `listener` once when `controller` is released; gives back a function that stops it. */
+export function onReleased(controller: Controller, listener: Listener): () => void {
+  let watchers = releaseWatchers.get(controller);
+  if (!watchers) {
+    watchers = new Set();
+    releaseWatchers.set(controller, watchers);
+  }
+  watchers.add(listener);
+  return () => {
+    releaseWatchers.get(controller)?.delete(listener);
+  };
 }
 
 /** For tests: forgets every registration. */

@@ -65,6 +65,18 @@ describe('dashboard tabs', () => {
     expect(tab('Home')).not.toBeSelected();
   });
 
+  it('each return to Home builds a fresh home controller that fetches the document again', async () => {
+    await openDashboard();
+    await waitFor(() => expect(requestsTo('dashboard_list')).toBe(1));
+    for (const expected of [2, 3]) {
+      await fireEvent.press(tab('Inbox'));
+      await screen.findByTestId('chat-page');
+      await fireEvent.press(tab('Home'));
+      await screen.findByText('Shop by Category');
+      await waitFor(() => expect(requestsTo('dashboard_list')).toBe(expected));
+    }
+  });
+
   it('switching Orders, Home, Orders builds the orders screen afresh; tapping it again does not', async () => {
     await openDashboard();
     await fireEvent.press(tab('Orders'));

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
@@ -23,7 +23,7 @@ export function Dashboard() {
   const [scope] = useState(() => new ControllerScope());
 
   useEffect(() => key.bind(controller), [controller]);
-  useEffect(() => () => scope.release(), [scope]);
+  useLayoutEffect(() => () => scope.release(), [scope]);
 
   const Page = tabPages[controller.currentIndex] ?? HomePage;
   return (

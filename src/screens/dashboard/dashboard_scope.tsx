@@ -2,26 +2,20 @@
 // and are released when the dashboard itself goes away.
 import { createContext, useContext, type ReactNode } from 'react';
 
-import {
-  Controller,
-  registerController,
-  releaseController,
-  type ControllerType,
-} from '../../core/controller';
+import { Controller, releaseSoon, type ControllerType } from '../../core/controller';
 import { useRegisteredController, type RegistrationScope } from '../../core/use_controller';
 
 export class ControllerScope implements RegistrationScope {
   readonly owner = Symbol('dashboard');
   private readonly types = new Set<ControllerType<Controller>>();
 
-  adopt<T extends Controller>(type: ControllerType<T>, create: () => T): T {
+  keep(type: ControllerType<Controller>): void {
     this.types.add(type);
-    return registerController(type, create(), this.owner);
   }
 
+  /** Releases what the scope registered once the current commit is over (a remount keeps it). */
   release(): void {
-    for (const type of this.types) releaseController(type, this.owner);
-    this.types.clear();
+    for (const type of this.types) releaseSoon(type, this.owner);
   }
 }
 

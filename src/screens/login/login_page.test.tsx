@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
 import { renderApp, stackRouteNames } from '../../../test/render_app';
 import { clearControllers } from '../../core/controller';
-import { replace } from '../../navigation/navigation';
+import { push, replace, resetTo } from '../../navigation/navigation';
 import { watchAccounts } from './accounts_test_kit';
 
 let replies: Record<string, Reply> = {};
@@ -38,6 +38,17 @@ describe('the sign-in screen', () => {
     expect(screen.getByLabelText('Password').props.value).toBe('secret1');
     await fireEvent.press(screen.getByText('Login with OTP'));
     expect(screen.getByLabelText('Mobile number').props.value).toBe('9876543210');
+  });
+
+  it('a reset to sign-in over an older sign-in screen shows empty fields', async () => {
+    await openLogin();
+    await fireEvent.changeText(screen.getByLabelText('Email ID/Mobile number'), 'asha@example.com');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+    await act(async () => push('/register'));
+    await act(async () => resetTo('/login'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/login']));
+    expect(screen.getByLabelText('Email ID/Mobile number').props.value).toBe('');
+    expect(screen.getByLabelText('Password').props.value).toBe('');
   });
 
   it('empty fields show their messages and send nothing', async () => {
