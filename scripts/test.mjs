@@ -5,9 +5,11 @@ import { fileURLToPath } from 'node:url';
 
 import { ensureChromium } from './ensure_chromium.mjs';
 import { ensureDeps } from './ensure_deps.mjs';
+import { ensureSqliteBinding } from './sqlite_binding.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 ensureDeps();
+ensureSqliteBinding();
 ensureChromium();
 
 const steps = [
