@@ -12,7 +12,9 @@ import { configProblem } from './constants/config';
 import { GestureRoot } from './platform/gesture_root';
 import { fontFamilies } from './constants/typography';
 import { AppNavigator } from './navigation/app_navigator';
+import { linking } from './navigation/linking';
 import { navigatorKey } from './navigation/navigation';
+import { documentTitle } from './navigation/route_titles';
 
 export const appTheme: Theme = {
   ...DefaultTheme,
@@ -49,7 +51,12 @@ export function MyApp() {
           </Suspense>
         ) : (
           <ErrorBoundary>
-            <NavigationContainer ref={navigatorKey} theme={appTheme}>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={appTheme}
+              linking={linking}
+              documentTitle={{ formatter: documentTitle }}
+            >
               <AppNavigator />
             </NavigationContainer>
           </ErrorBoundary>

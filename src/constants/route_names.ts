@@ -39,7 +39,13 @@ export interface RouteParams {
   args?: unknown;
 }
 
+/** A screen without a route name: the view to build, and its title for the browser. */
+export interface UnnamedParams {
+  screenId: string;
+  title: string;
+}
+
 export type StackParamList = { [K in RouteName]: RouteParams | undefined } & {
-  [unnamedScreenRoute]: { screenId: string };
-  [unnamedDialogRoute]: { screenId: string };
+  [unnamedScreenRoute]: UnnamedParams;
+  [unnamedDialogRoute]: UnnamedParams;
 };

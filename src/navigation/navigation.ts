@@ -58,21 +58,22 @@ export function back(): void {
 function openUnnamed(
   routeName: typeof unnamedScreenRoute | typeof unnamedDialogRoute,
   build: Build,
+  title: string,
 ): void {
   nextScreenId += 1;
   const screenId = String(nextScreenId);
   unnamedScreens.set(screenId, build);
-  dispatch(StackActions.push(routeName, { screenId }));
+  dispatch(StackActions.push(routeName, { screenId, title }));
 }
 
-/** Pushes a full screen that has no route name of its own. */
-export function openScreen(build: Build): void {
-  openUnnamed(unnamedScreenRoute, build);
+/** Pushes a full screen that has no route name of its own; `title` names it in the browser. */
+export function openScreen(build: Build, title: string): void {
+  openUnnamed(unnamedScreenRoute, build, title);
 }
 
 /** Pushes a dialog over the current screen; `back()` closes it. */
-export function openDialog(build: Build): void {
-  openUnnamed(unnamedDialogRoute, build);
+export function openDialog(build: Build, title: string): void {
+  openUnnamed(unnamedDialogRoute, build, title);
 }
 
 export function buildUnnamedScreen(screenId: string): ReactElement | null {

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
@@ -8,7 +9,7 @@ import { ChatPage } from '../chat/chat_page';
 import { HistoryPage } from '../history/history_page';
 import { HomePage } from '../home/home_page';
 import { WishListPage } from '../wishlist/wishlist_page';
-import { BottomTabs } from './bottom_tabs';
+import { BottomTabs, dashboardTabs } from './bottom_tabs';
 import { DashboardController } from './dashboard_controller';
 import { ControllerScope, DashboardScope } from './dashboard_scope';
 import { DrawerContent } from './drawer_content';
@@ -23,6 +24,10 @@ export function Dashboard() {
   const [scope] = useState(() => new ControllerScope());
 
   useEffect(() => key.bind(controller), [controller]);
+  // The browser's title follows the tab.
+  const navigation = useNavigation();
+  const tabTitle = dashboardTabs[controller.currentIndex]?.label;
+  useEffect(() => navigation.setOptions({ title: tabTitle }), [navigation, tabTitle]);
   useLayoutEffect(() => () => scope.release(), [scope]);
 
   const Page = tabPages[controller.currentIndex] ?? HomePage;

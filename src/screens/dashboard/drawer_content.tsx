@@ -31,7 +31,7 @@ export function DrawerContent({ dashboard }: DrawerContentProps) {
       icon: 'assets/svg/info.svg',
       action: () => {
         dashboard.closeDrawer();
-        openScreen(() => <AboutScreen />);
+        openScreen(() => <AboutScreen />, 'About Tavo');
       },
     },
     {
@@ -39,7 +39,7 @@ export function DrawerContent({ dashboard }: DrawerContentProps) {
       icon: 'assets/svg/document.svg',
       action: () => {
         dashboard.closeDrawer();
-        openScreen(() => <TermsAndCondition />);
+        openScreen(() => <TermsAndCondition />, 'Terms & Condition');
       },
     },
     { label: 'Logout', icon: 'assets/svg/logout.svg', action: () => dashboard.logout() },
@@ -75,7 +75,7 @@ export function DrawerContent({ dashboard }: DrawerContentProps) {
       <View style={styles.footer}>
         <CustomButton
           text="Delete Account"
-          onTap={() => openDialog(() => <DeleteAccountDialog />)}
+          onTap={() => openDialog(() => <DeleteAccountDialog />, 'Delete account')}
         />
       </View>
     </View>

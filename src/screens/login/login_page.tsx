@@ -72,7 +72,7 @@ export function LoginPage() {
           <AppText
             style={styles.link}
             accessibilityRole="link"
-            onPress={() => openScreen(() => <ForgotPage />)}
+            onPress={() => openScreen(() => <ForgotPage />, 'Forgot password')}
           >
             Forgot Password?
           </AppText>

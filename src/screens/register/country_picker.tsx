@@ -70,7 +70,7 @@ export function CountryPicker({ onSelect }: CountryPickerProps) {
 
 /** Opens the picker; `onSelect` gets the chosen country. */
 export function openCountryPicker(onSelect: (country: Country) => void): void {
-  openScreen(() => <CountryPicker onSelect={onSelect} />);
+  openScreen(() => <CountryPicker onSelect={onSelect} />, 'Choose a country');
 }
 
 const styles = StyleSheet.create({

@@ -9,3 +9,19 @@ export function splashTarget(session: Pick<SessionHandle, 'read'>): RouteName {
   if (token === undefined) return '/login';
   return session.read('logedin') === 'yes' ? '/home' : '/login';
 }
+
+// Screens an address may open over the splash's choice: each needs no arguments.
+const linkableOver: Partial<Record<RouteName, readonly RouteName[]>> = {
+  '/home': ['/cart', '/chat', '/wishList', '/notify'],
+  '/login': ['/register'],
+};
+
+/**
+ * The routes to show after the splash, bottom first: its choice, then the screen an address
+ * asked for when that screen can be opened from there without arguments.
+ */
+export function splashRoad(session: Pick<SessionHandle, 'read'>, link?: unknown): RouteName[] {
+  const target = splashTarget(session);
+  const wanted = linkableOver[target]?.find((name) => name === link);
+  return wanted ? [target, wanted] : [target];
+}

@@ -7,7 +7,7 @@ import {
   sessionHandle,
   type SessionKey,
 } from '../../services/session_store';
-import { splashTarget } from './splash_decision';
+import { splashRoad, splashTarget } from './splash_decision';
 
 function storeOf(values: Partial<Record<SessionKey, string>>) {
   return { read: (key: SessionKey) => values[key] };
@@ -23,6 +23,22 @@ describe('splash decision', () => {
     [{ token: '', logedin: 'yes' }, '/home'],
   ])('%j goes to %s', (values, target) => {
     expect(splashTarget(storeOf(values))).toBe(target);
+  });
+});
+
+describe('an address opened at the splash', () => {
+  const signedIn = storeOf({ token: 't', logedin: 'yes' });
+  const signedOut = storeOf({});
+  it.each<[string, ReturnType<typeof storeOf>, unknown, string[]]>([
+    ['an argument-free screen opens over the dashboard', signedIn, '/cart', ['/home', '/cart']],
+    ['the dashboard itself', signedIn, '/home', ['/home']],
+    ['a screen that needs a record goes no further than home', signedIn, '/category', ['/home']],
+    ['signed out, a signed-in screen gives sign-in', signedOut, '/wishList', ['/login']],
+    ['registration over sign-in', signedOut, '/register', ['/login', '/register']],
+    ['an unknown address', signedIn, '/../etc', ['/home']],
+    ['no address at all', signedOut, undefined, ['/login']],
+  ])('%s', (_, session, link, road) => {
+    expect(splashRoad(session, link)).toEqual(road);
   });
 });
 

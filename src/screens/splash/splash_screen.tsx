@@ -5,18 +5,25 @@ import { StyleSheet, View } from 'react-native';
 import { assetSource } from '../../constants/app_assets';
 import { colors } from '../../constants/colors';
 import { useScreenSize } from '../../core/screen_size';
-import { replace } from '../../navigation/navigation';
+import { push, replace } from '../../navigation/navigation';
+import { useRouteArgs } from '../../navigation/route_args';
 import { sessionHandle } from '../../services/session_store';
-import { splashDelayMs, splashTarget } from './splash_decision';
+import { splashDelayMs, splashRoad } from './splash_decision';
 
 export function SplashScreen() {
   const [session] = useState(sessionHandle);
+  // On the web: the address the page was opened at.
+  const link = useRouteArgs<string>();
   const { screenWidth } = useScreenSize();
 
   useEffect(() => {
-    const timer = setTimeout(() => replace(splashTarget(session)), splashDelayMs);
+    const timer = setTimeout(() => {
+      const [target, ...above] = splashRoad(session, link);
+      replace(target ?? '/login');
+      for (const name of above) push(name);
+    }, splashDelayMs);
     return () => clearTimeout(timer);
-  }, [session]);
+  }, [session, link]);
 
   const logoSize = Math.min(screenWidth * 0.5, 260);
   return (

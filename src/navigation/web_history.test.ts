@@ -1,0 +1,62 @@
+import { documentTitle } from './route_titles';
+import { pathOfState, stateOfPath } from './web_paths';
+
+describe('browser addresses', () => {
+  it.each<[string, { index?: number; routes: { name: string }[] }, string]>([
+    ['the splash', { routes: [{ name: '/splash' }] }, '/'],
+    [
+      'the top route',
+      { index: 1, routes: [{ name: '/home' }, { name: '/category' }] },
+      '/category',
+    ],
+    [
+      'an unnamed screen keeps the address below it',
+      { routes: [{ name: '/home' }, { name: '__screen' }] },
+      '/home',
+    ],
+    [
+      'a dialog over an unnamed screen',
+      { routes: [{ name: '/login' }, { name: '__screen' }, { name: '__dialog' }] },
+      '/login',
+    ],
+    [
+      'the focused route, not the last one',
+      { index: 0, routes: [{ name: '/home' }, { name: '/cart' }] },
+      '/home',
+    ],
+  ])('%s', (_, state, path) => {
+    expect(pathOfState(state)).toBe(path);
+  });
+
+  it('every address, with or without a query, starts at the splash carrying its path', () => {
+    expect(stateOfPath('/category?x=1#top')).toEqual({
+      routes: [{ name: '/splash', params: { args: '/category' } }],
+    });
+    expect(stateOfPath('/')).toEqual({ routes: [{ name: '/splash', params: { args: '/' } }] });
+  });
+});
+
+describe('page titles', () => {
+  it.each<[string, Parameters<typeof documentTitle>, string]>([
+    ['a route', [undefined, { name: '/login' }], 'Sign in'],
+    ['a title the screen set', [{ title: 'Orders' }, { name: '/home' }], 'Orders'],
+    [
+      'the category name',
+      [undefined, { name: '/category', params: { args: ['7', 'Granite'] } }],
+      'Granite',
+    ],
+    [
+      'a category without a name',
+      [undefined, { name: '/category', params: { args: ['7'] } }],
+      'Category',
+    ],
+    [
+      'an unnamed screen',
+      [undefined, { name: '__screen', params: { title: 'About Tavo' } }],
+      'About Tavo',
+    ],
+    ['nothing known', [undefined, undefined], 'Tavo'],
+  ])('%s', (_, args, title) => {
+    expect(documentTitle(...args)).toBe(title);
+  });
+});

@@ -1,0 +1,35 @@
+// Between navigation states and browser addresses.
+import { routeNames, type RouteName } from '../constants/route_names';
+
+interface RouteLike {
+  name: string;
+}
+
+interface StateLike {
+  index?: number;
+  routes: readonly RouteLike[];
+}
+
+const isRouteName = (name: string): name is RouteName =>
+  (routeNames as readonly string[]).includes(name);
+
+/** The address of a state: the name of its top named route; screens without one keep the address below them. */
+export function pathOfState(state: StateLike): string {
+  const top = state.index ?? state.routes.length - 1;
+  for (let index = top; index >= 0; index--) {
+    const name = state.routes[index]?.name ?? '';
+    if (isRouteName(name)) return name === '/splash' ? '/' : name;
+  }
+  return '/';
+}
+
+/**
+ * Any address starts at the splash, which decides where the customer may go; the address
+ * travels with it so that the splash can honour it.
+ */
+export function stateOfPath(path: string): {
+  routes: { name: '/splash'; params: { args: string } }[];
+} {
+  const pathname = path.split(/[?#]/)[0] ?? '/';
+  return { routes: [{ name: '/splash', params: { args: pathname } }] };
+}
