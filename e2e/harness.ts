@@ -112,11 +112,13 @@ export interface Phone {
   browser: Browser;
   /** Saves e2e/artifacts/<test>-<n>-<name>.png and gives its path. */
   shot(name: string): Promise<string>;
-  /** The route on top, as the web app titles its page. */
+  /** The route on top, as the address names it (the splash lives at "/"). */
   route(): Promise<string>;
   waitForRoute(name: string, timeoutMs?: number): Promise<void>;
   close(): Promise<void>;
 }
+
+const routeOfPath = (pathname: string) => (pathname === '/' ? '/splash' : pathname);
 
 export async function openPhone(stack: Stack, testName: string): Promise<Phone> {
   mkdirSync(artifactsDir, { recursive: true });
@@ -138,9 +140,10 @@ export async function openPhone(stack: Stack, testName: string): Promise<Phone> 
       await page.screenshot({ path: file });
       return file;
     },
-    route: () => page.title(),
+    route: async () => routeOfPath(new URL(page.url()).pathname),
     async waitForRoute(name, timeoutMs = 10_000) {
-      await page.waitForFunction((expected) => document.title === expected, name, {
+      const path = name === '/splash' ? '/' : name;
+      await page.waitForFunction((expected) => location.pathname === expected, path, {
         timeout: timeoutMs,
       });
     },

@@ -50,6 +50,18 @@ export function resetTo(name: string, args?: unknown): void {
   );
 }
 
+/**
+ * Puts the route on top once the navigation change under way has settled, so that the browser
+ * records the change and this push as two history entries.
+ */
+export function pushAfterChange(name: string, args?: unknown): void {
+  if (!navigatorKey.isReady()) return;
+  const stop = navigatorKey.addListener('state', () => {
+    stop();
+    setTimeout(() => push(name, args), 0);
+  });
+}
+
 /** Removes the current route when there is one below it. */
 export function back(): void {
   if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { assetSource } from '../../constants/app_assets';
 import { colors } from '../../constants/colors';
 import { useScreenSize } from '../../core/screen_size';
-import { push, replace } from '../../navigation/navigation';
+import { pushAfterChange, replace } from '../../navigation/navigation';
 import { useRouteArgs } from '../../navigation/route_args';
 import { sessionHandle } from '../../services/session_store';
 import { splashDelayMs, splashRoad } from './splash_decision';
@@ -18,9 +18,9 @@ export function SplashScreen() {
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      const [target, ...above] = splashRoad(session, link);
-      replace(target ?? '/login');
-      for (const name of above) push(name);
+      const [target = '/login', wanted] = splashRoad(session, link);
+      if (wanted) pushAfterChange(wanted);
+      replace(target);
     }, splashDelayMs);
     return () => clearTimeout(timer);
   }, [session, link]);

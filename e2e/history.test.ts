@@ -1,0 +1,109 @@
+// The browser's address, back, forward and reload on the web build.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { defaultDemoPassword } from '../service/src/config';
+import { openPhone, startStack, type Stack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack.stop();
+});
+
+async function firstCategory(): Promise<string> {
+  const login = await fetch(`${stack.url}api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@tavo.example', password: defaultDemoPassword }),
+  });
+  const { token } = ((await login.json()) as { data: { token: string } }).data;
+  const dashboard = await fetch(`${stack.url}api/dashboard_list`, {
+    headers: { Authorization: `Bearer ${token}`, token },
+  });
+  const body = (await dashboard.json()) as { data: { category: { name: string }[] } };
+  const name = body.data.category[0]?.name;
+  assert.ok(name, 'the dashboard has a category');
+  return name;
+}
+
+test('back, forward and reload follow the screens; the dashboard never goes back to sign-in', async () => {
+  const categoryName = await firstCategory();
+  const phone = await openPhone(stack, 'history');
+  try {
+    const { page } = phone;
+    let dashboardLoads = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/api/dashboard_list')) dashboardLoads += 1;
+    });
+
+    await phone.waitForRoute('/login', 15_000);
+    assert.equal(await page.title(), 'Sign in');
+    await page.getByLabel('Email ID/Mobile number').fill('demo@tavo.example');
+    await page.getByLabel('Password', { exact: true }).fill(defaultDemoPassword);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await phone.waitForRoute('/home', 15_000);
+    await page.getByText('Shop by Category').waitFor();
+    assert.equal(await page.title(), 'Home');
+
+    // Each return to the home tab builds it afresh and fetches its document again.
+    for (const expected of [2, 3]) {
+      await page.getByRole('tab', { name: 'Inbox' }).click();
+      await page.waitForFunction(() => document.title === 'Inbox');
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await page.getByText('Shop by Category').waitFor();
+      await page.waitForFunction(() => document.title === 'Home');
+      await assert.doesNotReject(
+        waitUntil(() => dashboardLoads === expected),
+        `dashboard loads: ${dashboardLoads}, wanted ${expected}`,
+      );
+    }
+
+    await page.getByLabel(categoryName, { exact: true }).first().click();
+    await phone.waitForRoute('/category');
+    await page.getByTestId('category-grid').waitFor();
+    assert.equal(await page.title(), categoryName);
+    await phone.shot('category');
+
+    await page.goBack();
+    await phone.waitForRoute('/home');
+    await page.getByText('Shop by Category').waitFor();
+    await phone.shot('back-home');
+
+    await page.goForward();
+    await phone.waitForRoute('/category');
+    await page.getByTestId('category-grid').waitFor();
+    assert.equal(await page.title(), categoryName);
+    await phone.shot('forward-category');
+
+    // A category cannot be rebuilt from its address: a reload goes through the splash to home.
+    await page.reload();
+    await page.getByTestId('splash').waitFor();
+    await phone.waitForRoute('/home', 15_000);
+    await page.getByText('Shop by Category').waitFor();
+    await phone.shot('reloaded');
+
+    // Back from the dashboard leaves the app instead of showing sign-in or the splash.
+    await page.goto(`${stack.url}cart`);
+    await phone.waitForRoute('/cart', 15_000);
+    assert.equal(await page.title(), 'Orders');
+    await page.goBack();
+    await phone.waitForRoute('/home');
+    await page.goBack();
+    await page.waitForFunction(() => location.pathname !== '/home');
+    assert.notEqual(await phone.route(), '/login');
+    await phone.shot('left');
+  } finally {
+    await phone.close();
+  }
+});
+
+async function waitUntil(holds: () => boolean, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!holds()) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
