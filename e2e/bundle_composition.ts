@@ -43,7 +43,11 @@ function decodeSegment(text: string): number[] {
 export function packageOf(source: string): string {
   const detail = process.env.DETAIL;
   if (detail && source.includes(`/node_modules/${detail}/`)) {
-    return `${detail}:${source.split(`/node_modules/${detail}/`)[1]?.split('/').slice(0, Number(process.env.DEPTH ?? 3)).join('/')}`;
+    return `${detail}:${source
+      .split(`/node_modules/${detail}/`)[1]
+      ?.split('/')
+      .slice(0, Number(process.env.DEPTH ?? 3))
+      .join('/')}`;
   }
   if (detail === '(our code)' && !source.includes('node_modules') && !source.startsWith('\u0000')) {
     return source;

@@ -126,7 +126,6 @@ async function main() {
     await browser.close();
     await blankServer.close();
     await stack.stop();
-
   }
   const summary = sites.map((site) => {
     const list = results.get(site.name) ?? [];

@@ -7,6 +7,8 @@ import { SplashView } from './screens/splash/splash_view';
 import { openSessionStore } from './services/session_store';
 
 const fontWaitMs = 3000;
+// The shell starts loading once the logo is painted, or after this long without it.
+const logoWaitMs = 1000;
 
 installWebStyles();
 
@@ -22,16 +24,22 @@ const loadApp = () => import('./app').then((app) => app.MyApp);
 /** Start-up: the splash at once; the app once its code, fonts and session keys are loaded. */
 export function Main() {
   const [App, setApp] = useState<ComponentType | null>(null);
+  const [logoShown, setLogoShown] = useState(false);
+  useEffect(() => noteSplashShown(), []);
   useEffect(() => {
-    noteSplashShown();
+    const timer = setTimeout(() => setLogoShown(true), logoWaitMs);
+    return () => clearTimeout(timer);
+  }, []);
+  useEffect(() => {
+    if (!logoShown) return;
     let live = true;
     const ready = Promise.all([openSessionStore(), loadFonts()]).catch(devLog);
     void Promise.all([loadApp(), ready]).then(([MyApp]) => {
       if (live) setApp(() => MyApp);
-    });
+    }, devLog);
     return () => {
       live = false;
     };
-  }, []);
-  return App ? <App /> : <SplashView />;
+  }, [logoShown]);
+  return App ? <App /> : <SplashView onLogoShown={() => setLogoShown(true)} />;
 }
