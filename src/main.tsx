@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import type { RouteName } from './constants/route_names';
 import { devLog } from './core/dev_log';
 import { installWebStyles } from './platform/web_styles';
 import { noteSplashShown } from './screens/splash/splash_decision';
@@ -7,6 +8,7 @@ import { SplashView } from './screens/splash/splash_view';
 import { openSessionStore } from './services/session_store';
 
 const fontWaitMs = 3000;
+const splashRoute: RouteName = '/splash';
 // The shell starts loading once the logo is painted, or after this long without it.
 const logoWaitMs = 1000;
 
@@ -25,7 +27,11 @@ const loadApp = () => import('./app').then((app) => app.MyApp);
 export function Main() {
   const [App, setApp] = useState<ComponentType | null>(null);
   const [logoShown, setLogoShown] = useState(false);
-  useEffect(() => noteSplashShown(), []);
+  useEffect(() => {
+    noteSplashShown();
+    // Before the navigator titles the page, the page names the route it draws (web only).
+    if (typeof document !== 'undefined') document.title = splashRoute;
+  }, []);
   useEffect(() => {
     const timer = setTimeout(() => setLogoShown(true), logoWaitMs);
     return () => clearTimeout(timer);
