@@ -1,39 +1,51 @@
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import * as Font from 'expo-font';
-import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
 
-import { MyApp } from './app';
-import { colors } from './constants/colors';
 import { devLog } from './core/dev_log';
+import { documentTitle } from './navigation/route_titles';
 import { installWebStyles } from './platform/web_styles';
+import { noteSplashShown } from './screens/splash/splash_decision';
+import { SplashView } from './screens/splash/splash_view';
 import { openSessionStore } from './services/session_store';
 
 const fontWaitMs = 3000;
+// The shell starts loading once the logo is painted, or after this long without it.
+const logoWaitMs = 1000;
 
 installWebStyles();
 
 async function loadFonts(): Promise<void> {
   // A slow or failed font load must not hold the app: it falls back to the system face.
-  const load = Font.loadAsync({ Roboto_400Regular, Roboto_500Medium, Roboto_700Bold }).catch(
-    devLog,
-  );
+  const load = import('./core/load_fonts').then((fonts) => fonts.loadRoboto()).catch(devLog);
   await Promise.race([load, new Promise((resolve) => setTimeout(resolve, fontWaitMs))]);
 }
 
-/** Start-up: the session store's keys are loaded before the first screen reads them. */
+// The app shell (navigator, toasts, every screen's route) loads while the splash is shown.
+const loadApp = () => import('./app').then((app) => app.MyApp);
+
+/** Start-up: the splash at once; the app once its code, fonts and session keys are loaded. */
 export function Main() {
-  const [ready, setReady] = useState(false);
+  const [App, setApp] = useState<ComponentType | null>(null);
+  const [logoShown, setLogoShown] = useState(false);
   useEffect(() => {
+    noteSplashShown();
+    // Before the navigator titles the page, the page is titled as the splash (web only).
+    if (typeof document !== 'undefined')
+      document.title = documentTitle(undefined, { name: '/splash' });
+  }, []);
+  useEffect(() => {
+    const timer = setTimeout(() => setLogoShown(true), logoWaitMs);
+    return () => clearTimeout(timer);
+  }, []);
+  useEffect(() => {
+    if (!logoShown) return;
     let live = true;
-    Promise.all([openSessionStore(), loadFonts()])
-      .catch(devLog)
-      .finally(() => live && setReady(true));
+    const ready = Promise.all([openSessionStore(), loadFonts()]).catch(devLog);
+    void Promise.all([loadApp(), ready]).then(([MyApp]) => {
+      if (live) setApp(() => MyApp);
+    }, devLog);
     return () => {
       live = false;
     };
-  }, []);
-  return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: colors.black }} />;
+  }, [logoShown]);
+  return App ? <App /> : <SplashView onLogoShown={() => setLogoShown(true)} />;
 }

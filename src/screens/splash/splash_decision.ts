@@ -25,3 +25,15 @@ export function splashRoad(session: Pick<SessionHandle, 'read'>, link?: unknown)
   const wanted = linkableOver[target]?.find((name) => name === link);
   return wanted ? [target, wanted] : [target];
 }
+
+// Start-up paints the splash before the navigator has loaded; the splash route then waits only
+// for what is left of its time, so loading does not lengthen it.
+let shownAt: number | undefined;
+
+export function noteSplashShown(now: number = Date.now()): void {
+  shownAt ??= now;
+}
+
+export function splashTimeLeft(delayMs: number, now: number = Date.now()): number {
+  return shownAt === undefined ? delayMs : Math.max(0, delayMs - (now - shownAt));
+}
