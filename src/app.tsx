@@ -3,13 +3,13 @@ import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { ConfigProblemScreen } from './components/config_problem_screen';
 import { ErrorBoundary } from './components/error_boundary';
 import { colors } from './constants/colors';
 import { configProblem } from './constants/config';
 import { GestureRoot } from './platform/gesture_root';
+import { ToastHost } from './platform/toast/toast_host';
 import { fontFamilies } from './constants/typography';
 import { AppNavigator } from './navigation/app_navigator';
 import { navigatorKey } from './navigation/navigation';
@@ -54,7 +54,7 @@ export function MyApp() {
             </NavigationContainer>
           </ErrorBoundary>
         )}
-        <Toast />
+        <ToastHost />
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -16,7 +16,9 @@ export function Icon({ name, size = 24, tint }: IconProps) {
       style={{ width: size, height: size }}
       tintColor={tint}
       contentFit="contain"
+      // Icons beside a label or inside a labelled button say nothing of their own.
       accessible={false}
+      alt=""
     />
   );
 }

@@ -28,7 +28,7 @@ export function CountryPicker({ onSelect }: CountryPickerProps) {
           value={query}
           onChangeText={setQuery}
           placeholder="Search country or code"
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.greyText}
           accessibilityLabel="Search country"
           autoCorrect={false}
           autoCapitalize="none"
@@ -54,7 +54,8 @@ export function CountryPicker({ onSelect }: CountryPickerProps) {
             }}
             style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
           >
-            <AppText weight="medium" style={styles.iso}>
+            {/* The code only lines the names up; the row is spoken as its name and dialling code. */}
+            <AppText weight="medium" style={styles.iso} aria-hidden>
               {item.code}
             </AppText>
             <AppText style={styles.name} numberOfLines={1}>
@@ -95,8 +96,8 @@ const styles = StyleSheet.create({
     borderBottomColor: '#DDD8CC',
   },
   rowPressed: { backgroundColor: colors.lightYellow },
-  iso: { width: 36, color: colors.blueGrey, fontSize: 13 },
+  iso: { width: 36, color: colors.blueGreyText, fontSize: 13 },
   name: { flex: 1, fontSize: 16, color: colors.heading },
   dial: { fontSize: 16, color: colors.heading, marginLeft: 12 },
-  empty: { textAlign: 'center', color: colors.grey, marginTop: 24 },
+  empty: { textAlign: 'center', color: colors.greyText, marginTop: 24 },
 });
