@@ -18,7 +18,8 @@ export function Icon({ name, size = 24, tint }: IconProps) {
       contentFit="contain"
       // Icons beside a label or inside a labelled button say nothing of their own.
       accessible={false}
-      alt=""
+      // expo-image writes this as the web's alt: empty marks the picture as decoration.
+      accessibilityLabel=""
     />
   );
 }

@@ -74,8 +74,8 @@ export function NetworkImage({
           style={StyleSheet.absoluteFill}
           onLoad={() => setState({ uri, load: 'loaded' })}
           onError={() => setState({ uri, load: 'failed' })}
-          accessibilityLabel={accessibilityLabel}
-          alt={accessibilityLabel ?? ''}
+          // An empty alt on the web marks a photo with no name as decoration.
+          accessibilityLabel={accessibilityLabel ?? ''}
           accessible={accessibilityLabel !== undefined}
           transition={150}
         />

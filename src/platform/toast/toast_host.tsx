@@ -1,4 +1,8 @@
-import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import Toast, {
+  BaseToast,
+  type ToastConfig,
+  type ToastConfigParams,
+} from 'react-native-toast-message';
 
 const leadingColours = { success: '#69C779', error: '#FE6301', info: '#87CEFA' } as const;
 

@@ -89,7 +89,11 @@ export function LoginPage() {
         }}
       />
 
-      <TextLink style={styles.footer} textStyle={styles.footerText} onPress={() => push('/register')}>
+      <TextLink
+        style={styles.footer}
+        textStyle={styles.footerText}
+        onPress={() => push('/register')}
+      >
         <AppText style={styles.footerGrey}>{"Don't have an account?"}</AppText>
         <AppText style={styles.footerBlue}> Sign up</AppText>
       </TextLink>

@@ -47,15 +47,15 @@ export function CountryPicker({ onSelect }: CountryPickerProps) {
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${item.name} +${item.dialCode}`}
+            // Spoken as it reads, so a voice command naming what is seen finds the row.
+            accessibilityLabel={`${item.code} ${item.name} +${item.dialCode}`}
             onPress={() => {
               back();
               onSelect(item);
             }}
             style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
           >
-            {/* The code only lines the names up; the row is spoken as its name and dialling code. */}
-            <AppText weight="medium" style={styles.iso} aria-hidden>
+            <AppText weight="medium" style={styles.iso}>
               {item.code}
             </AppText>
             <AppText style={styles.name} numberOfLines={1}>

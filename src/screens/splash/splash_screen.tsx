@@ -27,6 +27,7 @@ export function SplashScreen() {
         contentFit="cover"
         priority="high"
         accessible={false}
+        accessibilityLabel=""
       />
       <Image
         source={assetSource('assets/img/logo.png')}
