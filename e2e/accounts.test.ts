@@ -84,12 +84,12 @@ test('a new customer registers, proves the number, creates a password, is approv
     await phone.shot('country-picker');
     await expectAccessible(page, 'country picker');
     await page.getByLabel('Search country').fill('united kingdom');
-    await page.getByLabel('United Kingdom +44').click();
+    await page.getByRole('button', { name: 'United Kingdom +44' }).click();
     await page.getByLabel('Country code + 44').waitFor();
     await page.getByLabel('Country code + 44').click();
     await page.getByLabel('Search country').fill('+91');
     await phone.shot('country-search');
-    await page.getByLabel('India +91').click();
+    await page.getByRole('button', { name: 'India +91' }).click();
     await page.getByLabel('Country code + 91').waitFor();
 
     await field(page, 'Email').fill(email);

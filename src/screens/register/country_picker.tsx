@@ -45,10 +45,9 @@ export function CountryPicker({ onSelect }: CountryPickerProps) {
         getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
         ListEmptyComponent={<AppText style={styles.empty}>No country found</AppText>}
         renderItem={({ item }) => (
+          // Named by the words it shows, so what is spoken is what is seen.
           <Pressable
             accessibilityRole="button"
-            // Spoken as it reads, so a voice command naming what is seen finds the row.
-            accessibilityLabel={`${item.code} ${item.name} +${item.dialCode}`}
             onPress={() => {
               back();
               onSelect(item);
