@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { defaultDemoPassword } from '../service/src/config.js';
 import { demoAccounts } from '../service/src/seed/customers.js';
+import { expectAccessible } from './axe_check';
 import { openPhone, startStack, type Phone, type Stack } from './harness';
 
 let stack: Stack;
@@ -61,6 +62,7 @@ test('a new customer registers, proves the number, creates a password, is approv
     await phone.waitForRoute('/login');
     await page.getByText('Login into continue').waitFor();
     await phone.shot('sign-in');
+    await expectAccessible(page, 'sign-in');
 
     await page.getByText(' Sign up').click();
     await phone.waitForRoute('/register');
@@ -73,24 +75,27 @@ test('a new customer registers, proves the number, creates a password, is approv
     await page.getByText('Please enter valid Email').waitFor();
     await page.getByText('Please enter valid Mobile').waitFor();
     await phone.shot('register-rules');
+    await expectAccessible(page, 'registration with errors');
 
     // The picker: every country, a search, and the chosen dialling code in the prefix.
     await page.getByLabel('Country code + 91').click();
     await page.getByTestId('country-picker').waitFor();
     await page.getByText('Afghanistan').waitFor();
     await phone.shot('country-picker');
+    await expectAccessible(page, 'country picker');
     await page.getByLabel('Search country').fill('united kingdom');
-    await page.getByLabel('United Kingdom +44').click();
+    await page.getByRole('button', { name: 'United Kingdom +44' }).click();
     await page.getByLabel('Country code + 44').waitFor();
     await page.getByLabel('Country code + 44').click();
     await page.getByLabel('Search country').fill('+91');
     await phone.shot('country-search');
-    await page.getByLabel('India +91').click();
+    await page.getByRole('button', { name: 'India +91' }).click();
     await page.getByLabel('Country code + 91').waitFor();
 
     await field(page, 'Email').fill(email);
     await field(page, 'Mobile').fill(mobile);
     await phone.shot('register-filled');
+    await expectAccessible(page, 'registration filled');
     const registered = page.waitForResponse((r) => r.url().endsWith('/api/register'));
     await button(page, 'Send OTP').click();
     const body = (await (await registered).request().postDataJSON()) as Record<string, string>;
@@ -109,6 +114,7 @@ test('a new customer registers, proves the number, creates a password, is approv
     assert.equal(stored.logedin, null);
     assert.equal(stored.name, 'Meera Iyer');
     await phone.shot('otp-create');
+    await expectAccessible(page, 'code verification');
 
     await typeCode(page, await codeFor(`+91${mobile}`));
     await phone.waitForRoute('/password');
@@ -118,6 +124,7 @@ test('a new customer registers, proves the number, creates a password, is approv
     await button(page, 'Create account').click();
     await page.getByText('Password mismatch').waitFor();
     await phone.shot('password-mismatch');
+    await expectAccessible(page, 'password creation');
     await field(passwordPage(page), 'Re-enter password').fill('granite-42');
     await button(page, 'Create account').click();
     await phone.waitForRoute('/login');
@@ -128,6 +135,7 @@ test('a new customer registers, proves the number, creates a password, is approv
     await phone.waitForRoute('/admin');
     await page.getByText('You will receive an email as soon as it\u2019s done').waitFor();
     await phone.shot('approval-notice');
+    await expectAccessible(page, 'approval notice');
     await button(page, 'Sign In').click();
     await phone.waitForRoute('/login');
 
@@ -137,6 +145,7 @@ test('a new customer registers, proves the number, creates a password, is approv
     await signIn(phone, email, 'granite-42');
     await dashboardShown(phone);
     await phone.shot('dashboard');
+    await expectAccessible(page, 'dashboard');
 
     await page.reload();
     await dashboardShown(phone);
@@ -156,6 +165,7 @@ test('an approved customer signs in with a code, after asking for it again', asy
     await page.getByText('Forgot Password?').waitFor({ state: 'detached' });
     await field(page, 'Mobile number').fill(mobile);
     await phone.shot('otp-mode');
+    await expectAccessible(page, 'sign-in by code');
     await button(page, 'OTP').click();
     await phone.waitForRoute('/otp');
     await page.getByRole('heading', { name: 'OTP verification' }).waitFor();
@@ -220,6 +230,7 @@ test('a forgotten password is reset with a code, and the new one signs in', asyn
     await page.getByText('Forgot Password ', { exact: true }).waitFor();
     await field(page, 'Email Mobile number').fill(mobile);
     await phone.shot('forgot');
+    await expectAccessible(page, 'forgotten password');
     await button(page, 'OTP').click();
     await phone.waitForRoute('/otp');
     await page.getByText('Verify and reset password').waitFor();
@@ -231,6 +242,7 @@ test('a forgotten password is reset with a code, and the new one signs in', asyn
     await field(passwordPage(page), 'Password').fill('new-slab-7');
     await field(passwordPage(page), 'Re-enter password').fill('new-slab-7');
     await phone.shot('reset-filled');
+    await expectAccessible(page, 'password reset');
     await button(page, 'Reset').click();
     // A 200 answer shows no toast: the sign-in screen alone is left.
     await phone.waitForRoute('/login');

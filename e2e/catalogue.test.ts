@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { defaultDemoPassword } from '../service/src/config';
+import { expectAccessible } from './axe_check';
 import { openPhone, startStack, type Phone, type Stack } from './harness';
 
 const demo = { email: 'demo@tavo.example', password: defaultDemoPassword };
@@ -72,7 +73,7 @@ function storedToken(page: Page): Promise<string | null> {
 function currentDots(page: Page, carousel: string): Promise<boolean[]> {
   return page.evaluate((id) => {
     const dots = document.querySelectorAll(`[data-testid^="${id}-dots-"]`);
-    return [...dots].map((dot) => dot.getAttribute('aria-selected') === 'true');
+    return [...dots].map((dot) => dot.getAttribute('aria-current') === 'true');
   }, carousel);
 }
 
@@ -107,11 +108,12 @@ test('the catalogue road of the demo customer', async () => {
       'no dot is current before the first turn',
     );
     await phone.shot('home');
+    await expectAccessible(page, 'home');
     await page.waitForFunction(
       () =>
         document
           .querySelector('[data-testid="carousel-main-dots-1"]')
-          ?.getAttribute('aria-selected') === 'true',
+          ?.getAttribute('aria-current') === 'true',
       undefined,
       { timeout: 7_000 },
     );
@@ -141,6 +143,7 @@ test('the catalogue road of the demo customer', async () => {
     await page.getByTestId('category-grid').waitFor();
     await page.waitForTimeout(800);
     await phone.shot('category');
+    await expectAccessible(page, 'category');
     const pageRequests: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('subcategory_list_by_id/')) pageRequests.push(request.url());
@@ -154,6 +157,7 @@ test('the catalogue road of the demo customer', async () => {
     await scrollWithin(page, 'category-grid', 4000);
     await page.waitForTimeout(600);
     await phone.shot('category-end');
+    await expectAccessible(page, 'category end');
     await page.getByLabel('Back').first().click();
     await phone.waitForRoute('/home');
 
@@ -175,6 +179,7 @@ test('the catalogue road of the demo customer', async () => {
     await card.waitFor();
     await page.waitForTimeout(600);
     await phone.shot('wishlist');
+    await expectAccessible(page, 'wishlist');
     await page.getByTestId(`wishlist-item-${product.id}-heart`).click();
     await card.waitFor({ state: 'detached' });
     const after = await api<{ data: { id: number }[] }>('get_wishlist', session.token, {});
@@ -189,6 +194,7 @@ test('the catalogue road of the demo customer', async () => {
     await page.getByTestId('history-item-0').waitFor();
     await page.waitForTimeout(600);
     await phone.shot('orders');
+    await expectAccessible(page, 'orders');
     const narrowed = page.waitForRequest(
       (r) =>
         r.url().includes('booking_history') && r.postData()?.includes('"bookingstatus":1') === true,
@@ -201,6 +207,7 @@ test('the catalogue road of the demo customer', async () => {
     await page.getByRole('tab', { name: 'Inbox' }).click();
     await page.getByText('Customer Care').waitFor();
     await phone.shot('customer-care');
+    await expectAccessible(page, 'customer care');
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByText('Shop by Category').waitFor();
 
@@ -208,10 +215,12 @@ test('the catalogue road of the demo customer', async () => {
     await page.getByText('Logout').waitFor();
     await page.waitForTimeout(400);
     await phone.shot('drawer');
+    await expectAccessible(page, 'drawer');
     await page.getByText('About Tavo').click();
     await page.getByTestId('about-page').waitFor();
     await page.waitForTimeout(500);
     await phone.shot('about');
+    await expectAccessible(page, 'about');
     await page.getByLabel('Back').first().click();
     await page.getByTestId('about-page').waitFor({ state: 'detached' });
 
@@ -219,6 +228,7 @@ test('the catalogue road of the demo customer', async () => {
     await page.getByText('Terms & Condition').click();
     await page.getByText('10. Contact Information').waitFor();
     await phone.shot('terms');
+    await expectAccessible(page, 'terms');
     await page.getByLabel('Back').first().click();
     await page.getByTestId('terms-page').waitFor({ state: 'detached' });
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { expectAccessible } from './axe_check';
 import { openPhone, startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -19,11 +20,13 @@ test('a fresh browser sees the splash for about two seconds, then sign-in', asyn
     const shownAt = Date.now();
     assert.equal(await phone.route(), '/splash');
     await phone.shot('splash');
+    await expectAccessible(page, 'splash');
 
     await phone.waitForRoute('/login');
     const shownFor = Date.now() - shownAt;
     assert.ok(shownFor > 1500 && shownFor < 3500, `splash shown for ${shownFor} ms`);
     await phone.shot('sign-in');
+    await expectAccessible(page, 'sign-in');
   } finally {
     await phone.close();
   }
@@ -45,6 +48,7 @@ test('the development gallery shows every shared component', async () => {
     await page.goto(`${stack.url}?gallery`);
     await page.getByText('Validate the form').waitFor();
     await phone.shot('components');
+    await expectAccessible(page, 'gallery');
     await page.getByText('Validate the form').click();
     await page.getByText('Please enter Confirm Password').waitFor();
     await page.getByLabel('Show Password', { exact: true }).click();
@@ -52,6 +56,7 @@ test('the development gallery shows every shared component', async () => {
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 700);
     await phone.shot('components-validated');
+    await expectAccessible(page, 'gallery with errors');
   } finally {
     await phone.close();
   }

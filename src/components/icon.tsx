@@ -16,7 +16,10 @@ export function Icon({ name, size = 24, tint }: IconProps) {
       style={{ width: size, height: size }}
       tintColor={tint}
       contentFit="contain"
+      // Icons beside a label or inside a labelled button say nothing of their own.
       accessible={false}
+      // expo-image writes this as the web's alt: empty marks the picture as decoration.
+      accessibilityLabel=""
     />
   );
 }

@@ -21,6 +21,7 @@ interface NetworkImageProps {
   fallback?: AssetName;
   errorIconSize?: number;
   testID?: string;
+  /** Names a photo that carries content; without one the photo is decorative and left unspoken. */
   accessibilityLabel?: string;
 }
 
@@ -57,7 +58,7 @@ export function NetworkImage({
         testID={testID ? `${testID}-fallback` : undefined}
       />
     ) : (
-      <View style={styles.centre} accessibilityLabel="Image not available">
+      <View style={styles.centre} role="img" accessibilityLabel="Image not available">
         <Icon name="assets/svg/error.svg" size={errorIconSize} tint={colors.grey} />
       </View>
     );
@@ -73,7 +74,8 @@ export function NetworkImage({
           style={StyleSheet.absoluteFill}
           onLoad={() => setState({ uri, load: 'loaded' })}
           onError={() => setState({ uri, load: 'failed' })}
-          accessibilityLabel={accessibilityLabel}
+          // An empty alt on the web marks a photo with no name as decoration.
+          accessibilityLabel={accessibilityLabel ?? ''}
           accessible={accessibilityLabel !== undefined}
           transition={150}
         />

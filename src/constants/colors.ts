@@ -10,6 +10,19 @@ const argb = {
   blueGrey: 0xff647481,
   titleColor: 0xff454242,
   blue: 0xff2f80ed,
+  // Darker forms of the light colours for text, so words reach 4.5:1 on cream and white;
+  // icons, borders and fills keep the lighter ones.
+  greyText: 0xff6f6f6f,
+  blueGreyText: 0xff62717e,
+  blueText: 0xff136be0,
+  // Booking states: the icon colour, and the text beside it.
+  awaiting: 0xffe38b01,
+  awaitingText: 0xff9e6101,
+  confirmed: 0xff4caf50,
+  confirmedText: 0xff367d39,
+  rejected: 0xfff44336,
+  rejectedText: 0xffdc1a0c,
+  invoiced: 0xff0049c1,
 } as const;
 
 export type ColorName = keyof typeof argb;

@@ -22,5 +22,5 @@ export function ChatPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 36 },
-  notice: { color: colors.grey, fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  notice: { color: colors.greyText, fontSize: 16, lineHeight: 24, textAlign: 'center' },
 });

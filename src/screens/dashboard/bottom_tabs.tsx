@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/app_text';
 import { Icon } from '../../components/icon';
+import { TabButton } from '../../components/tab_button';
 import type { AssetName } from '../../constants/app_assets';
 import { colors } from '../../constants/colors';
 
@@ -30,12 +31,11 @@ export function BottomTabs({ currentIndex, onChange }: BottomTabsProps) {
     const selected = index === currentIndex;
     const tint = selected ? colors.gold : '#FFFFFF';
     return (
-      <Pressable
+      <TabButton
         key={label}
         onPress={() => onChange(index)}
-        accessibilityRole="tab"
         accessibilityLabel={label}
-        aria-selected={selected}
+        selected={selected}
         style={styles.item}
       >
         <View style={[styles.marker, selected ? styles.markerOn : null]} />
@@ -43,7 +43,7 @@ export function BottomTabs({ currentIndex, onChange }: BottomTabsProps) {
         <AppText weight={selected ? 'medium' : 'regular'} style={[styles.label, { color: tint }]}>
           {label}
         </AppText>
-      </Pressable>
+      </TabButton>
     );
   };
   return (

@@ -5,6 +5,7 @@ import { AppText } from '../../components/app_text';
 import { CustomCircular } from '../../components/custom_circular';
 import { colors } from '../../constants/colors';
 import { useBoundController } from '../../core/use_controller';
+import { FocusTrap } from '../../platform/focus_trap';
 import { back } from '../../navigation/navigation';
 import { HomeControler } from '../home/home_controler';
 
@@ -28,7 +29,15 @@ export function DeleteAccountDialog() {
 
   return (
     <View style={styles.scrim}>
-      <View style={styles.card} accessibilityViewIsModal testID="delete-account-dialog">
+      <FocusTrap
+        label={deleteAccountTexts.title}
+        onClose={() => {
+          // Once sent, the deletion runs to its end.
+          if (!controller.isDeleting) back();
+        }}
+        style={styles.card}
+        testID="delete-account-dialog"
+      >
         <AppText weight="bold" style={styles.title} accessibilityRole="header">
           {deleteAccountTexts.title}
         </AppText>
@@ -55,7 +64,7 @@ export function DeleteAccountDialog() {
             </Pressable>
           </View>
         )}
-      </View>
+      </FocusTrap>
     </View>
   );
 }

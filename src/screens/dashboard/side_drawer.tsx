@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenSize } from '../../core/screen_size';
+import { FocusTrap } from '../../platform/focus_trap';
 import { colors } from '../../constants/colors';
 
 const slideMs = 250;
@@ -61,16 +62,18 @@ export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
       </Animated.View>
       <Animated.View
         testID="side-drawer"
-        accessibilityViewIsModal
         style={[styles.panel, { width, transform: [{ translateX }] }]}
       >
-        {children}
+        <FocusTrap label="Menu" onClose={onClose} active={open} style={styles.layer}>
+          {children}
+        </FocusTrap>
       </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: { flex: 1 },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(10, 8, 2, 0.54)' },
   panel: {
     position: 'absolute',

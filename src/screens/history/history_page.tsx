@@ -63,5 +63,5 @@ export function HistoryPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  empty: { textAlign: 'center', fontSize: 16, color: colors.blueGrey },
+  empty: { textAlign: 'center', fontSize: 16, color: colors.blueGreyText },
 });

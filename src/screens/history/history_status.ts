@@ -1,32 +1,40 @@
 // How each booking status code reads on a card and on the booking detail.
 import type { AssetName } from '../../constants/app_assets';
+import { colors } from '../../constants/colors';
 import type { Json } from '../../core/json';
 
 export interface BookingStatus {
   label: string;
   icon: AssetName;
+  /** The icon's colour. */
   color: string;
+  /** The label's colour: darker where the icon's would be too faint for text. */
+  textColor: string;
 }
 
 const awaiting: BookingStatus = {
   label: 'Awaiting',
   icon: 'assets/svg/pending.svg',
-  color: '#E38B01',
+  color: colors.awaiting,
+  textColor: colors.awaitingText,
 };
 const confirmed: BookingStatus = {
   label: 'Confirmed',
   icon: 'assets/svg/tick.svg',
-  color: '#4CAF50',
+  color: colors.confirmed,
+  textColor: colors.confirmedText,
 };
 const rejected: BookingStatus = {
   label: 'Rejected',
   icon: 'assets/svg/rejected.svg',
-  color: '#F44336',
+  color: colors.rejected,
+  textColor: colors.rejectedText,
 };
 const invoiced: BookingStatus = {
   label: 'Invoiced',
   icon: 'assets/svg/invoiced.svg',
-  color: '#0049C1',
+  color: colors.invoiced,
+  textColor: colors.invoiced,
 };
 
 // The service has two codes for a rejection.

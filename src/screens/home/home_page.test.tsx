@@ -40,7 +40,7 @@ async function openHome(reply?: Reply) {
 const currentDots = (testID: string) =>
   screen
     .getAllByTestId(new RegExp(`^${testID}-\\d+$`))
-    .map((dot) => dot.props['aria-selected'] === true);
+    .map((dot) => dot.props['aria-current'] === true);
 
 describe('home screen', () => {
   it('greets, then shows the sections and opens a category with its id as text', async () => {

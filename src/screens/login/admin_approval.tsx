@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 20 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { fontSize: 20, textAlign: 'center', color: colors.titleColor, lineHeight: 28 },
-  line: { fontSize: 14, color: colors.blueGrey, textAlign: 'center' },
+  line: { fontSize: 14, color: colors.blueGreyText, textAlign: 'center' },
 });

@@ -19,6 +19,15 @@ async function openLogin() {
 afterEach(clearControllers);
 
 describe('the sign-in screen', () => {
+  // Buttons, not bare links: the web presses buttons with Enter and Space.
+  it.each(['Login with OTP', 'Forgot Password?', "Don't have an account? Sign up"])(
+    '"%s" is a button',
+    async (name) => {
+      await openLogin();
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    },
+  );
+
   it('keeps what was typed in both modes across a switch; "Forgot Password?" only with a password', async () => {
     await openLogin();
     await fireEvent.changeText(screen.getByLabelText('Email ID/Mobile number'), 'asha@example.com');

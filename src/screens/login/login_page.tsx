@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/app_text';
 import { BusyButton } from '../../components/busy_button';
 import { CustomTextField } from '../../components/custom_textfield';
+import { TextLink } from '../../components/text_link';
 import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
 import { openScreen, push } from '../../navigation/navigation';
@@ -61,21 +62,21 @@ export function LoginPage() {
       </View>
 
       <View style={styles.links}>
-        <AppText
-          style={styles.link}
-          accessibilityRole="link"
+        <TextLink
+          style={styles.linkBox}
+          textStyle={styles.link}
           onPress={() => controller.updateAuthType()}
         >
           {isPassword ? 'Login with OTP' : 'Login with Password'}
-        </AppText>
+        </TextLink>
         {isPassword ? (
-          <AppText
-            style={styles.link}
-            accessibilityRole="link"
+          <TextLink
+            style={styles.linkBox}
+            textStyle={styles.link}
             onPress={() => openScreen(() => <ForgotPage />, 'Forgot password')}
           >
             Forgot Password?
-          </AppText>
+          </TextLink>
         ) : null}
       </View>
 
@@ -88,17 +89,21 @@ export function LoginPage() {
         }}
       />
 
-      <AppText style={styles.footer} accessibilityRole="link" onPress={() => push('/register')}>
+      <TextLink
+        style={styles.footer}
+        textStyle={styles.footerText}
+        onPress={() => push('/register')}
+      >
         <AppText style={styles.footerGrey}>{"Don't have an account?"}</AppText>
         <AppText style={styles.footerBlue}> Sign up</AppText>
-      </AppText>
+      </TextLink>
     </AccountScroll>
   );
 }
 
 const styles = StyleSheet.create({
   welcome: { fontSize: 26, color: colors.titleColor },
-  subtitle: { fontSize: 15, color: colors.grey, marginTop: 4 },
+  subtitle: { fontSize: 15, color: colors.greyText, marginTop: 4 },
   form: { marginTop: 24 },
   links: {
     flexDirection: 'row',
@@ -107,8 +112,10 @@ const styles = StyleSheet.create({
     marginTop: 4,
     marginBottom: 24,
   },
-  link: { color: colors.blue, fontSize: 14, paddingVertical: 8 },
-  footer: { textAlign: 'center', marginTop: 24, paddingVertical: 8 },
-  footerGrey: { color: colors.blueGrey, fontSize: 14 },
-  footerBlue: { color: colors.blue, fontSize: 14 },
+  linkBox: { paddingVertical: 8 },
+  link: { color: colors.blueText, fontSize: 14 },
+  footer: { marginTop: 24, paddingVertical: 8 },
+  footerText: { textAlign: 'center' },
+  footerGrey: { color: colors.blueGreyText, fontSize: 14 },
+  footerBlue: { color: colors.blueText, fontSize: 14 },
 });

@@ -98,7 +98,8 @@ export function OtpBoxes({ length, onFilled }: OtpBoxesProps) {
           keyboardType="number-pad"
           inputMode="numeric"
           textContentType={index === 0 ? 'oneTimeCode' : 'none'}
-          autoComplete={index === 0 ? 'sms-otp' : 'off'}
+          // React Native turns this into Android's "sms-otp"; the web only knows this name.
+          autoComplete={index === 0 ? 'one-time-code' : 'off'}
           selectTextOnFocus
           caretHidden={false}
           textAlign="center"

@@ -74,10 +74,10 @@ export function OtpPage() {
 
 const styles = StyleSheet.create({
   title: { fontSize: 24, color: colors.titleColor, marginTop: 24, marginBottom: 16 },
-  sent: { fontSize: 15, color: colors.blueGrey },
+  sent: { fontSize: 15, color: colors.blueGreyText },
   mobile: { fontSize: 16, color: colors.heading, marginTop: 6 },
   resendRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 24 },
   resendLine: { paddingVertical: 8 },
-  resend: { color: colors.blue, fontSize: 14 },
-  countdown: { color: colors.blueGrey, fontSize: 14 },
+  resend: { color: colors.blueText, fontSize: 14 },
+  countdown: { color: colors.blueGreyText, fontSize: 14 },
 });

@@ -28,7 +28,7 @@ export function CountryPicker({ onSelect }: CountryPickerProps) {
           value={query}
           onChangeText={setQuery}
           placeholder="Search country or code"
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.greyText}
           accessibilityLabel="Search country"
           autoCorrect={false}
           autoCapitalize="none"
@@ -45,9 +45,9 @@ export function CountryPicker({ onSelect }: CountryPickerProps) {
         getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
         ListEmptyComponent={<AppText style={styles.empty}>No country found</AppText>}
         renderItem={({ item }) => (
+          // Named by the words it shows, so what is spoken is what is seen.
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${item.name} +${item.dialCode}`}
             onPress={() => {
               back();
               onSelect(item);
@@ -95,8 +95,8 @@ const styles = StyleSheet.create({
     borderBottomColor: '#DDD8CC',
   },
   rowPressed: { backgroundColor: colors.lightYellow },
-  iso: { width: 36, color: colors.blueGrey, fontSize: 13 },
+  iso: { width: 36, color: colors.blueGreyText, fontSize: 13 },
   name: { flex: 1, fontSize: 16, color: colors.heading },
   dial: { fontSize: 16, color: colors.heading, marginLeft: 12 },
-  empty: { textAlign: 'center', color: colors.grey, marginTop: 24 },
+  empty: { textAlign: 'center', color: colors.greyText, marginTop: 24 },
 });

@@ -84,7 +84,7 @@ describe('the registration screen', () => {
     await fireEvent.changeText(screen.getByLabelText('Search country'), 'united king');
     expect(screen.getByText('United Kingdom')).toBeTruthy();
     expect(screen.queryByText('Afghanistan')).toBeNull();
-    await fireEvent.press(screen.getByLabelText('United Kingdom +44'));
+    await fireEvent.press(screen.getByRole('button', { name: 'GB United Kingdom +44' }));
     await waitFor(() => expect(stackRouteNames()).toEqual(['/login', '/register']));
     expect(screen.getByText('+ 44')).toBeTruthy();
 

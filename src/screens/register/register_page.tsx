@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/app_text';
 import { BusyButton } from '../../components/busy_button';
 import { CustomTextField } from '../../components/custom_textfield';
+import { TextLink } from '../../components/text_link';
 import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
 import { push } from '../../navigation/navigation';
@@ -65,10 +66,10 @@ export function RegisterPage() {
           void controller.submit();
         }}
       />
-      <AppText style={styles.footer} accessibilityRole="link" onPress={() => push('/login')}>
+      <TextLink style={styles.footer} textStyle={styles.footerText} onPress={() => push('/login')}>
         <AppText style={styles.footerGrey}>Already a member?</AppText>
         <AppText style={styles.footerBlue}> Login</AppText>
-      </AppText>
+      </TextLink>
     </AccountScroll>
   );
 }
@@ -76,7 +77,8 @@ export function RegisterPage() {
 const styles = StyleSheet.create({
   title: { fontSize: 24, color: colors.titleColor },
   form: { marginTop: 20, marginBottom: 16 },
-  footer: { textAlign: 'center', marginTop: 24, paddingVertical: 8 },
-  footerGrey: { color: colors.blueGrey, fontSize: 14 },
-  footerBlue: { color: colors.blue, fontSize: 14 },
+  footer: { marginTop: 24, paddingVertical: 8 },
+  footerText: { textAlign: 'center' },
+  footerGrey: { color: colors.blueGreyText, fontSize: 14 },
+  footerBlue: { color: colors.blueText, fontSize: 14 },
 });

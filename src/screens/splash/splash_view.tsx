@@ -28,6 +28,7 @@ export function SplashView({ onLogoShown }: { onLogoShown?: () => void }) {
           contentFit="cover"
           priority="high"
           accessible={false}
+          accessibilityLabel=""
         />
       ) : null}
       <Image

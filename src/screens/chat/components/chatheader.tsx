@@ -22,6 +22,7 @@ export function ChatHeader({ title, rightText }: ChatHeaderProps) {
           style={styles.logo}
           contentFit="contain"
           accessible={false}
+          accessibilityLabel=""
         />
       }
       right={

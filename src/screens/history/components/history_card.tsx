@@ -19,6 +19,7 @@ export function HistoryCard({ history, testID }: { history: History; testID?: st
       <NetworkImage
         uri={history.images[0]?.imagethumbnail ?? appConfig.placeholderImageUrl}
         style={styles.photo}
+        accessibilityLabel={`Photo of ${textFormOf(history.name, 'the booking')}`}
       />
       <View style={styles.column}>
         <AppText weight="medium" style={styles.name} numberOfLines={1}>
@@ -33,7 +34,7 @@ export function HistoryCard({ history, testID }: { history: History; testID?: st
         {status ? (
           <View style={styles.status} testID={testID ? `${testID}-status` : undefined}>
             <Icon name={status.icon} size={18} tint={status.color} />
-            <AppText weight="medium" style={[styles.statusText, { color: status.color }]}>
+            <AppText weight="medium" style={[styles.statusText, { color: status.textColor }]}>
               {status.label}
             </AppText>
           </View>
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
   photo: { width: 104, height: 124, borderRadius: 8 },
   column: { flex: 1, justifyContent: 'center' },
   name: { fontSize: 15, color: colors.titleColor },
-  batch: { fontSize: 12, color: colors.grey, marginTop: 2, marginBottom: 4 },
+  batch: { fontSize: 12, color: colors.greyText, marginTop: 2, marginBottom: 4 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
   statusText: { fontSize: 13 },
 });

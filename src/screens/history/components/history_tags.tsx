@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
+import { TabButton } from '../../../components/tab_button';
 import { colors } from '../../../constants/colors';
 
 interface HistoryTagsProps {
@@ -21,18 +22,17 @@ export function HistoryTags({ tags, selected, onSelect }: HistoryTagsProps) {
       {tags.map((tag, index) => {
         const isSelected = index === selected;
         return (
-          <Pressable
+          <TabButton
             key={tag}
             onPress={() => onSelect(index)}
             style={[styles.chip, isSelected ? styles.chipSelected : null]}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            selected={isSelected}
             testID={`history-tag-${index}`}
           >
             <AppText weight={isSelected ? 'medium' : 'regular'} style={styles.label}>
               {tag}
             </AppText>
-          </Pressable>
+          </TabButton>
         );
       })}
     </ScrollView>

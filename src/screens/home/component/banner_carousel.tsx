@@ -77,6 +77,7 @@ export function BannerCarousel({
               contentFit="cover"
               style={StyleSheet.absoluteFill}
               accessible={false}
+              accessibilityLabel=""
             />
             {withLogo ? (
               <>

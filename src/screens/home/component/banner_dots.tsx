@@ -20,7 +20,8 @@ export function BannerDots({ banners, currentId, testID }: BannerDotsProps) {
           <View
             key={index}
             testID={testID ? `${testID}-${index}` : undefined}
-            aria-selected={current}
+            // A state any element may carry; "selected" belongs to tabs and options only.
+            aria-current={current}
             style={[styles.dot, current ? styles.current : null]}
           />
         );

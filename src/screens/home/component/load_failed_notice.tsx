@@ -28,6 +28,6 @@ export function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
   title: { fontSize: 18, color: colors.titleColor, textAlign: 'center' },
-  body: { fontSize: 15, color: colors.grey, textAlign: 'center' },
+  body: { fontSize: 15, color: colors.greyText, textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: 14, paddingHorizontal: 24 },
 });

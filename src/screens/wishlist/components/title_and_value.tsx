@@ -24,6 +24,6 @@ export function TitleAndValue({ title, value }: TitleAndValueProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 2 },
-  title: { flex: 1, color: colors.blueGrey, fontSize: 13 },
+  title: { flex: 1, color: colors.blueGreyText, fontSize: 13 },
   value: { flex: 1, color: colors.heading, fontSize: 13 },
 });

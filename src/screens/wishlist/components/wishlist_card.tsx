@@ -23,22 +23,33 @@ interface WishlistCardProps {
 export function WishlistCard({ product, onOpen, onHeart, onPrice, testID }: WishlistCardProps) {
   const onRequest = product.request_for_price !== 0;
   const wished = product.wish_list_status === 1;
+  const name = textFormOf(product.name);
   return (
-    <Pressable onPress={onOpen} style={styles.card} testID={testID} accessibilityRole="button">
-      <View style={styles.photo}>
+    <View style={styles.card} testID={testID}>
+      {/* The open action lies under the card's words; the heart and the price sit beside it,
+          never inside it, so each control is announced and reached on its own. */}
+      <Pressable
+        onPress={onOpen}
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${name}`}
+        testID={testID ? `${testID}-open` : undefined}
+      />
+      <View style={styles.photo} pointerEvents="none">
         <NetworkImage
           uri={product.images[0]?.imagethumbnail ?? ''}
           fallback={AppAssets.noimgplace}
           style={StyleSheet.absoluteFill}
           testID={testID ? `${testID}-photo` : undefined}
+          accessibilityLabel={`Photo of ${name}`}
         />
         <ProductTags product={product} />
       </View>
-      <View style={styles.details}>
-        <View style={styles.titleRow}>
-          <View style={styles.titleText}>
+      <View style={styles.details} pointerEvents="box-none">
+        <View style={styles.titleRow} pointerEvents="box-none">
+          <View style={styles.titleText} pointerEvents="none">
             <AppText weight="medium" style={styles.name} numberOfLines={1}>
-              {textFormOf(product.name)}
+              {name}
             </AppText>
             <AppText style={styles.batch} numberOfLines={1}>
               {textFormOf(product.batchno)}
@@ -52,17 +63,19 @@ export function WishlistCard({ product, onOpen, onHeart, onPrice, testID }: Wish
             testID={testID ? `${testID}-heart` : undefined}
           />
         </View>
-        <TitleAndValue title="Thickness" value={`${textFormOf(product.thickness)} cm`} />
-        <TitleAndValue
-          title="Size (cm)"
-          value={`${textFormOf(product.length)} * ${textFormOf(product.width)}`}
-        />
-        <TitleAndValue
-          title="Size (inch)"
-          value={`${textFormOf(product.length_inch)} * ${textFormOf(product.widtht_inch)}`}
-        />
-        {onRequest ? null : <View style={styles.divider} />}
-        <TitleAndValue title="Quantity" value={textFormOf(product.totalslab)} />
+        <View pointerEvents="none">
+          <TitleAndValue title="Thickness" value={`${textFormOf(product.thickness)} cm`} />
+          <TitleAndValue
+            title="Size (cm)"
+            value={`${textFormOf(product.length)} * ${textFormOf(product.width)}`}
+          />
+          <TitleAndValue
+            title="Size (inch)"
+            value={`${textFormOf(product.length_inch)} * ${textFormOf(product.widtht_inch)}`}
+          />
+          {onRequest ? null : <View style={styles.divider} />}
+          <TitleAndValue title="Quantity" value={textFormOf(product.totalslab)} />
+        </View>
         {onRequest ? (
           <Pressable
             onPress={onPrice}
@@ -78,6 +91,7 @@ export function WishlistCard({ product, onOpen, onHeart, onPrice, testID }: Wish
           <Pressable
             onPress={onPrice}
             style={styles.priceRow}
+            accessibilityRole="button"
             testID={testID ? `${testID}-price` : undefined}
           >
             <AppText style={styles.priceTitle}>Price</AppText>
@@ -90,7 +104,7 @@ export function WishlistCard({ product, onOpen, onHeart, onPrice, testID }: Wish
           </Pressable>
         )}
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -107,10 +121,10 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 4 },
   titleText: { flex: 1, paddingTop: 6 },
   name: { fontSize: 15, color: colors.titleColor },
-  batch: { fontSize: 12, color: colors.grey, marginTop: 2 },
+  batch: { fontSize: 12, color: colors.greyText, marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginVertical: 6 },
   priceRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
-  priceTitle: { flex: 1, color: colors.blueGrey, fontSize: 13 },
+  priceTitle: { flex: 1, color: colors.blueGreyText, fontSize: 13 },
   priceValue: { flex: 1, color: '#D32F2F', fontSize: 13 },
   priceBold: { color: '#D32F2F', fontSize: 13 },
   requestButton: {
