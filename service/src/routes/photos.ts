@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { createReadStream } from 'node:fs';
 
 import { failure } from '../http/envelope.js';
-import { photoVersion, type PhotoStore } from '../photos/store.js';
+import { photoVersion } from '../photos/names.js';
+import type { PhotoStore } from '../photos/store.js';
 
 export async function photoRoutes(app: FastifyInstance, store: PhotoStore): Promise<void> {
   app.get<{ Params: { name: string } }>(`/photos/${photoVersion}/:name`, async (request, reply) => {
