@@ -1,39 +1,75 @@
-import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { allPhotoFiles, isPhotoName, photoVersion } from './names.js';
-import { renderPhoto } from './render.js';
+import { PaintPool } from './paint_pool.js';
 
-/** Painted photos, kept as files in a cache folder and painted on first use. */
+// The home screen's photos first: list thumbnails, category pictures, banners, then the large ones.
+const warmRank = [/_thumbnail\./, /_medium\./, /^banner_/, /_full\./];
+const rankOf = (name: string) => warmRank.findIndex((pattern) => pattern.test(name));
+
+let partialCount = 0;
+
+/** Painted photos, kept as files in a cache folder and painted on worker threads. */
 export class PhotoStore {
   readonly folder: string;
+  private readonly painting = new Map<string, Promise<string>>();
+  private closed = false;
 
-  constructor(folder: string) {
+  constructor(
+    folder: string,
+    private readonly pool = new PaintPool(),
+  ) {
     this.folder = join(folder, photoVersion);
   }
 
-  /** The file of a photo, painting it if needed; undefined for a name that is no photo. */
-  file(name: string): string | undefined {
+  /** The file of a photo, once painted; undefined for a name that is no photo. */
+  async file(name: string): Promise<string | undefined> {
     // Only names the store paints may touch the disk: a name comes from the request path.
     if (!isPhotoName(name)) return undefined;
     const path = join(this.folder, name);
     if (existsSync(path)) return path;
-    const png = renderPhoto(name);
-    if (!png) return undefined;
-    mkdirSync(this.folder, { recursive: true });
-    // Written aside and renamed, so a reader never sees half a file.
-    const partial = `${path}.${process.pid}.partial`;
-    writeFileSync(partial, png);
-    renameSync(partial, path);
-    return path;
+    return this.paint(name, path, true);
   }
 
-  /** Paints every missing photo, one per turn of the event loop so requests keep flowing. */
+  /** Paints every missing photo, a few at a time, leaving a painter free for requests. */
   async warm(isStopped: () => boolean = () => false): Promise<void> {
-    for (const name of allPhotoFiles()) {
-      if (isStopped()) return;
-      this.file(name);
-      await new Promise((resolve) => setImmediate(resolve));
-    }
+    const names = allPhotoFiles().sort((a, b) => rankOf(a) - rankOf(b));
+    let next = 0;
+    const lane = async () => {
+      for (let name = names[next++]; name !== undefined; name = names[next++]) {
+        if (this.closed || isStopped()) return;
+        const path = join(this.folder, name);
+        if (existsSync(path)) continue;
+        try {
+          await this.paint(name, path, false);
+        } catch (error) {
+          if (this.closed || isStopped()) return;
+          throw error;
+        }
+      }
+    };
+    const lanes = Math.max(1, this.pool.size - 1);
+    await Promise.all(Array.from({ length: lanes }, lane));
+  }
+
+  /** Stops painting and ends the painter threads. */
+  async close(): Promise<void> {
+    this.closed = true;
+    await this.pool.close();
+  }
+
+  /** One painting per photo at a time: a request for a photo being painted waits for it. */
+  private paint(name: string, path: string, urgent: boolean): Promise<string> {
+    const running = this.painting.get(name);
+    if (running) return running;
+    partialCount += 1;
+    const partial = `${path}.${process.pid}.${partialCount}.partial`;
+    const painted = this.pool
+      .paint({ name, path, partial }, urgent)
+      .then(() => path)
+      .finally(() => this.painting.delete(name));
+    this.painting.set(name, painted);
+    return painted;
   }
 }

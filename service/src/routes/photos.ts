@@ -7,7 +7,7 @@ import type { PhotoStore } from '../photos/store.js';
 
 export async function photoRoutes(app: FastifyInstance, store: PhotoStore): Promise<void> {
   app.get<{ Params: { name: string } }>(`/photos/${photoVersion}/:name`, async (request, reply) => {
-    const path = store.file(request.params.name);
+    const path = await store.file(request.params.name);
     if (!path) return reply.status(404).send(failure('There is no such photo.'));
     return reply
       .type('image/png')
