@@ -60,12 +60,21 @@ interface Probe {
   run: () => Promise<number>;
 }
 
+interface Sample {
+  ms: number;
+  /** Taken while photos were still being painted. */
+  painting: boolean;
+}
+
 /** Samples every probe in turn, a short pause between rounds, for `seconds`. */
-async function sample(probes: Probe[], seconds: number): Promise<number[][]> {
-  const samples = probes.map((): number[] => []);
+async function sample(probes: Probe[], seconds: number, painting: () => boolean) {
+  const samples = probes.map((): Sample[] => []);
   const until = performance.now() + seconds * 1000;
   for (let round = 0; round < maxSamples && performance.now() < until; round++) {
-    for (const [index, probe] of probes.entries()) samples[index]?.push(await probe.run());
+    const during = painting();
+    for (const [index, probe] of probes.entries()) {
+      samples[index]?.push({ ms: await probe.run(), painting: during });
+    }
     await sleep(pauseMs);
   }
   return samples;
@@ -121,6 +130,8 @@ async function main(): Promise<void> {
     WEB_ROOT: webRoot,
     DEMO_PASSWORD: defaultDemoPassword,
   });
+  // Warm-up starts as the address is printed.
+  const up = performance.now();
   try {
     const login = await fetch(`${base}/api/login`, {
       method: 'POST',
@@ -136,24 +147,40 @@ async function main(): Promise<void> {
         run: () => timed(`${base}/api/dashboard_list`, { headers: { token } }),
       },
     ];
-    console.log(`Service up after ${ms(performance.now() - started)}; sampling ${seconds} s.`);
-    const warming = await sample(probes, seconds);
+    console.log(`Service up after ${ms(up - started)}; sampling ${seconds} s.`);
     const total = allPhotoFiles().length;
+    let paintedAfter: number | undefined;
+    const painting = () => {
+      if (paintedAfter !== undefined) return false;
+      if (paintedCount(photoFolder) < total) return true;
+      paintedAfter = performance.now() - up;
+      return false;
+    };
+    const warming = await sample(probes, seconds, painting);
     console.log(`Photos painted after the warm-up window: ${paintedCount(photoFolder)}/${total}`);
     if (!(await waitUntilPainted(photoFolder, 600_000))) throw new Error('painting never ended');
-    console.log(`All ${total} photos painted ${ms(performance.now() - started)} after the start.`);
-    const warmed = await sample(probes, seconds);
+    paintedAfter ??= performance.now() - up;
+    console.log(`All ${total} photos painted ${ms(paintedAfter)} after the service was up.`);
+    const warmed = await sample(probes, seconds, painting);
     console.log('');
-    console.log('| request | warm-up p50 | warm-up p99 | warm-up max | warmed p99 | ratio |');
-    console.log('|---|---|---|---|---|---|');
+    console.log(
+      '| request | warm-up p50 | warm-up p99 | warm-up max | while painting p99 | warmed p99 | ratio | while painting ratio |',
+    );
+    console.log('|---|---|---|---|---|---|---|---|');
     for (const [index, probe] of probes.entries()) {
-      const during = warming[index] ?? [];
-      const after = warmed[index] ?? [];
-      const ratio = percentile(during, 0.99) / percentile(after, 0.99);
+      const during = (warming[index] ?? []).map((one) => one.ms);
+      const whilePainting = (warming[index] ?? [])
+        .filter((one) => one.painting)
+        .map((one) => one.ms);
+      const after = (warmed[index] ?? []).map((one) => one.ms);
+      const warmedP99 = percentile(after, 0.99);
       console.log(
-        `| ${probe.label} (${during.length} / ${after.length} samples) | ` +
-          `${ms(percentile(during, 0.5))} | ${ms(percentile(during, 0.99))} | ` +
-          `${ms(Math.max(...during))} | ${ms(percentile(after, 0.99))} | ${ratio.toFixed(2)} |`,
+        `| ${probe.label} (${during.length}, ${whilePainting.length} while painting, ` +
+          `${after.length} warmed) | ${ms(percentile(during, 0.5))} | ` +
+          `${ms(percentile(during, 0.99))} | ${ms(Math.max(...during))} | ` +
+          `${ms(percentile(whilePainting, 0.99))} | ${ms(warmedP99)} | ` +
+          `${(percentile(during, 0.99) / warmedP99).toFixed(2)} | ` +
+          `${(percentile(whilePainting, 0.99) / warmedP99).toFixed(2)} |`,
       );
     }
   } finally {
