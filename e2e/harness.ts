@@ -1,7 +1,17 @@
 // End-to-end harness: the reference service on a free port with a fresh database, serving the
 // web build, and headless Chromium at a phone's size driving it.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -39,12 +49,25 @@ export function ensureWebBuild(): void {
   });
 }
 
+/** A digest of the code that paints the photos, to name the folder they are kept in. */
+function paintingKey(): string {
+  const photos = path.join(repoRoot, 'service', 'src', 'photos');
+  const sources = readdirSync(photos)
+    .sort()
+    .map((name) => path.join(photos, name));
+  sources.push(path.join(repoRoot, 'service', 'src', 'seed', 'prng.ts'));
+  const hash = createHash('sha256');
+  for (const file of sources) hash.update(path.basename(file)).update(readFileSync(file));
+  return hash.digest('hex').slice(0, 16);
+}
+
 export async function startStack(): Promise<Stack> {
   ensureWebBuild();
   const folder = mkdtempSync(path.join(tmpdir(), 'tavo-e2e-'));
   const databasePath = path.join(folder, 'tavo.sqlite');
-  // Painted once per machine and shared by every stack, so no road waits for the painting.
-  const photoDir = path.join(tmpdir(), 'tavo-e2e-photos');
+  // Shared by every stack, so no road waits for the painting; named by the painting code, so
+  // photos left by other code (an older checkout, another branch) are never served.
+  const photoDir = path.join(tmpdir(), `tavo-e2e-photos-${paintingKey()}`);
   const app = await buildApp({ databasePath, webRoot, logger: false, photoDir });
   await app.photos.warm();
   await app.listen({ port: 0, host: '127.0.0.1' });

@@ -63,6 +63,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const photos = new PhotoStore(options.photoDir ?? join(dirname(options.databasePath), 'photos'));
   app.decorate('photos', photos);
+  // Ends the painter threads, so a closed service holds no process open.
+  app.addHook('onClose', () => photos.close());
   const context: ServiceContext = { db, now: options.now ?? Date.now };
   if (options.seed ?? true) {
     const demoPassword = options.demoPassword ?? defaultDemoPassword;

@@ -2,6 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
+
 import { buildApp, type AppOptions } from '../src/app.js';
 
 export interface Clock {
@@ -20,6 +22,7 @@ export function makeClock(start = Date.now()): Clock {
 }
 
 export interface Running {
+  app: FastifyInstance;
   base: string;
   databasePath: string;
   folder: string;
@@ -42,6 +45,7 @@ export async function startService(options: Partial<AppOptions> = {}): Promise<R
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
   return {
+    app,
     base: `http://127.0.0.1:${address.port}`,
     databasePath,
     folder,

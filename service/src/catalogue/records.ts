@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { bannerFile, graniteFile, photoVersion, type PhotoSize } from '../photos/store.js';
+import { bannerFile, graniteFile, photoVersion, type PhotoSize } from '../photos/names.js';
 
 /**
  * Photo links are absolute and built from the address the request came to, so the web app on

@@ -1,91 +1,75 @@
-import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { encodePng, paintGranite, patternCount, patternOf, shadeBanner } from './texture.js';
+import { allPhotoFiles, isPhotoName, photoVersion } from './names.js';
+import { PaintPool } from './paint_pool.js';
 
-const photoSizes = {
-  thumbnail: [160, 107],
-  medium: [480, 320],
-  full: [1200, 800],
-} as const;
-export type PhotoSize = keyof typeof photoSizes;
+// The home screen's photos first: list thumbnails, category pictures, banners, then the large ones.
+const warmRank = [/_thumbnail\./, /_medium\./, /^banner_/, /_full\./];
+const rankOf = (name: string) => warmRank.findIndex((pattern) => pattern.test(name));
 
-export const bannerCount = 9;
-const bannerSize = [1200, 480] as const;
+let partialCount = 0;
 
-// Part of every photo link: a change to the painting gets new links, so old caches never lie.
-export const photoVersion = 'v1';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-export function graniteFile(pattern: number, size: PhotoSize): string {
-  return `granite_${two(pattern % patternCount)}_${size}.png`;
-}
-
-export function bannerFile(banner: number): string {
-  return `banner_${two(banner % bannerCount)}.png`;
-}
-
-/** Paints a photo by its name; only names from `allPhotoFiles` come here. */
-function render(name: string): Buffer | undefined {
-  const granite = /^granite_(\d{2})_(thumbnail|medium|full)\.png$/.exec(name);
-  if (granite) {
-    const pattern = Number(granite[1]);
-    const [width, height] = photoSizes[granite[2] as PhotoSize];
-    return encodePng(paintGranite(patternOf(pattern), width, height));
-  }
-  const banner = /^banner_(\d{2})\.png$/.exec(name);
-  if (banner) {
-    const index = Number(banner[1]);
-    // Banners borrow patterns spread over the families so the carousels look varied.
-    const pattern = patternOf((index * 5 + 2) % patternCount);
-    return encodePng(shadeBanner(paintGranite(pattern, bannerSize[0], bannerSize[1])));
-  }
-  return undefined;
-}
-
-function allPhotoFiles(): string[] {
-  const files: string[] = [];
-  for (let pattern = 0; pattern < patternCount; pattern++) {
-    for (const size of Object.keys(photoSizes) as PhotoSize[])
-      files.push(graniteFile(pattern, size));
-  }
-  for (let banner = 0; banner < bannerCount; banner++) files.push(bannerFile(banner));
-  return files;
-}
-
-const photoNames = new Set(allPhotoFiles());
-
-/** Painted photos, kept as files in a cache folder and painted on first use. */
+/** Painted photos, kept as files in a cache folder and painted on worker threads. */
 export class PhotoStore {
   readonly folder: string;
+  private readonly painting = new Map<string, Promise<string>>();
+  private closed = false;
 
-  constructor(folder: string) {
+  constructor(
+    folder: string,
+    private readonly pool = new PaintPool(),
+  ) {
     this.folder = join(folder, photoVersion);
   }
 
-  /** The file of a photo, painting it if needed; undefined for a name that is no photo. */
-  file(name: string): string | undefined {
+  /** The file of a photo, once painted; undefined for a name that is no photo. */
+  async file(name: string): Promise<string | undefined> {
     // Only names the store paints may touch the disk: a name comes from the request path.
-    if (!photoNames.has(name)) return undefined;
+    if (!isPhotoName(name)) return undefined;
     const path = join(this.folder, name);
     if (existsSync(path)) return path;
-    const png = render(name);
-    if (!png) return undefined;
-    mkdirSync(this.folder, { recursive: true });
-    // Written aside and renamed, so a reader never sees half a file.
-    const partial = `${path}.${process.pid}.partial`;
-    writeFileSync(partial, png);
-    renameSync(partial, path);
-    return path;
+    return this.paint(name, path, true);
   }
 
-  /** Paints every missing photo, one per turn of the event loop so requests keep flowing. */
+  /** Paints every missing photo, a few at a time, leaving a painter free for requests. */
   async warm(isStopped: () => boolean = () => false): Promise<void> {
-    for (const name of allPhotoFiles()) {
-      if (isStopped()) return;
-      this.file(name);
-      await new Promise((resolve) => setImmediate(resolve));
-    }
+    const names = allPhotoFiles().sort((a, b) => rankOf(a) - rankOf(b));
+    let next = 0;
+    const lane = async () => {
+      for (let name = names[next++]; name !== undefined; name = names[next++]) {
+        if (this.closed || isStopped()) return;
+        const path = join(this.folder, name);
+        if (existsSync(path)) continue;
+        try {
+          await this.paint(name, path, false);
+        } catch (error) {
+          if (this.closed || isStopped()) return;
+          throw error;
+        }
+      }
+    };
+    const lanes = Math.max(1, this.pool.size - 1);
+    await Promise.all(Array.from({ length: lanes }, lane));
+  }
+
+  /** Stops painting and ends the painter threads. */
+  async close(): Promise<void> {
+    this.closed = true;
+    await this.pool.close();
+  }
+
+  /** One painting per photo at a time: a request for a photo being painted waits for it. */
+  private paint(name: string, path: string, urgent: boolean): Promise<string> {
+    const running = this.painting.get(name);
+    if (running) return running;
+    partialCount += 1;
+    const partial = `${path}.${process.pid}.${partialCount}.partial`;
+    const painted = this.pool
+      .paint({ name, path, partial }, urgent)
+      .then(() => path)
+      .finally(() => this.painting.delete(name));
+    this.painting.set(name, painted);
+    return painted;
   }
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.js';
 import { patternsPerFamily } from '../photos/texture.js';
-import { bannerCount } from '../photos/store.js';
+import { bannerCount } from '../photos/names.js';
 import {
   bookingNotes,
   buyerNames,
