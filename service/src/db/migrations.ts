@@ -175,6 +175,51 @@ const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 4,
+    name: 'product list indexes',
+    // One index per sort order, each led by the subcategory and ending with the filter columns:
+    // a page is read in order straight off the index, filters checked on its entries, no sort.
+    sql: `
+      DROP INDEX products_subcategory;
+      CREATE INDEX products_by_date ON products
+        (subcategory_id, status, created_at, id, quality_id, thickness, new_arrival, offer);
+      CREATE INDEX products_by_quantity ON products
+        (subcategory_id, status, totalslab, id, quality_id, thickness, new_arrival, offer);
+      CREATE INDEX products_by_price ON products
+        (subcategory_id, status, request_for_price, sellingprice, id,
+         quality_id, thickness, new_arrival, offer);
+      CREATE INDEX products_by_price_desc ON products
+        (subcategory_id, status, request_for_price, sellingprice DESC, id DESC,
+         quality_id, thickness, new_arrival, offer);
+      CREATE INDEX products_by_name ON products
+        (subcategory_id, status, name COLLATE NOCASE, id, quality_id, thickness, new_arrival, offer);
+      -- The home strips: the newest flagged lots of the whole catalogue.
+      CREATE INDEX products_new_arrivals ON products (new_arrival, status, created_at, id);
+      CREATE INDEX products_offers ON products (offer, status, created_at, id);
+
+      -- Substring search on name, batch and block number, any case.
+      CREATE VIRTUAL TABLE products_search USING fts5 (
+        name, batchno, blockno, content = 'products', content_rowid = 'id', tokenize = 'trigram'
+      );
+      INSERT INTO products_search (products_search) VALUES ('rebuild');
+      CREATE TRIGGER products_search_insert AFTER INSERT ON products BEGIN
+        INSERT INTO products_search (rowid, name, batchno, blockno)
+          VALUES (new.id, new.name, new.batchno, new.blockno);
+      END;
+      CREATE TRIGGER products_search_delete AFTER DELETE ON products BEGIN
+        INSERT INTO products_search (products_search, rowid, name, batchno, blockno)
+          VALUES ('delete', old.id, old.name, old.batchno, old.blockno);
+      END;
+      CREATE TRIGGER products_search_update AFTER UPDATE OF name, batchno, blockno ON products
+      BEGIN
+        INSERT INTO products_search (products_search, rowid, name, batchno, blockno)
+          VALUES ('delete', old.id, old.name, old.batchno, old.blockno);
+        INSERT INTO products_search (rowid, name, batchno, blockno)
+          VALUES (new.id, new.name, new.batchno, new.blockno);
+      END;
+    `,
+  },
 ];
 
 /** Runs every migration not yet recorded, each in its own transaction, in version order. */

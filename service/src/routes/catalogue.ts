@@ -2,13 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { requireSession, sessionOf } from '../auth/guard.js';
-import {
-  findProducts,
-  productRecords,
-  productSelect,
-  sortOrders,
-  type SortOrder,
-} from '../catalogue/queries.js';
+import { findProducts, sortPlans, type SortOrder } from '../catalogue/product_list.js';
+import { productRecords, productSelect } from '../catalogue/queries.js';
 import { categoryRecord, PhotoLinks, type ProductRow } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
 import { ApiError, ok } from '../http/envelope.js';
@@ -36,7 +31,9 @@ const productFilterBody = z.object({
   sort: z
     .string({ error: 'The sort order must be text.' })
     .optional()
-    .refine((value) => !value || value in sortOrders, { message: 'This sort order is not known.' })
+    .refine((value) => !value || Object.hasOwn(sortPlans, value), {
+      message: 'This sort order is not known.',
+    })
     .transform((value): SortOrder => (value ? (value as SortOrder) : 'latest')),
   newarrival: flag,
   offer: flag,
