@@ -4,6 +4,8 @@ import { defaultDemoPassword, loadConfig } from './config.js';
 import { openDatabase } from './db/database.js';
 import { outboxMessages } from './outbox.js';
 import { demoAccounts } from './seed/customers.js';
+import { growCatalogue } from './seed/grow.js';
+import { seedIfEmpty } from './seed/index.js';
 
 function print(line: string): void {
   process.stdout.write(`${line}\n`);
@@ -84,6 +86,29 @@ function outbox(mobile: string | undefined): number {
   }
 }
 
+/** Seeds the database when empty, then adds generated products up to `count`. */
+async function grow(count: string | undefined): Promise<number> {
+  const target = Number(count);
+  if (!Number.isInteger(target) || target < 1 || target > 5_000_000) {
+    print('usage: grow <number of products, up to 5000000>');
+    return 2;
+  }
+  const config = loadConfig();
+  const db = openDatabase(config.databasePath);
+  try {
+    await seedIfEmpty(db, { demoPassword: config.demoPassword });
+    const started = performance.now();
+    const added = growCatalogue(db, target);
+    const seconds = ((performance.now() - started) / 1000).toFixed(1);
+    print(
+      `Added ${added} products in ${seconds} s; ${config.databasePath} holds at least ${target}.`,
+    );
+    return 0;
+  } finally {
+    db.close();
+  }
+}
+
 const [command, argument] = process.argv.slice(2);
 if (command === undefined) {
   serve().catch((error: unknown) => {
@@ -94,7 +119,17 @@ if (command === undefined) {
   process.exitCode = approve(argument);
 } else if (command === 'outbox') {
   process.exitCode = outbox(argument);
+} else if (command === 'grow') {
+  grow(argument).then(
+    (code) => {
+      process.exitCode = code;
+    },
+    (error: unknown) => {
+      process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
+      process.exitCode = 1;
+    },
+  );
 } else {
-  print('usage: service [approve <email-or-mobile> | outbox [mobile]]');
+  print('usage: service [approve <email-or-mobile> | outbox [mobile] | grow <products>]');
   process.exitCode = 2;
 }

@@ -36,7 +36,7 @@ describe('catalogue', () => {
       body,
     });
     assert.equal(answer.status, 200, JSON.stringify(answer.body));
-    return dataOf(answer) as { products: Json[]; total: number };
+    return dataOf(answer) as { products: Json[] };
   };
 
   test('the dashboard document has every list, with records the app can read', async () => {
@@ -128,22 +128,21 @@ describe('catalogue', () => {
   });
 
   test('a large subcategory pages through all its products', async () => {
+    const all = await products(2, { sort: 'latest' }, 'page=1&noOfItems=100');
     const ids = new Set<unknown>();
-    let total = 0;
     for (let page = 1; page <= 5; page++) {
       const data = await products(
         2,
         { quality: '', thickness: '', sort: 'latest' },
         `page=${page}&noOfItems=10`,
       );
-      total = data.total;
       for (const product of data.products) {
         assertProduct(product, service.base);
         ids.add(product.id);
       }
     }
-    assert.ok(total >= 35);
-    assert.equal(ids.size, total);
+    assert.ok(all.products.length >= 35);
+    assert.equal(ids.size, all.products.length);
   });
 
   const filters: [string, Json, (product: Json) => boolean][] = [
@@ -162,7 +161,7 @@ describe('catalogue', () => {
       );
       const data = await products(2, { sort: 'latest', ...body }, 'page=1&noOfItems=100');
       assert.ok(data.products.every(matches));
-      assert.equal(data.total, all.products.filter(matches).length);
+      assert.equal(data.products.length, all.products.filter(matches).length);
     });
   }
 

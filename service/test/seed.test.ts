@@ -8,8 +8,7 @@ import { seedIfEmpty } from '../src/seed/index.js';
 function dump(db: Db): Record<string, unknown[]> {
   const tables = db
     .prepare<string>(
-      // Plain tables only: a search index's virtual and shadow tables are derived from them.
-      "SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations' ORDER BY name",
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations' ORDER BY name",
     )
     .pluck()
     .all();

@@ -30,13 +30,6 @@ export const sortPlans = {
 export type SortOrder = keyof typeof sortPlans;
 export const sortKeys = Object.keys(sortPlans) as SortOrder[];
 
-/**
- * How the search text is matched: trigrams need three characters, so a shorter text is
- * compared row by row; both ignore case.
- */
-export type SearchMode = 'none' | 'trigram' | 'like';
-export const searchModes: readonly SearchMode[] = ['none', 'trigram', 'like'];
-
 export interface ProductFilter {
   subcategoryId: number;
   qualityId?: number;
@@ -54,39 +47,24 @@ const filterCondition = `subcategory_id = @subcategory AND status = 1
   AND (@newarrival = 0 OR new_arrival = 1)
   AND (@offer = 0 OR offer = 1)`;
 
-const searchCondition: Record<SearchMode, string> = {
-  none: '',
-  trigram: 'AND id IN (SELECT rowid FROM products_search WHERE products_search MATCH @search)',
-  like: `AND (name LIKE @search ESCAPE '\\' OR batchno LIKE @search ESCAPE '\\'
-    OR blockno LIKE @search ESCAPE '\\')`,
-};
+// Any case, anywhere in the name, batch or block number. Only the date index holds these
+// texts, so a query without a search leaves them out and stays on its index alone.
+const searchCondition = `AND (name LIKE @search ESCAPE '\\'
+  OR batchno LIKE @search ESCAPE '\\' OR blockno LIKE @search ESCAPE '\\')`;
 
 /** The text of the page query: ids only, in order, read from the sort's own index. */
-export function pageQueryText(sort: SortOrder, search: SearchMode): string {
+export function pageQueryText(sort: SortOrder, searching: boolean): string {
   const plan = sortPlans[sort];
   return `SELECT id FROM products INDEXED BY ${plan.index}
-    WHERE ${filterCondition} ${searchCondition[search]}
+    WHERE ${filterCondition} ${searching ? searchCondition : ''}
     ORDER BY ${plan.order} LIMIT @limit OFFSET @offset`;
-}
-
-export function countQueryText(search: SearchMode): string {
-  return `SELECT COUNT(*) FROM products INDEXED BY products_by_date
-    WHERE ${filterCondition} ${searchCondition[search]}`;
 }
 
 /** The rows of a page's ids, with the customer's wish flag; the caller puts them in order. */
 export const pageRowsText = `${productSelect}
   WHERE p.id IN (SELECT value FROM json_each(@ids))`;
 
-export function searchModeOf(search: string | undefined): SearchMode {
-  if (!search) return 'none';
-  return [...search].length >= 3 ? 'trigram' : 'like';
-}
-
-function searchParameter(search: string | undefined, mode: SearchMode): string | null {
-  if (search === undefined || mode === 'none') return null;
-  // One phrase of the whole text: its trigrams in a row, i.e. the text as a substring.
-  if (mode === 'trigram') return `"${search.replaceAll('"', '""')}"`;
+function likePattern(search: string): string {
   return `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
@@ -96,7 +74,7 @@ export interface PageQueryParameters {
   thickness: number | null;
   newarrival: number;
   offer: number;
-  search: string | null;
+  search?: string;
   limit: number;
   offset: number;
 }
@@ -111,33 +89,29 @@ export function pageParameters(
     thickness: filter.thickness ?? null,
     newarrival: filter.newArrival ? 1 : 0,
     offer: filter.offer ? 1 : 0,
-    search: searchParameter(filter.search, searchModeOf(filter.search)),
+    ...(filter.search ? { search: likePattern(filter.search) } : {}),
     limit: page.size,
     offset: page.offset,
   };
 }
 
-/** One page of a subcategory's products in the chosen order, and how many match in all. */
+/** One page of a subcategory's products in the chosen order (no total: no client reads one). */
 export function findProducts(
   db: Db,
   customerId: number,
   filter: ProductFilter,
   page: { offset: number; size: number },
-): { rows: ProductRow[]; total: number } {
-  const mode = searchModeOf(filter.search);
-  const { limit, offset, ...filterParameters } = pageParameters(filter, page);
+): ProductRow[] {
   const ids = db
-    .prepare<number>(pageQueryText(filter.sort, mode))
+    .prepare<number>(pageQueryText(filter.sort, Boolean(filter.search)))
     .pluck()
-    .all({ ...filterParameters, limit, offset });
-  const total = Number(db.prepare<number>(countQueryText(mode)).pluck().get(filterParameters));
-  if (ids.length === 0) return { rows: [], total };
+    .all(pageParameters(filter, page));
+  if (ids.length === 0) return [];
   const byId = new Map(
     db
       .prepare<ProductRow>(pageRowsText)
       .all(customerId, { ids: JSON.stringify(ids) })
       .map((row) => [row.id, row]),
   );
-  const rows = ids.flatMap((id) => byId.get(id) ?? []);
-  return { rows, total };
+  return ids.flatMap((id) => byId.get(id) ?? []);
 }

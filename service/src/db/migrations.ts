@@ -182,8 +182,10 @@ const migrations: readonly Migration[] = [
     // a page is read in order straight off the index, filters checked on its entries, no sort.
     sql: `
       DROP INDEX products_subcategory;
+      -- The date order also carries the searched texts: search reads no table rows.
       CREATE INDEX products_by_date ON products
-        (subcategory_id, status, created_at, id, quality_id, thickness, new_arrival, offer);
+        (subcategory_id, status, created_at, id, quality_id, thickness, new_arrival, offer,
+         name, batchno, blockno);
       CREATE INDEX products_by_quantity ON products
         (subcategory_id, status, totalslab, id, quality_id, thickness, new_arrival, offer);
       CREATE INDEX products_by_price ON products
@@ -198,26 +200,6 @@ const migrations: readonly Migration[] = [
       CREATE INDEX products_new_arrivals ON products (new_arrival, status, created_at, id);
       CREATE INDEX products_offers ON products (offer, status, created_at, id);
 
-      -- Substring search on name, batch and block number, any case.
-      CREATE VIRTUAL TABLE products_search USING fts5 (
-        name, batchno, blockno, content = 'products', content_rowid = 'id', tokenize = 'trigram'
-      );
-      INSERT INTO products_search (products_search) VALUES ('rebuild');
-      CREATE TRIGGER products_search_insert AFTER INSERT ON products BEGIN
-        INSERT INTO products_search (rowid, name, batchno, blockno)
-          VALUES (new.id, new.name, new.batchno, new.blockno);
-      END;
-      CREATE TRIGGER products_search_delete AFTER DELETE ON products BEGIN
-        INSERT INTO products_search (products_search, rowid, name, batchno, blockno)
-          VALUES ('delete', old.id, old.name, old.batchno, old.blockno);
-      END;
-      CREATE TRIGGER products_search_update AFTER UPDATE OF name, batchno, blockno ON products
-      BEGIN
-        INSERT INTO products_search (products_search, rowid, name, batchno, blockno)
-          VALUES ('delete', old.id, old.name, old.batchno, old.blockno);
-        INSERT INTO products_search (rowid, name, batchno, blockno)
-          VALUES (new.id, new.name, new.batchno, new.blockno);
-      END;
     `,
   },
 ];

@@ -133,7 +133,7 @@ export async function catalogueRoutes(
     const body = parseInput(productFilterBody, request.body);
     const subcategory = db.prepare('SELECT id FROM subcategories WHERE id = ?').get(id);
     if (!subcategory) throw new ApiError(404, 'This subcategory does not exist.');
-    const { rows, total } = findProducts(
+    const rows = findProducts(
       db,
       sessionOf(request).customerId,
       {
@@ -147,9 +147,8 @@ export async function catalogueRoutes(
       },
       page,
     );
-    return ok(total ? 'Products' : 'No products match these choices.', {
+    return ok(rows.length ? 'Products' : 'No products match these choices.', {
       products: productRecords(context, rows, new PhotoLinks(request)),
-      total,
       current_page: page.page,
       per_page: page.size,
     });
