@@ -12,6 +12,9 @@ import { parseInput } from '../http/validation.js';
 
 type CategoryRow = { id: number; name: string; photo_pattern: number };
 
+// The sheet's fixed choices, in centimetres; reading them off the products would scan them all.
+const thicknessChoices = [2, 3, 4, 5, 6, 7, 8, 9];
+
 // The app sends "" for "no choice"; its own "none" values (-1, 0) are taken the same way.
 const optionalChoice = (label: string) =>
   z
@@ -113,6 +116,8 @@ export async function catalogueRoutes(
   api.post('/subcategory_list_by_id_filter/:id', guard, async (request) => {
     const { id } = parseInput(pathId('The category'), request.params);
     const { name } = parseInput(subcategorySearchBody, request.body);
+    const category = db.prepare('SELECT id FROM categories WHERE id = ?').get(id);
+    if (!category) throw new ApiError(404, 'This category does not exist.');
     const links = new PhotoLinks(request);
     const rows = db
       .prepare<CategoryRow>(
@@ -158,10 +163,6 @@ export async function catalogueRoutes(
     const qualities = db
       .prepare<{ id: number; name: string }>('SELECT id, name FROM qualities ORDER BY position')
       .all();
-    const thicknesses = db
-      .prepare<number>('SELECT DISTINCT thickness FROM products ORDER BY thickness')
-      .pluck()
-      .all();
-    return ok('Filters', { quality_list: qualities, thickness_list: thicknesses });
+    return ok('Filters', { quality_list: qualities, thickness_list: thicknessChoices });
   });
 }
