@@ -12,6 +12,10 @@ export const productSelect = `
   JOIN qualities q ON q.id = p.quality_id
   LEFT JOIN wishlist_items w ON w.product_id = p.id AND w.customer_id = ?`;
 
+/** The home strips: the ten newest lots with the flag set, read off the flag's own index. */
+export const stripQueryText = (column: 'new_arrival' | 'offer') => `${productSelect}
+  WHERE p.${column} = 1 AND p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT 10`;
+
 /** The photo patterns of each product, in photo order. */
 export function photosOf(db: Db, productIds: readonly number[]): Map<number, number[]> {
   const photos = new Map<number, number[]>(productIds.map((id) => [id, []]));

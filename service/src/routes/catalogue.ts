@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { requireSession, sessionOf } from '../auth/guard.js';
 import { findProducts, sortPlans, type SortOrder } from '../catalogue/product_list.js';
-import { productRecords, productSelect } from '../catalogue/queries.js';
+import { productRecords, stripQueryText } from '../catalogue/queries.js';
 import { categoryRecord, PhotoLinks, type ProductRow } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
 import { ApiError, ok } from '../http/envelope.js';
@@ -67,12 +67,7 @@ export async function catalogueRoutes(
     const strip = (column: 'new_arrival' | 'offer') =>
       productRecords(
         context,
-        db
-          .prepare<ProductRow>(
-            `${productSelect} WHERE p.${column} = 1 AND p.status = 1
-             ORDER BY p.created_at DESC, p.id DESC LIMIT 10`,
-          )
-          .all(customerId),
+        db.prepare<ProductRow>(stripQueryText(column)).all(customerId),
         links,
       );
     const categories = db
