@@ -6,10 +6,11 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { attachToastSink } from '.';
 
 const visibleMs = 3000;
+const slideMs = 250;
 
+// A new object per toast, so the same text twice in a row is shown for its full time again.
 interface Shown {
   text: string;
-  id: number;
 }
 
 /** Draws the toasts that `toast.show` asks for, one at a time, each for three seconds. */
@@ -19,15 +20,20 @@ export function ToastHost() {
   useEffect(
     () =>
       attachToastSink((text) => {
-        setShown((last) => ({ text, id: (last?.id ?? 0) + 1 }));
+        setShown({ text });
         setVisible(true);
       }),
     [],
   );
   useEffect(() => {
     if (!shown) return;
-    const timer = setTimeout(() => setVisible(false), visibleMs);
-    return () => clearTimeout(timer);
+    const hide = setTimeout(() => setVisible(false), visibleMs);
+    // Once it has slid out, the text leaves the page (and the screen reader's view).
+    const clear = setTimeout(() => setShown(null), visibleMs + slideMs);
+    return () => {
+      clearTimeout(hide);
+      clearTimeout(clear);
+    };
   }, [shown]);
   return (
     <View
@@ -47,7 +53,7 @@ export function ToastHost() {
 
 const slide = {
   transitionProperty: 'transform, opacity',
-  transitionDuration: '250ms',
+  transitionDuration: `${slideMs}ms`,
   transitionTimingFunction: 'ease-out',
 } as ViewStyle;
 
