@@ -88,7 +88,8 @@ test('back, forward and reload follow the screens; the dashboard never goes back
     // Back from the dashboard leaves the app instead of showing sign-in or the splash.
     await page.goto(`${stack.url}cart`);
     await phone.waitForRoute('/cart', 15_000);
-    assert.equal(await page.title(), 'Orders');
+    // The typed address stands in the bar before the app has loaded: wait for the app's title.
+    await page.waitForFunction(() => document.title === 'Orders', undefined, { timeout: 15_000 });
     await page.goBack();
     await phone.waitForRoute('/home');
     await page.goBack();

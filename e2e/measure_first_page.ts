@@ -50,6 +50,8 @@ export const median = (values: number[]) => {
 
 interface Run {
   fcp: number;
+  /** When the page's own splash made way for the app's (ours only). */
+  handOver?: number;
   /** Bytes of script bodies on the wire, and the encoding the service chose. */
   wire: number;
   encoding: string;
@@ -77,6 +79,12 @@ async function measureOnce(browser: Browser, site: Site): Promise<Run> {
           .catch(() => 0),
       );
     });
+    // Notes when public/index.html's splash leaves the page.
+    await page.addInitScript(`new MutationObserver((changes, observer) => {
+      if (document.readyState === 'loading' || document.getElementById('static-splash')) return;
+      window.__staticSplashGone = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true })`);
     await page.goto(site.url, { waitUntil: 'commit' });
     // A string, so the bundler that runs this file adds no helpers the page lacks.
     const fcp = (await page.evaluate(`new Promise((resolve) => {
@@ -85,11 +93,26 @@ async function measureOnce(browser: Browser, site: Site): Promise<Run> {
         if (entry) resolve(entry.startTime);
       }).observe({ type: 'paint', buffered: true });
     })`)) as number;
-    // Our app's first contentful paint must be the splash, not something drawn before it.
-    if (site.name === 'ours') await page.getByTestId('splash').waitFor({ timeout: 1000 });
+    let handOver: number | undefined;
+    if (site.name === 'ours') {
+      // Our app's first contentful paint must be the splash: the page's own (public/index.html),
+      // which covers the page until it goes (its logo may be drawn part-way as its bytes
+      // arrive), or the app's splash view.
+      const painted = (await page.evaluate(`(() => {
+        if (document.querySelector('#static-splash img')) return 'static';
+        return document.querySelector('[data-testid="splash"]') ? 'app' : 'neither';
+      })()`)) as string;
+      if (painted === 'neither') {
+        throw new Error(`The first paint was not the splash (${painted})`);
+      }
+      // Then the app's splash takes over and the page's own goes.
+      await page.getByTestId('splash').waitFor({ timeout: 30_000 });
+      await page.locator('#static-splash').waitFor({ state: 'detached', timeout: 30_000 });
+      handOver = (await page.evaluate('window.__staticSplashGone')) as number;
+    }
     await page.waitForLoadState('load');
     const wire = (await Promise.all(pending.slice())).reduce((sum, bytes) => sum + bytes, 0);
-    return { fcp, wire, encoding: [...encodings].join('+') };
+    return { fcp, handOver, wire, encoding: [...encodings].join('+') };
   } finally {
     await context.close();
   }
@@ -134,17 +157,24 @@ async function main() {
       bytes: firstPageBytes(site.root),
       fcp: median(list.map((r) => r.fcp)),
       fcps: list.map((r) => Math.round(r.fcp)),
+      handOvers: list.flatMap((r) => (r.handOver === undefined ? [] : [r.handOver])),
       wire: median(list.map((r) => r.wire)),
       encoding: list[0]?.encoding ?? '',
     };
   });
   blank.remove();
-  for (const { site, bytes, fcp, fcps, wire, encoding } of summary) {
+  for (const { site, bytes, fcp, fcps, handOvers, wire, encoding } of summary) {
     console.log(
       `${site.name.padEnd(5)} first page JavaScript: ${bytes.files} files, ${kb(bytes.raw)} B raw, ` +
         `${kb(bytes.gzip)} B gzip, ${kb(bytes.brotli)} B brotli; on the wire ${kb(wire)} B (${encoding})`,
     );
     console.log(`      first contentful paint: median ${fcp.toFixed(0)} ms [${fcps.join(', ')}]`);
+    if (handOvers.length) {
+      console.log(
+        `      the app's splash in place of the page's: median ${median(handOvers).toFixed(0)} ms ` +
+          `[${handOvers.map(Math.round).join(', ')}]`,
+      );
+    }
   }
   const [ours, base] = summary;
   if (!ours || !base) return;

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { devLog } from './core/dev_log';
 import { documentTitle } from './navigation/route_titles';
+import { removeStaticSplash } from './platform/static_splash';
 import { installWebStyles } from './platform/web_styles';
 import { noteSplashShown } from './screens/splash/splash_decision';
 import { SplashView } from './screens/splash/splash_view';
@@ -47,5 +48,13 @@ export function Main() {
       live = false;
     };
   }, [logoShown]);
-  return App ? <App /> : <SplashView onLogoShown={() => setLogoShown(true)} />;
+  // The page's own splash (web) goes once this splash's logo is in, or at the latest with the app.
+  useEffect(() => {
+    if (App) removeStaticSplash();
+  }, [App]);
+  const logoIn = () => {
+    removeStaticSplash();
+    setLogoShown(true);
+  };
+  return App ? <App /> : <SplashView onLogoShown={logoIn} />;
 }

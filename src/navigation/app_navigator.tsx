@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,8 +10,9 @@ import {
 } from '../constants/route_names';
 import { routes } from '../constants/routes';
 import { buildUnnamedScreen, forgetUnnamedScreen } from './navigation';
+import { createAppStack } from './stack';
 
-const Stack = createNativeStackNavigator<StackParamList>();
+const Stack = createAppStack<StackParamList>();
 
 function withSuspense(Screen: ComponentType): ComponentType {
   return function SuspendedScreen() {
