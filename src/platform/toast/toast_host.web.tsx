@@ -51,16 +51,17 @@ export function ToastHost() {
   );
 }
 
+// Slides only: a fading toast would show half-transparent text, too faint to read.
 const slide = {
-  transitionProperty: 'transform, opacity',
+  transitionProperty: 'transform',
   transitionDuration: `${slideMs}ms`,
   transitionTimingFunction: 'ease-out',
 } as ViewStyle;
 
 const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 40, alignItems: 'center', ...slide },
-  in: { opacity: 1, transform: [{ translateY: 0 }] },
-  out: { opacity: 0, transform: [{ translateY: 100 }] },
+  in: { transform: [{ translateY: 0 }] },
+  out: { transform: [{ translateY: 160 }] },
   toast: {
     width: 340,
     maxWidth: '90%',
