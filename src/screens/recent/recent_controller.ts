@@ -92,10 +92,12 @@ export class RecentController extends Controller {
     this.update();
   }
 
-  searchUpdate(text: string): void {
+  /** Keeps `text` and starts its search; gives back the search under way for callers that wait. */
+  searchUpdate(text: string): Promise<void> {
     this.searchText = text;
-    void this.callApi();
+    const searching = this.callApi();
     this.update();
+    return searching;
   }
 
   async callApi(): Promise<void> {

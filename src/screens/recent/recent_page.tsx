@@ -37,7 +37,7 @@ export function RecentPage() {
         field={controller.textField}
         onChangeText={(text) => {
           controller.textField.setText(text);
-          controller.searchUpdate(text);
+          void controller.searchUpdate(text);
         }}
         onClear={() => {
           controller.clear();
