@@ -72,10 +72,16 @@ export function RecentPage() {
 }
 
 function Separator() {
-  return <View style={styles.separator} />;
+  return (
+    <View style={styles.separatorRow}>
+      <View style={styles.separator} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E4E0D6', marginLeft: 82 },
+  // Drawn under the title only, as the rows' white runs on beneath the picture.
+  separatorRow: { backgroundColor: '#FFFFFF', paddingLeft: 82 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E4E0D6' },
 });
