@@ -137,8 +137,16 @@ test('search in its three modes, each opening a result', async (t) => {
     assert.equal(await rows(page).count(), categories.length);
 
     // A category opens in place of the search: back returns home.
-    await type(page, category.name.slice(0, 5));
-    await page.getByTestId(`recent-row-category-${category.id}`).click();
+    // By keyboard: past the cross to the first row, then Enter.
+    await type(page, category.name);
+    await page.getByTestId(`recent-row-category-${category.id}`).waitFor();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      category.name,
+    );
+    await page.keyboard.press('Enter');
     await phone.waitForRoute('/category');
     await page.getByRole('heading', { name: category.name }).waitFor();
 
@@ -193,6 +201,10 @@ test('search in its three modes, each opening a result', async (t) => {
         );
         const product = products.data.products[0];
         assert.ok(product, 'the subcategory has products');
+        // Rows are keyed by product and place in the results.
+        const productRow = page
+          .locator(`[data-testid^="recent-row-product-${product.id}-"]`)
+          .first();
         await openSearch(phone);
         const block = String(product.blockno);
         const bodies = await searchesDuring(
@@ -203,7 +215,7 @@ test('search in its three modes, each opening a result', async (t) => {
         assert.deepEqual(bodies, [], 'two letters send nothing');
         await clear(page);
         await type(page, block);
-        await page.getByTestId(`recent-row-product-${product.id}-0`).waitFor();
+        await productRow.waitFor();
         await record(phone, 'search-product-results');
         await clear(page);
         await type(page, nothingMatches);
@@ -212,7 +224,7 @@ test('search in its three modes, each opening a result', async (t) => {
         await record(phone, 'search-product-none');
         await clear(page);
         await type(page, block);
-        await page.getByTestId(`recent-row-product-${product.id}-0`).click();
+        await productRow.click();
         await phone.waitForRoute('/single');
         await page.goBack();
         await phone.waitForRoute('/subcategory');
