@@ -55,6 +55,8 @@ async function signIn(phone: Phone): Promise<string> {
   return data.token;
 }
 
+// Lower screens stay in the page, hidden: a second search screen can lie below.
+const field = (page: Page) => page.getByLabel(hint).filter({ visible: true });
 const rows = (page: Page) => page.locator('[data-testid^="recent-row-"]:visible');
 
 /** Opens search from the screen's header icon and checks the field took the focus. */
@@ -62,7 +64,7 @@ async function openSearch(phone: Phone): Promise<void> {
   const { page } = phone;
   await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).click();
   await phone.waitForRoute('/recent');
-  await page.getByLabel(hint).waitFor();
+  await field(page).waitFor();
   await page.waitForFunction(
     (label) => document.activeElement?.getAttribute('aria-label') === label,
     hint,
@@ -72,12 +74,12 @@ async function openSearch(phone: Phone): Promise<void> {
 
 /** Types letter by letter, as a customer does. */
 async function type(page: Page, text: string): Promise<void> {
-  await page.getByLabel(hint).pressSequentially(text, { delay: 40 });
+  await field(page).pressSequentially(text, { delay: 40 });
 }
 
 async function clear(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Clear search' }).click();
-  assert.equal(await page.getByLabel(hint).inputValue(), '');
+  await page.getByRole('button', { name: 'Clear search' }).filter({ visible: true }).click();
+  assert.equal(await field(page).inputValue(), '');
 }
 
 /** Waits for the photos of the rows shown to settle, then saves and checks the screen. */
@@ -214,8 +216,10 @@ test('search in its three modes, each opening a result', async (t) => {
         );
         assert.deepEqual(bodies, [], 'two letters send nothing');
         await clear(page);
-        await type(page, block);
-        await productRow.waitFor();
+        // The first page of 10 only, whatever the list below has loaded.
+        await type(page, block.slice(0, 3));
+        await rows(page).nth(1).waitFor();
+        assert.ok((await rows(page).count()) <= 10);
         await record(phone, 'search-product-results');
         await clear(page);
         await type(page, nothingMatches);
@@ -223,7 +227,11 @@ test('search in its three modes, each opening a result', async (t) => {
         assert.equal(await rows(page).count(), 0);
         await record(phone, 'search-product-none');
         await clear(page);
-        await type(page, block);
+        const sent = await searchesDuring(page, 'product_list_by_subcategory_filter/', () =>
+          type(page, block),
+        );
+        assert.equal(sent.length, block.length - 2, 'one search per letter from the third');
+        assert.deepEqual(sent.at(-1), { quality: '', thickness: '', sort: '', search: block });
         await productRow.click();
         await phone.waitForRoute('/single');
         await page.goBack();
@@ -235,7 +243,7 @@ test('search in its three modes, each opening a result', async (t) => {
     await page.goBack();
     await phone.waitForRoute('/recent');
     await page.getByTestId(`recent-row-subcategory-${subcategory.id}`).waitFor();
-    assert.equal(await page.getByLabel(hint).inputValue(), piece);
+    assert.equal(await field(page).inputValue(), piece);
     await page.goBack();
     await phone.waitForRoute('/category');
   } finally {
