@@ -63,7 +63,10 @@ export const routes: readonly RouteEntry[] = [
   },
   { name: '/subcategory', screen: placeholder('/subcategory') },
   { name: '/single', screen: placeholder('/single') },
-  { name: '/recent', screen: placeholder('/recent') },
+  {
+    name: '/recent',
+    screen: lazyScreen(signedIn, (m) => m.RecentPage),
+  },
   {
     name: '/cart',
     screen: lazyScreen(signedIn, (m) => m.HistoryPage),

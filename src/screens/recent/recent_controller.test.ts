@@ -1,0 +1,213 @@
+import {
+  useLocalService as withLocalService,
+  type RecordedRequest,
+  type Reply,
+} from '../../../test/local_server';
+import { SearchPageEnum } from '../../constants/search_page_enum';
+import {
+  clearControllers,
+  findController,
+  isReleased,
+  registerController,
+} from '../../core/controller';
+import type { JsonObject } from '../../core/json';
+import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+import { CategoryController } from '../category/category_controller';
+import { Category } from '../category/category_model';
+import { dashboardJson, productJson } from '../home/dashboard_fixture';
+import { HomeControler } from '../home/home_controler';
+import { SubController } from '../subcategory/sub_controller';
+import { listedHomeCategories, RecentController } from './recent_controller';
+
+const productsAnswer = (...ids: number[]): Reply => ({
+  json: { success: true, data: { products: ids.map((id) => productJson(id, `P${id}`)) } },
+});
+const subcategory = (id: number): JsonObject => ({
+  id,
+  name: `Sub ${id}`,
+  image: `http://127.0.0.1:1/s${id}.png`,
+});
+
+let reply: (request: RecordedRequest) => Reply;
+const { server } = withLocalService((request) => reply(request));
+const requests = () => server().requests;
+
+const owner = Symbol('test');
+
+beforeEach(async () => {
+  resetSessionStoreForTests();
+  await sessionHandle().write('token', 't');
+  reply = () => productsAnswer(1);
+});
+afterEach(clearControllers);
+
+function productSearch(subcategoryId = '31'): RecentController {
+  const sub = new SubController();
+  sub.subcategoryId = subcategoryId;
+  registerController(SubController, sub, owner);
+  const controller = new RecentController();
+  controller.getPageController(SearchPageEnum.product);
+  return controller;
+}
+
+function subcategorySearch(categoryId = '4'): RecentController {
+  const category = new CategoryController();
+  category.categoryId = categoryId;
+  registerController(CategoryController, category, owner);
+  const controller = new RecentController();
+  controller.getPageController(SearchPageEnum.subcategory);
+  return controller;
+}
+
+const idsOf = (records: readonly { id: unknown }[]) => records.map((record) => record.id);
+
+describe('product search', () => {
+  it('sends nothing below three characters, then one request per keystroke', async () => {
+    const controller = productSearch();
+    await controller.searchUpdate('b');
+    await controller.searchUpdate('bl');
+    expect(requests()).toHaveLength(0);
+
+    await controller.searchUpdate('bla');
+    expect(requests()).toHaveLength(1);
+    const [request] = requests();
+    expect(request?.method).toBe('POST');
+    expect(request?.path).toBe('/api/product_list_by_subcategory_filter/31?page=1&noOfItems=10');
+    expect(JSON.stringify(request?.body)).toBe(
+      '{"quality":"","thickness":"","sort":"","search":"bla"}',
+    );
+    expect(idsOf(controller.productResults)).toEqual([1]);
+
+    reply = () => productsAnswer(2, 3);
+    await controller.searchUpdate('blac');
+    expect(requests().map((r) => (r.body as JsonObject).search)).toEqual(['bla', 'blac']);
+    expect(idsOf(controller.productResults)).toEqual([2, 3]);
+  });
+
+  it('counts blanks and UTF-16 units: "a b" and one emoji search, "é" does not', async () => {
+    const controller = productSearch();
+    await controller.searchUpdate('é');
+    await controller.searchUpdate('🪨');
+    expect(requests()).toHaveLength(0);
+    await controller.searchUpdate('🪨a');
+    await controller.searchUpdate('a b');
+    expect(requests().map((r) => (r.body as JsonObject).search)).toEqual(['🪨a', 'a b']);
+  });
+
+  it('asks for nothing before the product list has loaded a page', async () => {
+    const controller = productSearch('');
+    await controller.searchUpdate('black');
+    expect(requests()).toHaveLength(0);
+    expect(controller.productResults).toEqual([]);
+  });
+
+  it('keeps the previous results when a search fails', async () => {
+    const controller = productSearch();
+    await controller.searchUpdate('bla');
+    reply = () => ({ status: 404, json: { success: false, message: 'No such subcategory' } });
+    await controller.searchUpdate('blac');
+    reply = () => ({ json: { success: true, data: { products: [{ id: 9 }] } } });
+    await controller.searchUpdate('black');
+    expect(requests()).toHaveLength(3);
+    expect(idsOf(controller.productResults)).toEqual([1]);
+  });
+});
+
+describe('overtaken and cleared searches', () => {
+  // "bla" is answered slowly with product 1; then the customer does something else.
+  it.each<[string, (controller: RecentController) => Promise<void>, number[], string]>([
+    ['a longer text answered first', (c) => c.searchUpdate('blac'), [2], 'blac'],
+    ['a letter deleted (no request)', (c) => c.searchUpdate('bl'), [], 'bl'],
+    ['the whole text deleted', (c) => c.searchUpdate(''), [], ''],
+    ['the cross tapped', async (c) => c.clear(), [], ''],
+  ])('drops the slow answer after %s', async (_, then, shown, text) => {
+    const controller = productSearch();
+    reply = (request) =>
+      (request.body as JsonObject).search === 'bla'
+        ? { ...productsAnswer(1), delayMs: 150 }
+        : productsAnswer(2);
+    controller.textField.setText('bla');
+    const slow = controller.searchUpdate('bla');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await then(controller);
+    await slow;
+    expect(idsOf(controller.productResults)).toEqual(shown);
+    expect(controller.searchText).toBe(text);
+  });
+
+  it('clears the field, the text and the results of its mode', async () => {
+    const controller = productSearch();
+    controller.textField.setText('bla');
+    await controller.searchUpdate('bla');
+    expect(controller.productResults).toHaveLength(1);
+    controller.clear();
+    expect(controller.textField.text).toBe('');
+    expect(controller.searchText).toBe('');
+    expect(controller.productResults).toEqual([]);
+  });
+});
+
+describe('subcategory search', () => {
+  it('posts the name to the open category and lists the answer', async () => {
+    reply = () => ({ json: { success: true, data: [subcategory(7), subcategory(8)] } });
+    const controller = subcategorySearch('4');
+    await controller.searchUpdate('ab');
+    await controller.searchUpdate('abs');
+    expect(requests().map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', '/api/subcategory_list_by_id_filter/4', { name: 'abs' }],
+    ]);
+    expect(idsOf(controller.subcategoryResults)).toEqual([7, 8]);
+
+    await controller.searchUpdate('');
+    expect(requests()).toHaveLength(1);
+    expect(controller.subcategoryResults).toEqual([]);
+  });
+});
+
+describe('home search', () => {
+  const categories = ['Black Granite', 'White Granite', 'Red Marble'].map((name, index) =>
+    Category.fromJson({ name, id: index + 1, image: '' }),
+  );
+  it.each<[string, string[]]>([
+    ['', ['Black Granite', 'White Granite', 'Red Marble']],
+    ['GRAN', ['Black Granite', 'White Granite']],
+    ['bLaCk', ['Black Granite']],
+    ['marble ', []],
+    ['stone', []],
+  ])('lists for "%s"', (text, names) => {
+    expect(listedHomeCategories(categories, text).map((category) => category.name)).toEqual(names);
+  });
+
+  it('takes the categories of the home document, also when it lands after opening', async () => {
+    reply = () => ({ json: dashboardJson(), delayMs: 30 });
+    const controller = new RecentController();
+    controller.getPageController(SearchPageEnum.home);
+    const home = findController(HomeControler);
+    expect(home).toBe(controller.homeController);
+    expect(controller.homeCategories).toEqual([]);
+    await new Promise<void>((resolve) => {
+      const stop = controller.subscribe(() => {
+        stop();
+        resolve();
+      });
+    });
+    expect(controller.homeCategories.map((category) => category.id)).toEqual([12, 13, 14, 15]);
+    await controller.searchUpdate('white');
+    expect(requests().map((r) => r.path)).toEqual(['/api/dashboard_list']);
+
+    // The home controller it registered for itself goes with it.
+    controller.leave();
+    expect(home && isReleased(home)).toBe(true);
+  });
+
+  it('borrows the home screen controller and leaves it registered', () => {
+    const home = new HomeControler();
+    home.onInit = () => undefined;
+    registerController(HomeControler, home, owner);
+    const controller = new RecentController();
+    controller.getPageController(SearchPageEnum.home);
+    expect(controller.homeController).toBe(home);
+    controller.leave();
+    expect(findController(HomeControler)).toBe(home);
+  });
+});

@@ -1,0 +1,204 @@
+// Search: the home categories on the device, a category's subcategories or a subcategory's
+// products through the service, as the customer types.
+import { SearchPageEnum } from '../../constants/search_page_enum';
+import {
+  Controller,
+  findController,
+  registerController,
+  releaseController,
+  type ControllerType,
+} from '../../core/controller';
+import { devLog } from '../../core/dev_log';
+import { isJsonObject, type Json } from '../../core/json';
+import { TextValue } from '../../core/text_value';
+import { ApiService } from '../../services/apiservice';
+import { CategoryController } from '../category/category_controller';
+import { Category } from '../category/category_model';
+import { HomeControler } from '../home/home_controler';
+import { Product } from '../single/product_modal';
+import { listFrom } from '../single/record_fields';
+import { SubController } from '../subcategory/sub_controller';
+
+/** Product and subcategory searches start at this many characters. */
+export const searchThreshold = 3;
+
+function productsOf(body: Json | undefined): Product[] {
+  if (body === undefined) throw new Error('The product search gave back nothing');
+  const data = isJsonObject(body) ? body.data : undefined;
+  const products = isJsonObject(data) ? data.products : undefined;
+  return listFrom(products ?? null, 'Product', Product.fromJson);
+}
+
+function subcategoriesOf(body: Json | undefined): Category[] {
+  if (body === undefined) throw new Error('The subcategory search gave back nothing');
+  const data = isJsonObject(body) ? body.data : undefined;
+  return listFrom(data ?? null, 'Category', Category.fromJson);
+}
+
+export class RecentController extends Controller {
+  apiService = new ApiService();
+  searchText = '';
+  readonly textField = new TextValue();
+  mode: SearchPageEnum = SearchPageEnum.home;
+  homeCategories: Category[] = [];
+  subcategoryResults: Category[] = [];
+  productResults: Product[] = [];
+  categoryController: CategoryController | undefined;
+  subcategoryController: SubController | undefined;
+  homeController: HomeControler | undefined;
+
+  // Every keystroke and every clear supersedes the searches sent before it: their answers are
+  // dropped, so the results always belong to the text now in the field.
+  private generation = 0;
+  private readonly owner = Symbol('RecentController');
+  private readonly registered: ControllerType<Controller>[] = [];
+  private stopWatchingHome: (() => void) | undefined;
+
+  /** The registered controller of `type`; a fresh one, registered for this search, when none is. */
+  private borrow<T extends Controller>(type: ControllerType<T>, create: () => T): T {
+    const found = findController(type);
+    if (found) return found;
+    this.registered.push(type);
+    return registerController(type, create(), this.owner);
+  }
+
+  getPageController(mode: SearchPageEnum): void {
+    this.mode = mode;
+    switch (mode) {
+      case SearchPageEnum.product:
+        this.subcategoryController = this.borrow(SubController, () => new SubController());
+        break;
+      case SearchPageEnum.home: {
+        const home = this.borrow(HomeControler, () => new HomeControler());
+        this.homeController = home;
+        // The document may still be on its way: take its categories when it lands.
+        this.stopWatchingHome?.();
+        this.stopWatchingHome = home.subscribe(() => this.takeHomeCategories());
+        this.takeHomeCategories();
+        break;
+      }
+      case SearchPageEnum.subcategory:
+        this.categoryController = this.borrow(CategoryController, () => new CategoryController());
+        break;
+      case SearchPageEnum.none:
+        break;
+    }
+  }
+
+  private takeHomeCategories(): void {
+    const categories = this.homeController?.homeModel?.data.category;
+    if (!categories || categories === this.homeCategories) return;
+    this.homeCategories = categories;
+    this.update();
+  }
+
+  /** Keeps `text` and starts its search; gives back the search under way for callers that wait. */
+  searchUpdate(text: string): Promise<void> {
+    this.searchText = text;
+    const searching = this.callApi();
+    this.update();
+    return searching;
+  }
+
+  async callApi(): Promise<void> {
+    if (this.mode === SearchPageEnum.product) await this.subProductFilter();
+    else if (this.mode === SearchPageEnum.subcategory) await this.subCategoryFilter();
+  }
+
+  async subProductFilter(): Promise<void> {
+    const subcategoryId = this.subcategoryController?.subcategoryId ?? '';
+    await this.search(
+      () => {
+        this.productResults = [];
+      },
+      // Before the product list has loaded a page there is no subcategory to search in.
+      subcategoryId === ''
+        ? undefined
+        : async () => {
+            const body = await this.apiService.postMethod(
+              { quality: '', thickness: '', sort: '', search: this.searchText },
+              `product_list_by_subcategory_filter/${subcategoryId}?page=1&noOfItems=10`,
+              true,
+            );
+            return () => {
+              this.productResults = productsOf(body);
+            };
+          },
+    );
+  }
+
+  async subCategoryFilter(): Promise<void> {
+    const categoryId = this.categoryController?.categoryId ?? '';
+    await this.search(
+      () => {
+        this.subcategoryResults = [];
+      },
+      categoryId === ''
+        ? undefined
+        : async () => {
+            const body = await this.apiService.postMethod(
+              { name: this.searchText },
+              `subcategory_list_by_id_filter/${categoryId}`,
+            );
+            return () => {
+              this.subcategoryResults = subcategoriesOf(body);
+            };
+          },
+    );
+  }
+
+  /**
+   * The rule both service searches share: an empty text empties the results, one or two
+   * characters change nothing, three or more send `request`, whose answer is kept only while no
+   * newer keystroke or clear has come since.
+   */
+  private async search(
+    empty: () => void,
+    request: (() => Promise<() => void>) | undefined,
+  ): Promise<void> {
+    const generation = ++this.generation;
+    const length = this.searchText.length;
+    if (length === 0) {
+      empty();
+      this.update();
+      return;
+    }
+    if (length < searchThreshold || !request) return;
+    try {
+      const apply = await request();
+      if (generation !== this.generation) return;
+      apply();
+    } catch (error) {
+      devLog(error);
+    }
+    if (generation === this.generation) this.update();
+  }
+
+  clear(): void {
+    this.generation += 1;
+    if (this.mode === SearchPageEnum.product) this.productResults = [];
+    if (this.mode === SearchPageEnum.subcategory) this.subcategoryResults = [];
+    this.textField.setText('');
+    this.searchText = '';
+    this.update();
+  }
+
+  /** The search screen goes away: empty it, and give back what it registered for itself. */
+  leave(): void {
+    this.clear();
+    this.stopWatchingHome?.();
+    this.stopWatchingHome = undefined;
+    for (const type of this.registered.splice(0)) releaseController(type, this.owner);
+  }
+
+  override onClose(): void {
+    this.leave();
+  }
+}
+
+/** Home mode: every category while the text is empty, else those whose name holds it, in any case. */
+export function listedHomeCategories(categories: readonly Category[], text: string): Category[] {
+  if (text === '') return [...categories];
+  const wanted = text.toLowerCase();
+  return categories.filter((category) => category.name.toLowerCase().includes(wanted));
+}
