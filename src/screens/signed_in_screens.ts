@@ -6,3 +6,4 @@ export { ChatPage } from './chat/chat_page';
 export { Dashboard } from './dashboard/dashboard_base';
 export { HistoryPage } from './history/history_page';
 export { WishListPage } from './wishlist/wishlist_page';
+export { SubCategoryPage } from './subcategory/subcategory_page';
