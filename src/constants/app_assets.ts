@@ -38,8 +38,6 @@ const sources = {
   'assets/svg/menu.svg': require('../../assets/svg/menu.svg'),
   'assets/svg/close.svg': require('../../assets/svg/close.svg'),
   'assets/svg/arrow_drop_down.svg': require('../../assets/svg/arrow_drop_down.svg'),
-  'assets/svg/sort.svg': require('../../assets/svg/sort.svg'),
-  'assets/svg/check.svg': require('../../assets/svg/check.svg'),
   // Dashboard drawer and home screen.
   'assets/svg/account.svg': require('../../assets/svg/account.svg'),
   'assets/svg/error.svg': require('../../assets/svg/error.svg'),

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/app_text';
 import { CustomHeader } from '../../components/custom_header';
-import { IconButton } from '../../components/icon_button';
 import { isScrolledToEnd, ListLoadingFooter } from '../../components/list_paging';
 import { colors } from '../../constants/colors';
 import { SearchPageEnum } from '../../constants/search_page_enum';
@@ -15,6 +14,7 @@ import { back, openDialog, push } from '../../navigation/navigation';
 import { useRouteArgs } from '../../navigation/route_args';
 import { getLastErrorMessage } from '../../services/last_error_message';
 import type { Product } from '../single/product_modal';
+import { ListIcon } from './components/list_icons';
 import { ProductCard } from './components/product_card';
 import { SortMenu } from './components/sort_menu';
 import { TagStrip } from './components/tag_strip';
@@ -106,15 +106,17 @@ export function SubCategoryPage() {
               selected={controller.selectedTagIndex}
               onSelect={(index) => void controller.updateSelectedTagIndex(index, id)}
             />
-            <View ref={sortRef} collapsable={false}>
-              <IconButton
-                icon="assets/svg/sort.svg"
-                label="Sort"
-                tint={colors.heading}
-                onPress={openSortMenu}
-                testID="sort-button"
-              />
-            </View>
+            <Pressable
+              ref={sortRef}
+              onPress={openSortMenu}
+              accessibilityRole="button"
+              accessibilityLabel="Sort"
+              hitSlop={8}
+              style={styles.sortButton}
+              testID="sort-button"
+            >
+              <ListIcon name="sort" size={24} tint={colors.heading} />
+            </Pressable>
           </View>
         }
         ListEmptyComponent={
@@ -183,5 +185,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 8,
   },
+  sortButton: { padding: 6, alignItems: 'center', justifyContent: 'center' },
   empty: { textAlign: 'center', fontSize: 16, color: colors.blueGreyText, paddingHorizontal: 24 },
 });

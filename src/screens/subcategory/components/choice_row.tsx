@@ -2,9 +2,9 @@ import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
-import { Icon } from '../../../components/icon';
 import { colors } from '../../../constants/colors';
 import { useSpaceKeyPress } from '../../../platform/space_key';
+import { ListIcon } from './list_icons';
 
 interface ChoiceRowProps {
   kind: 'radio' | 'checkbox';
@@ -23,7 +23,7 @@ export function ChoiceRow({ kind, label, checked, onPress, testID }: ChoiceRowPr
       <View style={styles.radio}>{checked ? <View style={styles.radioDot} /> : null}</View>
     ) : (
       <View style={[styles.box, checked ? styles.boxTicked : null]}>
-        {checked ? <Icon name="assets/svg/check.svg" size={16} tint="#FFFFFF" /> : null}
+        {checked ? <ListIcon name="check" size={16} tint="#FFFFFF" /> : null}
       </View>
     );
   return (
