@@ -23,7 +23,6 @@ export function SortMenu({ top, right, sortValue, onChoose, onClose }: SortMenuP
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}
-        accessibilityLabel="Close sort menu"
         // The layer's Escape closes it from the keyboard; the backdrop is for pointers only.
         focusable={false}
         tabIndex={-1}

@@ -105,23 +105,24 @@ export function Filter({ onClearAll, filterController, onApply }: FilterProps) {
                 );
               })}
             </View>
-            <FlatList
-              style={styles.choices}
-              data={choicesOf(filter)}
-              extraData={filter.getVersion()}
-              keyExtractor={(choice) => choice.key}
-              renderItem={({ item }) => (
-                <ChoiceRow
-                  kind="checkbox"
-                  label={item.label}
-                  checked={item.checked}
-                  onPress={item.choose}
-                  testID={`filter-${item.key}`}
-                />
-              )}
-              role="tabpanel"
-              aria-label={filter.selectedType}
-            />
+            <View style={styles.choices}>
+              <FlatList
+                data={choicesOf(filter)}
+                extraData={filter.getVersion()}
+                keyExtractor={(choice) => choice.key}
+                renderItem={({ item }) => (
+                  <ChoiceRow
+                    kind="checkbox"
+                    label={item.label}
+                    checked={item.checked}
+                    onPress={item.choose}
+                    testID={`filter-${item.key}`}
+                  />
+                )}
+                role="tabpanel"
+                aria-label={filter.selectedType}
+              />
+            </View>
           </View>
           <View style={[styles.bar, { paddingBottom: bottom + 12 }]}>
             <Pressable
@@ -155,11 +156,11 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: colors.background },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, flexDirection: 'row' },
-  types: { flex: 4, paddingTop: 8 },
+  types: { flex: 4, flexBasis: 0, paddingTop: 8 },
   type: { paddingHorizontal: 16, paddingVertical: 16 },
   typeSelected: { backgroundColor: colors.gold },
   typeLabel: { fontSize: 15, color: colors.heading },
-  choices: { flex: 6, backgroundColor: '#FFFFFF' },
+  choices: { flex: 6, flexBasis: 0, backgroundColor: '#FFFFFF' },
   bar: {
     flexDirection: 'row',
     gap: 12,
