@@ -67,6 +67,8 @@ async function revealCard(page: Page, id: number): Promise<Locator> {
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'));
   await photosPainted(page);
+  // The photos fade in once painted.
+  await page.waitForTimeout(300);
 }
 
 test('the product list road of the demo customer', async () => {
