@@ -61,7 +61,10 @@ export const routes: readonly RouteEntry[] = [
     name: '/category',
     screen: lazyScreen(signedIn, (m) => m.CategoryPage),
   },
-  { name: '/subcategory', screen: placeholder('/subcategory') },
+  {
+    name: '/subcategory',
+    screen: lazyScreen(signedIn, (m) => m.SubCategoryPage),
+  },
   { name: '/single', screen: placeholder('/single') },
   {
     name: '/recent',

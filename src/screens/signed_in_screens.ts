@@ -7,3 +7,4 @@ export { Dashboard } from './dashboard/dashboard_base';
 export { HistoryPage } from './history/history_page';
 export { RecentPage } from './recent/recent_page';
 export { WishListPage } from './wishlist/wishlist_page';
+export { SubCategoryPage } from './subcategory/subcategory_page';

@@ -1,10 +1,34 @@
 // The product list of one subcategory: ten to a page, sorted, tagged and filtered.
 import { Controller, findController } from '../../core/controller';
+import { devLog } from '../../core/dev_log';
+import { isJsonObject, type Json } from '../../core/json';
 import { ApiService } from '../../services/apiservice';
-import type { Product } from '../single/product_modal';
+import { postmethodDirect } from '../../services/direct_api_service';
+import { Product } from '../single/product_modal';
+import { listFrom } from '../single/record_fields';
 import { WishlistControler } from '../wishlist/wishlist_controler';
+import { FilterController, noQuality, noThickness } from './filter/filter_controller';
+import { newArrivalsTag, offersTag, productListBody, productListPath } from './product_request';
 
 export const tagList = ['All', 'New Arrivals', 'Offers'] as const;
+
+interface Answer {
+  success: boolean;
+  products: () => Product[];
+}
+
+/** Reads "success" and, only when asked for, "data" → "products". */
+function answerOf(body: Json): Answer {
+  if (!isJsonObject(body) || typeof body.success !== 'boolean') {
+    throw new Error('The product list answer has no boolean "success"');
+  }
+  const data = body.data;
+  return {
+    success: body.success,
+    products: () =>
+      listFrom(isJsonObject(data) ? data.products : undefined, 'Product', Product.fromJson),
+  };
+}
 
 export class SubController extends Controller {
   readonly wishlistControler: WishlistControler | undefined = findController(WishlistControler);
@@ -18,4 +42,101 @@ export class SubController extends Controller {
   selectedTagIndex = 0;
   readonly tagList: readonly string[] = tagList;
   readonly apiService = new ApiService();
+  // Each first-page request takes a new number; an answer whose number is no longer the latest
+  // belongs to a sort, tag or filter the customer has already left, and is dropped.
+  private generation = 0;
+
+  /** Loads page `page` (the first after any change of choice), replacing the list. */
+  async getSubCategoryValidate(id: string, thickness: number, quality: number): Promise<void> {
+    const generation = ++this.generation;
+    const current = () => generation === this.generation;
+    if (this.page === 1) this.productList = [];
+    this.setLoading(true);
+    try {
+      const body = productListBody(thickness, quality, this.sortValue, this.selectedTagIndex);
+      const answer = await postmethodDirect(body, productListPath(id, this.page), true);
+      if (answer === undefined || !current()) return;
+      this.page += 1;
+      const { success, products } = answerOf(answer);
+      if (success) {
+        this.productList = products();
+        this.subcategoryId = id;
+      } else {
+        this.productList = [];
+      }
+    } catch (error) {
+      devLog(error);
+    } finally {
+      if (current()) this.setLoading(false);
+    }
+  }
+
+  /** Appends page `page`; one request at a time, and only below a list that has products. */
+  async getSubCategoryMore(id: string, thickness: number, quality: number): Promise<void> {
+    if (this.isLoading || this.productList.length === 0) return;
+    const generation = this.generation;
+    const current = () => generation === this.generation;
+    this.setLoading(true);
+    try {
+      const body = productListBody(thickness, quality, this.sortValue, this.selectedTagIndex);
+      const answer = await this.apiService.postMethod(body, productListPath(id, this.page), true);
+      if (answer === undefined || !current()) return;
+      const { success, products } = answerOf(answer);
+      if (!success) return;
+      this.productList = [...this.productList, ...products()];
+      this.page += 1;
+    } catch (error) {
+      devLog(error);
+    } finally {
+      if (current()) this.setLoading(false);
+    }
+  }
+
+  updateSort(sort: string, id: string): Promise<void> {
+    this.sortValue = sort;
+    this.page = 1;
+    const { thickness, quality } = filterChoices();
+    return this.getSubCategoryValidate(id, thickness, quality);
+  }
+
+  /**
+   * Selects a tag and reloads from page 1. The subcategory is the last one that loaded; until
+   * one has, the caller's id stands in.
+   */
+  updateSelectedTagIndex(index: number, fallbackId = ''): Promise<void> {
+    this.selectedTagIndex = index;
+    this.page = 1;
+    const { thickness, quality } = filterChoices();
+    return this.getSubCategoryValidate(this.subcategoryId || fallbackId, thickness, quality);
+  }
+
+  updatePageIndex(): void {
+    this.page = 1;
+    this.update();
+  }
+
+  /** Flips the heart at once; the wishlist call runs on its own and is never undone. */
+  addItem(index: number): void {
+    const product = this.productList[index];
+    if (!product) return;
+    product.wish_list_status = product.wish_list_status !== 0 ? 0 : 1;
+    void this.wishlistControler?.addItemOrRemoveItem(product);
+    this.update();
+  }
+
+  /** Whether a product shows under the selected tag; the others keep their place but take no room. */
+  isShown(product: Product): boolean {
+    if (this.selectedTagIndex === newArrivalsTag) return product.new_arrival !== 0;
+    if (this.selectedTagIndex === offersTag) return product.offer !== 0;
+    return true;
+  }
+}
+
+/** The registered filter's current choices; none when no filter is registered. */
+export function filterChoices(): { thickness: number; quality: number } {
+  const filter = findController(FilterController);
+  return {
+    thickness: filter?.selectedThickness ?? noThickness,
+    quality: filter?.selectedQualityId ?? noQuality,
+  };
 }

@@ -1,0 +1,113 @@
+// What the product roads share: signing the demo customer in and walking to a product list.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { defaultDemoPassword } from '../service/src/config';
+import type { Phone, Stack } from './harness';
+
+export const demo = { email: 'demo@tavo.example', password: defaultDemoPassword };
+/** The seeded subcategory with four pages of products, and its category. */
+export const bigList = { category: 'Black Granite', subcategory: 'Black Galaxy' };
+
+export interface ProductJson {
+  id: number;
+  name: string;
+  totalslab: number;
+  request_for_price: number;
+  new_arrival: number;
+  offer: number;
+  thickness: number;
+  wish_list_status: number;
+}
+
+export async function serviceToken(stack: Stack): Promise<string> {
+  const response = await fetch(`${stack.url}api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(demo),
+  });
+  const body = (await response.json()) as { data: { token: string } };
+  return body.data.token;
+}
+
+export async function api<T>(stack: Stack, path: string, token: string, body?: object): Promise<T> {
+  const response = await fetch(`${stack.url}api/${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, token },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  assert.equal(response.status, 200, `${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/** The subcategory's products as the service sorts them, all on one page. */
+export async function allProducts(
+  stack: Stack,
+  token: string,
+  subcategoryId: string,
+  body: object = { quality: '', thickness: '', sort: 'latest' },
+): Promise<ProductJson[]> {
+  const answer = await api<{ data: { products: ProductJson[] } }>(
+    stack,
+    `product_list_by_subcategory_filter/${subcategoryId}?page=1&noOfItems=100`,
+    token,
+    body,
+  );
+  return answer.data.products;
+}
+
+/** Signs in through the sign-in screen and waits for home. */
+export async function signIn(phone: Phone): Promise<void> {
+  const { page } = phone;
+  await phone.waitForRoute('/login', 15_000);
+  await page.getByLabel('Email ID/Mobile number').fill(demo.email);
+  await page.getByLabel('Password', { exact: true }).fill(demo.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await phone.waitForRoute('/home', 15_000);
+}
+
+/** From home, through the category, to the product list; gives the subcategory id. */
+export async function openBigList(phone: Phone): Promise<string> {
+  const { page } = phone;
+  await page.getByLabel(bigList.category, { exact: true }).first().click();
+  await phone.waitForRoute('/category');
+  const cell = page.getByLabel(bigList.subcategory, { exact: true }).first();
+  const testId = (await cell.getAttribute('data-testid')) ?? '';
+  const id = testId.replace('category-cell-', '');
+  assert.match(id, /^\d+$/, 'the subcategory cell names its id');
+  await cell.click();
+  await phone.waitForRoute('/subcategory');
+  await page.locator('[data-testid^="product-item-"]').first().waitFor();
+  return id;
+}
+
+/** Waits until every photo in view in the list has been painted (those below load lazily). */
+export async function photosPainted(page: Page, timeoutMs = 15_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const inView = [
+        ...document.querySelectorAll<HTMLImageElement>('[data-testid="product-list"] img'),
+      ].filter((image) => {
+        const box = image.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+      });
+      return inView.length > 0 && inView.every((image) => image.complete && image.naturalWidth > 0);
+    },
+    undefined,
+    { timeout: timeoutMs },
+  );
+}
+
+/** The list's scrolling element, by its test id. */
+export async function scrollListTo(page: Page, top: number | 'end'): Promise<void> {
+  await page.evaluate((to) => {
+    const list = document.querySelector<HTMLElement>('[data-testid="product-list"]');
+    if (!list) throw new Error('no product list');
+    list.scrollTop = to === 'end' ? list.scrollHeight : to;
+  }, top);
+}
+
+export function domNodes(page: Page): Promise<number> {
+  return page.evaluate(() => document.getElementsByTagName('*').length);
+}

@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../components/app_text';
+import { colors } from '../../../constants/colors';
+import { cardSurface } from '../../../constants/surfaces';
+import { FocusTrap } from '../../../platform/focus_trap';
+import { sortOptions } from '../sort_options';
+import { ChoiceRow } from './choice_row';
+
+interface SortMenuProps {
+  /** Where the menu's top right corner sits, from the page's top right. */
+  top: number;
+  right: number;
+  sortValue: string;
+  onChoose: (key: string) => void;
+  onClose: () => void;
+}
+
+/** The sort choices over the page, the current one marked; a tap outside closes it. */
+export function SortMenu({ top, right, sortValue, onChoose, onClose }: SortMenuProps) {
+  return (
+    <View style={StyleSheet.absoluteFill} testID="sort-menu-layer">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        // The layer's Escape closes it from the keyboard; the backdrop is for pointers only.
+        focusable={false}
+        tabIndex={-1}
+      />
+      <FocusTrap label="Sort by" onClose={onClose} style={[styles.menu, { top, right }]}>
+        <AppText weight="medium" style={styles.title}>
+          Sort by
+        </AppText>
+        <View role="radiogroup" aria-label="Sort by">
+          {sortOptions.map((option) => (
+            <ChoiceRow
+              key={option.key}
+              kind="radio"
+              label={option.label}
+              checked={option.key === sortValue}
+              onPress={() => onChoose(option.key)}
+              testID={`sort-${option.key}`}
+            />
+          ))}
+        </View>
+      </FocusTrap>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    ...cardSurface,
+    position: 'absolute',
+    width: 260,
+    paddingVertical: 6,
+    shadowOpacity: 0.18,
+    shadowRadius: 14,
+    elevation: 8,
+  },
+  title: { fontSize: 13, color: colors.blueGreyText, paddingHorizontal: 16, paddingVertical: 8 },
+});

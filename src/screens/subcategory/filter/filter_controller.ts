@@ -1,0 +1,76 @@
+// The filter sheet's choices: one quality and one thickness, read by every product-list request.
+import { Controller } from '../../../core/controller';
+import { devLog } from '../../../core/dev_log';
+import { ApiService } from '../../../services/apiservice';
+import { FilterEnum } from './filter_enum';
+import { FilterModel, type QualityList } from './filter_model';
+
+/** No quality chosen. */
+export const noQuality = -1;
+/** No thickness chosen. */
+export const noThickness = 0;
+
+export interface FilterChoices {
+  quality: number;
+  thickness: number;
+}
+
+export class FilterController extends Controller {
+  qualityOptions: QualityList[] = [];
+  readonly thicknessOptions: readonly number[] = [2, 3, 4, 5, 6, 7, 8, 9];
+  selectedType = FilterEnum.Quality;
+  readonly apiService = new ApiService();
+  override isLoading = true;
+  selectedQualityId = noQuality;
+  selectedThickness = noThickness;
+
+  override onInit(): void {
+    void this.getFilter();
+  }
+
+  async getFilter(): Promise<void> {
+    try {
+      const body = await this.apiService.getMethod('filter_list');
+      if (body === undefined) throw new Error('filter_list gave back nothing');
+      const model = FilterModel.fromJson(body);
+      if (model.success) this.qualityOptions = [...this.qualityOptions, ...model.data.quality_list];
+    } catch (error) {
+      devLog(error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  updateSelectedQuality(id: number): void {
+    this.selectedQualityId = id;
+    this.update();
+  }
+
+  updateSelectedThickness(value: number): void {
+    this.selectedThickness = value;
+    this.update();
+  }
+
+  selectType(type: FilterEnum): void {
+    this.selectedType = type;
+    this.update();
+  }
+
+  clearAll(): void {
+    this.selectedQualityId = noQuality;
+    this.selectedThickness = noThickness;
+    this.selectedType = FilterEnum.Quality;
+    this.update();
+  }
+
+  /** The choices now, to put back if the sheet is closed without applying them. */
+  choices(): FilterChoices {
+    return { quality: this.selectedQualityId, thickness: this.selectedThickness };
+  }
+
+  restore({ quality, thickness }: FilterChoices): void {
+    this.selectedQualityId = quality;
+    this.selectedThickness = thickness;
+    this.update();
+  }
+}

@@ -1,0 +1,272 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { useLocalService as withLocalService } from '../../../test/local_server';
+import { renderApp, stackRouteNames } from '../../../test/render_app';
+import { clearControllers, findController, registerController } from '../../core/controller';
+import type { JsonObject } from '../../core/json';
+import { back, navigatorKey, replace } from '../../navigation/navigation';
+import { setLastErrorMessage } from '../../services/last_error_message';
+import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+import { WishlistControler } from '../wishlist/wishlist_controler';
+import { FilterController } from './filter/filter_controller';
+
+function slab(id: number, extra: JsonObject = {}): JsonObject {
+  return {
+    id,
+    name: `Slab ${id}`,
+    batchno: `B-${id}`,
+    length: 300,
+    width: 180,
+    length_inch: 118,
+    widtht_inch: 71,
+    price_unit: '₹',
+    sellingprice: 1100,
+    price_type: 'sqft',
+    thickness: 2,
+    totalslab: 4,
+    images: [],
+    ...extra,
+  };
+}
+
+let products: JsonObject[] = [];
+const { server } = withLocalService((request) => {
+  if (request.path === '/api/filter_list') {
+    return {
+      json: {
+        success: true,
+        message: 'Filters',
+        data: {
+          quality_list: [
+            { id: 1, name: 'Premium' },
+            { id: 3, name: 'Commercial' },
+          ],
+        },
+      },
+    };
+  }
+  if (request.path === '/api/add_to_wishlist') return { json: { success: true, message: 'ok' } };
+  return { json: { success: true, message: 'Products', data: { products } } };
+});
+const checkedOf = (element: { props: { accessibilityState?: { checked?: unknown } } }) =>
+  element.props.accessibilityState?.checked === true;
+const checkedState = (checked: boolean) => expect.objectContaining({ checked });
+const productRequests = () =>
+  server().requests.filter((request) => request.path.includes('product_list'));
+
+beforeEach(async () => {
+  products = [];
+  setLastErrorMessage(undefined);
+  resetSessionStoreForTests();
+  await sessionHandle().write('token', 't');
+});
+afterEach(clearControllers);
+
+async function openList() {
+  // The dashboard registers the wishlist's controller in the app; here the list opens alone.
+  registerController(WishlistControler, new WishlistControler(), Symbol('dashboard'));
+  await renderApp();
+  await act(async () => replace('/subcategory', ['7', 'Black Galaxy']));
+  expect(await screen.findByText('Black Galaxy')).toBeTruthy();
+}
+
+describe('the product list', () => {
+  it('draws each kind of card', async () => {
+    products = [
+      slab(1, { totalslab: 1, offer: 1, new_arrival: 1, wish_list_status: 1 }),
+      slab(2, { request_for_price: 1, sellingprice: null }),
+    ];
+    await openList();
+    const priced = await screen.findByTestId('product-item-1');
+    for (const text of ['New', 'Offer', 'B-1', '2 cm', '300 * 180', '118 * 71', '1 Pc', '₹ 1100']) {
+      expect(within(priced).getByText(text)).toBeTruthy();
+    }
+    expect(within(priced).getByText('₹ 1100/sqft')).toBeTruthy();
+    expect(within(priced).getByTestId('product-item-1-divider')).toBeTruthy();
+    expect(within(priced).queryByText('Request price')).toBeNull();
+    expect(within(priced).getByLabelText('Remove Slab 1 from wishlist')).toBeTruthy();
+
+    const onRequest = screen.getByTestId('product-item-2');
+    expect(within(onRequest).getByText('4 Pcs')).toBeTruthy();
+    expect(within(onRequest).getByText('Request price')).toBeTruthy();
+    expect(within(onRequest).queryByText('Price')).toBeNull();
+    expect(within(onRequest).queryByTestId('product-item-2-divider')).toBeNull();
+    expect(within(onRequest).queryByText('New')).toBeNull();
+    expect(within(onRequest).getByTestId('product-item-2-photo-fallback')).toBeTruthy();
+    expect(screen.queryByTestId('product-list-empty')).toBeNull();
+  });
+
+  it('marks the current sort and sends the chosen one', async () => {
+    products = [slab(1)];
+    await openList();
+    await screen.findByTestId('product-item-1');
+    await fireEvent.press(screen.getByLabelText('Sort'));
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((radio) => radio.props.accessibilityLabel)).toEqual([
+      'Latest',
+      'Oldest',
+      'Quantity (Low to High)',
+      'Quantity (High to Low)',
+      'Price (Low to High)',
+      'Price (High to Low)',
+      'Ascending',
+      'Descending',
+    ]);
+    expect(radios.map((radio) => checkedOf(radio))).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    await fireEvent.press(screen.getByLabelText('Price (High to Low)'));
+    expect(screen.queryByTestId('sort-menu-layer')).toBeNull();
+    await waitFor(() => expect(productRequests()).toHaveLength(2));
+    expect(productRequests()[1]?.body).toEqual({
+      quality: '',
+      thickness: '',
+      sort: 'price_high_to_low',
+    });
+    await fireEvent.press(screen.getByLabelText('Sort'));
+    expect(screen.getByLabelText('Price (High to Low)')).toHaveProp(
+      'accessibilityState',
+      checkedState(true),
+    );
+    expect(screen.getByLabelText('Latest')).toHaveProp('accessibilityState', checkedState(false));
+  });
+
+  it('fills the heart at once and hides products the tag leaves out', async () => {
+    products = [slab(1), slab(2, { new_arrival: 1 })];
+    await openList();
+    await fireEvent.press(await screen.findByLabelText('Add Slab 1 to wishlist'));
+    expect(screen.getByLabelText('Remove Slab 1 from wishlist')).toBeTruthy();
+    await waitFor(() =>
+      expect(server().requests.find((r) => r.path === '/api/add_to_wishlist')?.body).toEqual({
+        productid: 1,
+        wishliststatus: 1,
+      }),
+    );
+    await fireEvent.press(screen.getByText('New Arrivals'));
+    await waitFor(() => expect(productRequests()).toHaveLength(2));
+    expect(productRequests()[1]?.body).toEqual({
+      quality: '',
+      thickness: '',
+      sort: 'latest',
+      newarrival: 1,
+    });
+    await screen.findByTestId('product-hidden-1');
+    expect(screen.getByTestId('product-item-2')).toBeTruthy();
+  });
+
+  it('asks for the next page only at the very end of the list', async () => {
+    products = Array.from({ length: 10 }, (_, index) => slab(index + 1));
+    await openList();
+    await screen.findByTestId('product-item-1');
+    const list = screen.getByTestId('product-list');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 2000 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
+    await scrollTo(1190);
+    expect(productRequests()).toHaveLength(1);
+    await scrollTo(1200);
+    await waitFor(() => expect(productRequests()).toHaveLength(2));
+    expect(productRequests()[1]?.path).toBe(
+      '/api/product_list_by_subcategory_filter/7?page=2&noOfItems=10',
+    );
+  });
+
+  it.each<[string | undefined, string]>([
+    [undefined, ''],
+    ['No products found', 'No products found'],
+  ])('shows an empty list with the last message (%s) and no spinner', async (message, text) => {
+    setLastErrorMessage(message);
+    await openList();
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(screen.getByTestId('product-list-empty')).toHaveTextContent(text, { exact: true });
+  });
+
+  it('opens a product with its record', async () => {
+    products = [slab(5)];
+    await openList();
+    await fireEvent.press(await screen.findByLabelText('Open Slab 5'));
+    expect(stackRouteNames().at(-1)).toBe('/single');
+    expect((navigatorKey.getCurrentRoute()?.params as { args: JsonObject }).args.id).toBe(5);
+  });
+});
+
+describe('the filter sheet', () => {
+  async function openFilter() {
+    await openList();
+    await screen.findByTestId('product-list');
+    await fireEvent.press(screen.getByLabelText('Filter'));
+    await screen.findByText('Premium');
+  }
+
+  it('applies one quality and one thickness, and clears them', async () => {
+    await openFilter();
+    expect(screen.getByTestId('filter-type-Quality').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getAllByRole('checkbox').map((box) => box.props.accessibilityLabel)).toEqual([
+      'Premium',
+      'Commercial',
+    ]);
+    await fireEvent.press(screen.getByLabelText('Commercial'));
+    await fireEvent.press(screen.getByTestId('filter-type-Thickness'));
+    await fireEvent.press(screen.getByLabelText('4'));
+    await fireEvent.press(screen.getByLabelText('6'));
+    await fireEvent.press(screen.getByLabelText('6'));
+    const ticked = screen.getAllByRole('checkbox').filter((box) => checkedOf(box));
+    expect(ticked.map((box) => box.props.accessibilityLabel)).toEqual(['6']);
+    await fireEvent.press(screen.getByTestId('filter-type-Quality'));
+    expect(screen.getByLabelText('Commercial')).toHaveProp(
+      'accessibilityState',
+      checkedState(true),
+    );
+
+    await fireEvent.press(screen.getByText('Apply'));
+    await waitFor(() => expect(productRequests()).toHaveLength(2));
+    expect(productRequests()[1]?.body).toEqual({ quality: 3, thickness: 6, sort: 'latest' });
+    expect(stackRouteNames().at(-1)).toBe('/subcategory');
+
+    await fireEvent.press(screen.getByLabelText('Filter'));
+    expect(await screen.findByLabelText('Commercial')).toHaveProp(
+      'accessibilityState',
+      checkedState(true),
+    );
+    await fireEvent.press(screen.getByText('Clear all'));
+    await waitFor(() => expect(productRequests()).toHaveLength(3));
+    expect(productRequests()[2]?.body).toEqual({ quality: '', thickness: '', sort: 'latest' });
+    const filter = findController(FilterController);
+    expect([filter?.selectedQualityId, filter?.selectedThickness]).toEqual([-1, 0]);
+    expect(server().requests.filter((r) => r.path === '/api/filter_list')).toHaveLength(1);
+  });
+
+  it.each([
+    ['back', () => act(async () => back())],
+    ['the close control', () => fireEvent.press(screen.getByLabelText('Close filter'))],
+  ])('puts the choices back when left by %s, without a request', async (_, leave) => {
+    await openFilter();
+    await fireEvent.press(screen.getByLabelText('Premium'));
+    await leave();
+    await waitFor(() => expect(screen.queryByTestId('filter-sheet')).toBeNull());
+    expect(findController(FilterController)?.selectedQualityId).toBe(-1);
+    expect(productRequests()).toHaveLength(1);
+  });
+
+  it('clears the choices when the list is left', async () => {
+    await openFilter();
+    await fireEvent.press(screen.getByLabelText('Premium'));
+    await fireEvent.press(screen.getByText('Apply'));
+    const filter = findController(FilterController);
+    expect(filter?.selectedQualityId).toBe(1);
+    await act(async () => replace('/wishList'));
+    expect(filter?.selectedQualityId).toBe(-1);
+  });
+});

@@ -1,0 +1,190 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../../components/app_text';
+import { CustomHeader } from '../../components/custom_header';
+import { isScrolledToEnd, ListLoadingFooter } from '../../components/list_paging';
+import { colors } from '../../constants/colors';
+import { SearchPageEnum } from '../../constants/search_page_enum';
+import { useScreenSize } from '../../core/screen_size';
+import { textFormOf } from '../../core/text_form_of';
+import { useController } from '../../core/use_controller';
+import { back, openDialog, push } from '../../navigation/navigation';
+import { useRouteArgs } from '../../navigation/route_args';
+import { getLastErrorMessage } from '../../services/last_error_message';
+import type { Product } from '../single/product_modal';
+import { ListIcon } from './components/list_icons';
+import { ProductCard } from './components/product_card';
+import { SortMenu } from './components/sort_menu';
+import { TagStrip } from './components/tag_strip';
+import { FilterController, noQuality, noThickness } from './filter/filter_controller';
+import { Filter } from './filter/filter_sheet';
+import { SubController } from './sub_controller';
+
+// Booking on request comes with the booking form; until then the button only keeps its tap
+// from opening the product.
+function requestPrice(_product: Product): void {}
+
+interface MenuPlace {
+  top: number;
+  right: number;
+}
+
+/** A subcategory's products: tags and sort above the cards, more at the end of the list. */
+export function SubCategoryPage() {
+  const [id = '', name = ''] = useRouteArgs<readonly [string, string]>() ?? [];
+  const filter = useController(FilterController, () => new FilterController());
+  const controller = useController(SubController, () => new SubController());
+  const { screenHeight } = useScreenSize();
+  const { bottom } = useSafeAreaInsets();
+  const [menu, setMenu] = useState<MenuPlace | null>(null);
+  const pageRef = useRef<View>(null);
+  const sortRef = useRef<View>(null);
+
+  useEffect(() => {
+    void controller.getSubCategoryValidate(id, noThickness, noQuality);
+    // The first page is asked for once, when the page is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+  useEffect(() => () => filter.clearAll(), [filter]);
+
+  const openFilter = () =>
+    openDialog(
+      () => (
+        <Filter
+          filterController={filter}
+          onClearAll={() => {
+            filter.clearAll();
+            back();
+            controller.updatePageIndex();
+            void controller.getSubCategoryValidate(id, noThickness, noQuality);
+          }}
+          onApply={() => {
+            back();
+            controller.updatePageIndex();
+            void controller.getSubCategoryValidate(
+              id,
+              filter.selectedThickness,
+              filter.selectedQualityId,
+            );
+          }}
+        />
+      ),
+      'Filter',
+    );
+
+  const openSortMenu = () => {
+    // Open at once below the toolbar; the measures move it under the button where they come.
+    setMenu({ top: 120, right: 8 });
+    const page = pageRef.current;
+    const button = sortRef.current;
+    if (!page || !button) return;
+    page.measureInWindow((pageX, pageY, pageWidth) => {
+      button.measureInWindow((x, y, width, height) => {
+        setMenu({ top: y - pageY + height, right: Math.max(8, pageX + pageWidth - (x + width)) });
+      });
+    });
+  };
+
+  return (
+    <View style={styles.screen} ref={pageRef}>
+      <CustomHeader
+        title={name}
+        isFilter
+        onFilter={openFilter}
+        searchPage={SearchPageEnum.product}
+      />
+      <FlatList
+        data={controller.productList}
+        extraData={controller.getVersion()}
+        keyExtractor={(product, index) => `${textFormOf(product.id)}-${index}`}
+        ListHeaderComponent={
+          <View style={styles.toolbar}>
+            <TagStrip
+              tags={controller.tagList}
+              selected={controller.selectedTagIndex}
+              onSelect={(index) => void controller.updateSelectedTagIndex(index, id)}
+            />
+            <Pressable
+              ref={sortRef}
+              onPress={openSortMenu}
+              accessibilityRole="button"
+              accessibilityLabel="Sort"
+              hitSlop={8}
+              style={styles.sortButton}
+              testID="sort-button"
+            >
+              <ListIcon name="sort" size={24} tint={colors.heading} />
+            </Pressable>
+          </View>
+        }
+        ListEmptyComponent={
+          <AppText
+            style={[styles.empty, { marginTop: screenHeight / 3.5 }]}
+            testID="product-list-empty"
+          >
+            {getLastErrorMessage() ?? ''}
+          </AppText>
+        }
+        ListFooterComponent={<ListLoadingFooter busy={controller.isLoading} />}
+        renderItem={({ item, index }) =>
+          controller.isShown(item) ? (
+            <ProductCard
+              product={item}
+              testID={`product-item-${textFormOf(item.id)}`}
+              onOpen={() => push('/single', item)}
+              onHeart={() => controller.addItem(index)}
+              onRequestPrice={() => requestPrice(item)}
+            />
+          ) : (
+            <View testID={`product-hidden-${textFormOf(item.id)}`} />
+          )
+        }
+        onScroll={(event) => {
+          if (!isScrolledToEnd(event)) return;
+          void controller.getSubCategoryMore(
+            id,
+            filter.selectedThickness,
+            filter.selectedQualityId,
+          );
+        }}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        contentContainerStyle={{ paddingBottom: bottom + 8 }}
+        initialNumToRender={6}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS !== 'web'}
+        testID="product-list"
+      />
+      {menu ? (
+        <SortMenu
+          top={menu.top}
+          right={menu.right}
+          sortValue={controller.sortValue}
+          onClose={() => setMenu(null)}
+          onChoose={(key) => {
+            setMenu(null);
+            void controller.updateSort(key, id);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 12,
+    paddingRight: 6,
+    paddingVertical: 12,
+    gap: 8,
+  },
+  sortButton: { padding: 6, alignItems: 'center', justifyContent: 'center' },
+  empty: { textAlign: 'center', fontSize: 16, color: colors.blueGreyText, paddingHorizontal: 24 },
+});
