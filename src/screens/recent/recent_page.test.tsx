@@ -41,7 +41,14 @@ const { server } = withLocalService((request): Reply => {
 });
 const searchRequests = () =>
   server()
-    .requests.filter((request) => request.path.includes('_filter/'))
+    // The product list's own pages use the same path; only searches carry a text.
+    .requests.filter(
+      (request) =>
+        request.path.includes('_filter/') &&
+        typeof request.body === 'object' &&
+        request.body !== null &&
+        ('search' in request.body || 'name' in request.body),
+    )
     .map((request) => [request.path, request.body]);
 
 beforeEach(async () => {
