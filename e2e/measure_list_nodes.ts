@@ -54,7 +54,12 @@ async function main(): Promise<void> {
   try {
     await signIn(phone);
     await openBigList(phone);
-    await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'));
+    await page.waitForFunction(
+      () =>
+        ![...document.querySelectorAll('[aria-label="Loading"]')].some((ring) =>
+          ring.checkVisibility(),
+        ),
+    );
     await page.waitForTimeout(500);
     const onePage = await domNodes(page);
     let asked = 1;
@@ -66,7 +71,12 @@ async function main(): Promise<void> {
       await scrollListTo(page, 'end');
       await page.waitForTimeout(150);
     }
-    await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'));
+    await page.waitForFunction(
+      () =>
+        ![...document.querySelectorAll('[aria-label="Loading"]')].some((ring) =>
+          ring.checkVisibility(),
+        ),
+    );
     await page.waitForTimeout(800);
     const cards = await page
       .locator('[data-testid^="product-item-"][data-testid$="-heart"]')

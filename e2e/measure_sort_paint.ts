@@ -28,7 +28,9 @@ async function sortAndTime(page: Page, key: string, firstId: number): Promise<nu
     (id) => {
       const first = document.querySelector('[data-testid^="product-item-"]');
       if (first?.getAttribute('data-testid') !== `product-item-${id}`) return false;
-      if (document.querySelector('[aria-label="Loading"]')) return false;
+      // Hidden screens below keep their rings: only one on show counts.
+      const rings = [...document.querySelectorAll('[aria-label="Loading"]')];
+      if (rings.some((ring) => ring.checkVisibility())) return false;
       const inView = [
         ...document.querySelectorAll<HTMLImageElement>('[data-testid="product-list"] img'),
       ].filter((image) => {

@@ -65,7 +65,13 @@ async function revealCard(page: Page, id: number): Promise<Locator> {
 }
 
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'));
+  // Screens below the list stay in the page, hidden: only a ring on show counts.
+  await page.waitForFunction(
+    () =>
+      ![...document.querySelectorAll('[aria-label="Loading"]')].some((ring) =>
+        ring.checkVisibility(),
+      ),
+  );
   await photosPainted(page);
   // The photos fade in once painted.
   await page.waitForTimeout(300);
@@ -198,7 +204,13 @@ test('the product list road of the demo customer', async () => {
       await scrollListTo(page, 'end');
       await page.waitForTimeout(300);
     }
-    await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'));
+    // Screens below the list stay in the page, hidden: only a ring on show counts.
+    await page.waitForFunction(
+      () =>
+        ![...document.querySelectorAll('[aria-label="Loading"]')].some((ring) =>
+          ring.checkVisibility(),
+        ),
+    );
     assert.deepEqual(pagesAsked, [2, 3, 4], 'every further page was asked for once');
     const fourPageNodes = await domNodes(page);
     console.log(`DOM nodes: one page ${onePageNodes}, four pages ${fourPageNodes}`);
