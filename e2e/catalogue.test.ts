@@ -5,11 +5,9 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { defaultDemoPassword } from '../service/src/config';
 import { expectAccessible } from './axe_check';
-import { openPhone, startStack, type Phone, type Stack } from './harness';
-
-const demo = { email: 'demo@tavo.example', password: defaultDemoPassword };
+import { api, signInByForm as signIn } from './demo_session';
+import { openPhone, startStack, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -18,52 +16,6 @@ before(async () => {
 after(async () => {
   await stack.stop();
 });
-
-interface Session {
-  token: string;
-  name: string;
-}
-
-async function api<T>(path: string, token: string, body?: object): Promise<T> {
-  const response = await fetch(`${stack.url}api/${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, token },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  assert.equal(response.status, 200, `${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
-
-async function serviceSession(): Promise<Session> {
-  const response = await fetch(`${stack.url}api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(demo),
-  });
-  const body = (await response.json()) as { data: Session };
-  return body.data;
-}
-
-/** Through the sign-in screen when it is there; else the session goes into storage before the app loads. */
-async function signIn(phone: Phone): Promise<void> {
-  const { page } = phone;
-  await phone.waitForRoute('/login', 15_000);
-  const field = page.getByLabel('Email ID/Mobile number');
-  if (await field.isVisible({ timeout: 5_000 }).catch(() => false)) {
-    await field.fill(demo.email);
-    await page.getByLabel('Password', { exact: true }).fill(demo.password);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-  } else {
-    const session = await serviceSession();
-    await page.evaluate(({ token, name }) => {
-      localStorage.setItem('tavo.token', token);
-      localStorage.setItem('tavo.logedin', 'yes');
-      localStorage.setItem('tavo.name', name);
-    }, session);
-    await page.reload();
-  }
-  await phone.waitForRoute('/home', 15_000);
-}
 
 function storedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('tavo.token'));
@@ -127,12 +79,14 @@ test('the catalogue road of the demo customer', async () => {
 
     // A category, paged to the end of its subcategories.
     const dashboard = await api<{ data: { category: { id: number; name: string }[] } }>(
+      stack,
       'dashboard_list',
       session.token,
     );
     const category = dashboard.data.category[0];
     assert.ok(category, 'the dashboard has a category');
     const subcategories = await api<{ data: { total: number } }>(
+      stack,
       `subcategory_list_by_id/${category.id}?page=1&noOfitems=10`,
       session.token,
     );
@@ -163,17 +117,22 @@ test('the catalogue road of the demo customer', async () => {
 
     // Wishlist: a product added through the service shows as a card; its heart removes it.
     const wished = await api<{ data: { id: number; name: string }[] }>(
+      stack,
       'get_wishlist',
       session.token,
       {},
     );
     const home = await api<{ data: { offer: { id: number; name: string }[] } }>(
+      stack,
       'dashboard_list',
       session.token,
     );
     const product = home.data.offer.find((offer) => !wished.data.some((w) => w.id === offer.id));
     assert.ok(product, 'an offer not yet in the wishlist');
-    await api('add_to_wishlist', session.token, { productid: product.id, wishliststatus: 1 });
+    await api(stack, 'add_to_wishlist', session.token, {
+      productid: product.id,
+      wishliststatus: 1,
+    });
     await page.getByRole('tab', { name: 'Wishlist' }).click();
     const card = page.getByTestId(`wishlist-item-${product.id}`);
     await card.waitFor();
@@ -182,7 +141,7 @@ test('the catalogue road of the demo customer', async () => {
     await expectAccessible(page, 'wishlist');
     await page.getByTestId(`wishlist-item-${product.id}-heart`).click();
     await card.waitFor({ state: 'detached' });
-    const after = await api<{ data: { id: number }[] }>('get_wishlist', session.token, {});
+    const after = await api<{ data: { id: number }[] }>(stack, 'get_wishlist', session.token, {});
     assert.ok(!after.data.some((item) => item.id === product.id), 'the service dropped it');
     assert.equal(after.data.length, wished.data.length);
 

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { defaultDemoPassword } from '../service/src/config';
+import { api, demoSession, signInByForm } from './demo_session';
 import { openPhone, startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -14,16 +14,12 @@ after(async () => {
 });
 
 async function firstCategory(): Promise<string> {
-  const login = await fetch(`${stack.url}api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@tavo.example', password: defaultDemoPassword }),
-  });
-  const { token } = ((await login.json()) as { data: { token: string } }).data;
-  const dashboard = await fetch(`${stack.url}api/dashboard_list`, {
-    headers: { Authorization: `Bearer ${token}`, token },
-  });
-  const body = (await dashboard.json()) as { data: { category: { name: string }[] } };
+  const { token } = await demoSession(stack);
+  const body = await api<{ data: { category: { name: string }[] } }>(
+    stack,
+    'dashboard_list',
+    token,
+  );
   const name = body.data.category[0]?.name;
   assert.ok(name, 'the dashboard has a category');
   return name;
@@ -41,10 +37,7 @@ test('back, forward and reload follow the screens; the dashboard never goes back
 
     await phone.waitForRoute('/login', 15_000);
     assert.equal(await page.title(), 'Sign in');
-    await page.getByLabel('Email ID/Mobile number').fill('demo@tavo.example');
-    await page.getByLabel('Password', { exact: true }).fill(defaultDemoPassword);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await phone.waitForRoute('/home', 15_000);
+    await signInByForm(phone);
     await page.getByText('Shop by Category').waitFor();
     assert.equal(await page.title(), 'Home');
 

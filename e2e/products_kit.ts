@@ -3,10 +3,11 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { defaultDemoPassword } from '../service/src/config';
+import { api, demoSession } from './demo_session';
 import type { Phone, Stack } from './harness';
 
-export const demo = { email: 'demo@tavo.example', password: defaultDemoPassword };
+export { api, signInByForm as signIn } from './demo_session';
+
 /** The seeded subcategory with four pages of products, and its category. */
 export const bigList = { category: 'Black Granite', subcategory: 'Black Galaxy' };
 
@@ -22,23 +23,7 @@ export interface ProductJson {
 }
 
 export async function serviceToken(stack: Stack): Promise<string> {
-  const response = await fetch(`${stack.url}api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(demo),
-  });
-  const body = (await response.json()) as { data: { token: string } };
-  return body.data.token;
-}
-
-export async function api<T>(stack: Stack, path: string, token: string, body?: object): Promise<T> {
-  const response = await fetch(`${stack.url}api/${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, token },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  assert.equal(response.status, 200, `${path} answered ${response.status}`);
-  return (await response.json()) as T;
+  return (await demoSession(stack)).token;
 }
 
 /** The subcategory's products as the service sorts them, all on one page. */
@@ -55,16 +40,6 @@ export async function allProducts(
     body,
   );
   return answer.data.products;
-}
-
-/** Signs in through the sign-in screen and waits for home. */
-export async function signIn(phone: Phone): Promise<void> {
-  const { page } = phone;
-  await phone.waitForRoute('/login', 15_000);
-  await page.getByLabel('Email ID/Mobile number').fill(demo.email);
-  await page.getByLabel('Password', { exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await phone.waitForRoute('/home', 15_000);
 }
 
 /** From home, through the category, to the product list; gives the subcategory id. */

@@ -5,11 +5,10 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { defaultDemoPassword } from '../service/src/config';
 import { expectAccessible } from './axe_check';
+import { api, signInByStorage } from './demo_session';
 import { openPhone, startStack, type Phone, type Stack } from './harness';
 
-const demo = { email: 'demo@tavo.example', password: defaultDemoPassword };
 const hint = 'Search for products';
 const nothingMatches = 'zqxj';
 
@@ -24,35 +23,6 @@ after(async () => {
 interface Named {
   id: number;
   name: string;
-}
-
-async function api<T>(path: string, token: string, body?: object): Promise<T> {
-  const response = await fetch(`${stack.url}api/${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, token },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  assert.equal(response.status, 200, `${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
-
-/** Puts the demo session into storage and reloads, so the road starts on the home screen. */
-async function signIn(phone: Phone): Promise<string> {
-  const response = await fetch(`${stack.url}api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(demo),
-  });
-  const { data } = (await response.json()) as { data: { token: string; name: string } };
-  await phone.waitForRoute('/login', 15_000);
-  await phone.page.evaluate(({ token, name }) => {
-    localStorage.setItem('tavo.token', token);
-    localStorage.setItem('tavo.logedin', 'yes');
-    localStorage.setItem('tavo.name', name);
-  }, data);
-  await phone.page.reload();
-  await phone.waitForRoute('/home', 15_000);
-  return data.token;
 }
 
 // Lower screens stay in the page, hidden: a second search screen can lie below.
@@ -113,8 +83,8 @@ test('search in its three modes, each opening a result', async (t) => {
   const phone = await openPhone(stack, 'search');
   const { page } = phone;
   try {
-    const token = await signIn(phone);
-    const dashboard = await api<{ data: { category: Named[] } }>('dashboard_list', token);
+    const { token } = await signInByStorage(phone, stack);
+    const dashboard = await api<{ data: { category: Named[] } }>(stack, 'dashboard_list', token);
     const categories = dashboard.data.category;
     const category = categories[0];
     assert.ok(category, 'the dashboard has a category');
@@ -154,6 +124,7 @@ test('search in its three modes, each opening a result', async (t) => {
 
     // Subcategory mode: the service searches this category, from the third letter on.
     const subcategories = await api<{ data: { data: Named[] } }>(
+      stack,
       `subcategory_list_by_id/${category.id}?page=1&noOfitems=10`,
       token,
     );
@@ -197,6 +168,7 @@ test('search in its three modes, each opening a result', async (t) => {
       { skip: productList ? false : 'the product list is not built on this branch' },
       async () => {
         const products = await api<{ data: { products: { id: number; blockno: string }[] } }>(
+          stack,
           `product_list_by_subcategory_filter/${subcategory.id}?page=1&noOfItems=10`,
           token,
           {},
