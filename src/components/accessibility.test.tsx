@@ -74,7 +74,7 @@ describe('what screen readers and the keyboard are given', () => {
     );
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((button) => button.props.accessibilityLabel ?? '')).toEqual(
-      expect.arrayContaining(['Open Black Galaxy', 'Remove from wishlist']),
+      expect.arrayContaining(['Open Black Galaxy', 'Remove Black Galaxy from wishlist']),
     );
     for (const button of buttons) {
       const nested = within(button)

@@ -70,7 +70,7 @@ describe('the Wishlist screen', () => {
   it('removes a product with its heart and shows the reloaded list', async () => {
     held = [slab];
     await openWishlist();
-    await fireEvent.press(await screen.findByLabelText('Remove from wishlist'));
+    await fireEvent.press(await screen.findByLabelText('Remove Black Galaxy from wishlist'));
     await waitFor(() => expect(screen.queryByTestId('wishlist-item-41')).toBeNull());
     const removal = server().requests.find((request) => request.path === '/api/add_to_wishlist');
     expect(removal?.body).toEqual({ productid: 41, wishliststatus: 0 });

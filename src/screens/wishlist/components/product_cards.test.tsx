@@ -1,0 +1,129 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import type { JsonObject } from '../../../core/json';
+import { Product } from '../../single/product_modal';
+import { ProductCard } from '../../subcategory/components/product_card';
+import { WishlistCard } from './wishlist_card';
+
+const slab: JsonObject = {
+  id: 41,
+  name: 'Black Galaxy',
+  batchno: 'B-17',
+  length: 300,
+  width: 180,
+  length_inch: 118,
+  widtht_inch: 71,
+  price_unit: '₹',
+  sellingprice: 1100,
+  thickness: 2,
+  totalslab: 14,
+  images: [],
+  wish_list_status: 1,
+  price_type: 'sqft',
+};
+
+interface Handlers {
+  onOpen: jest.Mock;
+  onHeart: jest.Mock;
+  onPrice: jest.Mock;
+}
+
+// Both cards share one frame; each keeps its own quantity, price wording and price controls.
+const cards = [
+  {
+    card: 'product list',
+    draw: (product: Product, on: Handlers) => (
+      <ProductCard
+        product={product}
+        onOpen={on.onOpen}
+        onHeart={on.onHeart}
+        onRequestPrice={on.onPrice}
+        testID="card"
+      />
+    ),
+    quantity: '14 Pcs',
+    price: '₹ 1100/sqft',
+    priceIsButton: false,
+    request: { testID: 'card-request', label: 'Request price of Black Galaxy' },
+  },
+  {
+    card: 'wishlist',
+    draw: (product: Product, on: Handlers) => (
+      <WishlistCard
+        product={product}
+        onOpen={on.onOpen}
+        onHeart={on.onHeart}
+        onPrice={on.onPrice}
+        testID="card"
+      />
+    ),
+    quantity: '14',
+    price: '₹ 1100/ sqft',
+    priceIsButton: true,
+    request: { testID: 'card-price', label: undefined },
+  },
+];
+
+function handlers(): Handlers {
+  return { onOpen: jest.fn(), onHeart: jest.fn(), onPrice: jest.fn() };
+}
+
+describe.each(cards)('the $card card', ({ draw, quantity, price, priceIsButton, request }) => {
+  it('shows the sizes, its quantity, a divider and its price line', async () => {
+    await render(draw(Product.fromJson(slab), handlers()));
+    for (const text of ['Black Galaxy', 'B-17', '2 cm', '300 * 180', '118 * 71', quantity]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText(price)).toBeTruthy();
+    expect(screen.getByTestId('card-divider')).toBeTruthy();
+    expect(screen.queryByText('Request price')).toBeNull();
+  });
+
+  it('opens, hearts and prices through separate controls', async () => {
+    const on = handlers();
+    await render(draw(Product.fromJson(slab), on));
+    await fireEvent.press(screen.getByLabelText('Open Black Galaxy'));
+    expect(on.onOpen).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByLabelText('Remove Black Galaxy from wishlist'));
+    expect(on.onHeart).toHaveBeenCalledTimes(1);
+    const line = screen.getByTestId('card-price');
+    expect(line.props.accessibilityRole === 'button').toBe(priceIsButton);
+    if (priceIsButton) {
+      await fireEvent.press(line);
+      expect(on.onPrice).toHaveBeenCalledTimes(1);
+    }
+    expect(on.onOpen).toHaveBeenCalledTimes(1);
+    expect(on.onHeart).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the heart by the product when it is not wished for', async () => {
+    const on = handlers();
+    await render(draw(Product.fromJson({ ...slab, wish_list_status: 0 }), on));
+    await fireEvent.press(screen.getByLabelText('Add Black Galaxy to wishlist'));
+    expect(on.onHeart).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers a request instead of the price, with no divider', async () => {
+    const on = handlers();
+    await render(draw(Product.fromJson({ ...slab, request_for_price: 1 }), on));
+    const button = screen.getByTestId(request.testID);
+    expect(button.props.accessibilityRole).toBe('button');
+    expect(button.props.accessibilityLabel).toBe(request.label);
+    expect(within(button).getByText('Request price')).toBeTruthy();
+    expect(screen.queryByText('Price')).toBeNull();
+    expect(screen.queryByTestId('card-divider')).toBeNull();
+    await fireEvent.press(button);
+    expect(on.onPrice).toHaveBeenCalledTimes(1);
+    expect(on.onOpen).not.toHaveBeenCalled();
+  });
+
+  it('holds no control inside another', async () => {
+    await render(draw(Product.fromJson({ ...slab, request_for_price: 1 }), handlers()));
+    for (const button of screen.getAllByRole('button')) {
+      const nested = within(button)
+        .queryAllByRole('button')
+        .filter((inner) => inner !== button);
+      expect(nested).toHaveLength(0);
+    }
+  });
+});
