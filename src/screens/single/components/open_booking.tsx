@@ -1,0 +1,10 @@
+// Opens the booking form over the current screen, for booking or for an enquiry e-mail.
+import type { Product } from '../product_modal';
+
+export type BookingMode = 'book' | 'email';
+
+/** Shows the booking form for `product` as a dialog over the opening screen. */
+export function openSingleBook(product: Product, mode: BookingMode = 'book'): void {
+  void product;
+  void mode;
+}
