@@ -9,9 +9,11 @@ import { colors } from '../../constants/colors';
 import { useScreenSize } from '../../core/screen_size';
 import { textFormOf } from '../../core/text_form_of';
 import { useController } from '../../core/use_controller';
+import { openScreen } from '../../navigation/navigation';
 import { HistoryCard } from './components/history_card';
 import { HistoryTags } from './components/history_tags';
 import { HistoryController } from './history_controller';
+import { HistoryDetailPage } from './history_detail_page';
 
 /** Orders: the customer's bookings under a row of status tags, more pages at the end. */
 export function HistoryPage() {
@@ -43,7 +45,13 @@ export function HistoryPage() {
         }
         ListFooterComponent={<ListLoadingFooter busy={controller.isLoading} />}
         renderItem={({ item, index }) => (
-          <HistoryCard history={item} testID={`history-item-${index}`} />
+          <HistoryCard
+            history={item}
+            onPress={() =>
+              openScreen(() => <HistoryDetailPage item={item} />, textFormOf(item.name, 'Booking'))
+            }
+            testID={`history-item-${index}`}
+          />
         )}
         onScroll={(event) => {
           if (isScrolledToEnd(event)) void controller.getHistoryMore();

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
 import { Icon } from '../../../components/icon';
@@ -12,10 +12,24 @@ import { bookingStatusOf } from '../history_status';
 import { cardSurface } from '../../../constants/surfaces';
 
 /** One booking: photo on the left; name, batch, request, buyer and status on the right. */
-export function HistoryCard({ history, testID }: { history: History; testID?: string }) {
+export function HistoryCard({
+  history,
+  onPress,
+  testID,
+}: {
+  history: History;
+  onPress: () => void;
+  testID?: string;
+}) {
   const status = bookingStatusOf(history.bookingstatus);
   return (
-    <View style={styles.card} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Booking of ${textFormOf(history.name, 'a product')}${status ? `, ${status.label}` : ''}`}
+      style={styles.card}
+      testID={testID}
+    >
       <NetworkImage
         uri={history.images[0]?.imagethumbnail ?? appConfig.placeholderImageUrl}
         style={styles.photo}
@@ -40,7 +54,7 @@ export function HistoryCard({ history, testID }: { history: History; testID?: st
           </View>
         ) : null}
       </View>
-    </View>
+    </Pressable>
   );
 }
 
