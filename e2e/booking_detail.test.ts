@@ -1,0 +1,83 @@
+// The Orders road into one booking: its rows, its status, and its photos opening the photo list.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { expectAccessible } from './axe_check';
+import { api, signInByStorage } from './demo_session';
+import { openPhone, startStack, type Stack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack.stop();
+});
+
+interface BookingJson {
+  name: string;
+  batchno: string;
+  length: number;
+  width: number;
+  bookingstatus: number;
+  bookingunits: number;
+  bookingcustomername: string;
+  bookingdate: string;
+  images: { imagemediumurl: string }[];
+}
+
+const labels = ['Awaiting', 'Confirmed', 'Rejected', 'Rejected', 'Invoiced'];
+
+test('an Orders card opens its booking, whose photo opens the photo list', async () => {
+  const phone = await openPhone(stack, 'booking_detail');
+  try {
+    const { page } = phone;
+    const { token } = await signInByStorage(phone, stack);
+    const { data } = await api<{ data: BookingJson[] }>(
+      stack,
+      'booking_history?page=1&noOfItems=30',
+      token,
+      {},
+    );
+    const index = data.findIndex((booking) => booking.images.length > 0);
+    const booking = data[index];
+    assert.ok(booking, 'the demo customer has a booking with photos');
+
+    await page.getByRole('tab', { name: 'Orders' }).click();
+    const card = page.getByTestId(`history-item-${index}`);
+    await card.click();
+    const detail = page.locator('[data-testid="history-detail"]:visible');
+    await detail.waitFor();
+
+    const row = (id: string) => detail.getByTestId(`${id}-value`);
+    assert.equal(await row('row-buyer').textContent(), booking.bookingcustomername);
+    assert.equal(await row('row-requested-qty').textContent(), `${booking.bookingunits} Pcs`);
+    assert.equal(await row('row-size-cm').textContent(), `${booking.length} * ${booking.width}`);
+    const [year, month, day] = booking.bookingdate.slice(0, 10).split('-');
+    assert.equal(await row('row-date').textContent(), `${day}.${month}.${year}`);
+    assert.match((await row('row-time').textContent()) ?? '', /^(0[1-9]|1[0-2]):[0-5]\d$/);
+    assert.equal(
+      await detail.getByTestId('history-detail-status').textContent(),
+      labels[booking.bookingstatus],
+    );
+    assert.equal(
+      await detail.getByRole('button', { name: /^Show photo \d+ of \d+$/ }).count(),
+      booking.images.length,
+    );
+
+    await phone.shot('detail');
+    await expectAccessible(page, 'booking detail');
+
+    await detail
+      .getByRole('button', {
+        name: `All photos of ${booking.name}, photo 1 of ${booking.images.length}`,
+      })
+      .first()
+      .click();
+    await detail.waitFor({ state: 'hidden' });
+    await page.waitForFunction((title) => document.title === title, booking.name);
+    await phone.shot('photo-list');
+  } finally {
+    await phone.close();
+  }
+});
