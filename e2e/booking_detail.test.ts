@@ -77,6 +77,19 @@ test('an Orders card opens its booking, whose photo opens the photo list', async
     await detail.waitFor({ state: 'hidden' });
     await page.waitForFunction((title) => document.title === title, booking.name);
     await phone.shot('photo-list');
+
+    // Back on Orders, an awaiting booking opened from the keyboard carries the top bar's mark.
+    await page.goBack();
+    await page.goBack();
+    const awaiting = data.findIndex((item) => item.bookingstatus === 0);
+    assert.ok(awaiting >= 0, 'the demo customer has an awaiting booking');
+    await page.getByTestId(`history-item-${awaiting}`).focus();
+    await page.keyboard.press('Enter');
+    await detail.waitFor();
+    assert.equal(await detail.getByTestId('history-detail-status').textContent(), 'Awaiting');
+    await detail.getByTestId('history-detail-awaiting-mark').waitFor();
+    await phone.shot('awaiting-detail');
+    await expectAccessible(page, 'awaiting booking detail');
   } finally {
     await phone.close();
   }
