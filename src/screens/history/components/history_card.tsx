@@ -25,8 +25,8 @@ export function HistoryCard({
   return (
     <Pressable
       onPress={onPress}
+      // Named by the words it shows, so a spoken name matches what is seen.
       accessibilityRole="button"
-      accessibilityLabel={`Booking of ${textFormOf(history.name, 'a product')}${status ? `, ${status.label}` : ''}`}
       style={styles.card}
       testID={testID}
     >
