@@ -39,7 +39,9 @@ test('an Orders card opens its booking, whose photo opens the photo list', async
       token,
       {},
     );
-    const index = data.findIndex((booking) => booking.images.length > 0);
+    // The booking with the most photos, so the thumbnails have somewhere to jump.
+    const most = Math.max(...data.map((item) => item.images.length));
+    const index = data.findIndex((item) => item.images.length === most && most > 0);
     const booking = data[index];
     assert.ok(booking, 'the demo customer has a booking with photos');
 
@@ -65,12 +67,25 @@ test('an Orders card opens its booking, whose photo opens the photo list', async
       booking.images.length,
     );
 
+    const count = booking.images.length;
+    if (count > 1) {
+      await detail.getByRole('button', { name: `Show photo ${count} of ${count}` }).click();
+      await page.waitForFunction(
+        (label) =>
+          [...document.querySelectorAll(`[aria-label="${label}"]`)].some((photo) => {
+            const box = photo.getBoundingClientRect();
+            return box.width > 0 && Math.abs(box.left) < 2;
+          }),
+        `All photos of ${booking.name}, photo ${count} of ${count}`,
+        { timeout: 5_000 },
+      );
+    }
     await phone.shot('detail');
     await expectAccessible(page, 'booking detail');
 
     await detail
       .getByRole('button', {
-        name: `All photos of ${booking.name}, photo 1 of ${booking.images.length}`,
+        name: `All photos of ${booking.name}, photo ${count} of ${count}`,
       })
       .first()
       .click();
