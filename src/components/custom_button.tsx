@@ -6,12 +6,13 @@ import { AppText } from './app_text';
 interface CustomButtonProps {
   text: string;
   onTap: () => void;
+  testID?: string;
 }
 
 /** The full-width action button; busy screens show the busy indicator in its place. */
-export function CustomButton({ text, onTap }: CustomButtonProps) {
+export function CustomButton({ text, onTap, testID }: CustomButtonProps) {
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" style={styles.button}>
+    <Pressable onPress={onTap} accessibilityRole="button" style={styles.button} testID={testID}>
       <AppText weight="medium" style={styles.caption}>
         {text}
       </AppText>

@@ -7,13 +7,15 @@ import { toast } from '../platform/toast';
 import { authorisedHeaders, clientLimits } from './client_settings';
 import { sessionHandle } from './session_store';
 
-async function callDirect(
+/** What a POST of the second client came to: an answer with its status, or none at all. */
+export type DirectAnswer = { status: number; body: Json | undefined } | undefined;
+
+async function answerDirect(
   method: HttpMethod,
   path: string,
   body: JsonObject | undefined,
   limitMs: number,
-  optional: boolean,
-): Promise<Json | undefined> {
+): Promise<DirectAnswer> {
   const token = sessionHandle().read('token') ?? '';
   const outcome = await sendRequest({
     method,
@@ -25,11 +27,23 @@ async function callDirect(
     followRedirects: false,
   });
   if (outcome.kind !== 'answer' || outcome.status >= 500) return undefined;
-  if (outcome.status === 200) return outcome.body;
+  if (outcome.status === 200) return { status: 200, body: outcome.body };
   const message = messageOf(outcome.body);
   if (message === undefined) return undefined;
   toast.show(message);
-  return optional ? outcome.body : undefined;
+  return { status: outcome.status, body: outcome.body };
+}
+
+async function callDirect(
+  method: HttpMethod,
+  path: string,
+  body: JsonObject | undefined,
+  limitMs: number,
+  optional: boolean,
+): Promise<Json | undefined> {
+  const answer = await answerDirect(method, path, body, limitMs);
+  if (answer === undefined) return undefined;
+  return answer.status === 200 || optional ? answer.body : undefined;
 }
 
 /** GET of the dashboard document. */
@@ -43,4 +57,12 @@ export function postmethodDirect(
   optional = false,
 ): Promise<Json | undefined> {
   return callDirect('POST', path, body, clientLimits.directPostMs, optional);
+}
+
+/**
+ * The same POST and toasts as `postmethodDirect`, but telling a refusal (with its status) from
+ * no answer at all, for callers that must say which one happened.
+ */
+export function postDirectAnswer(body: JsonObject, path: string): Promise<DirectAnswer> {
+  return answerDirect('POST', path, body, clientLimits.directPostMs);
 }

@@ -12,8 +12,8 @@ export function openDatabase(databasePath: string): Db {
   const db = new Database(databasePath, { timeout: 5000 });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  // WAL makes NORMAL durable enough: a crash can lose the last commit, never corrupt the file.
-  db.pragma('synchronous = NORMAL');
+  // A booking once acknowledged must survive a power cut: FULL syncs the WAL at every commit.
+  db.pragma('synchronous = FULL');
   reusePreparedStatements(db);
   migrate(db);
   return db;

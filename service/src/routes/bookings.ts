@@ -62,6 +62,11 @@ const enquiryBody = bookingBody.extend({
     .pipe(z.email('Please enter a valid e-mail address.')),
 });
 
+function tooMany(left: number, name: string): ApiError {
+  if (left <= 0) return new ApiError(409, `${name} has just been booked out: no pieces are left.`);
+  return new ApiError(422, `Only ${left} pieces of ${name} are available.`);
+}
+
 const bookingSelect = `
   SELECT b.id AS bookingid, b.product_id AS productid, b.status AS bookingstatus, b.quantity,
     b.price AS booking_price, b.price_unit AS booking_price_unit, b.notes,
@@ -109,33 +114,45 @@ export async function bookingRoutes(api: FastifyInstance, context: ServiceContex
     const customerId = sessionOf(request).customerId;
     const product = productById(db, customerId, body.productid);
     if (!product) throw new ApiError(404, 'This product is no longer available.');
-    if (body.quantity > product.totalslab) {
-      throw new ApiError(422, `Only ${product.totalslab} pieces of ${product.name} are available.`);
-    }
+    if (body.quantity > product.totalslab) throw tooMany(product.totalslab, product.name);
     const at = context.now();
-    const bookingId = db.transaction(() => {
-      const result = db
-        .prepare(
-          `INSERT INTO bookings (customer_id, product_id, quantity, price, currency_type, price_unit,
-             customer_name, notes, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-        )
-        .run(
-          customerId,
-          product.id,
-          body.quantity,
-          body.price,
-          body.currencytype,
-          body.priceunit,
-          body.customername,
-          body.notes,
-          at,
-        );
-      const id = Number(result.lastInsertRowid);
-      db.prepare(
-        'INSERT INTO notices (customer_id, product_id, booking_id, message, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(customerId, product.id, id, noticeFor(0, product.name, body.quantity), at);
-      return id;
-    })();
+    // IMMEDIATE takes the write lock first, so the pieces are counted and taken in one step even
+    // when another process books the same lot at the same moment.
+    const bookingId = db
+      .transaction(() => {
+        const taken = db
+          .prepare('UPDATE products SET totalslab = totalslab - ? WHERE id = ? AND totalslab >= ?')
+          .run(body.quantity, product.id, body.quantity);
+        if (taken.changes === 0) {
+          const left = db
+            .prepare<number>('SELECT totalslab FROM products WHERE id = ?')
+            .pluck()
+            .get(product.id);
+          throw tooMany(left ?? 0, product.name);
+        }
+        const result = db
+          .prepare(
+            `INSERT INTO bookings (customer_id, product_id, quantity, price, currency_type, price_unit,
+               customer_name, notes, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+          )
+          .run(
+            customerId,
+            product.id,
+            body.quantity,
+            body.price,
+            body.currencytype,
+            body.priceunit,
+            body.customername,
+            body.notes,
+            at,
+          );
+        const id = Number(result.lastInsertRowid);
+        db.prepare(
+          'INSERT INTO notices (customer_id, product_id, booking_id, message, created_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(customerId, product.id, id, noticeFor(0, product.name, body.quantity), at);
+        return id;
+      })
+      .immediate();
     return ok('Your booking is received. We will confirm it shortly.', { bookingid: bookingId });
   });
 

@@ -21,11 +21,14 @@ declare module 'better-sqlite3' {
       timeout?: number;
     }
 
+    /** A wrapped function; its modes begin the transaction with that lock. */
+    type Transaction<F> = F & { deferred: F; immediate: F; exclusive: F };
+
     interface Database {
       prepare<Row = unknown>(sql: string): Statement<Row>;
       exec(sql: string): this;
       pragma(source: string, options?: { simple?: boolean }): unknown;
-      transaction<F extends (...args: never[]) => unknown>(fn: F): F;
+      transaction<F extends (...args: never[]) => unknown>(fn: F): Transaction<F>;
       close(): this;
     }
   }

@@ -2,9 +2,22 @@
 import { Controller } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
 import { isJsonObject, type Json, type JsonObject } from '../../core/json';
+import { toast } from '../../platform/toast';
 import { ApiService } from '../../services/apiservice';
+import { postDirectAnswer } from '../../services/direct_api_service';
+import { responseBaseModelFromJson } from '../../services/response_base_model';
 import { listFrom } from '../single/record_fields';
+import {
+  bookingBody,
+  bookingTexts,
+  type BookingEntries,
+  type BookingView,
+} from './booking_request';
 import { History } from './history_model';
+
+/** The pause between an answer and closing the form (tests shorten it). */
+export const bookingTimings = { pauseAfterAnswerMs: 1000 };
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export const historyTags = ['All', 'Awaiting', 'Confirmed', 'Rejected', 'Invoiced'] as const;
 
@@ -91,5 +104,64 @@ export class HistoryController extends Controller {
   private settle(generation: number): void {
     if (generation !== this.generation) return;
     this.setLoading(false);
+  }
+
+  /**
+   * Sends a booking (or, with `isEmail`, an enquiry). Only an accepted one closes the form; a
+   * refusal or no answer closes just the busy dialog and leaves every entry for another try.
+   */
+  async book(
+    productId: Json,
+    quantity: number,
+    view: BookingView,
+    notes: string,
+    customerName: string,
+    entries: BookingEntries,
+  ): Promise<void> {
+    const isEmail = entries.isEmail === true;
+    this.setLoading(true);
+    let busy: { isShown(): boolean; close(): void } | undefined;
+    try {
+      const body = bookingBody(productId, quantity, notes, customerName, entries);
+      busy = view.showBusy();
+      const answer = await postDirectAnswer(
+        body,
+        isEmail ? 'share_product_via_email' : 'book_product',
+      );
+      if (answer === undefined) {
+        if (busy.isShown()) busy.close();
+        if (view.isShown())
+          toast.show(isEmail ? bookingTexts.enquiryNotSent : bookingTexts.notSent);
+        return;
+      }
+      // A refusal's message was shown by the client already.
+      if (answer.status !== 200) {
+        if (busy.isShown()) busy.close();
+        return;
+      }
+      await pause(bookingTimings.pauseAfterAnswerMs);
+      if (!view.isShown()) return;
+      let envelope;
+      try {
+        envelope = responseBaseModelFromJson(answer.body);
+      } catch (error) {
+        // Accepted with a body nobody can read: most likely booked, so the form goes.
+        if (busy.isShown()) busy.close();
+        view.close();
+        throw error;
+      }
+      if (busy.isShown()) busy.close();
+      if (!envelope.success) {
+        toast.show(envelope.message);
+        return;
+      }
+      view.close();
+      if (isEmail) toast.show(envelope.message);
+      else view.showSuccess();
+    } catch (error) {
+      devLog(error);
+    } finally {
+      this.setLoading(false);
+    }
   }
 }

@@ -13,7 +13,7 @@ import { useController } from '../../core/use_controller';
 import { back, openDialog, push } from '../../navigation/navigation';
 import { useRouteArgs } from '../../navigation/route_args';
 import { getLastErrorMessage } from '../../services/last_error_message';
-import type { Product } from '../single/product_modal';
+import { openSingleBook } from '../single/components/open_booking';
 import { ListIcon } from './components/list_icons';
 import { ProductCard } from './components/product_card';
 import { SortMenu } from './components/sort_menu';
@@ -21,10 +21,6 @@ import { TagStrip } from './components/tag_strip';
 import { FilterController, noQuality, noThickness } from './filter/filter_controller';
 import { Filter } from './filter/filter_sheet';
 import { SubController } from './sub_controller';
-
-// Booking on request comes with the booking form; until then the button only keeps its tap
-// from opening the product.
-function requestPrice(_product: Product): void {}
 
 interface MenuPlace {
   top: number;
@@ -135,7 +131,7 @@ export function SubCategoryPage() {
               testID={`product-item-${textFormOf(item.id)}`}
               onOpen={() => push('/single', item)}
               onHeart={() => controller.addItem(index)}
-              onRequestPrice={() => requestPrice(item)}
+              onRequestPrice={() => openSingleBook(item, 'book')}
             />
           ) : (
             <View testID={`product-hidden-${textFormOf(item.id)}`} />

@@ -7,13 +7,9 @@ import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
 import { textFormOf } from '../../core/text_form_of';
 import { push } from '../../navigation/navigation';
-import type { Product } from '../single/product_modal';
+import { openSingleBook } from '../single/components/open_booking';
 import { WishlistCard } from './components/wishlist_card';
 import { WishlistControler } from './wishlist_controler';
-
-// Booking from a wishlist card comes with the booking form; until then the price area only
-// keeps its taps from opening the product.
-function openBooking(_product: Product): void {}
 
 /** The customer's wishlist; the header scrolls away with the cards. */
 export function WishListPage() {
@@ -38,7 +34,7 @@ export function WishListPage() {
             testID={`wishlist-item-${textFormOf(item.id)}`}
             onOpen={() => push('/single', item)}
             onHeart={() => void controller.removeItem(item)}
-            onPrice={() => openBooking(item)}
+            onPrice={() => openSingleBook(item, 'book')}
           />
         )}
         contentContainerStyle={{ paddingBottom: bottom + 16 }}

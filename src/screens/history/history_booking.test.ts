@@ -1,0 +1,195 @@
+import {
+  useLocalService as withLocalService,
+  type RecordedRequest,
+  type Reply,
+} from '../../../test/local_server';
+import * as devLogModule from '../../core/dev_log';
+import type { JsonObject } from '../../core/json';
+import { toast } from '../../platform/toast';
+import { clientLimits } from '../../services/client_settings';
+import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+import { bookingTexts, type BookingEntries, type BookingView } from './booking_request';
+import { bookingTimings, HistoryController } from './history_controller';
+
+let reply: (request: RecordedRequest) => Reply;
+const { server } = withLocalService((request) => reply(request));
+
+let toasts: string[];
+let events: string[];
+let shown: boolean;
+
+/** A form that records what the booking did to it. */
+function fakeView(): BookingView {
+  return {
+    isShown: () => shown,
+    showBusy: () => {
+      events.push('busy');
+      let open = true;
+      return {
+        isShown: () => open,
+        close: () => {
+          open = false;
+          events.push('busy closed');
+        },
+      };
+    },
+    close: () => void events.push('form closed'),
+    showSuccess: () => void events.push('success dialog'),
+  };
+}
+
+const entries: BookingEntries = { currency: '€', price: '95', unit: 'sqm', to: '' };
+const book = (controller: HistoryController, more: Partial<BookingEntries> = {}) =>
+  controller.book(42, 3, fakeView(), 'For a kitchen', 'Kavya Rao', { ...entries, ...more });
+
+beforeEach(async () => {
+  resetSessionStoreForTests();
+  await sessionHandle().write('token', 't');
+  toasts = [];
+  events = [];
+  shown = true;
+  bookingTimings.pauseAfterAnswerMs = 20;
+  jest.spyOn(toast, 'show').mockImplementation((text) => void toasts.push(text));
+  reply = () => ({ json: { success: true, message: 'Booked' } });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  bookingTimings.pauseAfterAnswerMs = 1000;
+});
+
+it('posts the seven keys in order for product 42 and shows the success dialog', async () => {
+  const controller = new HistoryController();
+  await book(controller);
+  const [request] = server().requests;
+  expect(request?.path).toBe('/api/book_product');
+  expect(Object.entries(request?.body as JsonObject)).toEqual([
+    ['productid', 42],
+    ['quantity', 3],
+    ['notes', 'For a kitchen'],
+    ['currencytype', '1'],
+    ['price', '95'],
+    ['customername', 'Kavya Rao'],
+    ['priceunit', 'sqm'],
+  ]);
+  expect(events).toEqual(['busy', 'busy closed', 'form closed', 'success dialog']);
+  expect(toasts).toEqual([]);
+  expect(controller.isLoading).toBe(false);
+});
+
+it.each([
+  ['€', '1'],
+  ['₹', '2'],
+  ['$', '3'],
+  ['£', '3'],
+  ['', '3'],
+  ['€ ', '3'],
+])('the currency %p is sent as the code %p', async (currency, code) => {
+  await book(new HistoryController(), { currency });
+  expect((server().requests[0]?.body as JsonObject).currencytype).toBe(code);
+});
+
+it('raises the busy flag while the booking is on its way', async () => {
+  reply = () => ({ delayMs: 50, json: { success: true, message: 'Booked' } });
+  const controller = new HistoryController();
+  controller.isLoading = false;
+  const sending = book(controller);
+  expect(controller.isLoading).toBe(true);
+  await sending;
+  expect(controller.isLoading).toBe(false);
+});
+
+it('sends an enquiry with the recipient last and shows the answer, whatever it says', async () => {
+  reply = () => ({ json: { success: true, message: 'Sent to a@b.example' } });
+  await book(new HistoryController(), { isEmail: true, to: 'a@b.example' });
+  const [request] = server().requests;
+  expect(request?.path).toBe('/api/share_product_via_email');
+  expect(Object.keys(request?.body as JsonObject)).toEqual([
+    'productid',
+    'quantity',
+    'notes',
+    'currencytype',
+    'price',
+    'customername',
+    'priceunit',
+    'to',
+  ]);
+  expect(events).toEqual(['busy', 'busy closed', 'form closed']);
+  expect(toasts).toEqual(['Sent to a@b.example']);
+});
+
+describe('an unsuccessful booking keeps the form and its entries', () => {
+  it.each<[string, Reply, string[]]>([
+    [
+      '200 with "success" false',
+      { json: { success: false, message: 'Lot on hold' } },
+      ['Lot on hold'],
+    ],
+    [
+      'a 422 with a message',
+      { status: 422, json: { success: false, message: 'Only 2 left' } },
+      ['Only 2 left'],
+    ],
+    ['a 500', { status: 500, json: { success: false, message: 'Down' } }, [bookingTexts.notSent]],
+    ['a 404 without a message', { status: 404, text: 'not here' }, [bookingTexts.notSent]],
+    ['no answer at all', { hang: 'before-answer' }, [bookingTexts.notSent]],
+  ])('%s: the busy dialog closes and the customer is told', async (_label, answer, expected) => {
+    const saved = clientLimits.directPostMs;
+    clientLimits.directPostMs = 200;
+    reply = () => answer;
+    try {
+      const controller = new HistoryController();
+      await book(controller);
+      expect(events).toEqual(['busy', 'busy closed']);
+      expect(toasts).toEqual(expected);
+      expect(controller.isLoading).toBe(false);
+    } finally {
+      clientLimits.directPostMs = saved;
+    }
+  });
+
+  it.each<[string, Reply, string[]]>([
+    [
+      '200 with "success" false',
+      { json: { success: false, message: 'Bad address' } },
+      ['Bad address'],
+    ],
+    ['a 500', { status: 500, json: {} }, [bookingTexts.enquiryNotSent]],
+  ])('an enquiry answered with %s keeps the preview', async (_label, answer, expected) => {
+    reply = () => answer;
+    await book(new HistoryController(), { isEmail: true, to: 'a@b.example' });
+    expect(events).toEqual(['busy', 'busy closed']);
+    expect(toasts).toEqual(expected);
+  });
+});
+
+it('a 200 that is no envelope closes the form silently and logs why', async () => {
+  const logged = jest.spyOn(devLogModule, 'devLog').mockImplementation(() => {});
+  reply = () => ({ json: { ok: 1 } });
+  await book(new HistoryController());
+  expect(events).toEqual(['busy', 'busy closed', 'form closed']);
+  expect(toasts).toEqual([]);
+  expect(logged).toHaveBeenCalled();
+});
+
+it('shows nothing more once the form was removed during the pause', async () => {
+  reply = () => ({ json: { success: true, message: 'Booked' } });
+  bookingTimings.pauseAfterAnswerMs = 80;
+  const controller = new HistoryController();
+  const sending = book(controller);
+  setTimeout(() => {
+    shown = false;
+  }, 40);
+  await sending;
+  expect(events).toEqual(['busy']);
+  expect(toasts).toEqual([]);
+  expect(controller.isLoading).toBe(false);
+});
+
+it('a busy dialog the customer dismissed is not closed again', async () => {
+  reply = () => ({ status: 422, json: { success: false, message: 'No' } });
+  const view = fakeView();
+  view.showBusy = () => ({ isShown: () => false, close: () => void events.push('closed twice') });
+  await new HistoryController().book(42, 1, view, 'n', 'a', entries);
+  expect(events).toEqual([]);
+});

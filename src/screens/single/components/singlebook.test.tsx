@@ -1,0 +1,170 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { useLocalService as withLocalService } from '../../../../test/local_server';
+import { renderApp } from '../../../../test/render_app';
+import { clearControllers, registerController } from '../../../core/controller';
+import type { JsonObject } from '../../../core/json';
+import { replace } from '../../../navigation/navigation';
+import { toast } from '../../../platform/toast';
+import { resetSessionStoreForTests, sessionHandle } from '../../../services/session_store';
+import { bookingTimings } from '../../history/history_controller';
+import { WishlistControler } from '../../wishlist/wishlist_controler';
+import { Product } from '../product_modal';
+import { SingleController } from '../single_controler';
+import { openSingleBook } from './open_booking';
+
+function product(extra: JsonObject = {}): Product {
+  return Product.fromJson({
+    id: 42,
+    name: 'Black Galaxy',
+    batchno: 'B-42',
+    length: 300,
+    width: 180,
+    length_inch: 118,
+    widtht_inch: 71,
+    price_unit: '₹',
+    sellingprice: 120.5,
+    thickness: 2,
+    totalslab: 5,
+    images: [],
+    ...extra,
+  });
+}
+
+let historyDelayMs = 0;
+const { server } = withLocalService((request) => {
+  if (request.path.startsWith('/api/booking_history')) {
+    return { json: { success: true, message: 'ok', data: [] }, delayMs: historyDelayMs };
+  }
+  if (request.path === '/api/book_product') return { json: { success: true, message: 'Booked' } };
+  return { json: { success: true, message: 'Products', data: { products: [] } } };
+});
+
+let toasts: string[];
+beforeEach(async () => {
+  historyDelayMs = 0;
+  toasts = [];
+  bookingTimings.pauseAfterAnswerMs = 10;
+  jest.spyOn(toast, 'show').mockImplementation((text) => void toasts.push(text));
+  resetSessionStoreForTests();
+  await sessionHandle().write('token', 't');
+  registerController(WishlistControler, new WishlistControler(), Symbol('dashboard'));
+  await renderApp();
+  await act(async () => replace('/subcategory', ['7', 'Granite']));
+  expect(await screen.findByText('Granite')).toBeTruthy();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  bookingTimings.pauseAfterAnswerMs = 1000;
+  clearControllers();
+});
+
+async function open(item: Product) {
+  await act(async () => openSingleBook(item, 'book'));
+  const form = await screen.findByTestId('single-book');
+  // The form's own booking list load ends before its button shows.
+  await within(form).findByText('Book Now');
+  return form;
+}
+
+const count = () => screen.getByTestId('book-count').props.children as number;
+const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const type = (id: string, text: string) =>
+  act(async () => fireEvent.changeText(screen.getByTestId(id), text));
+
+it.each([
+  [5, ['minus', 'minus', 'minus', 'minus', 'minus'], 1],
+  [0, ['minus'], 0],
+])('with %i pieces: plus at the limit says so, minus stops at one', async (pieces, taps, last) => {
+  await open(product({ totalslab: pieces }));
+  expect(count()).toBe(pieces);
+  await press('book-plus');
+  expect(count()).toBe(pieces);
+  expect(toasts).toEqual([`Available Quantity : ${pieces}`]);
+  for (const tap of taps) await press(`book-${tap}`);
+  expect(count()).toBe(last);
+  expect(toasts).toHaveLength(1);
+});
+
+it('lets a name of one space through to the service and books', async () => {
+  await open(product());
+  await press('single-book-button');
+  expect(toasts).toEqual(['Customer name is empty.']);
+  await type('book-name', ' ');
+  await press('single-book-button');
+  expect(toasts).toEqual(['Customer name is empty.', 'Notes is empty']);
+  await type('book-notes', 'Kitchen top');
+  await type('book-price', '');
+  await press('single-book-button');
+  expect(await screen.findByText('Booking Successful')).toBeTruthy();
+  const booking = server().requests.find((request) => request.path === '/api/book_product');
+  expect(Object.entries(booking?.body as JsonObject)).toEqual([
+    ['productid', 42],
+    ['quantity', 5],
+    ['notes', 'Kitchen top'],
+    ['currencytype', '2'],
+    ['price', '0'],
+    ['customername', ' '],
+    ['priceunit', 'sqft'],
+  ]);
+  await waitFor(() => expect(screen.queryByTestId('single-book')).toBeNull());
+});
+
+describe('reopening the form', () => {
+  async function typeAndReopen() {
+    await open(product());
+    await type('book-name', 'Kavya');
+    await type('book-notes', 'Polished');
+    await type('book-price', '99');
+    await press('book-currency');
+    await press('book-currency-menu-$');
+    await press('book-unit');
+    await press('book-unit-menu-sqm');
+    await press('book-minus');
+    expect(screen.getByTestId('book-currency')).toHaveTextContent('$');
+    await press('single-book-close');
+    await waitFor(() => expect(screen.queryByTestId('single-book')).toBeNull());
+    await open(product());
+  }
+
+  function expectFreshFigures() {
+    expect(count()).toBe(5);
+    expect(screen.getByTestId('book-price').props.value).toBe('120.5');
+    expect(screen.getByTestId('book-currency')).toHaveTextContent('₹');
+    expect(screen.getByTestId('book-unit')).toHaveTextContent('sqft');
+  }
+
+  it('keeps the name and notes on one detail visit and resets the rest', async () => {
+    registerController(SingleController, new SingleController(), Symbol('detail'));
+    await typeAndReopen();
+    expect(screen.getByTestId('book-name').props.value).toBe('Kavya');
+    expect(screen.getByTestId('book-notes').props.value).toBe('Polished');
+    expectFreshFigures();
+  });
+
+  it('starts empty each time it opens from a list', async () => {
+    await typeAndReopen();
+    expect(screen.getByTestId('book-name').props.value).toBe('');
+    expect(screen.getByTestId('book-notes').props.value).toBe('');
+    expectFreshFigures();
+  });
+});
+
+it('hides the button while the shared booking list is loading', async () => {
+  historyDelayMs = 600;
+  await act(async () => openSingleBook(product(), 'book'));
+  const form = await screen.findByTestId('single-book');
+  expect(within(form).queryByText('Book Now')).toBeNull();
+  expect(within(form).getByLabelText('Loading')).toBeTruthy();
+  expect(await within(form).findByText('Book Now', {}, { timeout: 3000 })).toBeTruthy();
+});
+
+it('shows the chosen area and what it comes to, following the count and unit', async () => {
+  await open(product({ totalslab: 2, sellingprice: 10 }));
+  expect(screen.getByTestId('book-area')).toHaveTextContent('10.80 m² · 116.25 sq ft');
+  expect(screen.getByTestId('book-estimate')).toHaveTextContent('≈ ₹ 1,162.50 for 116.25 sq ft');
+  await press('book-unit');
+  await press('book-unit-menu-sqm');
+  await press('book-minus');
+  expect(screen.getByTestId('book-estimate')).toHaveTextContent('≈ ₹ 54.00 for 5.40 m²');
+});

@@ -1,0 +1,371 @@
+// The booking form: pieces, a proposed price with its currency and unit, the customer's name and notes.
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { AppText } from '../../../components/app_text';
+import { CustomButton } from '../../../components/custom_button';
+import { CustomCircular } from '../../../components/custom_circular';
+import { Icon } from '../../../components/icon';
+import { IconButton } from '../../../components/icon_button';
+import { colors } from '../../../constants/colors';
+import { font } from '../../../constants/typography';
+import { textFormOf } from '../../../core/text_form_of';
+import type { TextValue } from '../../../core/text_value';
+import { useController } from '../../../core/use_controller';
+import { back } from '../../../navigation/navigation';
+import { FocusTrap } from '../../../platform/focus_trap';
+import { toast } from '../../../platform/toast';
+import type { BookingView } from '../../history/booking_request';
+import { HistoryController } from '../../history/history_controller';
+import type { Product } from '../product_modal';
+import { SingleController } from '../single_controler';
+import { handOverEnquiry } from './enquiry_hand_over';
+import { ChoiceMenu } from './singlebook_menu';
+import { BookingSummary } from './singlebook_summary';
+import { areaLine, estimateLine } from './singlebook_estimate';
+import { showBusyDialog, showSuccessDialog } from './singlebook_dialogs';
+
+export const currencyOptions = ['€', '₹', '$'] as const;
+export const unitOptions = ['sqft', 'sqm'] as const;
+
+export const singleBookTexts = {
+  book: 'Book Now',
+  email: 'Send Email',
+  limit: 'Available Quantity : ',
+  nameEmpty: 'Customer name is empty.',
+  notesEmpty: 'Notes is empty',
+} as const;
+
+/** Each opening starts from the product's own figures; typed name and notes stay. */
+function startUp(single: SingleController, product: Product): number {
+  single.priceInput.setText(textFormOf(product.sellingprice));
+  single.selectedCurrency = typeof product.price_unit === 'string' ? product.price_unit : '';
+  single.selectedUnit = unitOptions[0];
+  return product.totalslab;
+}
+
+function useText(input: TextValue): string {
+  return useSyncExternalStore(input.subscribe, input.getText, input.getText);
+}
+
+interface SingleBookProps {
+  product: Product;
+  emailMode: boolean;
+}
+
+type OpenMenu = 'currency' | 'unit' | null;
+
+export function SingleBook({ product, emailMode }: SingleBookProps) {
+  const history = useController(HistoryController, () => new HistoryController());
+  const single = useController(SingleController, () => new SingleController());
+  const [quantity, setQuantity] = useState(() => startUp(single, product));
+  const [menu, setMenu] = useState<OpenMenu>(null);
+  const [menuTop, setMenuTop] = useState(0);
+  const price = useText(single.priceInput);
+  const name = useText(single.customerNameInput);
+  const notes = useText(single.notesInput);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const plus = () => {
+    Keyboard.dismiss();
+    if (quantity < product.totalslab) setQuantity(quantity + 1);
+    else toast.show(`${singleBookTexts.limit}${product.totalslab}`);
+  };
+  const minus = () => {
+    if (quantity > 1) setQuantity(quantity - 1);
+  };
+
+  const view: BookingView = {
+    isShown: () => mounted.current,
+    showBusy: showBusyDialog,
+    close: () => {
+      if (mounted.current) back();
+    },
+    showSuccess: () => void showSuccessDialog(),
+  };
+
+  const submit = () => {
+    if (single.customerNameInput.text.length === 0) return toast.show(singleBookTexts.nameEmpty);
+    if (single.notesInput.text.length === 0) return toast.show(singleBookTexts.notesEmpty);
+    if (single.priceInput.text.length === 0) single.priceInput.setText('0');
+    const draft = {
+      currency: single.selectedCurrency,
+      price: single.priceInput.text,
+      unit: single.selectedUnit,
+    };
+    if (emailMode) {
+      back();
+      handOverEnquiry({ product, quantity, notes, customerName: name, ...draft });
+      return;
+    }
+    void history.book(product.id, quantity, view, notes, name, { ...draft, to: '' });
+  };
+
+  const estimate = {
+    length: product.length,
+    width: product.width,
+    quantity,
+    unit: single.selectedUnit,
+    currency: single.selectedCurrency,
+    price,
+  };
+  const area = areaLine(estimate);
+  const amount = estimateLine(estimate);
+  const title = emailMode ? 'Enquiry' : 'Booking';
+
+  return (
+    <View style={styles.scrim}>
+      <FocusTrap label={title} onClose={back} style={styles.trap} testID="single-book">
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            <View style={styles.close}>
+              <IconButton
+                icon="assets/svg/close.svg"
+                label="Close booking form"
+                tint={colors.heading}
+                onPress={back}
+                testID="single-book-close"
+              />
+            </View>
+            <BookingSummary product={product} />
+            <View style={styles.entries}>
+              <Row label="Quantity/pc">
+                <View style={styles.cells}>
+                  <Cell onPress={minus} label="Fewer pieces" testID="book-minus">
+                    <Icon name="assets/svg/delete.svg" size={20} tint={colors.heading} />
+                  </Cell>
+                  <View style={[styles.cell, styles.plain]}>
+                    <AppText
+                      style={styles.count}
+                      testID="book-count"
+                      accessibilityLabel={`Quantity ${quantity}`}
+                    >
+                      {quantity}
+                    </AppText>
+                  </View>
+                  <Cell onPress={plus} label="More pieces" testID="book-plus">
+                    <Icon name="assets/svg/plus.svg" size={20} tint={colors.heading} />
+                  </Cell>
+                </View>
+              </Row>
+              {area ? (
+                <AppText style={styles.estimate} testID="book-area">
+                  {area}
+                </AppText>
+              ) : null}
+              {amount ? (
+                <AppText style={styles.estimate} testID="book-estimate">
+                  {amount}
+                </AppText>
+              ) : null}
+              <View
+                onLayout={(event) =>
+                  setMenuTop(event.nativeEvent.layout.y + event.nativeEvent.layout.height)
+                }
+              >
+                <Row label="Price">
+                  <View style={styles.cells}>
+                    <Cell
+                      onPress={() => setMenu('currency')}
+                      label={`Currency ${single.selectedCurrency}`}
+                      testID="book-currency"
+                    >
+                      <AppText style={styles.choice}>{single.selectedCurrency}</AppText>
+                      <Icon name="assets/svg/down.svg" size={14} tint={colors.heading} />
+                    </Cell>
+                    <View style={[styles.cell, styles.plain]}>
+                      <TextInput
+                        value={price}
+                        onChangeText={(next) => single.priceInput.setText(next)}
+                        keyboardType="numeric"
+                        accessibilityLabel="Price"
+                        style={[styles.priceInput, font()]}
+                        testID="book-price"
+                      />
+                    </View>
+                    <Cell
+                      onPress={() => setMenu('unit')}
+                      label={`Unit ${single.selectedUnit}`}
+                      testID="book-unit"
+                    >
+                      <AppText style={styles.choice} numberOfLines={1} ellipsizeMode="clip">
+                        {single.selectedUnit}
+                      </AppText>
+                      <Icon name="assets/svg/down.svg" size={14} tint={colors.heading} />
+                    </Cell>
+                  </View>
+                </Row>
+              </View>
+              <Row label="Customer Name" required top>
+                <EntryField
+                  input={single.customerNameInput}
+                  label="Customer Name"
+                  testID="book-name"
+                />
+              </Row>
+              <Row label="Notes" required top>
+                <EntryField input={single.notesInput} label="Notes" lines={3} testID="book-notes" />
+              </Row>
+              {menu ? (
+                <ChoiceMenu
+                  label={menu === 'currency' ? 'Currency' : 'Unit'}
+                  options={menu === 'currency' ? currencyOptions : [unitOptions[0], unitOptions[1]]}
+                  top={menuTop}
+                  side={menu === 'currency' ? 'left' : 'right'}
+                  onClose={() => setMenu(null)}
+                  onChoose={(option) => {
+                    setMenu(null);
+                    if (menu === 'currency') single.updateCurrency(option);
+                    else single.updateUnits(option);
+                  }}
+                  testID={`book-${menu}-menu`}
+                />
+              ) : null}
+            </View>
+            <View style={styles.action}>
+              {history.isLoading ? (
+                <CustomCircular size={50} />
+              ) : (
+                <CustomButton
+                  text={emailMode ? singleBookTexts.email : singleBookTexts.book}
+                  onTap={submit}
+                  testID="single-book-button"
+                />
+              )}
+            </View>
+          </View>
+        </ScrollView>
+      </FocusTrap>
+    </View>
+  );
+}
+
+interface RowProps {
+  label: string;
+  required?: boolean;
+  top?: boolean;
+  children: ReactNode;
+}
+
+function Row({ label, required = false, top = false, children }: RowProps) {
+  return (
+    <View style={[styles.row, top ? styles.rowTop : null]}>
+      <AppText style={styles.label}>
+        {label}
+        {required ? <AppText style={styles.required}>*</AppText> : null}
+      </AppText>
+      <View style={styles.controls}>{children}</View>
+    </View>
+  );
+}
+
+interface CellProps {
+  onPress: () => void;
+  label: string;
+  testID: string;
+  children: ReactNode;
+}
+
+function Cell({ onPress, label, testID, children }: CellProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.cell, styles.gold]}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+interface EntryFieldProps {
+  input: TextValue;
+  label: string;
+  lines?: number;
+  testID: string;
+}
+
+function EntryField({ input, label, lines = 1, testID }: EntryFieldProps) {
+  const text = useText(input);
+  return (
+    <TextInput
+      value={text}
+      onChangeText={(next) => input.setText(next)}
+      placeholder="Enter here"
+      placeholderTextColor={colors.greyText}
+      multiline={lines > 1}
+      numberOfLines={lines}
+      accessibilityLabel={label}
+      style={[styles.field, lines > 1 ? styles.fieldTall : null, font()]}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(10, 8, 2, 0.54)' },
+  trap: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  card: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 480,
+    borderRadius: 16,
+    padding: 16,
+    paddingTop: 8,
+    gap: 14,
+    backgroundColor: '#FFFFFF',
+  },
+  close: { alignItems: 'flex-end' },
+  entries: { backgroundColor: colors.lightYellow, borderRadius: 12, padding: 12, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowTop: { alignItems: 'flex-start' },
+  label: { width: 96, fontSize: 14, color: colors.heading },
+  required: { color: '#B3261E' },
+  controls: { flex: 1 },
+  cells: { flexDirection: 'row', gap: 6 },
+  cell: {
+    flex: 1,
+    minHeight: 40,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    overflow: 'hidden',
+  },
+  gold: { backgroundColor: colors.gold },
+  plain: { backgroundColor: colors.background },
+  count: { fontSize: 16, color: colors.heading },
+  choice: { fontSize: 15, color: colors.heading, flexShrink: 1 },
+  priceInput: {
+    flex: 1,
+    alignSelf: 'stretch',
+    minWidth: 0,
+    textAlign: 'center',
+    fontSize: 16,
+    color: colors.heading,
+    borderWidth: 0,
+    paddingHorizontal: 4,
+  },
+  field: {
+    minHeight: 40,
+    borderRadius: 8,
+    backgroundColor: colors.background,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 15,
+    color: colors.heading,
+  },
+  fieldTall: { minHeight: 72, textAlignVertical: 'top' },
+  estimate: { fontSize: 13, color: colors.blueGreyText, textAlign: 'right' },
+  action: { alignItems: 'center', minHeight: 50, justifyContent: 'center' },
+});

@@ -1,0 +1,71 @@
+// The top of the booking form: the product's photo beside its name and figures.
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../components/app_text';
+import { NetworkImage } from '../../../components/network_image';
+import { colors } from '../../../constants/colors';
+import { appConfig } from '../../../constants/config';
+import { textFormOf } from '../../../core/text_form_of';
+import type { Product } from '../product_modal';
+
+/** Centimetres to whole inches, halves away from zero. */
+export function inchesOf(cm: number): number {
+  const inches = cm / 2.54;
+  return Math.sign(inches) * Math.round(Math.abs(inches));
+}
+
+/** The rows beside the photo, title then value. */
+export function summaryRows(product: Product): [string, string][] {
+  return [
+    ['Thickness', `${textFormOf(product.thickness)} cm`],
+    ['Size (cm)', `${product.length} * ${product.width}`],
+    ['Size (inch)', `${inchesOf(product.length)}  * ${inchesOf(product.width)}`],
+    ['Quantity', String(product.totalslab)],
+    ['Listed Price', `${textFormOf(product.price_unit)}${textFormOf(product.sellingprice)}`],
+  ];
+}
+
+export function TitleAndValue({ title, value }: { title: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <AppText style={styles.title}>{title}</AppText>
+      <AppText style={styles.value}>{value}</AppText>
+    </View>
+  );
+}
+
+export function BookingSummary({ product }: { product: Product }) {
+  const photo = product.images[0]?.imagemediumurl ?? appConfig.placeholderImageUrl;
+  const name = textFormOf(product.name);
+  return (
+    <View style={styles.summary}>
+      <NetworkImage
+        uri={photo}
+        style={styles.photo}
+        busySize={32}
+        accessibilityLabel={`Photo of ${name}`}
+        testID="booking-photo"
+      />
+      <View style={styles.facts}>
+        <AppText weight="medium" style={styles.name} accessibilityRole="header">
+          {name}
+        </AppText>
+        <AppText style={styles.batch}>{textFormOf(product.batchno)}</AppText>
+        {summaryRows(product).map(([title, value]) => (
+          <TitleAndValue key={title} title={title} value={value} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  photo: { width: 110, height: 140, borderRadius: 8, overflow: 'hidden' },
+  facts: { flex: 1, gap: 3 },
+  name: { fontSize: 17, color: colors.titleColor },
+  batch: { fontSize: 13, color: colors.blueGreyText, marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  title: { flex: 1, fontSize: 13, color: colors.blueGreyText },
+  value: { flex: 1, fontSize: 13, color: colors.heading },
+});
