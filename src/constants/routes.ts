@@ -65,7 +65,10 @@ export const routes: readonly RouteEntry[] = [
     name: '/subcategory',
     screen: lazyScreen(signedIn, (m) => m.SubCategoryPage),
   },
-  { name: '/single', screen: placeholder('/single') },
+  {
+    name: '/single',
+    screen: lazyScreen(signedIn, (m) => m.SinglePage),
+  },
   {
     name: '/recent',
     screen: lazyScreen(signedIn, (m) => m.RecentPage),

@@ -1,0 +1,179 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { useLocalService as withLocalService } from '../../../test/local_server';
+import { renderApp } from '../../../test/render_app';
+import { clearControllers, registerController } from '../../core/controller';
+import type { JsonObject } from '../../core/json';
+import { replace } from '../../navigation/navigation';
+import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+import { WishlistControler } from '../wishlist/wishlist_controler';
+import * as booking from './components/open_booking';
+import { Product } from './product_modal';
+
+const photo = (n: number) => ({
+  imageurl: `https://cdn.test/full/${n}.jpg`,
+  imagemediumurl: `https://cdn.test/medium/${n}.jpg`,
+  imagethumbnail: `https://cdn.test/thumb/${n}.jpg`,
+});
+
+function slab(extra: JsonObject = {}): Product {
+  return Product.fromJson({
+    id: 42,
+    name: 'Black Galaxy',
+    batchno: 'B-17',
+    description: 'Polished both sides',
+    length: 300,
+    width: 180,
+    length_inch: 1,
+    widtht_inch: 1,
+    price_unit: '₹',
+    sellingprice: 120,
+    baseprice: 100,
+    price_type: 'sqft',
+    thickness: 2,
+    totalslab: 14,
+    images: [photo(1), photo(2), photo(3)],
+    ...extra,
+  });
+}
+
+const { server } = withLocalService(() => ({ json: { success: true, message: 'ok' } }));
+const wishlistPosts = () =>
+  server().requests.filter((request) => request.path === '/api/add_to_wishlist');
+
+beforeEach(async () => {
+  resetSessionStoreForTests();
+  await sessionHandle().write('token', 't');
+});
+afterEach(() => {
+  clearControllers();
+  jest.restoreAllMocks();
+});
+
+async function openDetail(product: Product) {
+  registerController(WishlistControler, new WishlistControler(), Symbol('dashboard'));
+  await renderApp();
+  await act(async () => replace('/single', product));
+  expect(await screen.findByTestId('single-info')).toBeTruthy();
+}
+
+const rowValue = (title: string) => {
+  const titleText = screen.getByText(title);
+  const row = titleText.parent?.parent;
+  return row
+    ? screen.getAllByText(/.*/).find((t) => t.parent?.parent === row && t !== titleText)
+    : undefined;
+};
+
+describe('the product detail', () => {
+  it('shows every row in its text form', async () => {
+    await openDetail(slab());
+    expect(screen.getAllByText('Black Galaxy').length).toBeGreaterThan(0);
+    expect(screen.getByText('B-17')).toBeTruthy();
+    expect(screen.getByText('2 cm')).toBeTruthy();
+    expect(screen.getByText('300 * 180')).toBeTruthy();
+    expect(screen.getByText('118  * 71')).toBeTruthy();
+    expect(screen.getByText('14 pcs')).toBeTruthy();
+    expect(screen.getByText('Polished both sides')).toBeTruthy();
+    expect(rowValue('Thickness')?.props.children).toBe('2 cm');
+  });
+
+  it.each<[string, JsonObject, boolean, boolean]>([
+    ['neither badge', {}, false, false],
+    ['"Offer"', { offer: 1 }, true, false],
+    ['"New"', { new_arrival: 1 }, false, true],
+    ['both badges', { offer: 1, new_arrival: 1 }, true, true],
+  ])('draws %s', async (_, flags, offer, fresh) => {
+    await openDetail(slab(flags));
+    expect(screen.queryByTestId('single-badge-Offer') !== null).toBe(offer);
+    expect(screen.queryByTestId('single-badge-New') !== null).toBe(fresh);
+  });
+
+  it('strikes the listed price through and shows the offer price when on offer', async () => {
+    await openDetail(slab({ offer: 1 }));
+    const listed = screen.getByTestId('single-listed-price');
+    expect(listed.props.children).toBe('₹120 /sqft');
+    expect(listed).toHaveStyle({ textDecorationLine: 'line-through', color: '#000000' });
+    expect(screen.getByTestId('single-offer-price').props.children).toBe('₹100 / sqft');
+  });
+
+  it('shows the listed price in red with no offer row otherwise', async () => {
+    await openDetail(slab({ sellingprice: null, description: null }));
+    const listed = screen.getByTestId('single-listed-price');
+    expect(listed.props.children).toBe('₹ /sqft');
+    expect(listed).toHaveStyle({ color: '#E60000' });
+    expect(screen.queryByText('Offer Price')).toBeNull();
+    expect(screen.getByText('-')).toBeTruthy();
+  });
+
+  it('shows a request-for-price product with its rows and "Book now"', async () => {
+    await openDetail(slab({ request_for_price: 1, sellingprice: null }));
+    expect(screen.getByText('Listed Price')).toBeTruthy();
+    expect(screen.getByText('Book now')).toBeTruthy();
+  });
+
+  it('draws one thumbnail per photo', async () => {
+    await openDetail(slab());
+    expect(screen.getByTestId('single-thumb-2')).toBeTruthy();
+    expect(screen.queryByTestId('single-thumb-3')).toBeNull();
+    expect(screen.getByLabelText('Photo 1 of 3 of Black Galaxy: show all photos')).toBeTruthy();
+  });
+
+  it('shows an empty photo area and strip without photos', async () => {
+    await openDetail(slab({ images: [] }));
+    expect(screen.getByTestId('single-carousel')).toBeTruthy();
+    expect(screen.queryByTestId('single-thumb-0')).toBeNull();
+    expect(screen.queryByTestId('single-carousel-page-0')).toBeNull();
+  });
+
+  it('flips the heart on the caller’s very product and tells the service', async () => {
+    const product = slab({ wish_list_status: 2 });
+    await openDetail(product);
+    await act(async () => fireEvent.press(screen.getByTestId('single-heart')));
+    expect(product.wish_list_status).toBe(1);
+    expect(screen.getByLabelText('Remove Black Galaxy from wishlist')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('single-heart')));
+    expect(product.wish_list_status).toBe(0);
+    await waitFor(() => expect(wishlistPosts()).toHaveLength(2));
+    const sent = server()
+      .requests.filter((request) => request.path === '/api/add_to_wishlist')
+      .map((request) => request.body);
+    expect(sent).toEqual([
+      { productid: 42, wishliststatus: 1 },
+      { productid: 42, wishliststatus: 0 },
+    ]);
+  });
+
+  it('opens the booking form at once from "Book now" and after half a second from the e-mail icon', async () => {
+    const open = jest.spyOn(booking, 'openSingleBook').mockImplementation(() => {});
+    const product = slab();
+    await openDetail(product);
+    await fireEvent.press(screen.getByTestId('single-book'));
+    expect(open).toHaveBeenLastCalledWith(product, 'book');
+    const pressed = Date.now();
+    await fireEvent.press(screen.getByTestId('single-email'));
+    expect(open).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(open).toHaveBeenLastCalledWith(product, 'email'));
+    expect(Date.now() - pressed).toBeGreaterThanOrEqual(490);
+  });
+
+  it('opens the share menu with its two entries', async () => {
+    await openDetail(slab());
+    await fireEvent.press(screen.getByTestId('single-share'));
+    expect(screen.getByTestId('share-Details')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('share-Photos'));
+    expect(screen.queryByTestId('share-menu-layer')).toBeNull();
+  });
+});
+
+describe('the lot’s area lines', () => {
+  it.each<[string, JsonObject, string | null, string | null]>([
+    ['300 × 180, 14 pieces', {}, '5.40 m² / 58.13 sq ft', '75.60 m² / 813.75 sq ft'],
+    ['one piece', { totalslab: 1 }, '5.40 m² / 58.13 sq ft', '5.40 m² / 58.13 sq ft'],
+    ['no pieces', { totalslab: 0 }, '5.40 m² / 58.13 sq ft', '0.00 m² / 0.00 sq ft'],
+  ])('shows %s', async (_, sizes, piece, lot) => {
+    await openDetail(slab(sizes));
+    expect(rowValue('Area per piece')?.props.children ?? null).toBe(piece);
+    expect(rowValue('Area of lot')?.props.children ?? null).toBe(lot);
+  });
+});

@@ -1,0 +1,130 @@
+// The product detail: photos, thumbnails, the information box and "Book now".
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { CarouselRef } from 'react-native-reanimated-carousel';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../../components/app_text';
+import { CustomHeaderFilter } from '../../components/custom_header_filter';
+import { colors } from '../../constants/colors';
+import { devLog } from '../../core/dev_log';
+import { useScreenSize } from '../../core/screen_size';
+import { textFormOf } from '../../core/text_form_of';
+import { useController } from '../../core/use_controller';
+import { openScreen } from '../../navigation/navigation';
+import { useRouteArgs } from '../../navigation/route_args';
+import { InfoBox } from './components/info_box';
+import { OfferBadges } from './components/offer_badges';
+import { openSingleBook } from './components/open_booking';
+import { PhotoCarousel } from './components/photo_carousel';
+import { ShareMenu, type ShareEntry } from './components/share_menu';
+import { ThumbnailStrip } from './components/thumbnail_strip';
+import type { Product } from './product_modal';
+import { SingleController } from './single_controler';
+import { SingleProductImagesPage } from './single_product_images_page';
+
+export const emailPauseMs = 500;
+
+/** The detail of the very product the opening list holds. */
+export function SinglePage() {
+  const product = useRouteArgs<Product>();
+  if (!product) return null;
+  return <SingleContent product={product} />;
+}
+
+function SingleContent({ product }: { product: Product }) {
+  const controller = useController(SingleController, () => new SingleController());
+  const { screenWidth } = useScreenSize();
+  const { bottom } = useSafeAreaInsets();
+  const carousel = useRef<CarouselRef>(null);
+  const [current, setCurrent] = useState(0);
+  const [sharing, setSharing] = useState(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  const later = (ms: number, run: () => void) => {
+    timers.current.push(setTimeout(run, ms));
+  };
+
+  const name = textFormOf(product.name);
+  const width = Math.min(screenWidth, 720) - 24;
+  const height = width * 0.75;
+  const openPhotos = () =>
+    openScreen(() => <SingleProductImagesPage images={product.images} title={name} />, name);
+  const chooseShare = (entry: ShareEntry) => {
+    setSharing(false);
+    // Sharing itself comes with its own screen; the choice is noted for now.
+    if (entry === 'photos') later(emailPauseMs, () => devLog(entry));
+    else devLog(entry);
+  };
+
+  return (
+    <View style={[styles.screen, { paddingBottom: bottom }]}>
+      <CustomHeaderFilter title={name} showBack />
+      <View style={styles.card}>
+        <ScrollView contentContainerStyle={styles.list} testID="single-scroll">
+          <View style={styles.photos}>
+            <PhotoCarousel
+              ref={carousel}
+              images={product.images}
+              name={name}
+              width={width}
+              height={height}
+              onOpen={openPhotos}
+              onPageChange={setCurrent}
+            />
+            <OfferBadges product={product} />
+          </View>
+          <ThumbnailStrip
+            images={product.images}
+            name={name}
+            current={current}
+            onSelect={(index) => {
+              carousel.current?.scrollTo({ index, animated: false });
+              setCurrent(index);
+            }}
+          />
+          <InfoBox
+            product={product}
+            onHeart={() => controller.addItem(product)}
+            onEmail={() => later(emailPauseMs, () => openSingleBook(product, 'email'))}
+            onShare={() => setSharing(true)}
+          />
+          <View style={styles.bookRow}>
+            <Pressable
+              onPress={() => openSingleBook(product, 'book')}
+              accessibilityRole="button"
+              style={styles.book}
+              testID="single-book"
+            >
+              <AppText weight="medium" style={styles.bookText}>
+                Book now
+              </AppText>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </View>
+      {sharing ? <ShareMenu onChoose={chooseShare} onClose={() => setSharing(false)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  card: {
+    flexShrink: 1,
+    backgroundColor: '#FFFFFF',
+    margin: 8,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  list: { paddingBottom: 16 },
+  photos: { marginHorizontal: 12, marginTop: 12, borderRadius: 8, overflow: 'hidden' },
+  bookRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
+  book: {
+    backgroundColor: colors.gold,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+    borderRadius: 8,
+  },
+  bookText: { fontSize: 15, color: colors.black },
+});
