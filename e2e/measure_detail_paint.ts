@@ -100,6 +100,9 @@ async function main(): Promise<void> {
     const first = await visitAndTime(phone, target.id, target.images[0]!.imagemediumurl);
     await page.waitForTimeout(1500);
     const firstRequests = mediumSince(0).length;
+    const photosOf = (from: number, to = fetched.length) =>
+      fetched.slice(from, to).filter((url) => url.includes('/photos/')).length;
+    const firstPhotos = photosOf(0);
     await page.getByLabel('Back').filter({ visible: true }).click();
     await phone.waitForRoute('/subcategory');
     await page.waitForTimeout(500);
@@ -107,6 +110,7 @@ async function main(): Promise<void> {
     const second = await visitAndTime(phone, target.id, target.images[0]!.imagemediumurl);
     await page.waitForTimeout(1500);
     const secondRequests = mediumSince(mark).length;
+    const secondPhotos = photosOf(mark);
 
     // The gallery: only the shown page's full photo, the next one once it is shown.
     await page.getByTestId('single-carousel').filter({ visible: true }).click();
@@ -126,12 +130,13 @@ async function main(): Promise<void> {
     console.log(`card tap to first medium photo painted: second visit ${second.toFixed(0)} ms`);
     // The seeded lots share photo patterns: the list's cards may have fetched them already.
     console.log(
-      `medium photo downloads of this product: first visit ${firstRequests}, second visit ${secondRequests}`,
+      `medium photo downloads of this product: first visit ${firstRequests}, second visit ${secondRequests}; any photo downloads: first visit ${firstPhotos}, second visit ${secondPhotos}`,
     );
     console.log(
       `gallery full photo downloads: on opening at photo 1: ${onOpening.length} (${onOpening.map((url) => full.indexOf(url) + 1).join(', ')}), after "Next photo": ${afterNext.length} (${afterNext.map((url) => full.indexOf(url) + 1).join(', ')})`,
     );
     assert.equal(secondRequests, 0, 'a second visit downloads no photo already seen');
+    assert.equal(secondPhotos, 0, 'a second visit downloads no photo at all');
     assert.deepEqual(onOpening, [full[0]], 'the gallery loads only the page shown');
     assert.deepEqual(afterNext, [full[0], full[1]], 'the next page loads once shown');
   } finally {
