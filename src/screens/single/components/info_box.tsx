@@ -8,7 +8,6 @@ import { lotAreaLines } from '../lot_area';
 import type { Product } from '../product_modal';
 
 export const priceRed = '#E60000';
-export const mailRed = '#F44336';
 
 /** One information row: the title in a fixed column, the value wrapping in the rest. */
 export function TitleAndValue({ title, value }: { title: string; value: string }) {
@@ -68,7 +67,7 @@ export function InfoBox({ product, onHeart, onEmail, onShare }: InfoBoxProps) {
           <IconButton
             icon="assets/svg/gmail.svg"
             label={`E-mail an enquiry about ${name}`}
-            tint={mailRed}
+            // The drawing is red already; a tint would fill its white envelope too.
             onPress={onEmail}
             testID="single-email"
           />

@@ -1,0 +1,169 @@
+// The product detail road: a card of the product list opens its detail; thumbnails turn the
+// carousel, the photo list opens the gallery at a photo, the gallery zooms, and back to the list.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { expectAccessible } from './axe_check';
+import { openPhone, startStack, type Stack } from './harness';
+import {
+  allProducts,
+  openBigList,
+  photosPainted,
+  scrollListTo,
+  serviceToken,
+  signIn,
+  type ProductJson,
+} from './products_kit';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack.stop();
+});
+
+/** Scrolls the list from the top until the card is drawn and in view. */
+async function revealCard(page: Page, id: number): Promise<Locator> {
+  const card = page.getByTestId(`product-item-${id}`);
+  for (let top = 0; top < 20_000 && !(await card.isVisible()); top += 300) {
+    await scrollListTo(page, top);
+    await page.waitForTimeout(120);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+/** Waits until every visible photo under `selector` is painted. */
+async function painted(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (within) => {
+      const images = [...document.querySelectorAll<HTMLImageElement>(`${within} img`)].filter(
+        (image) => image.checkVisibility() && image.getBoundingClientRect().width > 0,
+      );
+      return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+    },
+    selector,
+    { timeout: 15_000 },
+  );
+  // The photos fade in once painted.
+  await page.waitForTimeout(400);
+}
+
+/** The carousel page whose photo sits in the carousel's frame. */
+function carouselPageShown(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const frame = [...document.querySelectorAll('[data-testid="single-carousel"]')].find((node) =>
+      node.checkVisibility(),
+    );
+    if (!frame) return -1;
+    const box = frame.getBoundingClientRect();
+    const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    for (const node of frame.querySelectorAll('[data-testid^="single-carousel-page-"]')) {
+      const at = node.getBoundingClientRect();
+      if (
+        at.left <= centre.x &&
+        at.right >= centre.x &&
+        at.top <= centre.y &&
+        at.bottom >= centre.y
+      )
+        return Number(node.getAttribute('data-testid')?.replace('single-carousel-page-', ''));
+    }
+    return -1;
+  });
+}
+
+test('the product detail road of the demo customer', async () => {
+  const phone = await openPhone(stack, 'detail');
+  const { page } = phone;
+  const token = await serviceToken(stack);
+  try {
+    await signIn(phone);
+    await page.getByText('Shop by Category').waitFor();
+    const subcategory = await openBigList(phone);
+    const products = (await allProducts(stack, token, subcategory)) as (ProductJson & {
+      images: unknown[];
+    })[];
+    const withPhotos = products.filter((p) => p.images.length >= 2);
+    const target =
+      withPhotos.find((p) => p.offer === 1 && p.new_arrival === 1) ??
+      withPhotos.find((p) => p.offer === 1 || p.new_arrival === 1);
+    assert.ok(target, 'the list holds a product with a badge');
+    await photosPainted(page);
+    const card = await revealCard(page, target.id);
+    await card.getByTestId(`product-item-${target.id}-open`).click();
+    await phone.waitForRoute('/single');
+    const detail = page.getByTestId('single-scroll').filter({ visible: true });
+    await detail.waitFor();
+    if (target.offer === 1) await page.getByTestId('single-badge-Offer').waitFor();
+    if (target.new_arrival === 1) await page.getByTestId('single-badge-New').waitFor();
+    await painted(page, '[data-testid="single-scroll"]');
+    // Past the sign-in greeting.
+    await page.waitForFunction(
+      () => {
+        const toast = document.querySelector('[data-testid="toastText1"]');
+        return !toast || toast.getBoundingClientRect().top >= innerHeight;
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    await phone.shot('detail');
+    await expectAccessible(page, 'product detail');
+
+    // Thumbnails turn the carousel to their photo.
+    const thumbs = page.locator('[data-testid^="single-thumb-"]:visible');
+    const count = await thumbs.count();
+    assert.ok(count >= 2, 'the product has photos to choose from');
+    assert.equal(await carouselPageShown(page), 0);
+    for (const index of [count - 1, 1]) {
+      await page.getByTestId(`single-thumb-${index}`).click();
+      await page.waitForTimeout(300);
+      assert.equal(await carouselPageShown(page), index, `thumbnail ${index}`);
+    }
+
+    // The photo list, then the gallery at its second photo.
+    // The looping carousel draws copies of its pages: the tap goes to the one in the frame.
+    await page.getByTestId('single-carousel').filter({ visible: true }).click();
+    const list = page.getByTestId('photo-list').filter({ visible: true });
+    await list.waitFor();
+    assert.equal(await list.locator('[data-testid^="photo-list-item-"]').count(), count);
+    await painted(page, '[data-testid="photo-list"]');
+    await phone.shot('photo-list');
+    await expectAccessible(page, 'photo list');
+
+    await list.getByTestId('photo-list-item-1').click();
+    const gallery = page.getByTestId('zoom-gallery').filter({ visible: true });
+    await gallery.waitFor();
+    const shownPhoto = gallery.getByTestId('zoom-page-1-photo');
+    await shownPhoto.waitFor();
+    await painted(page, '[data-testid="zoom-page-1"]');
+    const before = await shownPhoto.boundingBox();
+    assert.ok(before);
+    const middle = { x: before.x + before.width / 2, y: before.y + before.height / 2 };
+    await page.mouse.move(middle.x, middle.y);
+    await page.mouse.wheel(0, -300);
+    await page.waitForTimeout(400);
+    const after = await shownPhoto.boundingBox();
+    assert.ok(after && after.width > before.width * 1.5, 'the wheel zooms the photo in');
+    await phone.shot('gallery-zoomed');
+    await expectAccessible(page, 'gallery');
+
+    await gallery.getByRole('button', { name: 'Close gallery' }).click();
+    await gallery.waitFor({ state: 'detached' });
+    await list.waitFor();
+    await page.getByLabel('Back').filter({ visible: true }).click();
+    await list.waitFor({ state: 'detached' });
+    await detail.waitFor();
+    await page.getByLabel('Back').filter({ visible: true }).click();
+    await phone.waitForRoute('/subcategory');
+    await page.getByTestId('product-list').filter({ visible: true }).waitFor();
+    assert.ok(
+      await (await revealCard(page, target.id)).isVisible(),
+      'the card is back in the list',
+    );
+  } finally {
+    await phone.close();
+  }
+});
