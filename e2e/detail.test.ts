@@ -156,6 +156,31 @@ test('the product detail road of the demo customer', async () => {
     await page.getByLabel('Back').filter({ visible: true }).click();
     await list.waitFor({ state: 'detached' });
     await detail.waitFor();
+
+    // The booking form from the detail, in both of its modes; Escape closes it. (The detail's
+    // own "Book now" button shares the form's test id, so the form is found by its close button.)
+    const formClose = page.getByTestId('single-book-close');
+    await page
+      .getByRole('button', { name: 'Book now', exact: true })
+      .filter({ visible: true })
+      .click();
+    await page.getByRole('button', { name: 'Book Now', exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    await phone.shot('booking-form');
+    await expectAccessible(page, 'booking form from the detail');
+    await page.keyboard.press('Escape');
+    await formClose.waitFor({ state: 'detached' });
+    await page
+      .getByRole('button', { name: `E-mail an enquiry about ${target.name}` })
+      .filter({ visible: true })
+      .click();
+    await page.getByRole('button', { name: 'Send Email', exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    await phone.shot('booking-form-email');
+    await expectAccessible(page, 'booking form in e-mail mode');
+    await page.keyboard.press('Escape');
+    await formClose.waitFor({ state: 'detached' });
+
     await page.getByLabel('Back').filter({ visible: true }).click();
     await phone.waitForRoute('/subcategory');
     await page.getByTestId('product-list').filter({ visible: true }).waitFor();
