@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
-
 import { assetSource, type AssetName } from '../constants/app_assets';
+import { Drawing } from './drawing';
 
 interface IconProps {
   name: AssetName;
@@ -10,16 +9,5 @@ interface IconProps {
 }
 
 export function Icon({ name, size = 24, tint }: IconProps) {
-  return (
-    <Image
-      source={assetSource(name)}
-      style={{ width: size, height: size }}
-      tintColor={tint}
-      contentFit="contain"
-      // Icons beside a label or inside a labelled button say nothing of their own.
-      accessible={false}
-      // expo-image writes this as the web's alt: empty marks the picture as decoration.
-      accessibilityLabel=""
-    />
-  );
+  return <Drawing source={assetSource(name)} size={size} tint={tint} />;
 }

@@ -10,3 +10,12 @@ export const cardSurface: ViewStyle = {
   shadowOffset: { width: 0, height: 2 },
   elevation: 2,
 };
+
+/** A pop-up menu's card, floating over the page with a deeper shadow. */
+export const menuSurface: ViewStyle = {
+  ...cardSurface,
+  position: 'absolute',
+  shadowOpacity: 0.18,
+  shadowRadius: 14,
+  elevation: 8,
+};

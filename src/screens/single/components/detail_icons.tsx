@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Drawing } from '../../../components/drawing';
 
 // Drawings only the product's screens use: required here, not in the app-wide asset table, so
 // they load with these screens and stay out of the first page's bundle.
@@ -18,14 +18,5 @@ interface DetailIconProps {
 
 /** A decorative drawing: the control that holds it carries the name. */
 export function DetailIcon({ name, size, tint }: DetailIconProps) {
-  return (
-    <Image
-      source={drawings[name]}
-      style={{ width: size, height: size }}
-      tintColor={tint}
-      contentFit="contain"
-      accessible={false}
-      accessibilityLabel=""
-    />
-  );
+  return <Drawing source={drawings[name]} size={size} tint={tint} />;
 }

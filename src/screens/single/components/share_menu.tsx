@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
 import { colors } from '../../../constants/colors';
-import { cardSurface } from '../../../constants/surfaces';
+import { menuSurface } from '../../../constants/surfaces';
 import { FocusTrap } from '../../../platform/focus_trap';
 import { DetailIcon } from './detail_icons';
 
@@ -51,15 +51,11 @@ export function ShareMenu({ onChoose, onClose }: ShareMenuProps) {
 
 const styles = StyleSheet.create({
   menu: {
-    ...cardSurface,
-    position: 'absolute',
+    ...menuSurface,
     top: 120,
     right: 12,
     width: 180,
     paddingVertical: 6,
-    shadowOpacity: 0.18,
-    shadowRadius: 14,
-    elevation: 8,
   },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, height: 48 },
   label: { fontSize: 15, color: colors.heading },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
 import { colors } from '../../../constants/colors';
-import { cardSurface } from '../../../constants/surfaces';
+import { menuSurface } from '../../../constants/surfaces';
 import { FocusTrap } from '../../../platform/focus_trap';
 
 interface ChoiceMenuProps {
@@ -57,13 +57,9 @@ export function ChoiceMenu({
 
 const styles = StyleSheet.create({
   menu: {
-    ...cardSurface,
-    position: 'absolute',
+    ...menuSurface,
     minWidth: 120,
     paddingVertical: 4,
-    shadowOpacity: 0.18,
-    shadowRadius: 14,
-    elevation: 8,
   },
   item: { paddingHorizontal: 18, paddingVertical: 12 },
   text: { fontSize: 16, color: colors.heading },

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Drawing } from '../../../components/drawing';
 
 // Drawings only these screens use: required here, not in the app-wide asset table, so they load
 // with these screens and stay out of the first page's bundle.
@@ -15,14 +15,5 @@ interface ListIconProps {
 
 /** A decorative drawing: the control that holds it carries the name. */
 export function ListIcon({ name, size, tint }: ListIconProps) {
-  return (
-    <Image
-      source={drawings[name]}
-      style={{ width: size, height: size }}
-      tintColor={tint}
-      contentFit="contain"
-      accessible={false}
-      accessibilityLabel=""
-    />
-  );
+  return <Drawing source={drawings[name]} size={size} tint={tint} />;
 }

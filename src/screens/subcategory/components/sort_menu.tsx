@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
 import { colors } from '../../../constants/colors';
-import { cardSurface } from '../../../constants/surfaces';
+import { menuSurface } from '../../../constants/surfaces';
 import { FocusTrap } from '../../../platform/focus_trap';
 import { sortOptions } from '../sort_options';
 import { ChoiceRow } from './choice_row';
@@ -50,13 +50,9 @@ export function SortMenu({ top, right, sortValue, onChoose, onClose }: SortMenuP
 
 const styles = StyleSheet.create({
   menu: {
-    ...cardSurface,
-    position: 'absolute',
+    ...menuSurface,
     width: 260,
     paddingVertical: 6,
-    shadowOpacity: 0.18,
-    shadowRadius: 14,
-    elevation: 8,
   },
   title: { fontSize: 13, color: colors.blueGreyText, paddingHorizontal: 16, paddingVertical: 8 },
 });
