@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { approveCustomer, customerByEmail } from '../src/accounts/customers.js';
 import { openDatabase } from '../src/db/database.js';
-import { call, dataOf, signIn, startService, type Running } from './helpers.js';
+import { call, dataOf, startWithTwoCustomers, type Running } from './helpers.js';
 
 type Json = Record<string, unknown>;
 
@@ -12,13 +11,7 @@ describe('booking pieces of a lot', () => {
   let demo: string;
   let other: string;
   before(async () => {
-    service = await startService();
-    const db = openDatabase(service.databasePath);
-    const pending = customerByEmail(db, 'pending@tavo.example');
-    if (pending) approveCustomer(db, pending.id);
-    db.close();
-    demo = await signIn(service.base);
-    other = await signIn(service.base, 'pending@tavo.example');
+    ({ service, demo, other } = await startWithTwoCustomers());
   });
   after(() => service.close());
 

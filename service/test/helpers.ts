@@ -4,7 +4,9 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { approveCustomer, customerByEmail } from '../src/accounts/customers.js';
 import { buildApp, type AppOptions } from '../src/app.js';
+import { openDatabase } from '../src/db/database.js';
 
 export interface Clock {
   now: () => number;
@@ -110,4 +112,22 @@ export async function signIn(base: string, email = demo.email, password = demo.p
   const answer = await call(base, 'login', { body: { email, password } });
   if (answer.status !== 200) throw new Error(`sign-in failed: ${JSON.stringify(answer.body)}`);
   return dataOf(answer).token as string;
+}
+
+/** A service whose two demo customers are both approved and signed in: tokens `demo` and `other`. */
+export async function startWithTwoCustomers(): Promise<{
+  service: Running;
+  demo: string;
+  other: string;
+}> {
+  const service = await startService();
+  const db = openDatabase(service.databasePath);
+  const pending = customerByEmail(db, 'pending@tavo.example');
+  if (pending) approveCustomer(db, pending.id);
+  db.close();
+  return {
+    service,
+    demo: await signIn(service.base),
+    other: await signIn(service.base, 'pending@tavo.example'),
+  };
 }
