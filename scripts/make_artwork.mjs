@@ -96,6 +96,7 @@ const icons = {
   ),
   menu: line('<path d="M4 6.5h16M4 12h16M4 17.5h16"/>'),
   close: line('<path d="M6 6l12 12M18 6 6 18"/>'),
+  send: line('<path d="M21.5 2.5 10.6 13.4"/><path d="m21.5 2.5-6.9 19-4-8.1-8.1-4z"/>'),
   arrow_drop_down: solid(
     '<path d="M7.4 10h9.2c.5 0 .8.6.4 1l-4.6 4.8c-.2.2-.6.2-.8 0L7 11c-.4-.4-.1-1 .4-1z"/>',
   ),

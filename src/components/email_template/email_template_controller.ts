@@ -1,0 +1,68 @@
+// The enquiry preview's state: what the form handed over, the three header fields, and the send.
+import { appConfig } from '../../constants/config';
+import { Controller } from '../../core/controller';
+import { textFormOf } from '../../core/text_form_of';
+import { TextValue } from '../../core/text_value';
+import type { BookingView } from '../../screens/history/booking_request';
+import { HistoryController } from '../../screens/history/history_controller';
+import type { EnquiryDraft } from '../../screens/single/components/enquiry_hand_over';
+
+export const emailTexts = {
+  title: 'Compose  ',
+  from: 'From ',
+  to: 'To',
+  subject: 'Subject',
+  greeting: 'Dear ',
+  bodyLead: '     Please find attached the images for the  ',
+  regards: 'Warm Regards',
+} as const;
+
+export interface TableRow {
+  label: string;
+  value: string;
+}
+
+export class EmailTemplateController extends Controller {
+  readonly fromInput = new TextValue();
+  readonly toInput = new TextValue();
+  readonly subjectInput = new TextValue();
+
+  constructor(readonly draft: EnquiryDraft) {
+    super();
+    this.fromInput.setText(appConfig.supportEmail);
+    const { product } = draft;
+    this.subjectInput.setText(`${textFormOf(product.name)} - ${textFormOf(product.blockno)}`);
+  }
+
+  get bodyLine(): string {
+    return `${emailTexts.bodyLead}${textFormOf(this.draft.product.name)}`;
+  }
+
+  /** The product's own figures; the count is the lot's, not the one chosen in the form. */
+  get rows(): TableRow[] {
+    const { product, price } = this.draft;
+    return [
+      { label: 'Product Name', value: textFormOf(product.name) },
+      { label: 'BLock No', value: textFormOf(product.blockno) },
+      { label: 'Size (Cm)', value: `${product.length} * ${product.width}` },
+      { label: 'Size (Inch)', value: `${product.length_inch} * ${product.widtht_inch}` },
+      { label: 'Thickness', value: textFormOf(product.thickness) },
+      { label: 'No of Pcs', value: textFormOf(product.totalslab) },
+      { label: 'Price', value: price },
+    ];
+  }
+
+  /** Only the form's entries and the recipient go out; the sender and subject stay here. */
+  send(view: BookingView): Promise<void> {
+    const { product, quantity, notes, customerName, currency, price, unit } = this.draft;
+    // Made for this one call: never registered, so it loads no booking list.
+    const history = new HistoryController();
+    return history.book(product.id, quantity, view, notes, customerName, {
+      currency,
+      price,
+      unit,
+      to: this.toInput.text,
+      isEmail: true,
+    });
+  }
+}

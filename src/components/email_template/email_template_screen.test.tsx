@@ -1,0 +1,210 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
+import { renderApp, stackRouteNames } from '../../../test/render_app';
+import { appConfig } from '../../constants/config';
+import { clearControllers, findController, registerController } from '../../core/controller';
+import type { JsonObject } from '../../core/json';
+import { replace } from '../../navigation/navigation';
+import { toast } from '../../platform/toast';
+import { clientLimits } from '../../services/client_settings';
+import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+import { bookingTexts } from '../../screens/history/booking_request';
+import { bookingTimings } from '../../screens/history/history_controller';
+import { HomeControler } from '../../screens/home/home_controler';
+import { Product } from '../../screens/single/product_modal';
+import { WishlistControler } from '../../screens/wishlist/wishlist_controler';
+import './open_email_template';
+
+function slab(extra: JsonObject = {}): Product {
+  return Product.fromJson({
+    id: 42,
+    name: 'Slab 7',
+    batchno: 'BT-3',
+    blockno: 'B-12',
+    length: 300,
+    width: 180,
+    // Not what the centimetres would give: the row must show the product's own inch fields.
+    length_inch: 100,
+    widtht_inch: 50,
+    price_unit: '€',
+    sellingprice: 120,
+    thickness: 2,
+    totalslab: 5,
+    images: [],
+    ...extra,
+  });
+}
+
+let enquiryReply: Reply;
+const { server } = withLocalService((request) => {
+  if (request.path === '/api/share_product_via_email') return enquiryReply;
+  if (request.path.startsWith('/api/booking_history'))
+    return { json: { success: true, message: 'ok', data: [] } };
+  if (request.path === '/api/dashboard_list')
+    return { status: 500, json: { success: false, message: 'no' } };
+  return { json: { success: true, message: 'ok' } };
+});
+const enquiries = () =>
+  server().requests.filter((request) => request.path === '/api/share_product_via_email');
+
+let toasts: string[];
+beforeEach(async () => {
+  toasts = [];
+  enquiryReply = { json: { success: true, message: 'Your enquiry was sent.' } };
+  bookingTimings.pauseAfterAnswerMs = 10;
+  jest.spyOn(toast, 'show').mockImplementation((text) => void toasts.push(text));
+  resetSessionStoreForTests();
+  await sessionHandle().write('token', 't');
+  await sessionHandle().write('name', 'Asha Menon');
+  registerController(WishlistControler, new WishlistControler(), Symbol('dashboard'));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  bookingTimings.pauseAfterAnswerMs = 1000;
+  clearControllers();
+});
+
+const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+const type = (id: string, text: string) =>
+  act(async () => fireEvent.changeText(screen.getByTestId(id), text));
+const value = (label: string) => screen.getByTestId(`email-value-${label}`).props.children;
+
+/** Detail → e-mail icon → the form in e-mail mode → "Send Email" → the preview. */
+async function openPreview(product = slab(), fewer = 0) {
+  await renderApp();
+  await act(async () => replace('/single', product));
+  await screen.findByTestId('single-info');
+  await press('single-email');
+  await screen.findByText('Send Email', {}, { timeout: 3000 });
+  await type('book-name', 'Kavya Rao');
+  await type('book-notes', 'Kitchen top');
+  await type('book-price', '95');
+  for (let i = 0; i < fewer; i += 1) await press('book-minus');
+  await press('single-book-button');
+  await screen.findByTestId('email-template');
+  expect(screen.queryByText('Send Email')).toBeNull();
+}
+
+async function goBack() {
+  const preview = screen.getByTestId('email-template');
+  await act(async () => fireEvent.press(within(preview).getByLabelText('Back')));
+  await waitFor(() => expect(screen.queryByTestId('email-template')).toBeNull());
+}
+
+async function sendAndSettle() {
+  await press('email-send');
+  await waitFor(() => expect(enquiries()).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByLabelText('Sending')).toBeNull());
+}
+
+it('shows the enquiry from the form and sends only the form and the typed recipient', async () => {
+  await openPreview(slab(), 1);
+  expect(screen.getByTestId('email-from').props.value).toBe(appConfig.supportEmail);
+  expect(screen.getByTestId('email-to').props.value).toBe('');
+  expect(screen.getByTestId('email-subject').props.value).toBe('Slab 7 - B-12');
+  expect(screen.getByTestId('email-subject').props.editable).toBe(false);
+  expect(screen.getByTestId('email-body-line').props.children).toBe(
+    '     Please find attached the images for the  Slab 7',
+  );
+  expect(
+    ['Product Name', 'BLock No', 'Size (Cm)', 'Size (Inch)', 'Thickness', 'No of Pcs', 'Price'].map(
+      value,
+    ),
+  ).toEqual(['Slab 7', 'B-12', '300 * 180', '100 * 50', '2', '5', '95']);
+
+  await type('email-from', 'someone@else.example');
+  await sendAndSettle();
+  const [request] = enquiries();
+  expect(Object.entries(request?.body as JsonObject)).toEqual([
+    ['productid', 42],
+    ['quantity', 4],
+    ['notes', 'Kitchen top'],
+    ['currencytype', '1'],
+    ['price', '95'],
+    ['customername', 'Kavya Rao'],
+    ['priceunit', 'sqft'],
+    ['to', ''],
+  ]);
+  // Back on the detail, with the service's word.
+  await waitFor(() => expect(screen.queryByTestId('email-template')).toBeNull());
+  expect(screen.getByTestId('single-info')).toBeTruthy();
+  expect(toasts).toEqual(['Your enquiry was sent.']);
+});
+
+it('writes absent values as "null"', async () => {
+  await openPreview(slab({ name: null, blockno: null }));
+  expect(screen.getByTestId('email-subject').props.value).toBe('null - null');
+  expect([value('Product Name'), value('BLock No')]).toEqual(['null', 'null']);
+});
+
+describe('a send that did not go through keeps the preview and the recipient', () => {
+  it.each<[string, Reply, string[]]>([
+    [
+      '200 with "success" false',
+      { json: { success: false, message: 'Mailbox full' } },
+      ['Mailbox full'],
+    ],
+    ['a 422', { status: 422, json: { success: false, message: 'Bad address' } }, ['Bad address']],
+    ['a 500', { status: 500, json: {} }, [bookingTexts.enquiryNotSent]],
+    ['no answer in time', { hang: 'before-answer' }, [bookingTexts.enquiryNotSent]],
+  ])('%s', async (_label, reply, expected) => {
+    const saved = clientLimits.directPostMs;
+    clientLimits.directPostMs = 300;
+    enquiryReply = reply;
+    try {
+      await openPreview();
+      await type('email-to', 'buyer@example.com');
+      await sendAndSettle();
+      await waitFor(() => expect(toasts).toEqual(expected));
+      expect(screen.getByTestId('email-template')).toBeTruthy();
+      expect(screen.getByTestId('email-to').props.value).toBe('buyer@example.com');
+      expect((enquiries()[0]?.body as JsonObject).to).toBe('buyer@example.com');
+    } finally {
+      clientLimits.directPostMs = saved;
+    }
+  });
+});
+
+describe('the signature', () => {
+  it('shows the registered home controller’s name at once', async () => {
+    const home = new HomeControler();
+    home.userName = 'Kavya from home';
+    // Registered as the dashboard does, without its loads.
+    home.onInit = () => {};
+    registerController(HomeControler, home, Symbol('dashboard'));
+    await openPreview();
+    expect(screen.getByTestId('email-signature')).toHaveTextContent('Kavya from home');
+    expect(findController(HomeControler)).toBe(home);
+  });
+
+  it('reads "Unknown" and then the stored name with a fresh one, released on leaving', async () => {
+    let letNameIn = () => {};
+    const gate = new Promise<void>((resolve) => (letNameIn = resolve));
+    const getname = HomeControler.prototype.getname;
+    jest.spyOn(HomeControler.prototype, 'getname').mockImplementation(async function (
+      this: HomeControler,
+    ) {
+      await gate;
+      return getname.call(this);
+    });
+    await openPreview();
+    expect(screen.getByTestId('email-signature')).toHaveTextContent('Unknown');
+    await act(async () => letNameIn());
+    await waitFor(() =>
+      expect(screen.getByTestId('email-signature')).toHaveTextContent('Asha Menon'),
+    );
+    await goBack();
+    await waitFor(() => expect(findController(HomeControler)).toBeUndefined());
+  });
+});
+
+it('back returns to the detail without the form and sends nothing', async () => {
+  await openPreview();
+  await type('email-to', 'buyer@example.com');
+  await goBack();
+  expect(screen.getByTestId('single-info')).toBeTruthy();
+  expect(screen.queryByText('Send Email')).toBeNull();
+  expect(stackRouteNames().at(-1)).toBe('/single');
+  expect(enquiries()).toHaveLength(0);
+});

@@ -1,0 +1,141 @@
+// The enquiry as a mail composer would show it; only the recipient travels with the form's data.
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { colors } from '../../constants/colors';
+import { font } from '../../constants/typography';
+import type { TextValue } from '../../core/text_value';
+import { useController } from '../../core/use_controller';
+import { back } from '../../navigation/navigation';
+import type { BookingView } from '../../screens/history/booking_request';
+import { HomeControler } from '../../screens/home/home_controler';
+import type { EnquiryDraft } from '../../screens/single/components/enquiry_hand_over';
+import { showBusyDialog } from '../../screens/single/components/singlebook_dialogs';
+import { AppText } from '../app_text';
+import { HeaderBar } from '../header_bar';
+import { EmailTable } from './email_table';
+import { EmailTemplateController, emailTexts } from './email_template_controller';
+import { SendIcon } from './email_icons';
+
+export function EmailTemplateScreen({ draft }: { draft: EnquiryDraft }) {
+  const email = useController(EmailTemplateController, () => new EmailTemplateController(draft));
+  // The signature follows the name the home screen's controller holds (or loads).
+  const home = useController(HomeControler, () => new HomeControler());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const view: BookingView = {
+    isShown: () => mounted.current,
+    showBusy: showBusyDialog,
+    close: () => {
+      if (mounted.current) back();
+    },
+    showSuccess: () => {},
+  };
+
+  return (
+    <View style={styles.screen} testID="email-template">
+      <HeaderBar
+        title={emailTexts.title}
+        showBack
+        right={
+          <Pressable
+            onPress={() => void email.send(view)}
+            accessibilityRole="button"
+            accessibilityLabel="Send e-mail"
+            hitSlop={8}
+            style={styles.send}
+            testID="email-send"
+          >
+            <SendIcon tint="#FFFFFF" />
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Field label={emailTexts.from} input={email.fromInput} testID="email-from" />
+        <Divider />
+        <Field
+          label={emailTexts.to}
+          input={email.toInput}
+          testID="email-to"
+          keyboardType="email-address"
+          autoComplete="email"
+          inputMode="email"
+          textContentType="emailAddress"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <Divider />
+        <Field
+          label={emailTexts.subject}
+          input={email.subjectInput}
+          testID="email-subject"
+          editable={false}
+        />
+        <Divider />
+        <AppText style={styles.text}>{emailTexts.greeting}</AppText>
+        <AppText style={styles.text} testID="email-body-line">
+          {email.bodyLine}
+        </AppText>
+        <EmailTable rows={email.rows} />
+        <AppText style={styles.text} weight="bold">
+          {emailTexts.regards}
+        </AppText>
+        <AppText style={styles.text} testID="email-signature">
+          {home.userName}
+        </AppText>
+      </ScrollView>
+    </View>
+  );
+}
+
+interface FieldProps extends TextInputProps {
+  label: string;
+  input: TextValue;
+  testID: string;
+}
+
+/** A label taking two parts of the row and its borderless field six. */
+function Field({ label, input, testID, ...rest }: FieldProps) {
+  const text = useSyncExternalStore(input.subscribe, input.getText, input.getText);
+  return (
+    <View style={styles.row}>
+      <AppText style={[styles.text, styles.label]}>{label}</AppText>
+      <TextInput
+        {...rest}
+        value={text}
+        onChangeText={(next) => input.setText(next)}
+        accessibilityLabel={label.trim()}
+        style={[styles.text, styles.field, font()]}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  send: { padding: 6, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: 16, gap: 12, alignItems: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { flex: 2 },
+  field: { flex: 6, minWidth: 0, borderWidth: 0, paddingVertical: 6, paddingHorizontal: 0 },
+  text: { color: '#000000', fontSize: 15, textAlign: 'left' },
+  divider: { height: 1, backgroundColor: colors.grey },
+});
