@@ -2,7 +2,7 @@ import { approveCustomer, customerByLogin } from './accounts/customers.js';
 import { buildApp } from './app.js';
 import { defaultDemoPassword, loadConfig } from './config.js';
 import { openDatabase } from './db/database.js';
-import { outboxMessages } from './outbox.js';
+import { outboxEmails, outboxMessages } from './outbox.js';
 import { demoAccounts } from './seed/customers.js';
 import { growCatalogue } from './seed/grow.js';
 import { seedIfEmpty } from './seed/index.js';
@@ -74,12 +74,24 @@ function approve(who: string | undefined): number {
   }
 }
 
-function outbox(mobile: string | undefined): number {
+/** Text messages (of one number, when given) and, unless a number is given, enquiry e-mails. */
+function outbox(argument: string | undefined): number {
   const db = openDatabase(loadConfig().databasePath);
   try {
-    const messages = outboxMessages(db, mobile, 10);
-    if (messages.length === 0) print('No text messages sent yet.');
-    for (const message of messages) print(`${message.sentAt}  ${message.mobile}  ${message.body}`);
+    const both = argument === undefined;
+    if (argument !== 'email') {
+      if (both) print('Text messages:');
+      const messages = outboxMessages(db, argument, 10);
+      if (messages.length === 0) print('No text messages sent yet.');
+      for (const message of messages)
+        print(`${message.sentAt}  ${message.mobile}  ${message.body}`);
+    }
+    if (both || argument === 'email') {
+      if (both) print('E-mails:');
+      const emails = outboxEmails(db, 10);
+      if (emails.length === 0) print('No e-mails sent yet.');
+      for (const email of emails) print(`${email.sentAt}  ${email.recipient}  ${email.subject}`);
+    }
     return 0;
   } finally {
     db.close();
@@ -130,6 +142,6 @@ if (command === undefined) {
     },
   );
 } else {
-  print('usage: service [approve <email-or-mobile> | outbox [mobile] | grow <products>]');
+  print('usage: service [approve <email-or-mobile> | outbox [mobile | email] | grow <products>]');
   process.exitCode = 2;
 }

@@ -44,6 +44,30 @@ export function outboxMessages(source: Db | string, mobile?: string, limit = 10)
   });
 }
 
+export interface OutboxEmail {
+  recipient: string;
+  subject: string;
+  body: string;
+  sentAt: string;
+}
+
+/** The enquiry e-mails the service would have sent, newest first. */
+export function outboxEmails(source: Db | string, limit = 10): OutboxEmail[] {
+  return withDatabase(source, (db) =>
+    db
+      .prepare<{ recipient: string; subject: string; body: string; created_at: number }>(
+        'SELECT recipient, subject, body, created_at FROM email_outbox ORDER BY id DESC LIMIT ?',
+      )
+      .all(limit)
+      .map((row) => ({
+        recipient: row.recipient,
+        subject: row.subject,
+        body: row.body,
+        sentAt: new Date(row.created_at).toISOString(),
+      })),
+  );
+}
+
 /** The last one-time code sent to a number, for tests and the end-to-end harness. */
 export function latestCode(source: Db | string, mobile: string): string | undefined {
   return outboxMessages(source, mobile, 1)[0]?.code;
