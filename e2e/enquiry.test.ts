@@ -1,0 +1,107 @@
+// The enquiry road: the detail's e-mail icon → the form in e-mail mode → the preview → send, and
+// the enquiry in the service's outbox.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { outboxEmails } from '../service/src/outbox';
+import { expectAccessible } from './axe_check';
+import { openPhone, startStack, type Stack } from './harness';
+import {
+  allProducts,
+  openBigList,
+  photosPainted,
+  scrollListTo,
+  serviceToken,
+  signIn,
+  type ProductJson,
+} from './products_kit';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack.stop();
+});
+
+test('an enquiry from the detail goes through the preview to the outbox', async () => {
+  const phone = await openPhone(stack, 'enquiry');
+  const { page } = phone;
+  try {
+    await signIn(phone);
+    const token = await serviceToken(stack);
+    const subcategory = await openBigList(phone);
+    const products = (await allProducts(stack, token, subcategory)) as (ProductJson & {
+      blockno: string;
+    })[];
+    const product = products.find((p) => p.totalslab > 1);
+    assert.ok(product, 'a product with pieces');
+    await photosPainted(page);
+    const card = page.getByTestId(`product-item-${product.id}`);
+    for (let top = 0; top < 20_000 && !(await card.isVisible()); top += 300) {
+      await scrollListTo(page, top);
+      await page.waitForTimeout(120);
+    }
+    await card.getByTestId(`product-item-${product.id}-open`).click();
+    await phone.waitForRoute('/single');
+    const detail = page.getByTestId('single-scroll').filter({ visible: true });
+    await detail.waitFor();
+
+    await page
+      .getByRole('button', { name: `E-mail an enquiry about ${product.name}` })
+      .filter({ visible: true })
+      .click();
+    const form = page.getByTestId('single-book-close');
+    await page.getByRole('button', { name: 'Send Email', exact: true }).waitFor();
+    await page.getByLabel('Customer Name', { exact: true }).fill('Road enquirer');
+    await page.getByLabel('Notes', { exact: true }).fill('Two pieces for a hall');
+    await page.getByLabel('Price', { exact: true }).fill('88');
+    await page.getByLabel('Fewer pieces', { exact: true }).click();
+    await page.getByRole('button', { name: 'Send Email', exact: true }).click();
+
+    const preview = page.getByTestId('email-template');
+    await preview.waitFor();
+    await form.waitFor({ state: 'detached' });
+    assert.equal(await page.title(), 'Compose e-mail');
+    assert.equal(
+      await preview.getByLabel('Subject', { exact: true }).inputValue(),
+      `${product.name} - ${product.blockno}`,
+    );
+    assert.equal(
+      await preview.getByTestId('email-value-No of Pcs').innerText(),
+      String(product.totalslab),
+    );
+    const recipient = `buyer-${Date.now()}@example.com`;
+    const to = preview.getByLabel('To', { exact: true });
+    assert.equal(await to.getAttribute('type'), 'email');
+    await to.fill(recipient);
+    // Past the sign-in greeting, so the shot shows the preview alone.
+    await page.waitForFunction(
+      () => {
+        const toast = document.querySelector('[data-testid="toastText1"]');
+        return !toast || toast.getBoundingClientRect().top >= innerHeight;
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    await phone.shot('preview');
+    await expectAccessible(page, 'enquiry e-mail preview');
+
+    // The send icon answers the keyboard.
+    await preview.getByRole('button', { name: 'Send e-mail', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByText(`Your enquiry was sent to ${recipient}.`).waitFor({ timeout: 10_000 });
+    await preview.waitFor({ state: 'detached' });
+    await detail.waitFor();
+    assert.equal(await phone.route(), '/single');
+    await phone.shot('sent');
+    await expectAccessible(page, 'detail after the enquiry');
+
+    const [sent] = outboxEmails(stack.databasePath, 1);
+    assert.equal(sent?.recipient, recipient);
+    assert.match(sent?.body ?? '', /Customer: Road enquirer/);
+    assert.match(sent?.body ?? '', new RegExp(`Quantity: ${product.totalslab - 1} Pcs`));
+  } finally {
+    await phone.close();
+  }
+});
