@@ -97,7 +97,23 @@ test('an enquiry from the detail goes through the preview to the outbox', async 
     await phone.shot('sent');
     await expectAccessible(page, 'detail after the enquiry');
 
-    const [sent] = outboxEmails(stack.databasePath, 1);
+    // Again to the preview, and the browser's back leads to the detail, not to the form.
+    await page
+      .getByRole('button', { name: `E-mail an enquiry about ${product.name}` })
+      .filter({ visible: true })
+      .click();
+    await page.getByRole('button', { name: 'Send Email', exact: true }).click();
+    await preview.waitFor();
+    assert.equal(await preview.getByLabel('To', { exact: true }).inputValue(), '');
+    await page.goBack();
+    await preview.waitFor({ state: 'detached' });
+    await detail.waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await form.count(), 0, 'the form is not shown again');
+    assert.equal(await phone.route(), '/single');
+
+    const [sent, ...earlier] = outboxEmails(stack.databasePath);
+    assert.equal(earlier.length, 0, 'leaving by back sent nothing');
     assert.equal(sent?.recipient, recipient);
     assert.match(sent?.body ?? '', /Customer: Road enquirer/);
     assert.match(sent?.body ?? '', new RegExp(`Quantity: ${product.totalslab - 1} Pcs`));
