@@ -74,7 +74,12 @@ test('an enquiry from the detail goes through the preview to the outbox', async 
     const recipient = `buyer-${Date.now()}@example.com`;
     const to = preview.getByLabel('To', { exact: true });
     assert.equal(await to.getAttribute('type'), 'email');
-    await to.fill(recipient);
+    // By keyboard: Tab reaches the recipient field from the top of the preview.
+    const toFocused = () => to.evaluate((el) => el === document.activeElement);
+    for (let i = 0; i < 5 && !(await toFocused()); i += 1) await page.keyboard.press('Tab');
+    assert.ok(await toFocused(), 'Tab reaches the recipient field');
+    await page.keyboard.type(recipient);
+    assert.equal(await to.inputValue(), recipient);
     // Past the sign-in greeting, so the shot shows the preview alone.
     await page.waitForFunction(
       () => {

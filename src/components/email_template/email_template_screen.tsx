@@ -1,5 +1,5 @@
 // The enquiry as a mail composer would show it; only the recipient travels with the form's data.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -110,6 +110,8 @@ interface FieldProps extends TextInputProps {
 /** A label taking two parts of the row and its borderless field six. */
 function Field({ label, input, testID, ...rest }: FieldProps) {
   const text = useSyncExternalStore(input.subscribe, input.getText, input.getText);
+  // Borderless, so the focus is shown by an underline of its own.
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.row}>
       <AppText style={[styles.text, styles.label]}>{label}</AppText>
@@ -117,8 +119,10 @@ function Field({ label, input, testID, ...rest }: FieldProps) {
         {...rest}
         value={text}
         onChangeText={(next) => input.setText(next)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         accessibilityLabel={label.trim()}
-        style={[styles.text, styles.field, font()]}
+        style={[styles.text, styles.field, focused ? styles.focused : null, font()]}
         testID={testID}
       />
     </View>
@@ -135,7 +139,17 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 12, alignItems: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { flex: 2 },
-  field: { flex: 6, minWidth: 0, borderWidth: 0, paddingVertical: 6, paddingHorizontal: 0 },
+  field: {
+    flex: 6,
+    minWidth: 0,
+    borderWidth: 0,
+    // Kept in place, so the underline of the focus moves nothing.
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+    paddingVertical: 6,
+    paddingHorizontal: 0,
+  },
+  focused: { borderBottomColor: colors.heading },
   text: { color: '#000000', fontSize: 15, textAlign: 'left' },
   divider: { height: 1, backgroundColor: colors.grey },
 });
