@@ -36,5 +36,5 @@ beforeEach(() => {
 
 // NetInfo has no native module under jest; its own mock reports a connected device.
 jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
