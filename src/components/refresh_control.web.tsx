@@ -73,7 +73,8 @@ export function listRefreshControl(refresh: ListRefresh) {
 }
 
 const styles = StyleSheet.create({
-  host: { flexGrow: 1, flexShrink: 1, flexBasis: 0, position: 'relative', overflow: 'hidden' },
+  // Sized like the scroll view it holds, which still does the scrolling.
+  host: { flexGrow: 1, flexShrink: 1, position: 'relative', overflow: 'hidden' },
   indicator: {
     position: 'absolute',
     alignSelf: 'center',
