@@ -57,7 +57,6 @@ function PullToRefresh({ refreshing, onRefresh, children }: PullToRefreshProps) 
             styles.indicator,
             { top: shown - 44, opacity: Math.min(1, shown / pullToRefresh) },
           ]}
-          accessibilityLabel={refreshing ? 'Refreshing' : undefined}
           testID="list-refresh"
         >
           <CustomCircular size={28} />
