@@ -52,7 +52,6 @@ function PullToRefresh({ refreshing, onRefresh, children }: PullToRefreshProps) 
       {children}
       {shown > 0 ? (
         <View
-          pointerEvents="none"
           style={[
             styles.indicator,
             { top: shown - 44, opacity: Math.min(1, shown / pullToRefresh) },
@@ -75,6 +74,7 @@ const styles = StyleSheet.create({
   // Sized like the scroll view it holds, which still does the scrolling.
   host: { flexGrow: 1, flexShrink: 1, position: 'relative', overflow: 'hidden' },
   indicator: {
+    pointerEvents: 'none',
     position: 'absolute',
     alignSelf: 'center',
     width: 44,
