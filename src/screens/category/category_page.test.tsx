@@ -18,7 +18,8 @@ const { server } = withLocalService((request) => {
   const first = (pageOf(request) - 1) * 10;
   const ids = Array.from({ length: 10 }, (_, index) => first + index + 1);
   return {
-    delayMs: 30,
+    // Long enough that both scroll events land while the first page is still on its way.
+    delayMs: 200,
     json: {
       data: {
         data: ids.map((id) => ({
