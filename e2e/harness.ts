@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { buildApp } from '../service/src/app.js';
 import { latestCode } from '../service/src/outbox.js';
@@ -143,10 +143,19 @@ export interface Phone {
 
 const routeOfPath = (pathname: string) => (pathname === '/' ? '/splash' : pathname);
 
-export async function openPhone(stack: Stack, testName: string): Promise<Phone> {
+/** `options` adds to the phone's context, e.g. a touch screen. */
+export async function openPhone(
+  stack: Stack,
+  testName: string,
+  options: BrowserContextOptions = {},
+): Promise<Phone> {
   mkdirSync(artifactsDir, { recursive: true });
   const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 1,
+    ...options,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { ErrorBoundary } from './components/error_boundary';
 import { colors } from './constants/colors';
 import { configProblem } from './constants/config';
 import { GestureRoot } from './platform/gesture_root';
+import { startNetworkWatch } from './platform/network';
 import { ToastHost } from './platform/toast/toast_host';
 import { fontFamilies } from './constants/typography';
 import { AppNavigator } from './navigation/app_navigator';
@@ -38,6 +39,7 @@ const GalleryScreen = lazy(() =>
 
 /** The app shell: theme, status bar, navigator, toasts and the error boundary. */
 export function MyApp() {
+  useEffect(() => startNetworkWatch(), []);
   return (
     <GestureRoot>
       <SafeAreaProvider style={styles.root}>

@@ -6,6 +6,7 @@ import { colors } from '../constants/colors';
 import { back } from '../navigation/navigation';
 import { AppText } from './app_text';
 import { IconButton } from './icon_button';
+import { OfflineBar } from './offline_bar';
 
 interface HeaderBarProps {
   title: string;
@@ -15,22 +16,38 @@ interface HeaderBarProps {
   right?: ReactNode;
 }
 
-/** The black top bar every header shares: back arrow (or another lead) and title, then actions. */
+/**
+ * The black top bar every header shares: back arrow (or another lead) and title, then actions;
+ * the offline notice sits right under it.
+ */
 export function HeaderBar({ title, showBack = false, leading, right }: HeaderBarProps) {
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: top + 8 }]}>
-      <View style={styles.left}>
-        {leading ??
-          (showBack ? (
-            <IconButton icon="assets/svg/back.svg" label="Back" tint={colors.gold} onPress={back} />
-          ) : null)}
-        <AppText weight="medium" style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </AppText>
+    <>
+      <View style={[styles.bar, { paddingTop: top + 8 }]}>
+        <View style={styles.left}>
+          {leading ??
+            (showBack ? (
+              <IconButton
+                icon="assets/svg/back.svg"
+                label="Back"
+                tint={colors.gold}
+                onPress={back}
+              />
+            ) : null)}
+          <AppText
+            weight="medium"
+            style={styles.title}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {title}
+          </AppText>
+        </View>
+        {right ? <View style={styles.right}>{right}</View> : null}
       </View>
-      {right ? <View style={styles.right}>{right}</View> : null}
-    </View>
+      <OfflineBar />
+    </>
   );
 }
 

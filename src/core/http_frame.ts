@@ -1,5 +1,7 @@
 // One request over fetch, with the time limits and body decoding every client shares.
 // Status rules live in the clients; this module only reports what happened.
+import { isOnline, offlineToastText } from '../platform/network/network_state';
+import { toast } from '../platform/toast';
 import type { Json } from './json';
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
@@ -41,6 +43,11 @@ function isJsonContentType(contentType: string | null): boolean {
 }
 
 export async function sendRequest(request: HttpRequest): Promise<HttpOutcome> {
+  // Offline, nothing is sent: the caller sees no answer and the customer is told why.
+  if (!isOnline()) {
+    toast.show(offlineToastText);
+    return { kind: 'no-answer', reason: 'offline' };
+  }
   const controller = new AbortController();
   let limitHit: LimitReached | undefined;
   const timers: ReturnType<typeof setTimeout>[] = [];

@@ -29,6 +29,8 @@ export class CategoryController extends Controller {
   /** The next page to ask for, from 1. */
   page = 1;
   totalCount = 0;
+  // A refresh supersedes any page still on its way, so its late answer never lands on the new list.
+  private generation = 0;
 
   async getCatById(id: Json): Promise<void> {
     this.categoryId = textFormOf(id);
@@ -43,12 +45,26 @@ export class CategoryController extends Controller {
     await this.loadPage(`subcategory_list_by_id/${this.categoryId}?page=${this.page}`, false);
   }
 
-  /** Appends one page; only the first page's "total" is read. */
-  private async loadPage(path: string, readsTotal: boolean): Promise<void> {
+  /** Pull to refresh: the first page again, replacing the grid only when it comes. */
+  async refresh(): Promise<void> {
+    await this.loadPage(
+      `subcategory_list_by_id/${this.categoryId}?page=1&noOfitems=10`,
+      true,
+      true,
+    );
+  }
+
+  /** Appends one page (or, for a refresh, replaces the grid with it); only a first page's "total" is read. */
+  private async loadPage(path: string, readsTotal: boolean, replaces = false): Promise<void> {
+    const generation = replaces ? ++this.generation : this.generation;
+    const current = () => generation === this.generation;
     this.setLoading(true);
     try {
       const data = pageData(await this.apiService.getMethod(path), path);
-      this.categoryList = [...this.categoryList, ...categoriesOf(data)];
+      if (!current()) return;
+      const categories = categoriesOf(data);
+      this.categoryList = replaces ? categories : [...this.categoryList, ...categories];
+      if (replaces) this.page = 1;
       if (readsTotal) {
         const total = data.total;
         if (!Number.isSafeInteger(total))
@@ -59,7 +75,7 @@ export class CategoryController extends Controller {
     } catch (error) {
       devLog(error);
     } finally {
-      this.setLoading(false);
+      if (current()) this.setLoading(false);
     }
   }
 }

@@ -4,20 +4,29 @@ import {
   useLocalService as withLocalService,
   type RecordedRequest,
 } from '../../../test/local_server';
+import { pullToRefresh } from '../../../test/pull_to_refresh';
 import { renderApp, stackRouteNames } from '../../../test/render_app';
 import { clearControllers } from '../../core/controller';
 import { navigatorKey, replace } from '../../navigation/navigation';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
 
 const pageOf = (request: RecordedRequest) => Number(/page=(\d+)/.exec(request.path)?.[1]);
+let namePrefix = 'Sub';
+let down = false;
 const { server } = withLocalService((request) => {
+  if (down) return { status: 503, json: { message: 'down' } };
   const first = (pageOf(request) - 1) * 10;
   const ids = Array.from({ length: 10 }, (_, index) => first + index + 1);
   return {
-    delayMs: 30,
+    // Long enough that both scroll events land while the first page is still on its way.
+    delayMs: 200,
     json: {
       data: {
-        data: ids.map((id) => ({ id, name: `Sub ${id}`, image: `http://127.0.0.1:1/${id}.jpg` })),
+        data: ids.map((id) => ({
+          id,
+          name: `${namePrefix} ${id}`,
+          image: `http://127.0.0.1:1/${id}.jpg`,
+        })),
         total: 23,
       },
     },
@@ -25,6 +34,8 @@ const { server } = withLocalService((request) => {
 });
 
 beforeEach(async () => {
+  namePrefix = 'Sub';
+  down = false;
   resetSessionStoreForTests();
   await sessionHandle().write('token', 't');
 });
@@ -60,5 +71,40 @@ describe('the category page', () => {
     await fireEvent.press(screen.getByTestId('category-cell-7'));
     expect(stackRouteNames().at(-1)).toBe('/subcategory');
     expect(navigatorKey.getCurrentRoute()?.params).toEqual({ args: ['7', 'Sub 7'] });
+  });
+});
+
+describe('the category page pulled down', () => {
+  async function openTwoPages() {
+    await renderApp();
+    await act(async () => replace('/category', ['4', 'Black Granites']));
+    await screen.findByTestId('category-cell-10');
+    await fireEvent.scroll(screen.getByTestId('category-grid'), scrolledToEnd);
+    await screen.findByTestId('category-cell-20');
+  }
+
+  it('asks for the first page again and replaces the grid with it', async () => {
+    await openTwoPages();
+    namePrefix = 'Fresh';
+    await pullToRefresh('category-grid');
+    expect(server().requests.at(-1)?.path).toBe(
+      '/api/subcategory_list_by_id/4?page=1&noOfitems=10',
+    );
+    expect(screen.getByText('Fresh 1')).toBeTruthy();
+    expect(screen.queryByText('Sub 1')).toBeNull();
+    expect(screen.queryByTestId('category-cell-20')).toBeNull();
+    // The next end of the grid asks for page 2 again.
+    await fireEvent.scroll(screen.getByTestId('category-grid'), scrolledToEnd);
+    await screen.findByTestId('category-cell-20');
+    expect(server().requests.at(-1)?.path).toBe('/api/subcategory_list_by_id/4?page=2');
+  });
+
+  it('keeps the grid when the refresh fails', async () => {
+    await openTwoPages();
+    down = true;
+    await pullToRefresh('category-grid');
+    expect(server().requests).toHaveLength(3);
+    expect(screen.getByText('Sub 1')).toBeTruthy();
+    expect(screen.getByTestId('category-cell-20')).toBeTruthy();
   });
 });

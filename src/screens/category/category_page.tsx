@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomHeader } from '../../components/custom_header';
 import { isScrolledToEnd, ListLoadingFooter } from '../../components/list_paging';
+import { useListRefresh } from '../../components/list_refresh';
+import { listRefreshControl } from '../../components/refresh_control';
 import { colors } from '../../constants/colors';
 import { SearchPageEnum } from '../../constants/search_page_enum';
 import { useScreenSize } from '../../core/screen_size';
@@ -23,6 +25,7 @@ export function CategoryPage() {
   const { screenWidth } = useScreenSize();
   const { bottom } = useSafeAreaInsets();
   const cellWidth = (screenWidth - gutter * 3) / 2;
+  const refresh = useListRefresh(() => controller.refresh());
 
   useEffect(() => {
     void controller.getCatById(id);
@@ -53,6 +56,7 @@ export function CategoryPage() {
         }}
         scrollEventThrottle={16}
         alwaysBounceVertical
+        refreshControl={listRefreshControl(refresh)}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={7}

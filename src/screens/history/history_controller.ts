@@ -2,6 +2,7 @@
 import { Controller } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
 import { isJsonObject, type Json, type JsonObject } from '../../core/json';
+import { whenOnline } from '../../platform/network';
 import { toast } from '../../platform/toast';
 import { ApiService } from '../../services/apiservice';
 import { postDirectAnswer } from '../../services/direct_api_service';
@@ -53,10 +54,21 @@ export class HistoryController extends Controller {
   }
 
   async getHistory(): Promise<void> {
+    // Offline the list keeps what it holds.
+    if (!whenOnline()) return;
     const generation = ++this.generation;
     this.page = 1;
     this.historyList = [];
     this.setLoading(true);
+    await this.firstPage(generation);
+  }
+
+  /** Pull to refresh: the same tag's first page; the list on screen stays until it comes. */
+  async refresh(): Promise<void> {
+    await this.firstPage(++this.generation);
+  }
+
+  private async firstPage(generation: number): Promise<void> {
     try {
       const body = await this.apiService.postMethod(this.filterBody(), this.pagePath(1));
       if (generation !== this.generation) return;
@@ -95,6 +107,8 @@ export class HistoryController extends Controller {
   }
 
   updateSelectedTagIndex(index: number): void {
+    // Offline the tag stays beside the list it belongs to.
+    if (!whenOnline()) return;
     this.selectedTagIndex = index;
     this.page = 1;
     void this.getHistory();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
+import { pullToRefresh } from '../../../test/pull_to_refresh';
 import { renderApp } from '../../../test/render_app';
 import { clearControllers } from '../../core/controller';
 import type { JsonObject } from '../../core/json';
@@ -64,5 +65,33 @@ describe('the Orders screen', () => {
     expect(within(card).getByText('0')).toBeTruthy();
     if (label) expect(within(card).getByText(label)).toBeTruthy();
     else expect(within(card).queryByTestId('history-item-0-status')).toBeNull();
+  });
+});
+
+describe('Orders pulled down', () => {
+  it("asks for the same tag's first page again and replaces the list", async () => {
+    await openOrders();
+    answer = { json: { success: true, data: [booking(1), booking(1, { bookingid: 2 })] } };
+    await fireEvent.press(screen.getByText('Confirmed'));
+    await screen.findByTestId('history-item-1');
+    answer = { json: { success: true, data: [booking(1, { name: 'Kashmir White' })] } };
+    await pullToRefresh('history-list');
+    const last = server().requests.at(-1);
+    expect(last?.path).toBe('/api/booking_history?page=1&noOfItems=30');
+    expect(last?.body).toEqual({ bookingstatus: 1 });
+    expect(screen.getByText('Kashmir White')).toBeTruthy();
+    expect(screen.queryByTestId('history-item-1')).toBeNull();
+  });
+
+  it('keeps the list when the refresh fails', async () => {
+    answer = { json: { success: true, data: [booking(1)] } };
+    await openOrders();
+    await screen.findByTestId('history-item-0');
+    const before = server().requests.length;
+    answer = { status: 503, text: 'down' };
+    await pullToRefresh('history-list');
+    expect(server().requests).toHaveLength(before + 1);
+    expect(screen.getByTestId('history-item-0')).toBeTruthy();
+    expect(screen.queryByText('No Data')).toBeNull();
   });
 });

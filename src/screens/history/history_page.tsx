@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../components/app_text';
 import { CustomHeaderFilter } from '../../components/custom_header_filter';
 import { isScrolledToEnd, ListLoadingFooter } from '../../components/list_paging';
+import { useListRefresh } from '../../components/list_refresh';
+import { listRefreshControl } from '../../components/refresh_control';
 import { colors } from '../../constants/colors';
 import { useScreenSize } from '../../core/screen_size';
 import { textFormOf } from '../../core/text_form_of';
@@ -21,6 +23,7 @@ export function HistoryPage() {
   const controller = useController(HistoryController, () => new HistoryController());
   const { screenHeight } = useScreenSize();
   const { bottom } = useSafeAreaInsets();
+  const refresh = useListRefresh(() => controller.refresh());
 
   useEffect(() => {
     void controller.getHistory();
@@ -58,6 +61,7 @@ export function HistoryPage() {
         }}
         scrollEventThrottle={16}
         alwaysBounceVertical
+        refreshControl={listRefreshControl(refresh)}
         contentContainerStyle={{ paddingBottom: bottom + 8 }}
         initialNumToRender={8}
         maxToRenderPerBatch={10}

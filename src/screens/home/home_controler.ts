@@ -55,6 +55,26 @@ export class HomeControler extends Controller {
     this.update();
   }
 
+  /** Pull to refresh: the dashboard again; what is shown stays when no document comes. */
+  async refresh(): Promise<void> {
+    const generation = ++this.loadGeneration;
+    let result: unknown;
+    try {
+      result = await getDirect();
+    } catch (error) {
+      devLog(error);
+    }
+    if (generation !== this.loadGeneration) return;
+    this.isLoading = false;
+    try {
+      this.homeModel = HomeModel.fromJson(result);
+      this.loadFailed = false;
+    } catch (error) {
+      devLog(error);
+    }
+    this.update();
+  }
+
   async getname(): Promise<void> {
     try {
       const name = await Promise.resolve(this.storage.read('name'));

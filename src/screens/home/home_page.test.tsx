@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
+import { pullToRefresh } from '../../../test/pull_to_refresh';
 import { renderScreen } from '../../../test/render_app';
 import { clearControllers, findController } from '../../core/controller';
 import { push } from '../../navigation/navigation';
@@ -18,7 +19,7 @@ jest.mock('../../navigation/navigation', () => ({
 }));
 
 let dashboardReplies: Reply[] = [];
-withLocalService((request) => {
+const { server } = withLocalService((request) => {
   const path = request.path.split('?')[0];
   if (path === '/api/dashboard_list') return dashboardReplies.shift() ?? { json: dashboardJson() };
   return { json: { success: true, message: 'ok', data: [] } };
@@ -87,6 +88,36 @@ describe('home screen', () => {
 
     await fireEvent.press(screen.getByText(loadFailedTexts.retry));
     expect(await screen.findByText('Shop by Category')).toBeTruthy();
+  });
+});
+
+describe('home pulled down', () => {
+  const dashboards = () =>
+    server().requests.filter((request) => request.path === '/api/dashboard_list');
+  const green = { name: 'Green Granite', id: 16, image: 'http://127.0.0.1:1/c16.png' };
+
+  it.each<[string, Reply, string, string]>([
+    [
+      'replaces the sections with the new document',
+      { json: dashboardJson({ category: [green] }) },
+      'Green Granite',
+      'Black Granite',
+    ],
+    [
+      'keeps what is shown when the document does not come',
+      { status: 500, text: 'down' },
+      'Black Granite',
+      'Green Granite',
+    ],
+  ])('asks for the dashboard again and %s', async (_, reply, shown, gone) => {
+    await openHome();
+    await screen.findByText('Black Granite');
+    dashboardReplies = [reply];
+    await pullToRefresh('home-list');
+    expect(dashboards()).toHaveLength(2);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(gone)).toBeNull();
+    expect(screen.queryByText(loadFailedTexts.title)).toBeNull();
   });
 });
 

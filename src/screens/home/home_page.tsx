@@ -4,6 +4,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppText } from '../../components/app_text';
 import { CustomCircular } from '../../components/custom_circular';
+import { useListRefresh } from '../../components/list_refresh';
+import { listRefreshControl } from '../../components/refresh_control';
 import { colors } from '../../constants/colors';
 import { useScreenSize } from '../../core/screen_size';
 import { useController } from '../../core/use_controller';
@@ -51,6 +53,7 @@ function HomeBody() {
   });
   const model = controller.homeModel;
   const sections = useMemo(() => (model ? homeSections(model.data) : []), [model]);
+  const refresh = useListRefresh(() => controller.refresh());
 
   if (controller.isLoading) {
     return (
@@ -116,6 +119,7 @@ function HomeBody() {
       extraData={currentIds}
       contentContainerStyle={styles.list}
       showsVerticalScrollIndicator={false}
+      refreshControl={listRefreshControl(refresh)}
       testID="home-list"
     />
   );

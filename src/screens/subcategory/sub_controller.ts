@@ -2,6 +2,7 @@
 import { Controller, findController } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
 import { isJsonObject, type Json } from '../../core/json';
+import { whenOnline } from '../../platform/network';
 import { ApiService } from '../../services/apiservice';
 import { postmethodDirect } from '../../services/direct_api_service';
 import { Product } from '../single/product_modal';
@@ -48,13 +49,14 @@ export class SubController extends Controller {
 
   /** Loads page `page` (the first after any change of choice), replacing the list. */
   async getSubCategoryValidate(id: string, thickness: number, quality: number): Promise<void> {
+    // Offline the list keeps what it holds.
+    if (!whenOnline()) return;
     const generation = ++this.generation;
     const current = () => generation === this.generation;
     if (this.page === 1) this.productList = [];
     this.setLoading(true);
     try {
-      const body = productListBody(thickness, quality, this.sortValue, this.selectedTagIndex);
-      const answer = await postmethodDirect(body, productListPath(id, this.page), true);
+      const answer = await this.askPage(id, thickness, quality, this.page);
       if (answer === undefined || !current()) return;
       this.page += 1;
       const { success, products } = answerOf(answer);
@@ -69,6 +71,35 @@ export class SubController extends Controller {
     } finally {
       if (current()) this.setLoading(false);
     }
+  }
+
+  /**
+   * Pull to refresh: the first page again with the same sort, tag and filter. The list on screen
+   * stays until the answer replaces it, and stays as it is when none comes.
+   */
+  async refresh(fallbackId = ''): Promise<void> {
+    const generation = ++this.generation;
+    const current = () => generation === this.generation;
+    const id = this.subcategoryId || fallbackId;
+    const { thickness, quality } = filterChoices();
+    try {
+      const answer = await this.askPage(id, thickness, quality, 1);
+      if (answer === undefined || !current()) return;
+      const { success, products } = answerOf(answer);
+      this.productList = success ? products() : [];
+      if (success) this.subcategoryId = id;
+      this.page = 2;
+    } catch (error) {
+      devLog(error);
+    } finally {
+      // A page this refresh overtook leaves its spinner to it.
+      if (current()) this.setLoading(false);
+    }
+  }
+
+  private askPage(id: string, thickness: number, quality: number, page: number) {
+    const body = productListBody(thickness, quality, this.sortValue, this.selectedTagIndex);
+    return postmethodDirect(body, productListPath(id, page), true);
   }
 
   /** Appends page `page`; one request at a time, and only below a list that has products. */
@@ -93,6 +124,8 @@ export class SubController extends Controller {
   }
 
   updateSort(sort: string, id: string): Promise<void> {
+    // Offline the choice stays as it was, beside the list it belongs to.
+    if (!whenOnline()) return Promise.resolve();
     this.sortValue = sort;
     this.page = 1;
     const { thickness, quality } = filterChoices();
@@ -104,6 +137,7 @@ export class SubController extends Controller {
    * one has, the caller's id stands in.
    */
   updateSelectedTagIndex(index: number, fallbackId = ''): Promise<void> {
+    if (!whenOnline()) return Promise.resolve();
     this.selectedTagIndex = index;
     this.page = 1;
     const { thickness, quality } = filterChoices();

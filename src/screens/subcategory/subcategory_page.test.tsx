@@ -1,14 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useLocalService as withLocalService } from '../../../test/local_server';
+import { isRefreshing, pullToRefresh } from '../../../test/pull_to_refresh';
 import { renderApp, stackRouteNames } from '../../../test/render_app';
+import { offlineBarText } from '../../components/offline_bar';
 import { clearControllers, findController, registerController } from '../../core/controller';
 import type { JsonObject } from '../../core/json';
 import { back, navigatorKey, replace } from '../../navigation/navigation';
+import { offlineToastText, setOnline } from '../../platform/network';
+import { toast } from '../../platform/toast';
 import { setLastErrorMessage } from '../../services/last_error_message';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
 import { WishlistControler } from '../wishlist/wishlist_controler';
 import { FilterController } from './filter/filter_controller';
+import { SubController } from './sub_controller';
 
 function slab(id: number, extra: JsonObject = {}): JsonObject {
   return {
@@ -30,7 +35,9 @@ function slab(id: number, extra: JsonObject = {}): JsonObject {
 }
 
 let products: JsonObject[] = [];
+let productsDown = false;
 const { server } = withLocalService((request) => {
+  if (productsDown) return { status: 503, text: 'down' };
   if (request.path === '/api/filter_list') {
     return {
       json: {
@@ -56,6 +63,7 @@ const productRequests = () =>
 
 beforeEach(async () => {
   products = [];
+  productsDown = false;
   setLastErrorMessage(undefined);
   resetSessionStoreForTests();
   await sessionHandle().write('token', 't');
@@ -268,5 +276,81 @@ describe('the filter sheet', () => {
     expect(filter?.selectedQualityId).toBe(1);
     await act(async () => replace('/wishList'));
     expect(filter?.selectedQualityId).toBe(-1);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('asks for the first page again with the same tag and replaces the list', async () => {
+    products = [slab(1, { offer: 1 }), slab(2)];
+    await openList();
+    await screen.findByTestId('product-item-1');
+    await fireEvent.press(screen.getByText('Offers'));
+    await waitFor(() => expect(productRequests()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+
+    products = [slab(3, { offer: 1 })];
+    await pullToRefresh('product-list');
+    expect(productRequests()).toHaveLength(3);
+    expect(productRequests()[2]?.path).toBe(
+      '/api/product_list_by_subcategory_filter/7?page=1&noOfItems=10',
+    );
+    expect(productRequests()[2]?.body).toEqual({
+      quality: '',
+      thickness: '',
+      sort: 'latest',
+      offer: 1,
+    });
+    expect(screen.getByTestId('product-item-3')).toBeTruthy();
+    expect(screen.queryByTestId('product-item-1')).toBeNull();
+    expect(screen.queryByTestId('product-hidden-2')).toBeNull();
+  });
+
+  it('keeps the list when the refresh gets no answer', async () => {
+    products = [slab(1), slab(2)];
+    await openList();
+    await screen.findByTestId('product-item-2');
+    productsDown = true;
+    await pullToRefresh('product-list');
+    expect(productRequests()).toHaveLength(2);
+    expect(screen.getByTestId('product-item-1')).toBeTruthy();
+    expect(screen.getByTestId('product-item-2')).toBeTruthy();
+    expect(isRefreshing('product-list')).toBe(false);
+  });
+});
+
+describe('offline', () => {
+  afterEach(() => {
+    setOnline(true);
+    jest.restoreAllMocks();
+  });
+
+  async function chooseSort(label: string) {
+    await fireEvent.press(screen.getByLabelText('Sort'));
+    await fireEvent.press(screen.getByLabelText(label));
+  }
+
+  it('shows the bar, sends no sort change and says so; back online the next one sends', async () => {
+    products = [slab(1)];
+    await openList();
+    await screen.findByTestId('product-item-1');
+    const shown = jest.spyOn(toast, 'show');
+
+    await act(async () => setOnline(false));
+    expect(screen.getByText(offlineBarText)).toBeTruthy();
+    await chooseSort('Price (High to Low)');
+    expect(shown).toHaveBeenCalledWith(offlineToastText);
+    expect(productRequests()).toHaveLength(1);
+    expect(findController(SubController)?.sortValue).toBe('latest');
+    expect(screen.getByTestId('product-item-1')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await pullToRefresh('product-list');
+    expect(productRequests()).toHaveLength(1);
+    expect(screen.getByTestId('product-item-1')).toBeTruthy();
+
+    await act(async () => setOnline(true));
+    expect(screen.queryByText(offlineBarText)).toBeNull();
+    await chooseSort('Price (High to Low)');
+    await waitFor(() => expect(productRequests()).toHaveLength(2));
+    expect(productRequests()[1]?.body).toMatchObject({ sort: 'price_high_to_low' });
   });
 });

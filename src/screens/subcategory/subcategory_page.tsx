@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../components/app_text';
 import { CustomHeader } from '../../components/custom_header';
 import { isScrolledToEnd, ListLoadingFooter } from '../../components/list_paging';
+import { useListRefresh } from '../../components/list_refresh';
+import { listRefreshControl } from '../../components/refresh_control';
 import { colors } from '../../constants/colors';
 import { SearchPageEnum } from '../../constants/search_page_enum';
 import { useScreenSize } from '../../core/screen_size';
@@ -37,6 +39,7 @@ export function SubCategoryPage() {
   const [menu, setMenu] = useState<MenuPlace | null>(null);
   const pageRef = useRef<View>(null);
   const sortRef = useRef<View>(null);
+  const refresh = useListRefresh(() => controller.refresh(id));
 
   useEffect(() => {
     void controller.getSubCategoryValidate(id, noThickness, noQuality);
@@ -147,6 +150,7 @@ export function SubCategoryPage() {
         }}
         scrollEventThrottle={16}
         alwaysBounceVertical
+        refreshControl={listRefreshControl(refresh)}
         contentContainerStyle={{ paddingBottom: bottom + 8 }}
         initialNumToRender={6}
         maxToRenderPerBatch={10}

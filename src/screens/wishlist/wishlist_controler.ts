@@ -2,6 +2,7 @@
 import { Controller } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
 import { isJsonObject } from '../../core/json';
+import { whenOnline } from '../../platform/network';
 import { textFormOf } from '../../core/text_form_of';
 import { ApiService } from '../../services/apiservice';
 import { Product } from '../single/product_modal';
@@ -14,8 +15,19 @@ export class WishlistControler extends Controller {
   private generation = 0;
 
   async getwishlistitem(): Promise<void> {
+    // Offline the list keeps what it holds.
+    if (!whenOnline()) return;
     const generation = ++this.generation;
     this.wishList = [];
+    await this.fill(generation);
+  }
+
+  /** Pull to refresh: the list on screen stays until the answer replaces it. */
+  async refresh(): Promise<void> {
+    await this.fill(++this.generation);
+  }
+
+  private async fill(generation: number): Promise<void> {
     try {
       const body = await this.apiService.postMethod({}, 'get_wishlist');
       if (body === undefined || generation !== this.generation) return;

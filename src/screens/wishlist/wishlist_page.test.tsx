@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useLocalService as withLocalService } from '../../../test/local_server';
+import { pullToRefresh } from '../../../test/pull_to_refresh';
 import { renderApp } from '../../../test/render_app';
 import { clearControllers } from '../../core/controller';
 import type { JsonObject } from '../../core/json';
@@ -27,7 +28,9 @@ const slab: JsonObject = {
 };
 
 let held: JsonObject[] = [];
+let down = false;
 const { server } = withLocalService((request) => {
+  if (down) return { status: 503, text: 'down' };
   if (request.path === '/api/add_to_wishlist') {
     held = [];
     return { json: { success: true } };
@@ -36,6 +39,7 @@ const { server } = withLocalService((request) => {
 });
 
 beforeEach(async () => {
+  down = false;
   resetSessionStoreForTests();
   await sessionHandle().write('token', 't');
 });
@@ -75,5 +79,30 @@ describe('the Wishlist screen', () => {
     const removal = server().requests.find((request) => request.path === '/api/add_to_wishlist');
     expect(removal?.body).toEqual({ productid: 41, wishliststatus: 0 });
     expect(screen.queryByText('No Data')).toBeNull();
+  });
+});
+
+describe('the Wishlist pulled down', () => {
+  const lists = () => server().requests.filter((request) => request.path === '/api/get_wishlist');
+
+  it('asks for the list again and replaces it', async () => {
+    held = [slab];
+    await openWishlist();
+    await screen.findByTestId('wishlist-item-41');
+    held = [{ ...slab, id: 42, name: 'Kashmir White' }];
+    await pullToRefresh('wishlist-list');
+    expect(lists()).toHaveLength(2);
+    expect(screen.getByTestId('wishlist-item-42')).toBeTruthy();
+    expect(screen.queryByTestId('wishlist-item-41')).toBeNull();
+  });
+
+  it('keeps the list when the refresh fails', async () => {
+    held = [slab];
+    await openWishlist();
+    await screen.findByTestId('wishlist-item-41');
+    down = true;
+    await pullToRefresh('wishlist-list');
+    expect(lists()).toHaveLength(2);
+    expect(screen.getByTestId('wishlist-item-41')).toBeTruthy();
   });
 });

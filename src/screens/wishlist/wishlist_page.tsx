@@ -3,6 +3,8 @@ import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomHeaderFilter } from '../../components/custom_header_filter';
+import { useListRefresh } from '../../components/list_refresh';
+import { listRefreshControl } from '../../components/refresh_control';
 import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
 import { textFormOf } from '../../core/text_form_of';
@@ -15,6 +17,7 @@ import { WishlistControler } from './wishlist_controler';
 export function WishListPage() {
   const controller = useController(WishlistControler, () => new WishlistControler());
   const { bottom } = useSafeAreaInsets();
+  const refresh = useListRefresh(() => controller.refresh());
 
   useEffect(() => {
     void controller.getwishlistitem();
@@ -37,11 +40,13 @@ export function WishListPage() {
             onPrice={() => openSingleBook(item, 'book')}
           />
         )}
+        refreshControl={listRefreshControl(refresh)}
         contentContainerStyle={{ paddingBottom: bottom + 16 }}
         initialNumToRender={6}
         maxToRenderPerBatch={6}
         windowSize={7}
         removeClippedSubviews={Platform.OS !== 'web'}
+        testID="wishlist-list"
       />
     </View>
   );

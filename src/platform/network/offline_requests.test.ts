@@ -1,0 +1,54 @@
+import { startLocalServer, type LocalServer } from '../../../test/local_server';
+import { appConfig } from '../../constants/config';
+import { ApiService } from '../../services/apiservice';
+import { getDirect, postDirectAnswer, postmethodDirect } from '../../services/direct_api_service';
+import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+import { LoginService } from '../../screens/login/login_service';
+import { toast } from '../toast';
+import { offlineToastText, setOnline } from './network_state';
+
+let server: LocalServer;
+const original = appConfig.apiBaseUrl;
+
+beforeAll(async () => {
+  server = await startLocalServer(() => ({ json: { success: true, message: 'ok', data: {} } }));
+  appConfig.apiBaseUrl = server.baseUrl;
+});
+afterAll(async () => {
+  appConfig.apiBaseUrl = original;
+  await server.close();
+});
+beforeEach(async () => {
+  server.requests.length = 0;
+  resetSessionStoreForTests();
+  await sessionHandle().write('token', 't');
+});
+afterEach(() => {
+  setOnline(true);
+  jest.restoreAllMocks();
+});
+
+const calls: [string, () => Promise<unknown>][] = [
+  ['getMethod', () => new ApiService().getMethod('filter_list').catch(() => 'failed')],
+  ['postMethod', () => new ApiService().postMethod({}, 'get_wishlist')],
+  ['deleteAccMethod', () => new ApiService().deleteAccMethod()],
+  ['getDirect', () => getDirect()],
+  ['postmethodDirect', () => postmethodDirect({}, 'book_product')],
+  ['postDirectAnswer', () => postDirectAnswer({}, 'book_product')],
+  ['a plain service', () => new LoginService().loginApi({ email: 'a@b.example' })],
+];
+
+describe('requests while offline', () => {
+  it.each(calls)('%s sends nothing and says why; back online it sends', async (_, call) => {
+    const shown = jest.spyOn(toast, 'show');
+    setOnline(false);
+    await call();
+    expect(server.requests).toHaveLength(0);
+    expect(shown.mock.calls).toEqual([[offlineToastText]]);
+
+    setOnline(true);
+    await call();
+    expect(server.requests).toHaveLength(1);
+    expect(shown.mock.calls).toHaveLength(1);
+  });
+});
