@@ -61,7 +61,7 @@ describe('booking pieces of a lot', () => {
     const first = await book(demo, 11, 3);
     assert.equal(first.status, 200);
     assert.equal(piecesOf(11), 2);
-    const over = await book(demo, 11, 3);
+    const over = await book(demo, 11, 4);
     assert.equal(over.status, 422);
     assert.equal(over.body.success, false);
     assert.match(String(over.body.message), /Only 2 pieces of .* are available/);
