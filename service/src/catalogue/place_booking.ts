@@ -43,12 +43,11 @@ export function placeBooking(db: Db, customerId: number, request: BookingRequest
         .get(request.productid);
       if (!lot) throw new ApiError(404, 'This product is no longer available.');
       const repeated = db
-        .prepare<number>(
-          `SELECT id FROM bookings
+        .prepare<number | null>(
+          `SELECT MIN(id) FROM bookings
            WHERE customer_id = ? AND product_id = ? AND quantity = ? AND price = ?
              AND currency_type = ? AND price_unit = ? AND customer_name = ? AND notes = ?
-             AND created_at >= ? AND created_at <= ?
-           ORDER BY id LIMIT 1`,
+             AND created_at >= ? AND created_at <= ?`,
         )
         .pluck()
         .get(
@@ -63,7 +62,7 @@ export function placeBooking(db: Db, customerId: number, request: BookingRequest
           at - repeatWindowMs,
           at,
         );
-      if (repeated !== undefined) return repeated;
+      if (repeated !== null && repeated !== undefined) return repeated;
       if (lot.status !== 1) throw new ApiError(409, `${lot.name} is no longer on sale.`);
       if (request.quantity > lot.totalslab) throw tooMany(lot.totalslab, lot.name);
       db.prepare('UPDATE products SET totalslab = totalslab - ? WHERE id = ?').run(
