@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +18,8 @@ interface Raw {
 }
 
 interface Send {
+  /** Bytes written to a bare socket as they stand, in place of a request made from the rest. */
+  wire?: string;
   method?: string;
   /** The path exactly as sent: no normalisation of dot segments or escapes. */
   path: string;
@@ -27,9 +30,30 @@ interface Send {
 
 const secret = 'NOT-FOR-THE-WEB';
 
+/** What came back on a bare socket, read as an HTTP answer. */
+function sendWire(url: URL, wire: string) {
+  return new Promise<Raw>((resolve, reject) => {
+    const socket = connect(Number(url.port), url.hostname, () => socket.end(wire));
+    let text = '';
+    socket.on('data', (chunk: Buffer) => {
+      text += chunk.toString('utf8');
+    });
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head = '', ...rest] = text.split('\r\n\r\n');
+      resolve({
+        status: Number(head.match(/^HTTP\/1\.1 (\d+)/)?.[1] ?? 0),
+        contentType: head.match(/^content-type: *(.*)$/im)?.[1] ?? '',
+        text: rest.join('\r\n\r\n'),
+      });
+    });
+  });
+}
+
 /** A request as bytes on the wire: fetch would tidy the paths this test needs sent as they are. */
-function send(base: string, { method = 'GET', path, token, headers = {}, body }: Send) {
+function send(base: string, { wire, method = 'GET', path, token, headers = {}, body }: Send) {
   const url = new URL(base);
+  if (wire !== undefined) return sendWire(url, wire);
   return new Promise<Raw>((resolve, reject) => {
     const outgoing = httpRequest(
       {
@@ -173,6 +197,51 @@ describe('hostile requests', () => {
       request: () => ({ ...post('login', 'email=a'), headers: { 'Content-Type': 'text/plain' } }),
       status: 422,
     },
+    {
+      name: 'JSON nested 100,000 deep',
+      request: () => post('login', `${'['.repeat(100_000)}${']'.repeat(100_000)}`),
+      status: 422,
+    },
+    // Requests Node's parser or the router refuse before any route runs.
+    {
+      name: 'a broken request line',
+      request: () => ({ path: '', wire: 'GARBAGE\r\n\r\n' }),
+      status: 400,
+    },
+    {
+      name: 'a body shorter than its length',
+      request: () => ({
+        path: '',
+        wire: 'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{}',
+      }),
+      status: 400,
+    },
+    {
+      name: 'a 20 KB header',
+      request: () => ({
+        path: '/api/filter_list',
+        token: demo,
+        headers: { 'X-Big': 'x'.repeat(20_000) },
+      }),
+      status: 431,
+      check: says(/headers are too large/),
+    },
+    {
+      name: 'a broken escape in the path',
+      request: () => post('subcategory_list_by_id/%zz', {}),
+      status: 400,
+      check: (raw) => assert.doesNotMatch(raw.text, /%zz/),
+    },
+    {
+      name: 'a path id of 200 digits',
+      request: () => ({ path: `/api/subcategory_list_by_id/${'1'.repeat(200)}`, token: demo }),
+      status: 404,
+    },
+    {
+      name: 'an unknown method',
+      request: () => ({ method: 'PUT', path: '/api/login', body: '{}' }),
+      status: 404,
+    },
     // Request values looked up in tables.
     ...prototypeKeys.map((key): Case => ({
       name: `the sort key "${key}"`,
@@ -240,6 +309,33 @@ describe('hostile requests', () => {
       request: () => post('product_list_by_subcategory_filter/1%00', {}),
       status: 422,
     },
+    {
+      name: 'a repeated page number',
+      request: () => list({}, '?page=1&page=2'),
+      status: 422,
+      check: says(/page must be a whole number/),
+    },
+    {
+      name: 'prototype names as query keys',
+      request: () => list({}, '?__proto__=1&constructor=1&hasOwnProperty=1'),
+      status: 200,
+    },
+    {
+      name: 'a price of 400 digits',
+      request: () => booking({ price: '9'.repeat(400) }),
+      status: 422,
+      check: says(/^The price is too large\.$/),
+    },
+    {
+      name: 'a quantity past the safe integers',
+      request: () => booking({ quantity: 1e20 }),
+      status: 422,
+    },
+    {
+      name: 'a product id of 30 digits',
+      request: () => booking({ productid: '9'.repeat(30) }),
+      status: 404,
+    },
     // Searched text is text, never SQL or a pattern.
     {
       name: 'a search of 101 characters',
@@ -268,6 +364,12 @@ describe('hostile requests', () => {
     {
       name: 'a search for "\\"',
       request: () => list({ search: '\\' }),
+      status: 200,
+      check: noProducts,
+    },
+    {
+      name: 'a search with a lone surrogate',
+      request: () => post('product_list_by_subcategory_filter/1', '{"search":"\\ud800gr"}'),
       status: 200,
       check: noProducts,
     },

@@ -48,7 +48,9 @@ const bookingBody = z.object({
     .string({ error: 'Please enter the price as a number.' })
     .trim()
     .regex(/^\d+(\.\d+)?$/, 'Please enter the price as a number.')
-    .transform(Number),
+    .transform(Number)
+    // Enough digits read as Infinity, which would be stored and sent back as null.
+    .refine(Number.isFinite, 'The price is too large.'),
   customername: z
     .string({ error: 'Customer name is empty.' })
     .min(1, 'Customer name is empty.')
