@@ -64,7 +64,7 @@ describe('bookings in service processes of their own', () => {
       (db) => db.prepare<number>('SELECT COALESCE(MAX(id), 0) FROM bookings').pluck().get() ?? 0,
     );
 
-  test('two processes on one database sell exactly the 17 free pieces of 200 asked', async () => {
+  test('two processes on one database sell exactly the 17 free pieces of 200 asked and store a booking sent to both once', async () => {
     // One after the other: the first one creates and seeds the database.
     const first = await start();
     const second = await start();
@@ -84,6 +84,18 @@ describe('bookings in service processes of their own', () => {
     assert.equal(statuses.filter((status) => status === 409).length, 183);
     assert.equal(piecesLeft(), 0);
     assert.equal(bookedSince(afterId).length, 17);
+
+    setPieces(5);
+    const twice = await Promise.all(
+      [first, second].map((service) =>
+        call(service.base, 'book_product', { token, body: bookingBody(2, 'sent to both') }),
+      ),
+    );
+    const [atFirst, atSecond] = twice;
+    assert.ok(atFirst && atSecond);
+    assert.deepEqual([atFirst.status, atSecond.status], [200, 200]);
+    assert.equal(dataOf(atFirst).bookingid, dataOf(atSecond).bookingid);
+    assert.equal(piecesLeft(), 3);
     await Promise.all([first.stop(), second.stop()]);
   });
 
