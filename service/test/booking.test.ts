@@ -165,6 +165,14 @@ describe('booking pieces of a lot', () => {
       { name: 'other notes', then: () => book(demo, 16, 2, 'Kavya Rao', 'For a hall'), stored: 2 },
       { name: 'another customer', then: () => book(other, 16, 2), stored: 2 },
       {
+        name: 'the same booking once the first was rejected',
+        then: () => {
+          runSql('UPDATE bookings SET status = 2 WHERE id = (SELECT MAX(id) FROM bookings)');
+          return book(demo, 16, 2);
+        },
+        stored: 2,
+      },
+      {
         name: 'the same booking after the repeat window',
         then: () => {
           service.clock.advance(repeatWindowMs + 1);

@@ -16,6 +16,7 @@ export interface BookingRequest {
 /**
  * A second identical booking this soon after the first is the same request sent twice (a double
  * tap, a retry after a lost answer): it gets the first one's answer and takes no more pieces.
+ * A first one rejected meanwhile (2 and 3) no longer stands, so the second is a new booking.
  */
 export const repeatWindowMs = 10_000;
 
@@ -47,7 +48,7 @@ export function placeBooking(db: Db, customerId: number, request: BookingRequest
           `SELECT MIN(id) FROM bookings
            WHERE customer_id = ? AND product_id = ? AND quantity = ? AND price = ?
              AND currency_type = ? AND price_unit = ? AND customer_name = ? AND notes = ?
-             AND created_at >= ? AND created_at <= ?`,
+             AND created_at >= ? AND created_at <= ? AND status NOT IN (2, 3)`,
         )
         .pluck()
         .get(
