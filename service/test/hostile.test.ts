@@ -331,6 +331,12 @@ describe('hostile requests', () => {
       request: () => booking({ quantity: 1e20 }),
       status: 422,
     },
+    ...[-1, 1.5, '-1', '1e3', '__proto__', null].map((productid): Case => ({
+      name: `the product id ${JSON.stringify(productid)}`,
+      request: () => booking({ productid }),
+      status: 422,
+      check: says(/^The product is not valid\.$/),
+    })),
     {
       name: 'a product id of 30 digits',
       request: () => booking({ productid: '9'.repeat(30) }),

@@ -41,9 +41,16 @@ export function parseInput<S extends z.ZodType>(
   throw new ApiError(422, message);
 }
 
+const productRefused = 'The product is not valid.';
+
 /** A product id as a number or as digits. */
 export const productId = z
-  .union([z.number().int().positive(), z.string().regex(/^\d+$/)], {
-    error: 'The product is not valid.',
-  })
+  .union(
+    [
+      // Each branch says it too: a number that fails a check is reported by its own branch.
+      z.number().int(productRefused).positive(productRefused),
+      z.string().regex(/^\d+$/, productRefused),
+    ],
+    { error: productRefused },
+  )
   .transform(Number);
