@@ -48,7 +48,7 @@ export function placeBooking(db: Db, customerId: number, request: BookingRequest
           `SELECT MIN(id) FROM bookings
            WHERE customer_id = ? AND product_id = ? AND quantity = ? AND price = ?
              AND currency_type = ? AND price_unit = ? AND customer_name = ? AND notes = ?
-             AND created_at >= ? AND created_at <= ? AND status NOT IN (2, 3)`,
+             AND created_at >= ? AND status NOT IN (2, 3)`,
         )
         .pluck()
         .get(
@@ -60,8 +60,9 @@ export function placeBooking(db: Db, customerId: number, request: BookingRequest
           request.priceunit,
           request.customername,
           request.notes,
+          // No upper bound: `at` was read before the lock, so another process may have stored
+          // the first one with a later time while this request waited.
           at - repeatWindowMs,
-          at,
         );
       if (repeated !== null && repeated !== undefined) return repeated;
       if (lot.status !== 1) throw new ApiError(409, `${lot.name} is no longer on sale.`);
