@@ -5,6 +5,7 @@ import type { ServiceContext } from './context.js';
 import { openDatabase } from './db/database.js';
 import { allowCrossOrigin } from './http/cors.js';
 import { installErrorHandler, installJsonParser } from './http/errors.js';
+import { clientErrorHandler, frameworkErrors } from './http/framework_errors.js';
 import { notFoundHandler, serveWebApp } from './http/web_app.js';
 import { defaultDemoPassword } from './config.js';
 import { PhotoStore } from './photos/store.js';
@@ -56,7 +57,12 @@ function loggerOptions(logger: AppOptions['logger']): FastifyServerOptions['logg
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: 256 * 1024 });
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    bodyLimit: 256 * 1024,
+    frameworkErrors,
+    clientErrorHandler,
+  });
   const db = openDatabase(options.databasePath);
   app.addHook('onClose', async () => {
     db.close();

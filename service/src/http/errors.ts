@@ -2,12 +2,18 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { ApiError, failure } from './envelope.js';
 
-const messagesByCode: Record<string, { status: number; message: string }> = {
-  FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, message: 'The request body is not valid JSON.' },
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, message: 'Send the request body as JSON.' },
-  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, message: 'The request body is too large.' },
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: { status: 400, message: 'The request body is incomplete.' },
-};
+const messagesByCode = new Map<string, { status: number; message: string }>([
+  [
+    'FST_ERR_CTP_INVALID_JSON_BODY',
+    { status: 400, message: 'The request body is not valid JSON.' },
+  ],
+  ['FST_ERR_CTP_INVALID_MEDIA_TYPE', { status: 415, message: 'Send the request body as JSON.' }],
+  ['FST_ERR_CTP_BODY_TOO_LARGE', { status: 413, message: 'The request body is too large.' }],
+  [
+    'FST_ERR_CTP_INVALID_CONTENT_LENGTH',
+    { status: 400, message: 'The request body is incomplete.' },
+  ],
+]);
 
 function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error && typeof (error as Partial<FastifyError>).code === 'string';
@@ -37,7 +43,7 @@ export function installErrorHandler(app: FastifyInstance): void {
       return reply.status(error.statusCode).send(failure(error.message, error.data));
     }
     if (isFastifyError(error)) {
-      const known = messagesByCode[error.code];
+      const known = messagesByCode.get(error.code);
       if (known) return reply.status(known.status).send(failure(known.message));
       const status = error.statusCode ?? 500;
       if (status >= 400 && status < 500) {

@@ -5,7 +5,8 @@ import { ApiError } from './envelope.js';
 function valueAt(root: unknown, path: readonly PropertyKey[]): unknown {
   let value: unknown = root;
   for (const key of path) {
-    if (value === null || typeof value !== 'object') return undefined;
+    // Own keys only: "constructor" of a plain object is not a value the client sent.
+    if (value === null || typeof value !== 'object' || !Object.hasOwn(value, key)) return undefined;
     value = (value as Record<PropertyKey, unknown>)[key];
   }
   return value;
@@ -15,7 +16,7 @@ function valueAt(root: unknown, path: readonly PropertyKey[]): unknown {
 // "message" in a toast, so a field without its own message gets a plain sentence.
 function describe(issue: z.core.$ZodIssue, input: unknown, labels: Record<string, string>): string {
   const key = issue.path.map(String).join('.');
-  const label = labels[key] ?? (key || 'The request');
+  const label = (Object.hasOwn(labels, key) ? labels[key] : undefined) ?? (key || 'The request');
   const ownMessage = !issue.message.startsWith('Invalid') && !issue.message.startsWith('Too ');
   if (ownMessage) return issue.message;
   if (issue.path.length > 0 && valueAt(input, issue.path) === undefined) {
@@ -40,9 +41,16 @@ export function parseInput<S extends z.ZodType>(
   throw new ApiError(422, message);
 }
 
+const productRefused = 'The product is not valid.';
+
 /** A product id as a number or as digits. */
 export const productId = z
-  .union([z.number().int().positive(), z.string().regex(/^\d+$/)], {
-    error: 'The product is not valid.',
-  })
+  .union(
+    [
+      // Each branch says it too: a number that fails a check is reported by its own branch.
+      z.number().int(productRefused).positive(productRefused),
+      z.string().regex(/^\d+$/, productRefused),
+    ],
+    { error: productRefused },
+  )
   .transform(Number);

@@ -8,25 +8,25 @@ import type { ServiceContext } from '../context.js';
 import { ApiError, ok } from '../http/envelope.js';
 import { pageOf } from '../http/paging.js';
 import { parseInput, productId } from '../http/validation.js';
-import { noticeFor } from '../catalogue/notices.js';
+import { placeBooking } from '../catalogue/place_booking.js';
 
 /**
  * The status tags send 0 to 3, but bookings are labelled 0 awaiting, 1 confirmed, 2 and 3
  * rejected, 4 invoiced: tag 3 ("Invoiced") therefore means status 4.
  */
-const statusesByTag: Record<number, readonly number[]> = {
-  0: [0],
-  1: [1],
-  2: [2, 3],
-  3: [4],
-  4: [4],
-};
+const statusesByTag = new Map<number, readonly number[]>([
+  [0, [0]],
+  [1, [1]],
+  [2, [2, 3]],
+  [3, [4]],
+  [4, [4]],
+]);
 
 const historyBody = z.object({
   bookingstatus: z
     .union([z.number().int(), z.null()], { error: 'The booking status must be a number.' })
     .optional()
-    .refine((value) => value === undefined || value === null || value in statusesByTag, {
+    .refine((value) => value === undefined || value === null || statusesByTag.has(value), {
       message: 'This booking status is not known.',
     }),
 });
@@ -48,7 +48,9 @@ const bookingBody = z.object({
     .string({ error: 'Please enter the price as a number.' })
     .trim()
     .regex(/^\d+(\.\d+)?$/, 'Please enter the price as a number.')
-    .transform(Number),
+    .transform(Number)
+    // Enough digits read as Infinity, which would be stored and sent back as null.
+    .refine(Number.isFinite, 'The price is too large.'),
   customername: z
     .string({ error: 'Customer name is empty.' })
     .min(1, 'Customer name is empty.')
@@ -61,11 +63,6 @@ const enquiryBody = bookingBody.extend({
     .trim()
     .pipe(z.email('Please enter a valid e-mail address.')),
 });
-
-function tooMany(left: number, name: string): ApiError {
-  if (left <= 0) return new ApiError(409, `${name} has just been booked out: no pieces are left.`);
-  return new ApiError(422, `Only ${left} pieces of ${name} are available.`);
-}
 
 const bookingSelect = `
   SELECT b.id AS bookingid, b.product_id AS productid, b.status AS bookingstatus, b.quantity,
@@ -83,7 +80,9 @@ export async function bookingRoutes(api: FastifyInstance, context: ServiceContex
     const page = pageOf(request.query, 30);
     const { bookingstatus } = parseInput(historyBody, request.body);
     const statuses =
-      bookingstatus === undefined || bookingstatus === null ? null : statusesByTag[bookingstatus];
+      bookingstatus === undefined || bookingstatus === null
+        ? null
+        : (statusesByTag.get(bookingstatus) ?? null);
     const rows = db
       .prepare<BookingRow>(
         `${bookingSelect}
@@ -111,48 +110,7 @@ export async function bookingRoutes(api: FastifyInstance, context: ServiceContex
 
   api.post('/book_product', guard, async (request) => {
     const body = parseInput(bookingBody, request.body);
-    const customerId = sessionOf(request).customerId;
-    const product = productById(db, customerId, body.productid);
-    if (!product) throw new ApiError(404, 'This product is no longer available.');
-    if (body.quantity > product.totalslab) throw tooMany(product.totalslab, product.name);
-    const at = context.now();
-    // IMMEDIATE takes the write lock first, so the pieces are counted and taken in one step even
-    // when another process books the same lot at the same moment.
-    const bookingId = db
-      .transaction(() => {
-        const taken = db
-          .prepare('UPDATE products SET totalslab = totalslab - ? WHERE id = ? AND totalslab >= ?')
-          .run(body.quantity, product.id, body.quantity);
-        if (taken.changes === 0) {
-          const left = db
-            .prepare<number>('SELECT totalslab FROM products WHERE id = ?')
-            .pluck()
-            .get(product.id);
-          throw tooMany(left ?? 0, product.name);
-        }
-        const result = db
-          .prepare(
-            `INSERT INTO bookings (customer_id, product_id, quantity, price, currency_type, price_unit,
-               customer_name, notes, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-          )
-          .run(
-            customerId,
-            product.id,
-            body.quantity,
-            body.price,
-            body.currencytype,
-            body.priceunit,
-            body.customername,
-            body.notes,
-            at,
-          );
-        const id = Number(result.lastInsertRowid);
-        db.prepare(
-          'INSERT INTO notices (customer_id, product_id, booking_id, message, created_at) VALUES (?, ?, ?, ?, ?)',
-        ).run(customerId, product.id, id, noticeFor(0, product.name, body.quantity), at);
-        return id;
-      })
-      .immediate();
+    const bookingId = placeBooking(db, sessionOf(request).customerId, body, context.now());
     return ok('Your booking is received. We will confirm it shortly.', { bookingid: bookingId });
   });
 

@@ -15,6 +15,8 @@ type CategoryRow = { id: number; name: string; photo_pattern: number };
 // The sheet's fixed choices, in centimetres; reading them off the products would scan them all.
 const thicknessChoices = [2, 3, 4, 5, 6, 7, 8, 9];
 
+const searchTooLong = 'The search can be at most 100 characters.';
+
 // The app sends "" for "no choice"; its own "none" values (-1, 0) are taken the same way.
 const optionalChoice = (label: string) =>
   z
@@ -40,11 +42,11 @@ const productFilterBody = z.object({
     .transform((value): SortOrder => (value ? (value as SortOrder) : 'latest')),
   newarrival: flag,
   offer: flag,
-  search: z.string({ error: 'The search must be text.' }).trim().max(100).optional(),
+  search: z.string({ error: 'The search must be text.' }).trim().max(100, searchTooLong).optional(),
 });
 
 const subcategorySearchBody = z.object({
-  name: z.string({ error: 'Please type a name to search for.' }).trim().max(100),
+  name: z.string({ error: 'Please type a name to search for.' }).trim().max(100, searchTooLong),
 });
 
 export async function catalogueRoutes(
