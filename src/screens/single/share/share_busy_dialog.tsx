@@ -29,7 +29,12 @@ export function showShareBusy(onDismiss: () => void): BusyHandle {
       [],
     );
     return (
-      <Pressable style={styles.scrim} onPress={dismiss} accessibilityLabel={busyLabel}>
+      <Pressable
+        style={styles.scrim}
+        onPress={dismiss}
+        accessibilityLabel={busyLabel}
+        testID="share-busy"
+      >
         <FocusTrap label={busyLabel} onClose={dismiss} style={styles.box}>
           <CustomCircular size={50} />
         </FocusTrap>
