@@ -114,10 +114,20 @@ test('the share road of the demo customer', async () => {
     assert.equal(details.text, expectedDetails(target));
     assert.equal(details.files, undefined);
 
-    // Photos: every photo as a file with a time name, in order, none twice.
+    // Photos: every photo as a file with a time name, in order, none twice. The first full-size
+    // photo is held back a moment so the busy dialog can be seen.
+    const firstPhoto = (target.images[0] as { imageurl: string }).imageurl;
+    await page.route(firstPhoto, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
     await openMenu();
     await page.getByRole('menuitem', { name: 'Photos' }).click();
+    await page.getByTestId('share-busy').waitFor();
+    await phone.shot('photos-busy');
+    await expectAccessible(page, 'photo share busy dialog');
     const photos = await waitForHanded(page, 2);
+    await page.unroute(firstPhoto);
     const files = photos.files ?? [];
     assert.equal(files.length, target.images.length);
     for (const file of files) {

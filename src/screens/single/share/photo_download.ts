@@ -33,7 +33,7 @@ export async function downloadPhoto(
     });
     if (response.status < 200 || response.status > 299) {
       // Let the connection go without reading a body nobody needs.
-      void response.body?.cancel().catch(() => undefined);
+      await response.body?.cancel().catch(() => undefined);
       return { kind: 'status', status: response.status };
     }
     return { kind: 'bytes', bytes: new Uint8Array(await response.arrayBuffer()) };

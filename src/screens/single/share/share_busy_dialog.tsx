@@ -7,6 +7,8 @@ import { back, openDialog } from '../../../navigation/navigation';
 import { FocusTrap } from '../../../platform/focus_trap';
 
 export const busyLabel = 'Preparing photos';
+// A tap outside the box stops the share, so the backdrop is named for that.
+const stopLabel = 'Stop sharing the photos';
 
 export interface BusyHandle {
   /** Closes the dialog if it is still shown; never closes what lies under it. */
@@ -32,7 +34,7 @@ export function showShareBusy(onDismiss: () => void): BusyHandle {
       <Pressable
         style={styles.scrim}
         onPress={dismiss}
-        accessibilityLabel={busyLabel}
+        accessibilityLabel={stopLabel}
         testID="share-busy"
       >
         <FocusTrap label={busyLabel} onClose={dismiss} style={styles.box}>
