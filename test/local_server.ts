@@ -15,6 +15,8 @@ export interface Reply {
   status?: number;
   json?: unknown;
   text?: string;
+  /** A binary body, sent as it stands. */
+  bytes?: Uint8Array;
   contentType?: string;
   headers?: Record<string, string>;
   /** Never send anything, or send the headers and part of the body and then stall. */
@@ -70,7 +72,12 @@ export async function startLocalServer(route: Route = () => ({ json: {} })): Pro
       const reply = state.route(recorded);
       const send = () => {
         if (reply.hang === 'before-answer') return;
-        const payload = reply.json !== undefined ? JSON.stringify(reply.json) : (reply.text ?? '');
+        const payload =
+          reply.bytes !== undefined
+            ? Buffer.from(reply.bytes)
+            : reply.json !== undefined
+              ? JSON.stringify(reply.json)
+              : (reply.text ?? '');
         const contentType =
           reply.contentType ?? (reply.json !== undefined ? 'application/json' : 'text/plain');
         res.writeHead(reply.status ?? 200, { 'Content-Type': contentType, ...reply.headers });

@@ -5,10 +5,18 @@ import { renderApp } from '../../../test/render_app';
 import { clearControllers, registerController } from '../../core/controller';
 import type { JsonObject } from '../../core/json';
 import { replace } from '../../navigation/navigation';
+import { shareSheet } from '../../platform/share';
+import { toast } from '../../platform/toast';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
 import { WishlistControler } from '../wishlist/wishlist_controler';
 import * as booking from './components/open_booking';
 import { Product } from './product_modal';
+
+// The native stack's dialog screens read as hidden to the test renderer.
+const shown = { includeHiddenElements: true };
+
+// The phone's files sit behind expo-file-system, which jest stubs; the web's keep them in memory.
+jest.mock('../../platform/files', () => jest.requireActual('../../platform/files/index.web'));
 
 const photo = (n: number) => ({
   imageurl: `https://cdn.test/full/${n}.jpg`,
@@ -163,6 +171,50 @@ describe('the product detail', () => {
     expect(screen.getByTestId('share-Details')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('share-Photos'));
     expect(screen.queryByTestId('share-menu-layer')).toBeNull();
+  });
+
+  it('shares the details text half a second after "Details"', async () => {
+    const shareText = jest.spyOn(shareSheet, 'shareText').mockResolvedValue();
+    await openDetail(slab({ blockno: 'K-3' }));
+    await fireEvent.press(screen.getByTestId('single-share'));
+    const pressed = Date.now();
+    await fireEvent.press(screen.getByTestId('share-Details'));
+    expect(shareText).not.toHaveBeenCalled();
+    await waitFor(() => expect(shareText).toHaveBeenCalledTimes(1));
+    expect(Date.now() - pressed).toBeGreaterThanOrEqual(490);
+    expect(shareText.mock.calls[0]?.[0]).toBe(
+      'Product Name : Black Galaxy\nBlock No : K-3\nThickness : 2cm\nSize(cm) : 300 * 180\n' +
+        'Size(inch) : 1 * 1\nNo of Pieces : 14pcs\nPrice : ₹ 120',
+    );
+    expect(screen.queryByTestId('share-busy', shown)).toBeNull();
+  });
+
+  it('shows the busy dialog at once for "Photos" and closes it with a message when one fails', async () => {
+    const shareFiles = jest.spyOn(shareSheet, 'shareFiles').mockResolvedValue();
+    const toasts: string[] = [];
+    jest.spyOn(toast, 'show').mockImplementation((text) => void toasts.push(text));
+    const origin = new URL(server().baseUrl).origin;
+    const local = (n: number) => ({
+      imageurl: `${origin}/full/${n}.jpg`,
+      imagemediumurl: `${origin}/m/${n}.jpg`,
+    });
+    // The first photo takes a while, so the dialog can be seen before the second fails.
+    server().route = (request) =>
+      request.path === '/full/2.jpg'
+        ? { status: 404, text: 'gone' }
+        : { text: 'photo', delayMs: 800 };
+    await openDetail(slab({ images: [local(1), local(2)] }));
+    await fireEvent.press(screen.getByTestId('single-share'));
+    await fireEvent.press(screen.getByTestId('share-Photos'));
+    expect(await screen.findByTestId('share-busy', shown)).toBeTruthy();
+
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    expect(toasts[0]).toBe(
+      'Photo 2 of 2 could not be downloaded (status 404). Nothing was shared.',
+    );
+    await waitFor(() => expect(screen.queryByTestId('share-busy', shown)).toBeNull());
+    expect(screen.getByTestId('single-info')).toBeTruthy();
+    expect(shareFiles).not.toHaveBeenCalled();
   });
 });
 

@@ -20,10 +20,12 @@ import { PhotoCarousel } from './components/photo_carousel';
 import { ShareMenu, type ShareEntry } from './components/share_menu';
 import { ThumbnailStrip } from './components/thumbnail_strip';
 import type { Product } from './product_modal';
+import { downLoadAndShare } from './share/down_load_and_share';
 import { SingleController } from './single_controler';
 import { SingleProductImagesPage } from './single_product_images_page';
 
 export const emailPauseMs = 500;
+export const sharePauseMs = 500;
 
 /** The detail of the very product the opening list holds. */
 export function SinglePage() {
@@ -52,9 +54,11 @@ function SingleContent({ product }: { product: Product }) {
     openScreen(() => <SingleProductImagesPage images={product.images} title={name} />, name);
   const chooseShare = (entry: ShareEntry) => {
     setSharing(false);
-    // Sharing itself comes with its own screen; the choice is noted for now.
-    if (entry === 'photos') later(emailPauseMs, () => devLog(entry));
-    else devLog(entry);
+    devLog(entry);
+    // "photos" is the Details entry's value: the text goes after the menu's pause, photos at once.
+    if (entry === 'photos')
+      later(sharePauseMs, () => void downLoadAndShare(product, product.images, false));
+    else void downLoadAndShare(product, product.images, true);
   };
 
   return (
