@@ -30,8 +30,9 @@ describe('booking notices and status changes', () => {
 
   const notices = async (token: string) => {
     const answer = await call(service.base, 'booking_notify', { token });
-    assert.equal(answer.status, 200);
-    return dataOf(answer) as unknown as Notice[];
+    const data = dataOf(answer) as unknown as Notice[];
+    assert.equal(answer.status, data.length ? 200 : 404);
+    return data;
   };
   const pieces = (product: number) =>
     db.prepare<number>('SELECT totalslab FROM products WHERE id = ?').pluck().get(product);
@@ -59,8 +60,13 @@ describe('booking notices and status changes', () => {
     return changeBookingStatus(db, booking, status, service.clock.now());
   };
 
+  test('a customer without notices gets a 404 with a message and an empty list', async () => {
+    const answer = await call(service.base, 'booking_notify', { token: other });
+    assert.equal(answer.status, 404);
+    assert.deepEqual(answer.body, { success: false, message: 'No notices yet.', data: [] });
+  });
+
   test('a booking and each status change add a notice, listed newest first', async () => {
-    assert.deepEqual(await notices(other), []);
     const booking = await book(other, 31, 2);
     const name = db.prepare<string>('SELECT name FROM products WHERE id = 31').pluck().get();
     assert.deepEqual(await notices(other), [

@@ -30,6 +30,8 @@ export function NotificationPage() {
         style={styles.scroll}
         contentContainerStyle={{ paddingTop: 6, paddingBottom: bottom + 8 }}
         alwaysBounceVertical
+        // A long list of plain cards has nothing to tab to: the area itself takes focus to scroll.
+        tabIndex={0}
         testID="notify-list"
       >
         {notices === undefined ? (
