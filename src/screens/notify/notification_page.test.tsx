@@ -62,11 +62,11 @@ const settled = () =>
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-/** Orders first, so back has somewhere to go; then the bell's route. */
+/** Another screen first, so back has somewhere to go; then the bell's route. */
 async function openNotices() {
   await renderApp();
-  await act(async () => replace('/cart'));
-  await screen.findByText('Orders');
+  await act(async () => replace('/chat'));
+  await screen.findByText('Customer Care');
   server().requests.length = 0;
   await act(async () => push('/notify'));
   await screen.findByText('Notification');
@@ -130,7 +130,7 @@ describe('the Notification screen', () => {
     await openNotices();
     await settled();
     await act(async () => back());
-    expect(stackRouteNames().at(-1)).toBe('/cart');
+    expect(stackRouteNames().at(-1)).toBe('/chat');
 
     notices = { ...twoNotices, delayMs: 1500 };
     server().requests.length = 0;
