@@ -103,7 +103,7 @@ function status(booking: string | undefined, name: string | undefined): number {
     print(
       `Booking ${id} is now ${name}; ${outcome.piecesLeft} pieces of ${outcome.productName} on the lot.`,
     );
-    print(`Notice to customer ${outcome.customerId}: ${outcome.notice}`);
+    print(`Notice to ${outcome.customerEmail}: ${outcome.notice}`);
     return 0;
   } finally {
     db.close();

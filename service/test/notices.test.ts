@@ -109,6 +109,7 @@ describe('booking notices and status changes', () => {
         .prepare<number>('SELECT customer_id FROM bookings WHERE id = ?')
         .pluck()
         .get(booking),
+      customerEmail: 'pending@tavo.example',
       productName: db
         .prepare<string>('SELECT name FROM products WHERE id = ?')
         .pluck()
@@ -168,6 +169,7 @@ describe('booking notices and status changes', () => {
     const confirmed = await command(String(booking), 'confirmed');
     assert.equal(confirmed.code, 0, confirmed.stdout);
     assert.match(confirmed.stdout, new RegExp(`Booking ${booking} is now confirmed`));
+    assert.match(confirmed.stdout, /Notice to pending@tavo\.example: .* is confirmed\./);
     assert.equal(statusOf(booking), 1);
     // The command stamps its notice with the real time, behind this test's clock: no order check.
     assert.ok(

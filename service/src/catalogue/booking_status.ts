@@ -16,6 +16,7 @@ export type StatusChange =
       changed: true;
       bookingId: number;
       customerId: number;
+      customerEmail: string;
       productName: string;
       notice: string;
       /** Pieces on the lot after the change. */
@@ -25,6 +26,7 @@ export type StatusChange =
 
 interface BookingRow {
   customer_id: number;
+  email: string;
   product_id: number;
   quantity: number;
   status: number;
@@ -50,8 +52,9 @@ export function changeBookingStatus(
       .transaction((): StatusChange => {
         const booking = db
           .prepare<BookingRow>(
-            `SELECT b.customer_id, b.product_id, b.quantity, b.status, p.name, p.totalslab
-             FROM bookings b JOIN products p ON p.id = b.product_id WHERE b.id = ?`,
+            `SELECT b.customer_id, c.email, b.product_id, b.quantity, b.status, p.name, p.totalslab
+             FROM bookings b JOIN products p ON p.id = b.product_id
+             JOIN customers c ON c.id = b.customer_id WHERE b.id = ?`,
           )
           .get(bookingId);
         if (!booking) throw new Refusal(`No booking ${bookingId}.`);
@@ -87,6 +90,7 @@ export function changeBookingStatus(
           changed: true,
           bookingId,
           customerId: booking.customer_id,
+          customerEmail: booking.email,
           productName: booking.name,
           notice,
           piecesLeft: pieces,
