@@ -30,13 +30,10 @@ async function typeCode(page: Page, code: string): Promise<void> {
   for (const digit of code) await page.keyboard.type(digit, { delay: 30 });
 }
 
-/** The dashboard in front: the real one, or the placeholder standing in for it. */
+/** The dashboard in front. */
 async function dashboardShown(phone: Phone, timeoutMs = 15_000): Promise<void> {
   await phone.waitForRoute('/home', timeoutMs);
-  await phone.page
-    .locator('[data-testid="dashboard"], [data-testid="placeholder"]')
-    .first()
-    .waitFor({ timeout: timeoutMs });
+  await phone.page.getByTestId('dashboard').first().waitFor({ timeout: timeoutMs });
 }
 
 async function codeFor(mobile: string): Promise<string> {

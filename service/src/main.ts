@@ -1,5 +1,6 @@
 import { approveCustomer, customerByLogin } from './accounts/customers.js';
 import { buildApp } from './app.js';
+import { changeBookingStatus, isStatusName, statusCodes } from './catalogue/booking_status.js';
 import { defaultDemoPassword, loadConfig } from './config.js';
 import { openDatabase } from './db/database.js';
 import { outboxEmails, outboxMessages } from './outbox.js';
@@ -98,6 +99,29 @@ function outbox(argument: string | undefined): number {
   }
 }
 
+function status(booking: string | undefined, name: string | undefined): number {
+  const id = Number(booking);
+  if (!Number.isSafeInteger(id) || id < 1 || name === undefined || !isStatusName(name)) {
+    print(`usage: status <booking id> <${Object.keys(statusCodes).join('|')}>`);
+    return 2;
+  }
+  const db = openDatabase(loadConfig().databasePath);
+  try {
+    const outcome = changeBookingStatus(db, id, name, Date.now());
+    if (!outcome.changed) {
+      print(outcome.reason);
+      return 1;
+    }
+    print(
+      `Booking ${id} is now ${name}; ${outcome.piecesLeft} pieces of ${outcome.productName} on the lot.`,
+    );
+    print(`Notice to ${outcome.customerEmail}: ${outcome.notice}`);
+    return 0;
+  } finally {
+    db.close();
+  }
+}
+
 /** Seeds the database when empty, then adds generated products up to `count`. */
 async function grow(count: string | undefined): Promise<number> {
   const target = Number(count);
@@ -121,7 +145,7 @@ async function grow(count: string | undefined): Promise<number> {
   }
 }
 
-const [command, argument] = process.argv.slice(2);
+const [command, argument, second] = process.argv.slice(2);
 if (command === undefined) {
   serve().catch((error: unknown) => {
     process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
@@ -131,6 +155,8 @@ if (command === undefined) {
   process.exitCode = approve(argument);
 } else if (command === 'outbox') {
   process.exitCode = outbox(argument);
+} else if (command === 'status') {
+  process.exitCode = status(argument, second);
 } else if (command === 'grow') {
   grow(argument).then(
     (code) => {
@@ -142,6 +168,8 @@ if (command === undefined) {
     },
   );
 } else {
-  print('usage: service [approve <email-or-mobile> | outbox [mobile | email] | grow <products>]');
+  print(
+    'usage: service [approve <email-or-mobile> | outbox [mobile | email] | status <booking id> <status> | grow <products>]',
+  );
   process.exitCode = 2;
 }

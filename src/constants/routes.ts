@@ -17,12 +17,6 @@ function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentTyp
 
 const signedIn = () => import('../screens/signed_in_screens');
 
-const placeholder = (name: RouteName) =>
-  lazyScreen(
-    () => import('../screens/placeholder/placeholder_screen'),
-    (m) => m.placeholderFor(name),
-  );
-
 export const routes: readonly RouteEntry[] = [
   { name: '/splash', screen: SplashScreen },
   {
@@ -92,5 +86,8 @@ export const routes: readonly RouteEntry[] = [
       (m) => m.AdminApproval,
     ),
   },
-  { name: '/notify', screen: placeholder('/notify') },
+  {
+    name: '/notify',
+    screen: lazyScreen(signedIn, (m) => m.NotificationPage),
+  },
 ];

@@ -5,6 +5,7 @@ export { CategoryPage } from './category/category_page';
 export { ChatPage } from './chat/chat_page';
 export { Dashboard } from './dashboard/dashboard_base';
 export { HistoryPage } from './history/history_page';
+export { NotificationPage } from './notify/notification_page';
 export { SinglePage } from './single/single_page';
 export { RecentPage } from './recent/recent_page';
 export { WishListPage } from './wishlist/wishlist_page';

@@ -143,6 +143,8 @@ export async function bookingRoutes(api: FastifyInstance, context: ServiceContex
          ORDER BY created_at DESC, id DESC LIMIT 100`,
       )
       .all(sessionOf(request).customerId);
-    return ok(rows.length ? 'Your notices' : 'No notices yet.', rows);
+    // The app shows "No Data" only when the answer is not a 200; an empty 200 would leave it blank.
+    if (rows.length === 0) throw new ApiError(404, 'No notices yet.', []);
+    return ok('Your notices', rows);
   });
 }

@@ -1,0 +1,45 @@
+import type { JsonObject } from '../../core/json';
+import { notificaionResponseFromJson } from './notification_model';
+
+const notice = (extra: JsonObject = {}): JsonObject => ({
+  productid: 12,
+  message: 'Your booking is confirmed.',
+  ...extra,
+});
+const answer = (extra: JsonObject = {}) =>
+  JSON.stringify({ success: true, message: 'Your notices', data: [notice()], ...extra });
+
+describe('notificaionResponseFromJson', () => {
+  it('keeps the notices in order and writes each back as productid, message', () => {
+    const response = notificaionResponseFromJson(
+      answer({ data: [notice(), notice({ productid: 7, message: 'Invoice ready.' })] }),
+    );
+    expect(response.data.map((item) => JSON.stringify(item.toJson()))).toEqual([
+      '{"productid":12,"message":"Your booking is confirmed."}',
+      '{"productid":7,"message":"Invoice ready."}',
+    ]);
+    expect(Object.keys(response)).toEqual(['data']);
+  });
+
+  it('reads "data": [] as an empty list', () => {
+    expect(notificaionResponseFromJson(answer({ data: [] })).data).toEqual([]);
+  });
+
+  it.each<[string, string, RegExp]>([
+    ['a notice without "productid"', answer({ data: [{ message: 'x' }] }), /data\[0\]\.productid/],
+    ['"productid" as the text "12"', answer({ data: [notice({ productid: '12' })] }), /productid/],
+    ['a fractional "productid"', answer({ data: [notice({ productid: 1.5 })] }), /productid/],
+    ['a "message" that is not text', answer({ data: [notice({ message: 5 })] }), /message/],
+    ['a null "message"', answer({ data: [notice(), notice({ message: null })] }), /data\[1\]/],
+    [
+      'an answer without its own "message"',
+      JSON.stringify({ success: true, data: [notice()] }),
+      /NotificationResponse "message"/,
+    ],
+    ['an answer without "data"', JSON.stringify({ message: 'x' }), /"data"/],
+    ['"data" that is not a list', answer({ data: notice() }), /"data"/],
+    ['an array instead of an object', JSON.stringify([notice()]), /JSON object/],
+  ])('fails as a whole on %s', (_, text, reason) => {
+    expect(() => notificaionResponseFromJson(text)).toThrow(reason);
+  });
+});
