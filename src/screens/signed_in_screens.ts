@@ -9,3 +9,4 @@ export { SinglePage } from './single/single_page';
 export { RecentPage } from './recent/recent_page';
 export { WishListPage } from './wishlist/wishlist_page';
 export { SubCategoryPage } from './subcategory/subcategory_page';
+export { openLinkedProduct } from './splash/open_linked_product';
