@@ -23,6 +23,14 @@ const allowedPermissions = new Set([
 // What a prebuild needs of the project besides node_modules.
 const projectFiles = ['app.json', 'package.json', 'index.ts', 'assets'];
 
+// A run that stops early (another step failed) takes the checks still under way with it.
+const running = new Set();
+const scratches = new Set();
+process.on('exit', () => {
+  for (const child of running) child.kill();
+  for (const scratch of scratches) rmSync(scratch, { recursive: true, force: true });
+});
+
 /** Runs a command quietly; resolves with its exit code and the tail of what it printed. */
 function run(command, args, cwd) {
   return new Promise((resolve) => {
@@ -37,8 +45,12 @@ function run(command, args, cwd) {
     };
     child.stdout.on('data', keep);
     child.stderr.on('data', keep);
+    running.add(child);
     child.on('error', (error) => resolve({ code: 1, output: String(error) }));
-    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+    child.on('close', (code) => {
+      running.delete(child);
+      resolve({ code: code ?? 1, output });
+    });
   });
 }
 
@@ -124,6 +136,7 @@ async function prebuild(root, scratch) {
 /** Runs every phone check at once; resolves with the problems found (none when all is well). */
 export async function nativeChecks(root) {
   const scratch = mkdtempSync(path.join(tmpdir(), 'tavo-native-'));
+  scratches.add(scratch);
   try {
     const found = await Promise.all([
       exportBundle(root, 'ios', scratch),
@@ -133,5 +146,6 @@ export async function nativeChecks(root) {
     return found.flat();
   } finally {
     rmSync(scratch, { recursive: true, force: true });
+    scratches.delete(scratch);
   }
 }

@@ -21,8 +21,10 @@ const steps = [
   ['web build', 'npm', ['run', '--silent', 'export:web']],
   ['end-to-end tests', 'npm', ['run', '--silent', 'test:e2e']],
 ];
-// The phone checks share no port, file or folder with the service tests, so they run meanwhile.
-const nativeAlongside = 'service tests';
+// The phone checks share no port, file or folder with the other steps: they run beside the type
+// check and lint, which have no timings to upset, and are awaited before the app tests start.
+const nativeFrom = 'type check';
+const nativeBy = 'app tests';
 
 const seconds = (started) => ((Date.now() - started) / 1000).toFixed(1);
 
@@ -45,21 +47,26 @@ async function nativeStep() {
   return { problems, time: seconds(started) };
 }
 
+let native;
 for (const [name, command, args] of steps) {
-  console.log(`\n=== ${name}`);
-  const started = Date.now();
-  const native = name === nativeAlongside ? nativeStep() : undefined;
-  if (native)
-    console.log('(the iOS and Android bundles and native projects are checked meanwhile)');
-  const status = await run(command, args);
-  if (status !== 0) fail(name, started, status);
-  console.log(`=== ${name} passed in ${seconds(started)} s`);
-  if (native) {
+  if (name === nativeBy && native) {
     const { problems, time } = await native;
     if (problems.length > 0) {
       console.error(`\n${problems.join('\n\n')}`);
-      fail('phone builds', started);
+      console.error(`\nphone builds failed after ${time} s`);
+      process.exit(1);
     }
-    console.log(`=== phone builds passed in ${time} s (waited ${seconds(started)} s in all)`);
+    console.log(
+      `\n=== phone builds (iOS and Android bundles, native projects) passed in ${time} s`,
+    );
   }
+  console.log(`\n=== ${name}`);
+  const started = Date.now();
+  if (name === nativeFrom) {
+    native = nativeStep();
+    console.log('(the iOS and Android bundles and native projects are checked meanwhile)');
+  }
+  const status = await run(command, args);
+  if (status !== 0) fail(name, started, status);
+  console.log(`=== ${name} passed in ${seconds(started)} s`);
 }
