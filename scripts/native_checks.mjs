@@ -72,8 +72,32 @@ async function exportBundle(root, platform, scratch) {
     : [`${step} wrote no bundle under ${path.relative(outputDir, bundles)}`];
 }
 
-/** What is wrong with the generated Android manifest: package, scheme, permissions. */
-export function androidProblems(manifest, gradle) {
+const permissionTags = (manifest) =>
+  [...manifest.matchAll(/<uses-permission[^>]*>/g)].map(([tag]) => ({
+    tag,
+    name: /android:name="([^"]+)"/.exec(tag)?.[1] ?? tag,
+  }));
+
+/** The permissions each library with Android code declares; Gradle merges them into the app's. */
+export function libraryPermissions(root) {
+  const modules = path.join(root, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@')
+      ? readdirSync(path.join(modules, name)).map((inner) => `${name}/${inner}`)
+      : [name],
+  );
+  return packages.flatMap((library) => {
+    const file = path.join(modules, library, 'android', 'src', 'main', 'AndroidManifest.xml');
+    if (!existsSync(file)) return [];
+    return permissionTags(readFileSync(file, 'utf8')).map(({ name }) => ({ library, name }));
+  });
+}
+
+/**
+ * What is wrong with the generated Android project: package, scheme, and permissions, its own
+ * and those the libraries add, that the app neither uses nor blocks.
+ */
+export function androidProblems(manifest, gradle, fromLibraries = []) {
   const problems = [];
   if (!gradle.includes(`applicationId '${bundleId}'`)) {
     problems.push(`android: the application id is not ${bundleId}`);
@@ -81,11 +105,19 @@ export function androidProblems(manifest, gradle) {
   if (!manifest.includes(`android:scheme="${scheme}"`)) {
     problems.push(`android: links with the scheme ${scheme}:// do not open the app`);
   }
-  for (const [tag] of manifest.matchAll(/<uses-permission[^>]*>/g)) {
-    const name = /android:name="([^"]+)"/.exec(tag)?.[1] ?? tag;
-    if (tag.includes('tools:node="remove"') || allowedPermissions.has(name)) continue;
+  const blocked = new Set();
+  for (const { tag, name } of permissionTags(manifest)) {
+    if (tag.includes('tools:node="remove"')) blocked.add(name);
+    else if (!allowedPermissions.has(name)) {
+      problems.push(
+        `android: the app asks for ${name}, which it does not use (block it in app.json)`,
+      );
+    }
+  }
+  for (const { library, name } of fromLibraries) {
+    if (blocked.has(name) || allowedPermissions.has(name)) continue;
     problems.push(
-      `android: the app asks for ${name}, which it does not use (block it in app.json)`,
+      `android: ${library} adds ${name}, which the app does not use (block it in app.json)`,
     );
   }
   return problems;
@@ -125,6 +157,7 @@ async function prebuild(root, scratch) {
     ...androidProblems(
       read('android', 'app', 'src', 'main', 'AndroidManifest.xml'),
       read('android', 'app', 'build.gradle'),
+      libraryPermissions(root),
     ),
     ...iosProblems(
       read('ios', appName, 'Info.plist'),

@@ -41,6 +41,21 @@ describe('the phone builds check', () => {
       'android: the app asks for android.permission.SYSTEM_ALERT_WINDOW, which it does not use (block it in app.json)',
     ],
     [
+      'a permission a library adds that the app does not block',
+      androidProblems(
+        manifest(
+          `${internet}<uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>`,
+        ),
+        gradle,
+        [
+          { library: 'some-lib', name: 'android.permission.VIBRATE' },
+          { library: 'some-lib', name: 'android.permission.INTERNET' },
+          { library: 'other-lib', name: 'android.permission.CAMERA' },
+        ],
+      ),
+      'android: other-lib adds android.permission.CAMERA, which the app does not use (block it in app.json)',
+    ],
+    [
       'another application id',
       androidProblems(manifest(internet), gradle.replace('com.tavo.stone', 'com.example')),
       'android: the application id is not com.tavo.stone',
