@@ -1,6 +1,12 @@
-// Phones open no addresses yet: the navigator keeps its own history.
+// Phones open links of the app's scheme ("tavo://product/12"; Expo Go's "exp://…/--/product/12"):
+// like a typed address on the web, each starts at the splash, which decides where it may lead.
 import type { LinkingOptions } from '@react-navigation/native';
 
 import type { StackParamList } from '../constants/route_names';
+import { startAfresh, stateOfPath } from './web_paths';
 
-export const linking: LinkingOptions<StackParamList> | undefined = undefined;
+export const linking: LinkingOptions<StackParamList> = {
+  prefixes: ['tavo://', 'exp://', 'exps://'],
+  getStateFromPath: stateOfPath,
+  getActionFromState: startAfresh,
+};

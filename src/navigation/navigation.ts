@@ -62,6 +62,17 @@ export function pushAfterChange(name: string, args?: unknown): void {
   });
 }
 
+/** Resolves once the next navigation change has settled (the browser has recorded it). */
+export function afterNextChange(): Promise<void> {
+  return new Promise((resolve) => {
+    if (!navigatorKey.isReady()) return;
+    const stop = navigatorKey.addListener('state', () => {
+      stop();
+      setTimeout(resolve, 0);
+    });
+  });
+}
+
 /** Removes the current route when there is one below it. */
 export function back(): void {
   if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();

@@ -1,4 +1,6 @@
-// Between navigation states and browser addresses.
+// Between navigation states and browser addresses (and phone links).
+import { CommonActions } from '@react-navigation/native';
+
 import { routeNames, type RouteName } from '../constants/route_names';
 
 interface RouteLike {
@@ -30,6 +32,24 @@ export function pathOfState(state: StateLike): string {
 export function stateOfPath(path: string): {
   routes: { name: '/splash'; params: { args: string } }[];
 } {
-  const pathname = path.split(/[?#]/)[0] ?? '/';
-  return { routes: [{ name: '/splash', params: { args: pathname } }] };
+  return { routes: [{ name: '/splash', params: { args: linkPathOf(path) } }] };
+}
+
+/**
+ * The path of an address or phone link, with a leading slash and no query: phones hand it over
+ * without the slash ("product/12"), and Expo Go puts its own lead before "/--".
+ */
+export function linkPathOf(path: string): string {
+  const pathname = (path.split(/[?#]/)[0] ?? '').replace(/^.*?\/--(?=\/|$)/, '');
+  return pathname.startsWith('/') ? pathname : `/${pathname}`;
+}
+
+/** An address the app has no memory of (typed, pasted, from before a reload, a phone link) starts afresh. */
+export function startAfresh(state: {
+  routes: readonly { name: string; params?: object }[];
+}): ReturnType<typeof CommonActions.reset> {
+  return CommonActions.reset({
+    index: 0,
+    routes: state.routes.map(({ name, params }) => ({ name, params })),
+  });
 }

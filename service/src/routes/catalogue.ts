@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { requireSession, sessionOf } from '../auth/guard.js';
 import { findProducts, sortPlans, type SortOrder } from '../catalogue/product_list.js';
-import { productRecords, stripQueryText } from '../catalogue/queries.js';
+import { productById, productRecords, stripQueryText } from '../catalogue/queries.js';
 import { categoryRecord, PhotoLinks, type ProductRow } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
 import { ApiError, ok } from '../http/envelope.js';
@@ -154,6 +154,15 @@ export async function catalogueRoutes(
       current_page: page.page,
       per_page: page.size,
     });
+  });
+
+  // One product as the lists give it, for a link that names it.
+  api.get('/product/:id', guard, async (request) => {
+    const { id } = parseInput(pathId('The product'), request.params);
+    const row = productById(db, sessionOf(request).customerId, id);
+    if (!row) throw new ApiError(404, 'This product does not exist.');
+    const [product] = productRecords(context, [row], new PhotoLinks(request));
+    return ok('Product', product);
   });
 
   api.get('/filter_list', guard, async () => {

@@ -7,6 +7,7 @@ import { TextValue } from '../../core/text_value';
 import { push, replace } from '../../navigation/navigation';
 import { toast } from '../../platform/toast';
 import { sessionHandle, type SessionHandle } from '../../services/session_store';
+import { goHomeThenLinkedProduct } from '../splash/product_link';
 import { OtpType } from '../otp/otp_type';
 import { LoginService } from './login_service';
 import { LoginType } from './login_type';
@@ -79,7 +80,7 @@ export class LoginController extends Controller {
           storeName(this.storage, session.name),
           this.storage.write('logedin', 'yes'),
         ]);
-        replace('/home');
+        goHomeThenLinkedProduct(() => replace('/home'));
       } else if (approval === 'false') {
         replace('admin');
       }

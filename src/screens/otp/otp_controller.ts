@@ -5,6 +5,7 @@ import { isJsonObject } from '../../core/json';
 import { push, resetTo } from '../../navigation/navigation';
 import { ApiService } from '../../services/apiservice';
 import { sessionHandle, type SessionHandle } from '../../services/session_store';
+import { goHomeThenLinkedProduct } from '../splash/product_link';
 import { indiaPrefix } from '../login/login_controller';
 import { dataOf, sessionOf, storeName } from '../login/session_answer';
 import { OtpType } from './otp_type';
@@ -69,7 +70,7 @@ export class OtpController extends Controller {
           await this.storage.write('logedin', 'yes');
           await this.storage.write('token', session.token);
           await storeName(this.storage, session.name);
-          resetTo('/home');
+          goHomeThenLinkedProduct(() => resetTo('/home'));
           break;
         }
       }

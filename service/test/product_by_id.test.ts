@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { call, dataOf, startWithTwoCustomers, type Running } from './helpers.js';
+
+type Json = Record<string, unknown>;
+
+describe('one product by id', () => {
+  let service: Running;
+  let demo: string;
+  let other: string;
+  let listed: Json;
+  before(async () => {
+    ({ service, demo, other } = await startWithTwoCustomers());
+    const list = await call(service.base, 'product_list_by_subcategory_filter/1?page=1', {
+      token: demo,
+      body: {},
+    });
+    listed = (dataOf(list) as { products: Json[] }).products[0]!;
+    await call(service.base, 'add_to_wishlist', {
+      token: demo,
+      body: { productid: listed.id, wishliststatus: 1 },
+    });
+  });
+  after(() => service.close());
+
+  test('is the record the list gives, with each customer their own wishlist flag', async () => {
+    const mine = await call(service.base, `product/${listed.id}`, { token: demo });
+    assert.equal(mine.status, 200, JSON.stringify(mine.body));
+    assert.equal(mine.body.success, true);
+    assert.deepEqual(dataOf(mine), { ...listed, wish_list_status: 1 });
+
+    const theirs = await call(service.base, `product/${listed.id}`, { token: other });
+    assert.deepEqual(dataOf(theirs), { ...listed, wish_list_status: 0 });
+  });
+
+  for (const [label, path, token, status, message] of [
+    ['an unknown id', 'product/999999', 'demo', 404, 'This product does not exist.'],
+    ['a word for an id', 'product/abc', 'demo', 422, 'The product is not valid.'],
+    ['a fraction', 'product/1.5', 'demo', 422, 'The product is not valid.'],
+    ['no sign-in', 'product/1', undefined, 401, undefined],
+  ] as const) {
+    test(`${label} is refused with ${status} and a message`, async () => {
+      const answer = await call(service.base, path, {
+        token: token === 'demo' ? demo : undefined,
+      });
+      assert.equal(answer.status, status);
+      assert.equal(answer.body.success, false);
+      if (message) assert.equal(answer.body.message, message);
+      else assert.equal(typeof answer.body.message, 'string');
+    });
+  }
+});
