@@ -12,6 +12,7 @@ export const faultNames = [
   'malformedJson',
   'jsonArray',
   'wrongTypes',
+  'wrongDataTypes',
   'emptyBody',
   'noAnswer',
   'refused',
@@ -20,6 +21,19 @@ export const faultNames = [
 export type FaultName = (typeof faultNames)[number];
 
 export const refusalMessage = 'The selected quantity is more than the free pieces.';
+
+export const wrongMembers = {
+  token: 42,
+  name: 7,
+  is_approval: 'no',
+  otp_session_id: false,
+  mobile: 9876543210,
+  total: '20',
+  data: 'none',
+  products: [{ id: 'one' }],
+  quality_list: 'none',
+  category: 'none',
+};
 
 // Where the 302 points: a sign-in page of some proxy, not the API.
 const landingPath = '/landing';
@@ -30,6 +44,8 @@ const replies: Record<Exclude<FaultName, 'refused'>, Reply> = {
   malformedJson: { text: '{"success": tr', contentType: 'application/json' },
   jsonArray: { json: [1, 2] },
   wrongTypes: { json: { success: 'true', message: 42, data: 'none' } },
+  // A "yes" whose members every screen reads are of the wrong type.
+  wrongDataTypes: { json: { success: true, message: 42, data: wrongMembers } },
   emptyBody: { text: '', contentType: 'application/json' },
   noAnswer: { hang: 'before-answer' },
   redirect: { status: 302, headers: { Location: landingPath } },

@@ -1,5 +1,11 @@
 // Every client kind against every fault: what it gives back and what it shows.
-import { faultNames, refusalMessage, useFaultService, type FaultName } from '../../test/faults';
+import {
+  faultNames,
+  refusalMessage,
+  useFaultService,
+  wrongMembers,
+  type FaultName,
+} from '../../test/faults';
 import type { JsonObject } from '../core/json';
 import { toast } from '../platform/toast';
 import { LoginService } from '../screens/login/login_service';
@@ -11,6 +17,7 @@ import { resetSessionStoreForTests, sessionHandle } from './session_store';
 const throws = 'throws';
 const refusal = { success: false, message: refusalMessage };
 const wrongTypes = { success: 'true', message: 42, data: 'none' };
+const wrongDataTypes = { success: true, message: 42, data: wrongMembers };
 const body: JsonObject = { a: 1 };
 
 interface ClientKind {
@@ -29,6 +36,7 @@ const postGives = (onRefusal: unknown): Record<FaultName, unknown> => ({
   malformedJson: undefined,
   jsonArray: [1, 2],
   wrongTypes,
+  wrongDataTypes,
   emptyBody: undefined,
   noAnswer: undefined,
   refused: undefined,
@@ -48,6 +56,7 @@ const kinds: ClientKind[] = [
       malformedJson: throws,
       jsonArray: throws,
       wrongTypes,
+      wrongDataTypes,
       emptyBody: undefined,
       noAnswer: throws,
       refused: throws,
@@ -78,6 +87,7 @@ const kinds: ClientKind[] = [
       malformedJson: true,
       jsonArray: true,
       wrongTypes: true,
+      wrongDataTypes: true,
       emptyBody: true,
       noAnswer: false,
       refused: false,
@@ -110,6 +120,7 @@ const kinds: ClientKind[] = [
       ...postGives({ status: 422, body: refusal }),
       jsonArray: { status: 200, body: [1, 2] },
       wrongTypes: { status: 200, body: wrongTypes },
+      wrongDataTypes: { status: 200, body: wrongDataTypes },
       emptyBody: { status: 200, body: undefined },
     },
     toastsRefusal: true,
