@@ -15,6 +15,7 @@ export const faultNames = [
   'wrongDataTypes',
   'emptyBody',
   'noAnswer',
+  'stalledBody',
   'refused',
   'redirect',
 ] as const;
@@ -39,7 +40,11 @@ export const wrongMembers = {
 const landingPath = '/landing';
 
 const replies: Record<Exclude<FaultName, 'refused'>, Reply> = {
-  html500: { status: 500, text: '<html><body>Server Error</body></html>', contentType: 'text/html' },
+  html500: {
+    status: 500,
+    text: '<html><body>Server Error</body></html>',
+    contentType: 'text/html',
+  },
   refusal422: { status: 422, json: { success: false, message: refusalMessage } },
   malformedJson: { text: '{"success": tr', contentType: 'application/json' },
   jsonArray: { json: [1, 2] },
@@ -48,14 +53,20 @@ const replies: Record<Exclude<FaultName, 'refused'>, Reply> = {
   wrongDataTypes: { json: { success: true, message: 42, data: wrongMembers } },
   emptyBody: { text: '', contentType: 'application/json' },
   noAnswer: { hang: 'before-answer' },
+  // The status line and the body's first byte, then nothing.
+  stalledBody: { hang: 'mid-body', json: { success: true, message: 'Done' } },
   redirect: { status: 302, headers: { Location: landingPath } },
 };
 
-const landing: Reply = { text: '<html><body>Please sign in</body></html>', contentType: 'text/html' };
+const landing: Reply = {
+  text: '<html><body>Please sign in</body></html>',
+  contentType: 'text/html',
+};
 
 /** Short limits, so a fault with no answer ends within a second. */
 const shortLimits = {
   beginMs: 300,
+  plainReceiveMs: 300,
   getOverallMs: 700,
   postOverallMs: 700,
   directGetMs: 300,

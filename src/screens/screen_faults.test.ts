@@ -121,7 +121,7 @@ function bookingForm() {
 
 const toLogin: Navigation[] = [['resetTo', '/login']];
 // The deletion's body is never read: 200 and 302 count as deleted, whatever they carry.
-const deletedOn: FaultName[] = ['malformedJson', 'redirect', ...any200];
+const deletedOn: FaultName[] = ['malformedJson', 'stalledBody', 'redirect', ...any200];
 
 const screenCalls: ScreenCall[] = [
   {
@@ -249,7 +249,10 @@ const screenCalls: ScreenCall[] = [
       await controller.getCatById(12);
       return {
         busy: loading(controller),
-        shows: [[controller.categoryList, controller.totalCount], [[], 0]],
+        shows: [
+          [controller.categoryList, controller.totalCount],
+          [[], 0],
+        ],
       };
     },
     toasts: { refusal422: [] },
@@ -264,7 +267,10 @@ const screenCalls: ScreenCall[] = [
       await controller.getCatMore();
       return {
         busy: loading(controller),
-        shows: [[controller.categoryList, controller.page], [shown, 2]],
+        shows: [
+          [controller.categoryList, controller.page],
+          [shown, 2],
+        ],
       };
     },
     toasts: { refusal422: [] },
@@ -287,7 +293,10 @@ const screenCalls: ScreenCall[] = [
       await controller.getSubCategoryMore('7', 0, -1);
       return {
         busy: loading(controller),
-        shows: [[controller.productList, controller.page], [shown, 2]],
+        shows: [
+          [controller.productList, controller.page],
+          [shown, 2],
+        ],
       };
     },
   },
@@ -346,7 +355,10 @@ const screenCalls: ScreenCall[] = [
       // The heart is never turned back by a failed call.
       return {
         busy: false,
-        shows: [[accepted, slab.wish_list_status], [fault === 'wrongDataTypes', 1]],
+        shows: [
+          [accepted, slab.wish_list_status],
+          [fault === 'wrongDataTypes', 1],
+        ],
       };
     },
   },
@@ -368,9 +380,10 @@ const screenCalls: ScreenCall[] = [
       };
     },
     toasts: {
-      ...onEach(['html500', 'malformedJson', 'noAnswer', 'refused', 'redirect'], [
-        bookingTexts.notSent,
-      ]),
+      ...onEach(
+        ['html500', 'malformedJson', 'noAnswer', 'stalledBody', 'refused', 'redirect'],
+        [bookingTexts.notSent],
+      ),
     },
   },
   {
@@ -391,7 +404,10 @@ const screenCalls: ScreenCall[] = [
       await controller.getHistoryMore();
       return {
         busy: loading(controller),
-        shows: [[controller.historyList, controller.page], [shown, 2]],
+        shows: [
+          [controller.historyList, controller.page],
+          [shown, 2],
+        ],
       };
     },
   },

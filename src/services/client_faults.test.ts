@@ -39,6 +39,7 @@ const postGives = (onRefusal: unknown): Record<FaultName, unknown> => ({
   wrongDataTypes,
   emptyBody: undefined,
   noAnswer: undefined,
+  stalledBody: undefined,
   refused: undefined,
   redirect: undefined,
 });
@@ -59,6 +60,8 @@ const kinds: ClientKind[] = [
       wrongDataTypes,
       emptyBody: undefined,
       noAnswer: throws,
+      // Past the overall limit: absent, silently.
+      stalledBody: undefined,
       refused: throws,
       // Followed to a page that is not JSON.
       redirect: throws,
@@ -90,6 +93,7 @@ const kinds: ClientKind[] = [
       wrongDataTypes: true,
       emptyBody: true,
       noAnswer: false,
+      stalledBody: true,
       refused: false,
       redirect: true,
     },
