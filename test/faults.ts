@@ -89,7 +89,7 @@ export interface FaultService {
 }
 
 /** Starts the server, shortens the clients' limits and points the clients at it for a test file. */
-export function useFaultService(): FaultService {
+export function startFaultService(): FaultService {
   let current: LocalServer | undefined;
   let fault: FaultName = 'html500';
   let refusedUrl = '';

@@ -1,6 +1,6 @@
 // Every screen's load or send against every fault: no crash, no spinner or busy dialog left up,
 // nothing typed lost, nothing shown as a success, and only the expected toasts.
-import { faultNames, refusalMessage, useFaultService, type FaultName } from '../../test/faults';
+import { faultNames, refusalMessage, startFaultService, type FaultName } from '../../test/faults';
 import { SearchPageEnum } from '../constants/search_page_enum';
 import { clearControllers, type Controller } from '../core/controller';
 import * as navigation from '../navigation/navigation';
@@ -433,7 +433,7 @@ const screenCalls: ScreenCall[] = [
   },
 ];
 
-const { serve } = useFaultService();
+const { serve } = startFaultService();
 let toasts: string[];
 let navigations: Navigation[];
 
@@ -448,7 +448,7 @@ beforeEach(async () => {
   for (const kind of ['push', 'replace', 'resetTo'] as const) {
     jest
       .spyOn(navigation, kind)
-      .mockImplementation((name: string) => void navigations.push([kind, name]));
+      .mockImplementation((...call: [string, unknown?]) => void navigations.push([kind, call[0]]));
   }
   jest.spyOn(navigation, 'back').mockImplementation(() => void navigations.push(['back']));
 });

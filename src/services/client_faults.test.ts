@@ -2,7 +2,7 @@
 import {
   faultNames,
   refusalMessage,
-  useFaultService,
+  startFaultService,
   wrongMembers,
   type FaultName,
 } from '../../test/faults';
@@ -150,7 +150,7 @@ const kinds: ClientKind[] = [
   },
 ];
 
-const { serve } = useFaultService();
+const { serve } = startFaultService();
 let toasts: string[];
 
 beforeEach(async () => {
