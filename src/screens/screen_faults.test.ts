@@ -37,7 +37,7 @@ interface Settled {
 }
 
 /** One load or send of a screen; add a screen by adding one of these. */
-export interface ScreenCall {
+interface ScreenCall {
   name: string;
   call: (fault: FaultName) => Promise<Settled>;
   /** The toasts for a fault; by default the 422's message alone and nothing for the rest. */
