@@ -4,7 +4,12 @@ import type { AddressInfo } from 'node:net';
 
 import { appConfig } from '../src/constants/config';
 import { clientLimits } from '../src/services/client_settings';
-import { startLocalServer, type LocalServer, type Reply } from './local_server';
+import {
+  startLocalServer,
+  type LocalServer,
+  type RecordedRequest,
+  type Reply,
+} from './local_server';
 
 export const faultNames = [
   'html500',
@@ -88,15 +93,22 @@ export interface FaultService {
   server(): LocalServer;
 }
 
-/** Starts the server, shortens the clients' limits and points the clients at it for a test file. */
-export function startFaultService(): FaultService {
+/**
+ * Starts the server, shortens the clients' limits and points the clients at it for a test file.
+ * `normal` answers the requests it knows (a screen's own loads); the fault answers the rest.
+ */
+export function startFaultService(
+  normal?: (request: RecordedRequest) => Reply | undefined,
+): FaultService {
   let current: LocalServer | undefined;
   let fault: FaultName = 'html500';
   let refusedUrl = '';
   const saved = { ...clientLimits, baseUrl: appConfig.apiBaseUrl };
   beforeAll(async () => {
-    current = await startLocalServer((request) =>
-      request.path === landingPath ? landing : replies[fault as Exclude<FaultName, 'refused'>],
+    current = await startLocalServer(
+      (request) =>
+        normal?.(request) ??
+        (request.path === landingPath ? landing : replies[fault as Exclude<FaultName, 'refused'>]),
     );
     refusedUrl = await closedPortUrl();
     Object.assign(clientLimits, shortLimits);
