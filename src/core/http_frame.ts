@@ -18,6 +18,8 @@ export interface HttpRequest {
   /** Longest wait for the whole call. */
   overallLimitMs?: number;
   followRedirects: boolean;
+  /** False: the status alone is wanted; the body is dropped unread. */
+  readBody?: boolean;
 }
 
 export type HttpOutcome =
@@ -75,6 +77,10 @@ export async function sendRequest(request: HttpRequest): Promise<HttpOutcome> {
     arm('receive', request.receiveLimitMs);
     // A browser hides a redirect it was told not to follow; it still was a redirect.
     const status = response.type === 'opaqueredirect' ? 302 : response.status;
+    if (request.readBody === false) {
+      response.body?.cancel().catch(() => undefined);
+      return { kind: 'answer', status, body: undefined, text: '' };
+    }
     const text = await response.text();
     if (text.length === 0) return { kind: 'answer', status, body: undefined, text };
     if (!isJsonContentType(response.headers.get('content-type'))) {

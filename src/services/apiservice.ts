@@ -77,6 +77,8 @@ export class ApiService {
         headers: authorisedHeaders(token),
         beginLimitMs: clientLimits.beginMs,
         followRedirects: false,
+        // Only the status counts; a body that never ends must not hold the deletion open.
+        readBody: false,
       });
       if (outcome.kind !== 'answer' && outcome.kind !== 'bad-data') return false;
       return outcome.status === 200 || outcome.status === 302;

@@ -16,6 +16,8 @@ export function authorisedHeaders(
 export const clientLimits = {
   /** Until the answer begins, for the main and plain clients. */
   beginMs: 5_000,
+  /** For the rest of the body of the plain clients, which have no overall limit. */
+  plainReceiveMs: 5_000,
   getOverallMs: 60_000,
   postOverallMs: 120_000,
   /** Connect and receive limits of the second client. */

@@ -21,6 +21,8 @@ export abstract class PlainService {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body,
       beginLimitMs: clientLimits.beginMs,
+      // Without it a body that stalls after its first bytes would keep the button busy for good.
+      receiveLimitMs: clientLimits.plainReceiveMs,
       followRedirects: false,
     });
     if (outcome.kind === 'answer') return outcome;

@@ -1,0 +1,478 @@
+// Every screen's load or send against every fault: no crash, no spinner or busy dialog left up,
+// nothing typed lost, nothing shown as a success, and only the expected toasts.
+import { faultNames, refusalMessage, startFaultService, type FaultName } from '../../test/faults';
+import { SearchPageEnum } from '../constants/search_page_enum';
+import { clearControllers, type Controller } from '../core/controller';
+import * as navigation from '../navigation/navigation';
+import { toast } from '../platform/toast';
+import { resetSessionStoreForTests, sessionHandle } from '../services/session_store';
+import { CategoryController } from './category/category_controller';
+import { Category } from './category/category_model';
+import { PasswordControler } from './create_password/password_controler';
+import { bookingTexts, type BookingView } from './history/booking_request';
+import { bookingTimings, HistoryController } from './history/history_controller';
+import { History } from './history/history_model';
+import { productJson } from './home/dashboard_fixture';
+import { HomeControler } from './home/home_controler';
+import { LoginController } from './login/login_controller';
+import { OtpController } from './otp/otp_controller';
+import { OtpType } from './otp/otp_type';
+import { RecentController } from './recent/recent_controller';
+import { RegisterController } from './register/register_controller';
+import { Product } from './single/product_modal';
+import { FilterController } from './subcategory/filter/filter_controller';
+import { SubController } from './subcategory/sub_controller';
+import { WishlistControler } from './wishlist/wishlist_controler';
+
+type Navigation = [kind: 'push' | 'replace' | 'resetTo' | 'back', name?: string];
+
+/** What the screen holds once the call has ended. */
+interface Settled {
+  /** A spinner or a busy dialog is still up. */
+  busy: boolean;
+  /** Each field as it is now, beside what was typed into it. */
+  typed?: [now: string, typed: string][];
+  /** What the screen shows, beside what it should show after this fault. */
+  shows?: [now: unknown, expected: unknown];
+}
+
+/** One load or send of a screen; add a screen by adding one of these. */
+interface ScreenCall {
+  name: string;
+  call: (fault: FaultName) => Promise<Settled>;
+  /** The toasts for a fault; by default the 422's message alone and nothing for the rest. */
+  toasts?: Partial<Record<FaultName, string[]>>;
+  /** Where a fault leads; by default nowhere. */
+  navigates?: Partial<Record<FaultName, Navigation[]>>;
+  /** Faults after which the session is gone (a deletion taken as done). */
+  erases?: FaultName[];
+}
+
+/** Faults answered with status 200 and a body that cannot be read. */
+const unreadable200: FaultName[] = ['jsonArray', 'wrongTypes', 'wrongDataTypes'];
+/** The same, an empty body included: taken as done where only the status counts. */
+const any200: FaultName[] = [...unreadable200, 'emptyBody'];
+const onEach = <T>(names: readonly FaultName[], value: T): Partial<Record<FaultName, T>> =>
+  Object.fromEntries(names.map((name) => [name, value]));
+
+const loading = (controller: Controller) => controller.isLoading;
+const product = () => Product.fromJson(productJson(101, 'Black Galaxy'));
+const category = () => Category.fromJson({ name: 'Black Granite', id: 12, image: 'x.png' });
+const booking = () =>
+  History.fromJson({
+    productid: 41,
+    name: 'Black Galaxy',
+    description: 'Polished',
+    batchno: 'B-17',
+    blockno: 'K-3',
+    length: 300,
+    width: 180,
+    length_inch: 118,
+    widtht_inch: 71,
+    bookingstatus: 1,
+    images: [{ imageurl: 'https://cdn.test/1.jpg', imagemediumurl: 'https://cdn.test/1m.jpg' }],
+    bookingnotes: 'Deliver Friday',
+    bookingdate: '2025-05-28T15:20:00Z',
+    bookingcustomername: 'R. Mehta',
+  });
+
+function signIn(): { controller: LoginController; typed: () => [string, string][] } {
+  const controller = new LoginController();
+  controller.emailInput.setText('kavya@example.com');
+  controller.passwordInput.setText('slab-secret-7');
+  controller.mobileInput.setText('9876543210');
+  return {
+    controller,
+    typed: () => [
+      [controller.emailInput.text, 'kavya@example.com'],
+      [controller.passwordInput.text, 'slab-secret-7'],
+      [controller.mobileInput.text, '9876543210'],
+    ],
+  };
+}
+
+function passwords(): { controller: PasswordControler; typed: () => [string, string][] } {
+  const controller = new PasswordControler();
+  controller.passwordInput.setText('new-secret-9');
+  controller.confirmPasswordInput.setText('new-secret-9');
+  return {
+    controller,
+    typed: () => [
+      [controller.passwordInput.text, 'new-secret-9'],
+      [controller.confirmPasswordInput.text, 'new-secret-9'],
+    ],
+  };
+}
+
+/** A booking form that records what was done to it. */
+function bookingForm() {
+  const state = { busyOpen: false, formClosed: false, success: false };
+  const view: BookingView = {
+    isShown: () => !state.formClosed,
+    showBusy: () => {
+      state.busyOpen = true;
+      return { isShown: () => state.busyOpen, close: () => void (state.busyOpen = false) };
+    },
+    close: () => void (state.formClosed = true),
+    showSuccess: () => void (state.success = true),
+  };
+  return { state, view };
+}
+
+const toLogin: Navigation[] = [['resetTo', '/login']];
+// The deletion's body is never read: 200 and 302 count as deleted, whatever they carry.
+const deletedOn: FaultName[] = ['malformedJson', 'stalledBody', 'redirect', ...any200];
+
+const screenCalls: ScreenCall[] = [
+  {
+    name: 'sign-in by password',
+    async call() {
+      const { controller, typed } = signIn();
+      await controller.login();
+      return { busy: loading(controller), typed: typed() };
+    },
+    // A refusal without a "data" object shows nothing (the service always sends one).
+    toasts: { refusal422: [] },
+  },
+  {
+    name: 'sign-in code request',
+    async call() {
+      const { controller, typed } = signIn();
+      controller.updateAuthType();
+      await controller.otpLogin();
+      return { busy: loading(controller), typed: typed() };
+    },
+    // A "yes" opens the code screen whatever "is_approval" holds, short of false.
+    navigates: { wrongDataTypes: [['push', '/otp']] },
+  },
+  {
+    name: 'forgotten password code request',
+    async call() {
+      const { controller, typed } = signIn();
+      await controller.validate(true);
+      return { busy: loading(controller), typed: typed() };
+    },
+    navigates: { wrongDataTypes: [['push', '/otp']] },
+  },
+  {
+    name: 'code sign-in',
+    async call() {
+      const controller = new OtpController();
+      await controller.submit('123456', 'sid-1', OtpType.login, '9876543210');
+      return { busy: loading(controller) };
+    },
+  },
+  {
+    name: 'registration code',
+    async call() {
+      const controller = new OtpController();
+      await controller.submit('123456', 'sid-1', OtpType.createPassword, '9876543210');
+      return { busy: loading(controller) };
+    },
+    // Any 200 is the service's yes to the code.
+    navigates: onEach(unreadable200, [['push', '/password']]),
+  },
+  {
+    name: 'code resend',
+    async call() {
+      const controller = new OtpController();
+      await controller.resend('9876543210');
+      return { busy: loading(controller) };
+    },
+  },
+  {
+    name: 'registration',
+    async call() {
+      const controller = new RegisterController();
+      controller.onInit();
+      controller.nameInput.setText('Kavya Rao');
+      controller.emailInput.setText('kavya@example.com');
+      controller.mobileInput.setText('9876543210');
+      await controller.submit();
+      return {
+        busy: loading(controller),
+        typed: [
+          [controller.nameInput.text, 'Kavya Rao'],
+          [controller.emailInput.text, 'kavya@example.com'],
+          [controller.mobileInput.text, '9876543210'],
+          [controller.countryCodeInput.text, '91'],
+        ],
+      };
+    },
+  },
+  {
+    name: 'password creation',
+    async call() {
+      const { controller, typed } = passwords();
+      await controller.submit();
+      return { busy: loading(controller), typed: typed() };
+    },
+    navigates: onEach(unreadable200, toLogin),
+  },
+  {
+    name: 'password reset',
+    async call() {
+      const { controller, typed } = passwords();
+      await controller.resetSubmit('123456', 'sid-1', '+919876543210');
+      return { busy: loading(controller), typed: typed() };
+    },
+    // Any answer body ends on the sign-in screen, a refusal's too.
+    navigates: { ...onEach(unreadable200, toLogin), refusal422: toLogin },
+  },
+  {
+    name: 'home',
+    async call() {
+      const controller = new HomeControler();
+      await controller.getcategory();
+      return {
+        busy: loading(controller),
+        shows: [{ model: controller.homeModel, retry: controller.loadFailed }, { retry: true }],
+      };
+    },
+  },
+  {
+    name: 'delete account',
+    async call(fault) {
+      const controller = new HomeControler();
+      const deleted = await controller.getDeleteAccount();
+      const done = deletedOn.includes(fault);
+      return { busy: controller.isDeleting, shows: [deleted, done] };
+    },
+    toasts: { refusal422: [] },
+    navigates: onEach(deletedOn, toLogin),
+    erases: deletedOn,
+  },
+  {
+    name: 'category, first page',
+    async call() {
+      const controller = new CategoryController();
+      await controller.getCatById(12);
+      return {
+        busy: loading(controller),
+        shows: [
+          [controller.categoryList, controller.totalCount],
+          [[], 0],
+        ],
+      };
+    },
+    toasts: { refusal422: [] },
+  },
+  {
+    name: 'category, further page',
+    async call() {
+      const controller = new CategoryController();
+      const shown = [category()];
+      Object.assign(controller, { categoryId: '12', categoryList: shown, totalCount: 20, page: 2 });
+      controller.isLoading = false;
+      await controller.getCatMore();
+      return {
+        busy: loading(controller),
+        shows: [
+          [controller.categoryList, controller.page],
+          [shown, 2],
+        ],
+      };
+    },
+    toasts: { refusal422: [] },
+  },
+  {
+    name: 'product list, first page',
+    async call() {
+      const controller = new SubController();
+      await controller.getSubCategoryValidate('7', 0, -1);
+      return { busy: loading(controller), shows: [controller.productList, []] };
+    },
+  },
+  {
+    name: 'product list, further page',
+    async call() {
+      const controller = new SubController();
+      const shown = [product()];
+      Object.assign(controller, { productList: shown, page: 2 });
+      controller.isLoading = false;
+      await controller.getSubCategoryMore('7', 0, -1);
+      return {
+        busy: loading(controller),
+        shows: [
+          [controller.productList, controller.page],
+          [shown, 2],
+        ],
+      };
+    },
+  },
+  {
+    name: 'filter sheet',
+    async call() {
+      const controller = new FilterController();
+      await controller.getFilter();
+      return { busy: loading(controller), shows: [controller.qualityOptions, []] };
+    },
+    toasts: { refusal422: [] },
+  },
+  {
+    name: 'product search',
+    async call() {
+      const controller = new RecentController();
+      const list = new SubController();
+      list.subcategoryId = '7';
+      const shown = [product()];
+      Object.assign(controller, { subcategoryController: list, productResults: shown });
+      controller.mode = SearchPageEnum.product;
+      controller.textField.setText('gra');
+      await controller.searchUpdate('gra');
+      return {
+        busy: loading(controller),
+        typed: [[controller.textField.text, 'gra']],
+        shows: [controller.productResults, shown],
+      };
+    },
+  },
+  {
+    name: 'subcategory search',
+    async call() {
+      const controller = new RecentController();
+      const page = new CategoryController();
+      page.categoryId = '12';
+      const shown = [category()];
+      Object.assign(controller, { categoryController: page, subcategoryResults: shown });
+      controller.mode = SearchPageEnum.subcategory;
+      controller.textField.setText('bla');
+      await controller.searchUpdate('bla');
+      return {
+        busy: loading(controller),
+        typed: [[controller.textField.text, 'bla']],
+        shows: [controller.subcategoryResults, shown],
+      };
+    },
+  },
+  {
+    name: 'heart (detail, list and wishlist)',
+    async call(fault) {
+      const controller = new WishlistControler();
+      const slab = product();
+      slab.wish_list_status = 1;
+      const accepted = await controller.addItemOrRemoveItem(slab);
+      // The heart is never turned back by a failed call.
+      return {
+        busy: false,
+        shows: [
+          [accepted, slab.wish_list_status],
+          [fault === 'wrongDataTypes', 1],
+        ],
+      };
+    },
+  },
+  {
+    name: 'booking',
+    async call(fault) {
+      const controller = new HistoryController();
+      const { state, view } = bookingForm();
+      const entries = { currency: '€', price: '95', unit: 'sqm', to: '' };
+      await controller.book(42, 3, view, 'For a kitchen', 'Kavya Rao', entries);
+      return {
+        busy: loading(controller) || state.busyOpen,
+        typed: [[entries.price, '95']],
+        // A 200 that cannot be read was most likely booked: only then the form goes.
+        shows: [
+          { closed: state.formClosed, success: state.success },
+          { closed: any200.includes(fault), success: false },
+        ],
+      };
+    },
+    toasts: {
+      ...onEach(
+        ['html500', 'malformedJson', 'noAnswer', 'stalledBody', 'refused', 'redirect'],
+        [bookingTexts.notSent],
+      ),
+    },
+  },
+  {
+    name: 'Orders, first page',
+    async call() {
+      const controller = new HistoryController();
+      await controller.getHistory();
+      return { busy: loading(controller), shows: [controller.historyList, []] };
+    },
+  },
+  {
+    name: 'Orders, further page',
+    async call() {
+      const controller = new HistoryController();
+      const shown = [booking()];
+      Object.assign(controller, { historyList: shown, page: 2 });
+      controller.isLoading = false;
+      await controller.getHistoryMore();
+      return {
+        busy: loading(controller),
+        shows: [
+          [controller.historyList, controller.page],
+          [shown, 2],
+        ],
+      };
+    },
+  },
+  {
+    name: 'wishlist',
+    async call() {
+      const controller = new WishlistControler();
+      await controller.getwishlistitem();
+      return { busy: loading(controller), shows: [controller.wishList, []] };
+    },
+  },
+  {
+    name: 'wishlist removal',
+    async call(fault) {
+      const controller = new WishlistControler();
+      const slab = product();
+      controller.wishList = [slab];
+      await controller.removeItem(slab);
+      // Only a "yes" takes the card away (and reloads the list).
+      const kept = fault === 'wrongDataTypes' ? [] : [slab];
+      return { busy: loading(controller), shows: [controller.wishList, kept] };
+    },
+  },
+];
+
+const { serve } = startFaultService();
+let toasts: string[];
+let navigations: Navigation[];
+
+beforeEach(async () => {
+  clearControllers();
+  resetSessionStoreForTests();
+  await sessionHandle().write('token', 'tok-1');
+  toasts = [];
+  navigations = [];
+  bookingTimings.pauseAfterAnswerMs = 10;
+  jest.spyOn(toast, 'show').mockImplementation((text) => void toasts.push(text));
+  for (const kind of ['push', 'replace', 'resetTo'] as const) {
+    jest
+      .spyOn(navigation, kind)
+      .mockImplementation((...call: [string, unknown?]) => void navigations.push([kind, call[0]]));
+  }
+  jest.spyOn(navigation, 'back').mockImplementation(() => void navigations.push(['back']));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  bookingTimings.pauseAfterAnswerMs = 1000;
+});
+
+describe.each(screenCalls)('$name', (screen) => {
+  it.each(faultNames)('meets %s', async (fault) => {
+    serve(fault);
+    const settled = await screen.call(fault);
+    expect(settled.busy).toBe(false);
+    for (const [now, typed] of settled.typed ?? []) expect(now).toBe(typed);
+    if (settled.shows) expect(settled.shows[0]).toEqual(settled.shows[1]);
+    expect(toasts).toEqual(
+      screen.toasts?.[fault] ?? (fault === 'refusal422' ? [refusalMessage] : []),
+    );
+    expect(navigations).toEqual(screen.navigates?.[fault] ?? []);
+    // No fault ever signs in, and only a deletion taken as done ends the session.
+    expect(sessionHandle().read('logedin')).toBeUndefined();
+    expect(sessionHandle().read('token')).toBe(
+      screen.erases?.includes(fault) ? undefined : 'tok-1',
+    );
+  });
+});

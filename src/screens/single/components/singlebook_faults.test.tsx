@@ -1,0 +1,112 @@
+// The booking form as the customer sees it when "book_product" meets each fault.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  faultNames,
+  refusalMessage,
+  startFaultService,
+  type FaultName,
+} from '../../../../test/faults';
+import { renderApp, stackRouteNames } from '../../../../test/render_app';
+import { unnamedDialogRoute } from '../../../constants/route_names';
+import { clearControllers, registerController } from '../../../core/controller';
+import { replace } from '../../../navigation/navigation';
+import { toast } from '../../../platform/toast';
+import { resetSessionStoreForTests, sessionHandle } from '../../../services/session_store';
+import { bookingTexts } from '../../history/booking_request';
+import { bookingTimings } from '../../history/history_controller';
+import { WishlistControler } from '../../wishlist/wishlist_controler';
+import { Product } from '../product_modal';
+import { openSingleBook } from './open_booking';
+
+/** A 200 whose body cannot be read was most likely booked: the form goes, without a word. */
+const closesOn: FaultName[] = ['jsonArray', 'wrongTypes', 'wrongDataTypes', 'emptyBody'];
+const notSentOn: FaultName[] = [
+  'html500',
+  'malformedJson',
+  'noAnswer',
+  'stalledBody',
+  'refused',
+  'redirect',
+];
+
+const { serve } = startFaultService((request) => {
+  if (request.path.startsWith('/api/booking_history')) {
+    return { json: { success: true, message: 'ok', data: [] } };
+  }
+  if (request.path.startsWith('/api/product_list')) {
+    return { json: { success: true, message: 'Products', data: { products: [] } } };
+  }
+  return undefined;
+});
+
+let toasts: string[];
+beforeEach(async () => {
+  serve('html500');
+  toasts = [];
+  bookingTimings.pauseAfterAnswerMs = 10;
+  jest.spyOn(toast, 'show').mockImplementation((text) => void toasts.push(text));
+  resetSessionStoreForTests();
+  await sessionHandle().write('token', 't');
+  registerController(WishlistControler, new WishlistControler(), Symbol('dashboard'));
+  await renderApp();
+  await act(async () => replace('/subcategory', ['7', 'Granite']));
+  expect(await screen.findByText('Granite')).toBeTruthy();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  bookingTimings.pauseAfterAnswerMs = 1000;
+  clearControllers();
+});
+
+const type = (id: string, text: string) =>
+  act(async () => fireEvent.changeText(screen.getByTestId(id), text));
+const valueOf = (id: string) => screen.getByTestId(id).props.value as string;
+
+it.each(faultNames)(
+  'after %s no busy dialog is left, and an open form keeps its entries',
+  async (fault) => {
+    const slab = Product.fromJson({
+      id: 42,
+      name: 'Black Galaxy',
+      batchno: 'B-42',
+      length: 300,
+      width: 180,
+      length_inch: 118,
+      widtht_inch: 71,
+      sellingprice: 120.5,
+      thickness: 2,
+      totalslab: 5,
+      images: [],
+    });
+    await act(async () => openSingleBook(slab, 'book'));
+    await screen.findByTestId('single-book-button');
+    await type('book-name', 'Kavya Rao');
+    await type('book-notes', 'Kitchen top');
+    await type('book-price', '99');
+    serve(fault);
+    await act(async () => fireEvent.press(screen.getByTestId('single-book-button')));
+
+    if (closesOn.includes(fault)) {
+      await waitFor(() => expect(screen.queryByTestId('single-book')).toBeNull());
+    } else {
+      await screen.findByTestId('single-book-button');
+      expect([valueOf('book-name'), valueOf('book-notes'), valueOf('book-price')]).toEqual([
+        'Kavya Rao',
+        'Kitchen top',
+        '99',
+      ]);
+    }
+    // The busy dialog is gone from the stack; only the form stays over the list, or nothing.
+    const left = closesOn.includes(fault) ? ['/subcategory'] : ['/subcategory', unnamedDialogRoute];
+    await waitFor(() => expect(stackRouteNames()).toEqual(left));
+    await waitFor(() => expect(screen.queryByLabelText('Sending')).toBeNull());
+    expect(screen.queryByText(bookingTexts.success)).toBeNull();
+    const expected = notSentOn.includes(fault)
+      ? [bookingTexts.notSent]
+      : fault === 'refusal422'
+        ? [refusalMessage]
+        : [];
+    expect(toasts).toEqual(expected);
+  },
+);
