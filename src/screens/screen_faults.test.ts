@@ -12,6 +12,7 @@ import { PasswordControler } from './create_password/password_controler';
 import { bookingTexts, type BookingView } from './history/booking_request';
 import { bookingTimings, HistoryController } from './history/history_controller';
 import { History } from './history/history_model';
+import { EmailTemplateController } from '../components/email_template/email_template_controller';
 import { productJson } from './home/dashboard_fixture';
 import { HomeControler } from './home/home_controler';
 import { LoginController } from './login/login_controller';
@@ -19,6 +20,7 @@ import { OtpController } from './otp/otp_controller';
 import { OtpType } from './otp/otp_type';
 import { RecentController } from './recent/recent_controller';
 import { RegisterController } from './register/register_controller';
+import { NotifyController } from './notify/notify_controller';
 import { Product } from './single/product_modal';
 import { FilterController } from './subcategory/filter/filter_controller';
 import { SubController } from './subcategory/sub_controller';
@@ -387,6 +389,33 @@ const screenCalls: ScreenCall[] = [
     },
   },
   {
+    name: 'enquiry e-mail',
+    async call(fault) {
+      const draft = { quantity: 3, notes: 'For a kitchen', customerName: 'Kavya Rao' };
+      const controller = new EmailTemplateController({
+        ...draft,
+        product: product(),
+        currency: '€',
+        price: '95',
+        unit: 'sqm',
+      });
+      controller.toInput.setText('buyer@example.com');
+      const { state, view } = bookingForm();
+      await controller.send(view);
+      return {
+        busy: state.busyOpen,
+        typed: [[controller.toInput.text, 'buyer@example.com']],
+        shows: [state.formClosed, any200.includes(fault)],
+      };
+    },
+    toasts: {
+      ...onEach(
+        ['html500', 'malformedJson', 'noAnswer', 'stalledBody', 'refused', 'redirect'],
+        [bookingTexts.enquiryNotSent],
+      ),
+    },
+  },
+  {
     name: 'Orders, first page',
     async call() {
       const controller = new HistoryController();
@@ -410,6 +439,16 @@ const screenCalls: ScreenCall[] = [
         ],
       };
     },
+  },
+  {
+    name: 'notifications',
+    async call() {
+      const controller = new NotifyController();
+      await controller.getNotification();
+      // Nothing is said to the customer about notices that could not be loaded.
+      return { busy: loading(controller), shows: [controller.notificationResponse, undefined] };
+    },
+    toasts: { refusal422: [] },
   },
   {
     name: 'wishlist',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
+import { pullToRefresh } from '../../../test/pull_to_refresh';
 import { renderApp, stackRouteNames } from '../../../test/render_app';
 import { clearControllers } from '../../core/controller';
 import { back, push, replace } from '../../navigation/navigation';
@@ -123,6 +124,23 @@ describe('the Notification screen', () => {
     await openNotices();
     await settled();
     expect(listMarks()).toEqual(['No Data']);
+    expect(toasts).toEqual([]);
+  });
+
+  it('loads the notices again on a pull, and keeps the cards when that load fails', async () => {
+    await openNotices();
+    await settled();
+    const newer = 'Your booking of 1 Pcs of Kashmir White is received.';
+    notices = {
+      json: { success: true, message: 'Your notices', data: [{ productid: 9, message: newer }] },
+    };
+    await pullToRefresh('notify-list');
+    expect(noticeRequests()).toHaveLength(3);
+    expect(listMarks()).toEqual([newer]);
+    notices = { status: 500, text: 'down' };
+    await pullToRefresh('notify-list');
+    expect(noticeRequests()).toHaveLength(4);
+    expect(listMarks()).toEqual([newer]);
     expect(toasts).toEqual([]);
   });
 

@@ -4,7 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/app_text';
 import { CustomHeaderFilter } from '../../components/custom_header_filter';
+import { useListRefresh } from '../../components/list_refresh';
 import { ListLoadingFooter } from '../../components/list_paging';
+import { listRefreshControl } from '../../components/refresh_control';
 import { colors } from '../../constants/colors';
 import { cardSurface } from '../../constants/surfaces';
 import { useScreenSize } from '../../core/screen_size';
@@ -16,6 +18,8 @@ export function NotificationPage() {
   const controller = useController(NotifyController, () => new NotifyController());
   const { screenHeight } = useScreenSize();
   const { bottom } = useSafeAreaInsets();
+  // A pull loads the notices again; a failed load keeps the cards on screen.
+  const refresh = useListRefresh(() => controller.getNotification());
 
   // Registration has started one load already; being shown starts a second.
   useEffect(() => {
@@ -30,6 +34,7 @@ export function NotificationPage() {
         style={styles.scroll}
         contentContainerStyle={{ paddingTop: 6, paddingBottom: bottom + 8 }}
         alwaysBounceVertical
+        refreshControl={listRefreshControl(refresh)}
         // A long list of plain cards has nothing to tab to: the area itself takes focus to scroll.
         tabIndex={0}
         testID="notify-list"
