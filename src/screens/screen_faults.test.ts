@@ -22,6 +22,7 @@ import { RecentController } from './recent/recent_controller';
 import { RegisterController } from './register/register_controller';
 import { NotifyController } from './notify/notify_controller';
 import { Product } from './single/product_modal';
+import { openLinkedProduct, productNotOpened } from './splash/open_linked_product';
 import { FilterController } from './subcategory/filter/filter_controller';
 import { SubController } from './subcategory/sub_controller';
 import { WishlistControler } from './wishlist/wishlist_controler';
@@ -449,6 +450,20 @@ const screenCalls: ScreenCall[] = [
       return { busy: loading(controller), shows: [controller.notificationResponse, undefined] };
     },
     toasts: { refusal422: [] },
+  },
+  {
+    name: 'product link',
+    async call() {
+      await openLinkedProduct(101);
+      return { busy: false };
+    },
+    // Only a readable product opens the detail; every fault says so instead.
+    toasts: {
+      ...onEach(
+        faultNames.filter((name) => name !== 'refusal422'),
+        [productNotOpened],
+      ),
+    },
   },
   {
     name: 'wishlist',

@@ -4,7 +4,7 @@ import { isJsonObject } from '../../core/json';
 import { push } from '../../navigation/navigation';
 import { toast } from '../../platform/toast';
 import { ApiService } from '../../services/apiservice';
-import { getLastErrorMessage } from '../../services/last_error_message';
+import { getLastErrorMessage, setLastErrorMessage } from '../../services/last_error_message';
 import { Product } from '../single/product_modal';
 
 export const productNotOpened = 'This product could not be opened.';
@@ -12,6 +12,8 @@ export const productNotOpened = 'This product could not be opened.';
 /** Opens "/single" with the product; a refusal (an unknown id) is told in a toast instead. */
 export async function openLinkedProduct(id: number): Promise<void> {
   try {
+    // Only this request's refusal may be told: an earlier one's message would name another fault.
+    setLastErrorMessage(undefined);
     const answer = await new ApiService().getMethod(`product/${id}`);
     if (answer === undefined) {
       toast.show(getLastErrorMessage() ?? productNotOpened);
