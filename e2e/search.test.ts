@@ -156,60 +156,49 @@ test('search in its three modes, each opening a result', async (t) => {
     await phone.waitForRoute('/subcategory');
 
     // Product mode starts from the product list's own search icon.
-    const placeholder = page.getByTestId('placeholder').filter({ visible: true });
     const searchIcon = page.getByRole('button', { name: 'Search', exact: true });
-    await placeholder
-      .or(searchIcon.filter({ visible: true }))
-      .first()
-      .waitFor();
-    const productList = (await placeholder.count()) === 0;
-    await t.test(
-      'product mode from the product list',
-      { skip: productList ? false : 'the product list is not built on this branch' },
-      async () => {
-        const products = await api<{ data: { products: { id: number; blockno: string }[] } }>(
-          stack,
-          `product_list_by_subcategory_filter/${subcategory.id}?page=1&noOfItems=10`,
-          token,
-          {},
-        );
-        const product = products.data.products[0];
-        assert.ok(product, 'the subcategory has products');
-        // Rows are keyed by product and place in the results.
-        const productRow = page
-          .locator(`[data-testid^="recent-row-product-${product.id}-"]`)
-          .first();
-        await openSearch(phone);
-        const block = String(product.blockno);
-        const bodies = await searchesDuring(
-          page,
-          `product_list_by_subcategory_filter/${subcategory.id}?page=1&noOfItems=10`,
-          () => type(page, block.slice(0, 2)),
-        );
-        assert.deepEqual(bodies, [], 'two letters send nothing');
-        await clear(page);
-        // The first page of 10 only, whatever the list below has loaded.
-        await type(page, block.slice(0, 3));
-        await rows(page).nth(1).waitFor();
-        assert.ok((await rows(page).count()) <= 10);
-        await record(phone, 'search-product-results');
-        await clear(page);
-        await type(page, nothingMatches);
-        await page.waitForTimeout(400);
-        assert.equal(await rows(page).count(), 0);
-        await record(phone, 'search-product-none');
-        await clear(page);
-        const sent = await searchesDuring(page, 'product_list_by_subcategory_filter/', () =>
-          type(page, block),
-        );
-        assert.equal(sent.length, block.length - 2, 'one search per letter from the third');
-        assert.deepEqual(sent.at(-1), { quality: '', thickness: '', sort: '', search: block });
-        await productRow.click();
-        await phone.waitForRoute('/single');
-        await page.goBack();
-        await phone.waitForRoute('/subcategory');
-      },
-    );
+    await searchIcon.filter({ visible: true }).first().waitFor();
+    await t.test('product mode from the product list', async () => {
+      const products = await api<{ data: { products: { id: number; blockno: string }[] } }>(
+        stack,
+        `product_list_by_subcategory_filter/${subcategory.id}?page=1&noOfItems=10`,
+        token,
+        {},
+      );
+      const product = products.data.products[0];
+      assert.ok(product, 'the subcategory has products');
+      // Rows are keyed by product and place in the results.
+      const productRow = page.locator(`[data-testid^="recent-row-product-${product.id}-"]`).first();
+      await openSearch(phone);
+      const block = String(product.blockno);
+      const bodies = await searchesDuring(
+        page,
+        `product_list_by_subcategory_filter/${subcategory.id}?page=1&noOfItems=10`,
+        () => type(page, block.slice(0, 2)),
+      );
+      assert.deepEqual(bodies, [], 'two letters send nothing');
+      await clear(page);
+      // The first page of 10 only, whatever the list below has loaded.
+      await type(page, block.slice(0, 3));
+      await rows(page).nth(1).waitFor();
+      assert.ok((await rows(page).count()) <= 10);
+      await record(phone, 'search-product-results');
+      await clear(page);
+      await type(page, nothingMatches);
+      await page.waitForTimeout(400);
+      assert.equal(await rows(page).count(), 0);
+      await record(phone, 'search-product-none');
+      await clear(page);
+      const sent = await searchesDuring(page, 'product_list_by_subcategory_filter/', () =>
+        type(page, block),
+      );
+      assert.equal(sent.length, block.length - 2, 'one search per letter from the third');
+      assert.deepEqual(sent.at(-1), { quality: '', thickness: '', sort: '', search: block });
+      await productRow.click();
+      await phone.waitForRoute('/single');
+      await page.goBack();
+      await phone.waitForRoute('/subcategory');
+    });
 
     // Back from the product list returns to the search with its results.
     await page.goBack();
