@@ -15,6 +15,7 @@ import {
   serviceToken,
   signIn,
   type ProductJson,
+  toastGone,
 } from './products_kit';
 
 let stack: Stack;
@@ -101,14 +102,7 @@ test('the product detail road of the demo customer', async () => {
     if (target.new_arrival === 1) await page.getByTestId('single-badge-New').waitFor();
     await painted(page, '[data-testid="single-scroll"]');
     // Past the sign-in greeting.
-    await page.waitForFunction(
-      () => {
-        const toast = document.querySelector('[data-testid="toastText1"]');
-        return !toast || toast.getBoundingClientRect().top >= innerHeight;
-      },
-      undefined,
-      { timeout: 10_000 },
-    );
+    await toastGone(page);
     await phone.shot('detail');
     await expectAccessible(page, 'product detail');
 

@@ -14,6 +14,7 @@ import {
   serviceToken,
   signIn,
   type ProductJson,
+  toastGone,
 } from './products_kit';
 
 let stack: Stack;
@@ -81,14 +82,7 @@ test('an enquiry from the detail goes through the preview to the outbox', async 
     await page.keyboard.type(recipient);
     assert.equal(await to.inputValue(), recipient);
     // Past the sign-in greeting, so the shot shows the preview alone.
-    await page.waitForFunction(
-      () => {
-        const toast = document.querySelector('[data-testid="toastText1"]');
-        return !toast || toast.getBoundingClientRect().top >= innerHeight;
-      },
-      undefined,
-      { timeout: 10_000 },
-    );
+    await toastGone(page);
     await phone.shot('preview');
     await expectAccessible(page, 'enquiry e-mail preview');
 

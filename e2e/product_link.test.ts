@@ -3,12 +3,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { expectAccessible } from './axe_check';
 import { api, demo, demoSession, signInByStorage } from './demo_session';
 import { openPhone, startStack, type Phone, type Stack } from './harness';
-import type { ProductJson } from './products_kit';
+import { toastGone, type ProductJson } from './products_kit';
 
 let stack: Stack;
 let product: ProductJson;
@@ -27,18 +25,6 @@ before(async () => {
 after(async () => {
   await stack.stop();
 });
-
-/** Waits until no toast covers the screen. */
-async function toastGone(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const toast = document.querySelector('[data-testid="toastText1"]');
-      return !toast || toast.getBoundingClientRect().top >= innerHeight;
-    },
-    undefined,
-    { timeout: 10_000 },
-  );
-}
 
 /** The detail of the linked product is on top: its name in the header, its detail drawn. */
 async function expectDetail(phone: Phone, name: string): Promise<void> {

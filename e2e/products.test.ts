@@ -19,6 +19,7 @@ import {
   serviceToken,
   signIn,
   type ProductJson,
+  toastGone,
 } from './products_kit';
 
 let stack: Stack;
@@ -97,14 +98,7 @@ test('the product list road of the demo customer', async () => {
     );
     const onePageNodes = await domNodes(page);
     // Past the sign-in greeting and the photos' fade-in.
-    await page.waitForFunction(
-      () => {
-        const toast = document.querySelector('[data-testid="toastText1"]');
-        return !toast || toast.getBoundingClientRect().top >= innerHeight;
-      },
-      undefined,
-      { timeout: 10_000 },
-    );
+    await toastGone(page);
     await page.waitForTimeout(400);
     await phone.shot('product-list');
     await expectAccessible(page, 'product list');

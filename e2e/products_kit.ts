@@ -86,3 +86,15 @@ export async function scrollListTo(page: Page, top: number | 'end'): Promise<voi
 export function domNodes(page: Page): Promise<number> {
   return page.evaluate(() => document.getElementsByTagName('*').length);
 }
+
+/** Waits until the toast (the sign-in greeting, say) has slid away, so a shot shows the screen alone. */
+export async function toastGone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const toast = document.querySelector('[data-testid="toastText1"]');
+      return !toast || toast.getBoundingClientRect().top >= innerHeight;
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+}

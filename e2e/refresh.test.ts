@@ -8,7 +8,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { expectAccessible } from './axe_check';
 import { openPhone, startStack, type Stack } from './harness';
-import { openBigList, photosPainted, signIn } from './products_kit';
+import { openBigList, photosPainted, signIn, toastGone } from './products_kit';
 
 let stack: Stack;
 before(async () => {
@@ -57,14 +57,7 @@ test('a pull refreshes the product list, and the app says when it is offline', a
     await openBigList(phone);
     await photosPainted(page);
     // Past the sign-in greeting.
-    await page.waitForFunction(
-      () => {
-        const toast = document.querySelector('[data-testid="toastText1"]');
-        return !toast || toast.getBoundingClientRect().top >= innerHeight;
-      },
-      undefined,
-      { timeout: 10_000 },
-    );
+    await toastGone(page);
     const cards = page.locator('[data-testid^="product-item-"]');
     const firstCard = await cards.first().getAttribute('data-testid');
 
