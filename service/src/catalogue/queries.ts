@@ -2,15 +2,25 @@ import type { ServiceContext } from '../context.js';
 import type { Db } from '../db/database.js';
 import { productRecord, type PhotoLinks, type ProductRow } from './records.js';
 
+const productColumns = `p.id, p.name, p.description, p.batchno, p.blockno, p.length, p.width,
+  p.length_inch, p.widtht_inch, p.status, p.price_unit, p.baseprice, p.sellingprice, p.thickness,
+  p.totalslab, p.request_for_price, p.new_arrival, p.offer, p.price_type, q.name AS quality_name`;
+
 /** Product columns plus the customer's wish flag; the first bound parameter is the customer. */
 export const productSelect = `
-  SELECT p.id, p.name, p.description, p.batchno, p.blockno, p.length, p.width, p.length_inch,
-    p.widtht_inch, p.status, p.price_unit, p.baseprice, p.sellingprice, p.thickness, p.totalslab,
-    p.request_for_price, p.new_arrival, p.offer, p.price_type, q.name AS quality_name,
-    (w.product_id IS NOT NULL) AS wish
+  SELECT ${productColumns}, (w.product_id IS NOT NULL) AS wish
   FROM products p
   JOIN qualities q ON q.id = p.quality_id
   LEFT JOIN wishlist_items w ON w.product_id = p.id AND w.customer_id = ?`;
+
+/** A customer's wishlist, newest first: read from the customer's index entries, not products. */
+export const wishlistQueryText = `
+  SELECT ${productColumns}, 1 AS wish
+  FROM wishlist_items w
+  JOIN products p ON p.id = w.product_id
+  JOIN qualities q ON q.id = p.quality_id
+  WHERE w.customer_id = ?
+  ORDER BY w.created_at DESC, w.product_id DESC`;
 
 /** The home strips: the ten newest lots with the flag set, read off the flag's own index. */
 export const stripQueryText = (column: 'new_arrival' | 'offer') => `${productSelect}

@@ -3,8 +3,10 @@ import { z } from 'zod';
 
 import { requireSession, sessionOf } from '../auth/guard.js';
 import { findProducts, sortPlans, type SortOrder } from '../catalogue/product_list.js';
-import { productRecords, stripQueryText } from '../catalogue/queries.js';
-import { categoryRecord, PhotoLinks, type ProductRow } from '../catalogue/records.js';
+import { CatalogueCache } from '../catalogue/catalogue_cache.js';
+import { dashboardBuilder } from '../catalogue/dashboard.js';
+import { productRecords } from '../catalogue/queries.js';
+import { categoryRecord, PhotoLinks } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
 import { ApiError, ok } from '../http/envelope.js';
 import { pageOf, pathId } from '../http/paging.js';
@@ -54,35 +56,10 @@ export async function catalogueRoutes(
   const { db } = context;
   const guard = { preHandler: requireSession(context) };
 
-  api.get('/dashboard_list', guard, async (request) => {
-    const customerId = sessionOf(request).customerId;
-    const links = new PhotoLinks(request);
-    const banners = (carousel: string) =>
-      db
-        .prepare<{ id: number; photo_banner: number }>(
-          'SELECT id, photo_banner FROM banners WHERE carousel = ? ORDER BY position',
-        )
-        .all(carousel)
-        .map((row) => ({ id: row.id, image: links.banner(row.photo_banner) }));
-    const strip = (column: 'new_arrival' | 'offer') =>
-      productRecords(
-        context,
-        db.prepare<ProductRow>(stripQueryText(column)).all(customerId),
-        links,
-      );
-    const categories = db
-      .prepare<CategoryRow>('SELECT id, name, photo_pattern FROM categories ORDER BY position')
-      .all()
-      .map((row) => categoryRecord(row, links));
-    return ok('Dashboard', {
-      banner_main: banners('main'),
-      banner_sub_one: banners('sub_one'),
-      banner_sub_two: banners('sub_two'),
-      category: categories,
-      offer: strip('offer'),
-      new_arrival: strip('new_arrival'),
-    });
-  });
+  const dashboard = dashboardBuilder(context);
+  api.get('/dashboard_list', guard, async (request) =>
+    ok('Dashboard', dashboard(sessionOf(request).customerId, new PhotoLinks(request))),
+  );
 
   api.get('/subcategory_list_by_id/:id', guard, async (request) => {
     const { id } = parseInput(pathId('The category'), request.params);
@@ -154,10 +131,13 @@ export async function catalogueRoutes(
     });
   });
 
+  const filters = new CatalogueCache<{ id: number; name: string }[]>(db);
   api.get('/filter_list', guard, async () => {
-    const qualities = db
-      .prepare<{ id: number; name: string }>('SELECT id, name FROM qualities ORDER BY position')
-      .all();
+    const qualities = filters.get('qualities', () =>
+      db
+        .prepare<{ id: number; name: string }>('SELECT id, name FROM qualities ORDER BY position')
+        .all(),
+    );
     return ok('Filters', { quality_list: qualities, thickness_list: thicknessChoices });
   });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { requireSession, sessionOf } from '../auth/guard.js';
-import { productById, productRecords, productSelect } from '../catalogue/queries.js';
+import { productById, productRecords, wishlistQueryText } from '../catalogue/queries.js';
 import { PhotoLinks, type ProductRow } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
 import { ApiError, ok } from '../http/envelope.js';
@@ -27,7 +27,8 @@ export async function wishlistRoutes(api: FastifyInstance, context: ServiceConte
     }
     if (body.wishliststatus === 1) {
       db.prepare(
-        'INSERT OR IGNORE INTO wishlist_items (customer_id, product_id, created_at) VALUES (?, ?, ?)',
+        `INSERT INTO wishlist_items (customer_id, product_id, created_at) VALUES (?, ?, ?)
+         ON CONFLICT DO NOTHING`,
       ).run(customerId, body.productid, context.now());
     } else {
       db.prepare('DELETE FROM wishlist_items WHERE customer_id = ? AND product_id = ?').run(
@@ -43,11 +44,7 @@ export async function wishlistRoutes(api: FastifyInstance, context: ServiceConte
 
   api.post('/get_wishlist', guard, async (request) => {
     const customerId = sessionOf(request).customerId;
-    const rows = db
-      .prepare<ProductRow>(
-        `${productSelect} WHERE w.customer_id IS NOT NULL ORDER BY w.created_at DESC, p.id DESC`,
-      )
-      .all(customerId);
+    const rows = db.prepare<ProductRow>(wishlistQueryText).all(customerId);
     return ok(
       rows.length ? 'Your wishlist' : 'Your wishlist is empty.',
       productRecords(context, rows, new PhotoLinks(request)),

@@ -1,0 +1,52 @@
+import type { Db } from '../db/database.js';
+
+/** The catalogue's version: triggers bump it on every write to the catalogue's tables. */
+export function catalogueVersion(db: Db): number {
+  return Number(
+    db.prepare<number>('SELECT version FROM catalogue_version WHERE id = 1').pluck().get(),
+  );
+}
+
+/**
+ * Answers built from the catalogue, kept until its version moves. Each process keeps its own;
+ * the version is read from the database, so a write by any process clears every cache.
+ * `weigh` gives an entry's size; the least recently used entries go past `capacity`.
+ */
+export class CatalogueCache<T> {
+  private version = -1;
+  private readonly entries = new Map<string, { value: T; weight: number }>();
+  private weight = 0;
+
+  constructor(
+    private readonly db: Db,
+    private readonly capacity = Number.POSITIVE_INFINITY,
+    private readonly weigh: (value: T) => number = () => 1,
+  ) {}
+
+  get(key: string, build: () => T): T {
+    const version = catalogueVersion(this.db);
+    if (version !== this.version) {
+      this.entries.clear();
+      this.weight = 0;
+      this.version = version;
+    }
+    const found = this.entries.get(key);
+    if (found) {
+      // Map keeps insertion order: moving a hit to the end keeps the oldest first in line.
+      this.entries.delete(key);
+      this.entries.set(key, found);
+      return found.value;
+    }
+    const value = build();
+    const weight = this.weigh(value);
+    if (weight > this.capacity) return value;
+    this.entries.set(key, { value, weight });
+    this.weight += weight;
+    for (const [oldKey, old] of this.entries) {
+      if (this.weight <= this.capacity) break;
+      this.entries.delete(oldKey);
+      this.weight -= old.weight;
+    }
+    return value;
+  }
+}
