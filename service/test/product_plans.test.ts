@@ -81,7 +81,7 @@ describe('query plans on a large catalogue', () => {
   });
 
   test("a page's rows are read by their ids", () => {
-    const plan = planOf(db, pageRowsText, 1, { ids: '[1, 2, 3]' });
+    const plan = planOf(db, pageRowsText, '[1, 2, 3]');
     assert.doesNotMatch(plan, /TEMP B-TREE|SCAN p\b|SCAN q\b/, plan);
     assert.match(plan, /SEARCH p USING INTEGER PRIMARY KEY/, plan);
   });

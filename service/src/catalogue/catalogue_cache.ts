@@ -24,22 +24,52 @@ export class CatalogueCache<T> {
   ) {}
 
   get(key: string, build: () => T): T {
-    const version = catalogueVersion(this.db);
-    if (version !== this.version) {
-      this.entries.clear();
-      this.weight = 0;
-      this.version = version;
-    }
-    const found = this.entries.get(key);
-    if (found) {
-      // Map keeps insertion order: moving a hit to the end keeps the oldest first in line.
-      this.entries.delete(key);
-      this.entries.set(key, found);
-      return found.value;
-    }
+    this.sync();
+    const found = this.lookup(key);
+    if (found !== undefined) return found;
     const value = build();
+    this.store(key, value);
+    return value;
+  }
+
+  /** Several entries at once; `build` is given the missing keys and gives back what it found. */
+  getMany(keys: readonly string[], build: (missing: string[]) => Map<string, T>): Map<string, T> {
+    this.sync();
+    const values = new Map<string, T>();
+    const missing: string[] = [];
+    for (const key of keys) {
+      const found = this.lookup(key);
+      if (found === undefined) missing.push(key);
+      else values.set(key, found);
+    }
+    if (missing.length === 0) return values;
+    for (const [key, value] of build(missing)) {
+      this.store(key, value);
+      values.set(key, value);
+    }
+    return values;
+  }
+
+  private sync(): void {
+    const version = catalogueVersion(this.db);
+    if (version === this.version) return;
+    this.entries.clear();
+    this.weight = 0;
+    this.version = version;
+  }
+
+  private lookup(key: string): T | undefined {
+    const found = this.entries.get(key);
+    if (!found) return undefined;
+    // Map keeps insertion order: moving a hit to the end keeps the oldest first in line.
+    this.entries.delete(key);
+    this.entries.set(key, found);
+    return found.value;
+  }
+
+  private store(key: string, value: T): void {
     const weight = this.weigh(value);
-    if (weight > this.capacity) return value;
+    if (weight > this.capacity) return;
     this.entries.set(key, { value, weight });
     this.weight += weight;
     for (const [oldKey, old] of this.entries) {
@@ -47,6 +77,5 @@ export class CatalogueCache<T> {
       this.entries.delete(oldKey);
       this.weight -= old.weight;
     }
-    return value;
   }
 }

@@ -1,7 +1,8 @@
 import type { Db } from '../db/database.js';
-import type { ProductRow } from './records.js';
 import { CatalogueCache } from './catalogue_cache.js';
-import { productSelect } from './queries.js';
+import { listedProducts, type ListedProduct } from './product_cache.js';
+
+export { pageRowsText } from './product_cache.js';
 
 interface SortPlan {
   /** The index that holds the subcategory's products in this order. */
@@ -65,10 +66,6 @@ export function matchQueryText(sort: SortOrder, searching: boolean): string {
 export function pageQueryText(sort: SortOrder, searching: boolean): string {
   return `${matchQueryText(sort, searching)} LIMIT @limit OFFSET @offset`;
 }
-
-/** The rows of a page's ids, with the customer's wish flag; the caller puts them in order. */
-export const pageRowsText = `${productSelect}
-  WHERE p.id IN (SELECT value FROM json_each(@ids))`;
 
 function likePattern(search: string): string {
   return `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -144,14 +141,7 @@ export function findProducts(
   customerId: number,
   filter: ProductFilter,
   page: { offset: number; size: number },
-): ProductRow[] {
-  const ids = Array.from(matchingIds(db, filter).subarray(page.offset, page.offset + page.size));
-  if (ids.length === 0) return [];
-  const byId = new Map(
-    db
-      .prepare<ProductRow>(pageRowsText)
-      .all(customerId, { ids: JSON.stringify(ids) })
-      .map((row) => [row.id, row]),
-  );
-  return ids.flatMap((id) => byId.get(id) ?? []);
+): ListedProduct[] {
+  const ids = matchingIds(db, filter).subarray(page.offset, page.offset + page.size);
+  return listedProducts(db, customerId, Array.from(ids));
 }

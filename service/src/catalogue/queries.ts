@@ -2,7 +2,7 @@ import type { ServiceContext } from '../context.js';
 import type { Db } from '../db/database.js';
 import { productRecord, type PhotoLinks, type ProductRow } from './records.js';
 
-const productColumns = `p.id, p.name, p.description, p.batchno, p.blockno, p.length, p.width,
+export const productColumns = `p.id, p.name, p.description, p.batchno, p.blockno, p.length, p.width,
   p.length_inch, p.widtht_inch, p.status, p.price_unit, p.baseprice, p.sellingprice, p.thickness,
   p.totalslab, p.request_for_price, p.new_arrival, p.offer, p.price_type, q.name AS quality_name`;
 

@@ -9,7 +9,7 @@ import { bannerFile, graniteFile, photoVersion, type PhotoSize } from '../photos
 export class PhotoLinks {
   private readonly base: string;
 
-  constructor(request: FastifyRequest) {
+  constructor(request: Pick<FastifyRequest, 'protocol' | 'host'>) {
     this.base = `${request.protocol}://${request.host}/photos/${photoVersion}/`;
   }
 

@@ -5,8 +5,7 @@ import { requireSession, sessionOf } from '../auth/guard.js';
 import { findProducts, sortPlans, type SortOrder } from '../catalogue/product_list.js';
 import { CatalogueCache } from '../catalogue/catalogue_cache.js';
 import { dashboardBuilder } from '../catalogue/dashboard.js';
-import { productRecords } from '../catalogue/queries.js';
-import { categoryRecord, PhotoLinks } from '../catalogue/records.js';
+import { categoryRecord, PhotoLinks, productRecord } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
 import { ApiError, ok } from '../http/envelope.js';
 import { pageOf, pathId } from '../http/paging.js';
@@ -124,8 +123,9 @@ export async function catalogueRoutes(
       },
       page,
     );
+    const links = new PhotoLinks(request);
     return ok(rows.length ? 'Products' : 'No products match these choices.', {
-      products: productRecords(context, rows, new PhotoLinks(request)),
+      products: rows.map(({ row, patterns }) => productRecord(row, patterns, links)),
       current_page: page.page,
       per_page: page.size,
     });
