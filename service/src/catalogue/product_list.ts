@@ -1,6 +1,5 @@
 import type { Db } from '../db/database.js';
 import { CatalogueCache } from './catalogue_cache.js';
-import { listedProducts, type ListedProduct } from './product_cache.js';
 
 export { pageRowsText } from './product_cache.js';
 
@@ -135,13 +134,11 @@ export function matchingIds(db: Db, filter: ProductFilter): Int32Array {
   });
 }
 
-/** One page of a subcategory's products in the chosen order (no total: no client reads one). */
-export function findProducts(
+/** The ids of one page of a subcategory's products in the chosen order. */
+export function pageIds(
   db: Db,
-  customerId: number,
   filter: ProductFilter,
   page: { offset: number; size: number },
-): ListedProduct[] {
-  const ids = matchingIds(db, filter).subarray(page.offset, page.offset + page.size);
-  return listedProducts(db, customerId, Array.from(ids));
+): number[] {
+  return Array.from(matchingIds(db, filter).subarray(page.offset, page.offset + page.size));
 }

@@ -13,6 +13,11 @@ export class PhotoLinks {
     this.base = `${request.protocol}://${request.host}/photos/${photoVersion}/`;
   }
 
+  /** Where the photos are: links differ only by it. */
+  get origin(): string {
+    return this.base;
+  }
+
   granite(pattern: number, size: PhotoSize): string {
     return this.base + graniteFile(pattern, size);
   }

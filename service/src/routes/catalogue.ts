@@ -2,10 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { requireSession, sessionOf } from '../auth/guard.js';
-import { findProducts, sortPlans, type SortOrder } from '../catalogue/product_list.js';
+import { productTexts } from '../catalogue/product_cache.js';
+import { pageIds, sortPlans, type SortOrder } from '../catalogue/product_list.js';
 import { CatalogueCache } from '../catalogue/catalogue_cache.js';
 import { dashboardBuilder } from '../catalogue/dashboard.js';
-import { categoryRecord, PhotoLinks, productRecord } from '../catalogue/records.js';
+import { categoryRecord, PhotoLinks } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
 import { ApiError, ok } from '../http/envelope.js';
 import { pageOf, pathId } from '../http/paging.js';
@@ -103,15 +104,14 @@ export async function catalogueRoutes(
     );
   });
 
-  api.post('/product_list_by_subcategory_filter/:id', guard, async (request) => {
+  api.post('/product_list_by_subcategory_filter/:id', guard, async (request, reply) => {
     const { id } = parseInput(pathId('The subcategory'), request.params);
     const page = pageOf(request.query, 10);
     const body = parseInput(productFilterBody, request.body);
     const subcategory = db.prepare('SELECT id FROM subcategories WHERE id = ?').get(id);
     if (!subcategory) throw new ApiError(404, 'This subcategory does not exist.');
-    const rows = findProducts(
+    const ids = pageIds(
       db,
-      sessionOf(request).customerId,
       {
         subcategoryId: id,
         qualityId: body.quality,
@@ -123,12 +123,14 @@ export async function catalogueRoutes(
       },
       page,
     );
-    const links = new PhotoLinks(request);
-    return ok(rows.length ? 'Products' : 'No products match these choices.', {
-      products: rows.map(({ row, patterns }) => productRecord(row, patterns, links)),
-      current_page: page.page,
-      per_page: page.size,
-    });
+    const texts = productTexts(db, sessionOf(request).customerId, ids, new PhotoLinks(request));
+    const message = texts.length ? 'Products' : 'No products match these choices.';
+    // The envelope of ok(), joined from the records' kept texts rather than encoded anew.
+    reply.type('application/json; charset=utf-8');
+    return (
+      `{"success":true,"message":${JSON.stringify(message)},"data":{"products":[` +
+      `${texts.join(',')}],"current_page":${page.page},"per_page":${page.size}}}`
+    );
   });
 
   const filters = new CatalogueCache<{ id: number; name: string }[]>(db);
