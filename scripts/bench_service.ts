@@ -221,7 +221,7 @@ function coldBuilds(databasePath: string): string[] {
 }
 
 // The machine is shared: its load average says how far to trust a p99.
-const load = () =>
+const loadAverage = () =>
   loadavg()
     .map((value) => value.toFixed(1))
     .join(' / ');
@@ -278,7 +278,7 @@ async function main(): Promise<void> {
     console.log(
       `${products} products, ${workers} service processes, json-server 0.17.4 on the same ` +
         `records (${(size / 1e6).toFixed(0)} MB of JSON); ${connections} connections, ` +
-        `${seconds} s a side, load from ${threads} thread(s); load average ${load()}.\n`,
+        `${seconds} s a side, load from ${threads} thread(s); load average ${loadAverage()}.\n`,
     );
     const header =
       '| target | p99 | requests/s | json-server p99 | json-server requests/s | ratio | met |';
@@ -313,7 +313,7 @@ async function main(): Promise<void> {
       `\nTargets: p99 ≤ ${p99Target} ms and ≥ ${ratioTarget}× json-server's requests/s; ` +
         `${list.length - missed} of ${list.length} met.`,
     );
-    console.log(`Load average at the end: ${load()}.`);
+    console.log(`Load average at the end: ${loadAverage()}.`);
     console.log('\nFirst build of an id list after a catalogue change (once per process):');
     for (const line of coldBuilds(databasePath)) console.log(`  ${line}`);
     if (missed > 0) process.exitCode = 1;
