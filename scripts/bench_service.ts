@@ -19,7 +19,14 @@ import { photoVersion } from '../service/src/photos/names';
 import { growCatalogue } from '../service/src/seed/grow';
 import { seedIfEmpty } from '../service/src/seed/index';
 import { writeJsonServerData } from './bench/json_server_data';
-import { signIn, startJsonServer, startService, stop, waitForPhotos } from './bench/processes';
+import {
+  signIn,
+  startFloor,
+  startJsonServer,
+  startService,
+  stop,
+  waitForPhotos,
+} from './bench/processes';
 
 const connections = 64;
 const subcategory = 2;
@@ -282,6 +289,20 @@ async function main(): Promise<void> {
     );
     const header =
       '| target | p99 | requests/s | json-server p99 | json-server requests/s | ratio | met |';
+    const floor = async (when: string) => {
+      const server = await startFloor(await freePort());
+      try {
+        const figures = await load(server.base, seconds, threads, { method: 'GET' });
+        console.log(
+          `Floor ${when}: a bare Node server answering "{}", one process: p99 ` +
+            `${figures.p99.toFixed(1)} ms at ${Math.round(figures.perSecond)} requests/s.`,
+        );
+      } finally {
+        await stop(server.child);
+      }
+    };
+    await floor('before');
+    console.log('');
     console.log(header);
     console.log('|---|---|---|---|---|---|---|');
     let missed = 0;
@@ -314,6 +335,7 @@ async function main(): Promise<void> {
         `${list.length - missed} of ${list.length} met.`,
     );
     console.log(`Load average at the end: ${loadAverage()}.`);
+    await floor('after');
     console.log('\nFirst build of an id list after a catalogue change (once per process):');
     for (const line of coldBuilds(databasePath)) console.log(`  ${line}`);
     if (missed > 0) process.exitCode = 1;

@@ -109,3 +109,17 @@ export async function signIn(base: string): Promise<string> {
   });
   return ((await response.json()) as { data: { token: string } }).data.token;
 }
+
+/** A bare Node HTTP server answering "{}" to everything: the machine's own floor for a p99. */
+export async function startFloor(port: number): Promise<{ child: ChildProcess; base: string }> {
+  const code = `require('node:http').createServer((q, s) => { q.resume(); s.setHeader('Content-Type', 'application/json'); s.end('{}'); }).listen(${port}, '127.0.0.1')`;
+  const child = spawn(process.execPath, ['-e', code], { stdio: ['ignore', 'ignore', 'inherit'] });
+  const base = `http://127.0.0.1:${port}`;
+  for (let tries = 0; tries < 100; tries++) {
+    const answer = await fetch(base).catch(() => undefined);
+    if (answer?.ok) return { child, base };
+    await sleep(50);
+  }
+  child.kill('SIGKILL');
+  throw new Error('the floor server never answered');
+}

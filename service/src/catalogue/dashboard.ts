@@ -1,6 +1,6 @@
 import type { ServiceContext } from '../context.js';
 import { CatalogueCache } from './catalogue_cache.js';
-import { photosOf, stripQueryText } from './queries.js';
+import { idsIn, photosOf, stripQueryText } from './queries.js';
 import { categoryRecord, productRecord, type PhotoLinks, type ProductRow } from './records.js';
 
 type Carousel = 'main' | 'sub_one' | 'sub_two';
@@ -50,7 +50,7 @@ export function dashboardBuilder(context: ServiceContext) {
       context.db
         .prepare<number>(
           `SELECT product_id FROM wishlist_items
-           WHERE customer_id = ? AND product_id IN (SELECT value FROM json_each(?))`,
+           WHERE customer_id = ? AND product_id IN (${idsIn})`,
         )
         .pluck()
         .all(customerId, JSON.stringify(ids)),

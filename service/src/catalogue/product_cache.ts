@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.js';
 import { CatalogueCache } from './catalogue_cache.js';
-import { photosOf, productColumns } from './queries.js';
+import { idsIn, photosOf, productColumns } from './queries.js';
 import { productRecord, type PhotoLinks, type ProductRow } from './records.js';
 
 /** A product's row (no wish flag) and its photo patterns. */
@@ -20,10 +20,10 @@ const textsPerProduct = 4;
 /** The rows of a page's ids, given as a JSON array; the caller puts them in order. */
 export const pageRowsText = `SELECT ${productColumns}, 0 AS wish
   FROM products p JOIN qualities q ON q.id = p.quality_id
-  WHERE p.id IN (SELECT value FROM json_each(?))`;
+  WHERE p.id IN (${idsIn})`;
 
 const wishedText = `SELECT product_id FROM wishlist_items
-  WHERE customer_id = ? AND product_id IN (SELECT value FROM json_each(?))`;
+  WHERE customer_id = ? AND product_id IN (${idsIn})`;
 
 function cacheOf(db: Db): CatalogueCache<KeptProduct> {
   let cache = caches.get(db);

@@ -2,6 +2,13 @@ import type { ServiceContext } from '../context.js';
 import type { Db } from '../db/database.js';
 import { productRecord, type PhotoLinks, type ProductRow } from './records.js';
 
+/**
+ * The ids of a JSON array bound as one parameter, for "IN (...)": one statement text for any
+ * number of ids. The one SQLite-only piece of the catalogue's reads; PostgreSQL says
+ * "= ANY($1)" with an array.
+ */
+export const idsIn = 'SELECT value FROM json_each(?)';
+
 export const productColumns = `p.id, p.name, p.description, p.batchno, p.blockno, p.length, p.width,
   p.length_inch, p.widtht_inch, p.status, p.price_unit, p.baseprice, p.sellingprice, p.thickness,
   p.totalslab, p.request_for_price, p.new_arrival, p.offer, p.price_type, q.name AS quality_name`;
@@ -33,7 +40,7 @@ export function photosOf(db: Db, productIds: readonly number[]): Map<number, num
   const rows = db
     .prepare<{ product_id: number; photo_pattern: number }>(
       `SELECT product_id, photo_pattern FROM product_images
-       WHERE product_id IN (SELECT value FROM json_each(?))
+       WHERE product_id IN (${idsIn})
        ORDER BY product_id, position`,
     )
     .all(JSON.stringify(productIds));
