@@ -12,7 +12,7 @@ import {
   sortPlans,
   type ProductFilter,
 } from '../src/catalogue/product_list.js';
-import { stripQueryText, wishlistQueryText } from '../src/catalogue/queries.js';
+import { stripQueryText, wishlistIdsText } from '../src/catalogue/queries.js';
 import { openDatabase, type Db } from '../src/db/database.js';
 import { growCatalogue } from '../src/seed/grow.js';
 import { seedIfEmpty } from '../src/seed/index.js';
@@ -87,7 +87,7 @@ describe('query plans on a large catalogue', () => {
   });
 
   test("a customer's wishlist is read off the customer's entries, not the products", () => {
-    const plan = planOf(db, wishlistQueryText, 1);
+    const plan = planOf(db, wishlistIdsText, 1);
     assert.doesNotMatch(plan, /TEMP B-TREE|\bSCAN\b/, plan);
     assert.match(plan, /SEARCH w USING COVERING INDEX wishlist_by_time \(customer_id=\?\)/, plan);
     assert.match(plan, /SEARCH p USING INTEGER PRIMARY KEY/, plan);

@@ -1,6 +1,5 @@
-import type { ServiceContext } from '../context.js';
 import type { Db } from '../db/database.js';
-import { productRecord, type PhotoLinks, type ProductRow } from './records.js';
+import type { ProductRow } from './records.js';
 
 /**
  * The ids of a JSON array bound as one parameter, for "IN (...)": one statement text for any
@@ -20,12 +19,10 @@ export const productSelect = `
   JOIN qualities q ON q.id = p.quality_id
   LEFT JOIN wishlist_items w ON w.product_id = p.id AND w.customer_id = ?`;
 
-/** A customer's wishlist, newest first: read from the customer's index entries, not products. */
-export const wishlistQueryText = `
-  SELECT ${productColumns}, 1 AS wish
-  FROM wishlist_items w
+/** A customer's wished product ids, newest first, read off the customer's index entries. */
+export const wishlistIdsText = `
+  SELECT w.product_id FROM wishlist_items w
   JOIN products p ON p.id = w.product_id
-  JOIN qualities q ON q.id = p.quality_id
   WHERE w.customer_id = ?
   ORDER BY w.created_at DESC, w.product_id DESC`;
 
@@ -46,19 +43,6 @@ export function photosOf(db: Db, productIds: readonly number[]): Map<number, num
     .all(JSON.stringify(productIds));
   for (const row of rows) photos.get(row.product_id)?.push(row.photo_pattern);
   return photos;
-}
-
-/** The product records of `rows`, with their photos read in one query. */
-export function productRecords(
-  context: ServiceContext,
-  rows: readonly ProductRow[],
-  links: PhotoLinks,
-) {
-  const photos = photosOf(
-    context.db,
-    rows.map((row) => row.id),
-  );
-  return rows.map((row) => productRecord(row, photos.get(row.id) ?? [], links));
 }
 
 export function productById(db: Db, customerId: number, productId: number): ProductRow | undefined {

@@ -8,7 +8,7 @@ import { CatalogueCache } from '../catalogue/catalogue_cache.js';
 import { dashboardBuilder } from '../catalogue/dashboard.js';
 import { categoryRecord, PhotoLinks } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
-import { ApiError, ok } from '../http/envelope.js';
+import { ApiError, ok, okText } from '../http/envelope.js';
 import { pageOf, pathId } from '../http/paging.js';
 import { parseInput } from '../http/validation.js';
 
@@ -125,11 +125,10 @@ export async function catalogueRoutes(
     );
     const texts = productTexts(db, sessionOf(request).customerId, ids, new PhotoLinks(request));
     const message = texts.length ? 'Products' : 'No products match these choices.';
-    // The envelope of ok(), joined from the records' kept texts rather than encoded anew.
     reply.type('application/json; charset=utf-8');
-    return (
-      `{"success":true,"message":${JSON.stringify(message)},"data":{"products":[` +
-      `${texts.join(',')}],"current_page":${page.page},"per_page":${page.size}}}`
+    return okText(
+      message,
+      `{"products":[${texts.join(',')}],"current_page":${page.page},"per_page":${page.size}}`,
     );
   });
 
