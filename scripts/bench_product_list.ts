@@ -1,8 +1,7 @@
 // The product list under load: the service on 127.0.0.1 with the seeded catalogue, then with a
 // generated 100,000-product one, each case driven at 64 keep-alive connections.
 //   npx tsx scripts/bench_product_list.ts [--seconds 5] [--products 100000]
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,11 +14,11 @@ import {
 } from '../service/src/catalogue/product_list';
 import { defaultDemoPassword } from '../service/src/config';
 import { openDatabase, type Db } from '../service/src/db/database';
-import { allPhotoFiles, photoVersion } from '../service/src/photos/names';
+import { photoVersion } from '../service/src/photos/names';
 import { growCatalogue } from '../service/src/seed/grow';
 import { seedIfEmpty } from '../service/src/seed/index';
+import { signIn, startService, stop, waitForPhotos } from './bench/processes';
 
-const repoRoot = path.resolve(__dirname, '..');
 const connections = 64;
 const subcategory = 2;
 
@@ -32,8 +31,6 @@ function numberArgument(name: string, fallback: number, min: number, max: number
   }
   return value;
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface Case {
   label: string;
@@ -103,53 +100,6 @@ function planOf(db: Db, filter: ProductFilter, offset: number): string {
     .join(' | ');
 }
 
-/** Starts main.ts on a free port, its log in a file, and resolves with its address. */
-async function startService(databasePath: string): Promise<{ child: ChildProcess; base: string }> {
-  const logPath = `${databasePath}.log`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATABASE: databasePath,
-      WEB_ROOT: path.join(path.dirname(databasePath), 'no-web'),
-      DEMO_PASSWORD: defaultDemoPassword,
-    },
-    // A file, not a pipe: the service's request log never waits for this process to read it.
-    stdio: ['ignore', openSync(logPath, 'w'), 'inherit'],
-  });
-  const until = performance.now() + 120_000;
-  while (performance.now() < until) {
-    if (child.exitCode !== null) throw new Error(`the service exited with ${child.exitCode}`);
-    const log = existsSync(logPath) ? readFileSync(logPath, 'utf8') : '';
-    const match = /reference service at (http:\/\/127\.0\.0\.1:\d+)\//.exec(log);
-    if (match?.[1]) return { child, base: match[1] };
-    await sleep(100);
-  }
-  throw new Error('the service printed no address');
-}
-
-async function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await Promise.race([exited, sleep(10_000)]);
-  if (child.exitCode === null) child.kill('SIGKILL');
-}
-
-/** Waits until warm-up has painted every photo, so painting does not share the run. */
-async function waitForPhotos(folder: string): Promise<void> {
-  const wanted = allPhotoFiles();
-  const until = performance.now() + 600_000;
-  while (performance.now() < until) {
-    const present = existsSync(folder) ? new Set(readdirSync(folder)) : new Set<string>();
-    if (wanted.every((name) => present.has(name))) return;
-    await sleep(250);
-  }
-  throw new Error('warm-up never painted every photo');
-}
-
 const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
 
 function post(base: string, route: string, token: string, body: string): Promise<number> {
@@ -213,15 +163,6 @@ async function drive(base: string, route: string, token: string, body: string, s
     p99: percentile(latencies, 0.99),
     perSecond: latencies.length / elapsed,
   } satisfies Figures;
-}
-
-async function signIn(base: string): Promise<string> {
-  const response = await fetch(`${base}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@tavo.example', password: defaultDemoPassword }),
-  });
-  return ((await response.json()) as { data: { token: string } }).data.token;
 }
 
 async function prepareDatabase(databasePath: string, products: number | undefined) {

@@ -1,5 +1,5 @@
 import { dirname, join } from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import type { ServiceContext } from './context.js';
 import { openDatabase } from './db/database.js';
@@ -8,6 +8,7 @@ import { installErrorHandler, installJsonParser } from './http/errors.js';
 import { clientErrorHandler, frameworkErrors } from './http/framework_errors.js';
 import { notFoundHandler, serveWebApp } from './http/web_app.js';
 import { defaultDemoPassword } from './config.js';
+import { PaintPool } from './photos/paint_pool.js';
 import { PhotoStore } from './photos/store.js';
 import { accountRoutes } from './routes/accounts.js';
 import { bookingRoutes } from './routes/bookings.js';
@@ -29,6 +30,15 @@ export interface AppOptions {
   demoPassword?: string;
   /** Cache folder of the painted photos (default: "photos" beside the database). */
   photoDir?: string;
+  /** Painter threads at most (default: a few, a core left free). */
+  paintThreads?: number;
+  /** A log line per request when logging (default true). */
+  logRequests?: boolean;
+}
+
+/** The photo cache folder beside a database. */
+export function defaultPhotoDir(databasePath: string): string {
+  return join(dirname(databasePath), 'photos');
 }
 
 declare module 'fastify' {
@@ -59,6 +69,7 @@ function loggerOptions(logger: AppOptions['logger']): FastifyServerOptions['logg
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(options.logger),
+    logController: new LogController({ disableRequestLogging: !(options.logRequests ?? true) }),
     bodyLimit: 256 * 1024,
     frameworkErrors,
     clientErrorHandler,
@@ -67,7 +78,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onClose', async () => {
     db.close();
   });
-  const photos = new PhotoStore(options.photoDir ?? join(dirname(options.databasePath), 'photos'));
+  const photos = new PhotoStore(
+    options.photoDir ?? defaultPhotoDir(options.databasePath),
+    new PaintPool(options.paintThreads),
+  );
   app.decorate('photos', photos);
   // Ends the painter threads, so a closed service holds no process open.
   app.addHook('onClose', () => photos.close());

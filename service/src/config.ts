@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 export interface ServiceConfig {
   port: number;
   host: string;
@@ -5,6 +7,10 @@ export interface ServiceConfig {
   webRoot: string;
   /** Password of the seeded demo accounts. */
   demoPassword: string;
+  /** Processes answering requests; 1 serves from this process alone. */
+  workers: number;
+  /** A log line per request (off by default: it costs a good share of a quick request). */
+  logRequests: boolean;
 }
 
 export const defaultDemoPassword = 'tavo-demo-2024';
@@ -18,6 +24,16 @@ function port(text: string | undefined): number {
   return value;
 }
 
+function workers(text: string | undefined): number {
+  if (text === undefined || text === '') return 1;
+  if (text === 'auto') return availableParallelism();
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1 || value > 256) {
+    throw new Error(`WORKERS must be "auto" or a whole number from 1 to 256, not "${text}"`);
+  }
+  return value;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   return {
     port: port(env.PORT),
@@ -25,5 +41,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     databasePath: env.DATABASE || './data/tavo.sqlite',
     webRoot: env.WEB_ROOT || './dist',
     demoPassword: env.DEMO_PASSWORD || defaultDemoPassword,
+    workers: workers(env.WORKERS),
+    logRequests: env.LOG_REQUESTS === '1',
   };
 }

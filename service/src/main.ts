@@ -1,7 +1,10 @@
 import { approveCustomer, customerByLogin } from './accounts/customers.js';
+import cluster from 'node:cluster';
+
 import { buildApp } from './app.js';
 import { changeBookingStatus, isStatusName, statusCodes } from './catalogue/booking_status.js';
-import { defaultDemoPassword, loadConfig } from './config.js';
+import { runPrimary, type ListeningMessage } from './cluster_primary.js';
+import { defaultDemoPassword, loadConfig, type ServiceConfig } from './config.js';
 import { openDatabase } from './db/database.js';
 import { outboxEmails, outboxMessages } from './outbox.js';
 import { demoAccounts } from './seed/customers.js';
@@ -12,13 +15,32 @@ function print(line: string): void {
   process.stdout.write(`${line}\n`);
 }
 
+function welcome(config: ServiceConfig, port: number): void {
+  const demo = demoAccounts.approved;
+  print(`Tavo reference service at http://${config.host}:${port}/ (API under /api/)`);
+  // A password of one's own choosing stays out of the output; the built-in one is public anyway.
+  const password =
+    config.demoPassword === defaultDemoPassword
+      ? `"${defaultDemoPassword}"`
+      : 'as set in DEMO_PASSWORD';
+  print(`Demo sign-in: ${demo.email} or ${demo.mobile}, password ${password}`);
+  print(`Awaiting approval: ${demoAccounts.pending.email}, same password.`);
+}
+
 async function serve(): Promise<void> {
   const config = loadConfig();
+  if (cluster.isPrimary && config.workers > 1) {
+    await runPrimary(config, (port) => welcome(config, port), print);
+    return;
+  }
   const app = await buildApp({
     databasePath: config.databasePath,
     webRoot: config.webRoot,
     logger: true,
+    logRequests: config.logRequests,
     demoPassword: config.demoPassword,
+    // The primary paints ahead; a worker keeps one painter for a photo asked for too early.
+    ...(cluster.isWorker ? { paintThreads: 1 } : {}),
   });
   let closing = false;
   const shutdown = (signal: string) => {
@@ -38,21 +60,17 @@ async function serve(): Promise<void> {
   process.on('SIGTERM', () => shutdown('SIGTERM'));
 
   await app.listen({ port: config.port, host: config.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  if (cluster.isWorker) {
+    process.send?.({ listening: port } satisfies ListeningMessage);
+    return;
+  }
   // Paint the photos ahead of the first visitors; a request for one not yet painted paints it.
   app.photos
     .warm(() => closing)
     .catch((error: unknown) => app.log.error({ err: error }, 'photo warm-up failed'));
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : config.port;
-  const demo = demoAccounts.approved;
-  print(`Tavo reference service at http://${config.host}:${port}/ (API under /api/)`);
-  // A password of one's own choosing stays out of the output; the built-in one is public anyway.
-  const password =
-    config.demoPassword === defaultDemoPassword
-      ? `"${defaultDemoPassword}"`
-      : 'as set in DEMO_PASSWORD';
-  print(`Demo sign-in: ${demo.email} or ${demo.mobile}, password ${password}`);
-  print(`Awaiting approval: ${demoAccounts.pending.email}, same password.`);
+  welcome(config, port);
 }
 
 function approve(who: string | undefined): number {

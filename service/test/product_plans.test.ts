@@ -12,7 +12,7 @@ import {
   sortPlans,
   type ProductFilter,
 } from '../src/catalogue/product_list.js';
-import { stripQueryText } from '../src/catalogue/queries.js';
+import { stripQueryText, wishlistIdsText } from '../src/catalogue/queries.js';
 import { openDatabase, type Db } from '../src/db/database.js';
 import { growCatalogue } from '../src/seed/grow.js';
 import { seedIfEmpty } from '../src/seed/index.js';
@@ -81,9 +81,31 @@ describe('query plans on a large catalogue', () => {
   });
 
   test("a page's rows are read by their ids", () => {
-    const plan = planOf(db, pageRowsText, 1, { ids: '[1, 2, 3]' });
+    const plan = planOf(db, pageRowsText, '[1, 2, 3]');
     assert.doesNotMatch(plan, /TEMP B-TREE|SCAN p\b|SCAN q\b/, plan);
     assert.match(plan, /SEARCH p USING INTEGER PRIMARY KEY/, plan);
+  });
+
+  test("a customer's wishlist is read off the customer's entries, not the products", () => {
+    const plan = planOf(db, wishlistIdsText, 1);
+    assert.doesNotMatch(plan, /TEMP B-TREE|\bSCAN\b/, plan);
+    assert.match(plan, /SEARCH w USING COVERING INDEX wishlist_by_time \(customer_id=\?\)/, plan);
+    assert.match(plan, /SEARCH p USING INTEGER PRIMARY KEY/, plan);
+  });
+
+  test("a customer's bookings come newest first off their index", () => {
+    // The order and filter the booking history asks for.
+    const plan = planOf(
+      db,
+      `SELECT b.id FROM bookings b JOIN products p ON p.id = b.product_id
+       WHERE b.customer_id = ? AND (? IS NULL OR b.status IN (SELECT value FROM json_each(?)))
+       ORDER BY b.created_at DESC, b.id DESC LIMIT 30 OFFSET 0`,
+      1,
+      1,
+      '[0, 1]',
+    );
+    assert.doesNotMatch(plan, /TEMP B-TREE|SCAN b\b|SCAN p\b/, plan);
+    assert.match(plan, /SEARCH b USING INDEX bookings_by_time \(customer_id=\?\)/, plan);
   });
 
   test('the home strips read the newest flagged lots off their indexes', () => {

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.js';
-import type { ProductRow } from './records.js';
-import { productSelect } from './queries.js';
+import { CatalogueCache } from './catalogue_cache.js';
+
+export { pageRowsText } from './product_cache.js';
 
 interface SortPlan {
   /** The index that holds the subcategory's products in this order. */
@@ -52,37 +53,38 @@ const filterCondition = `subcategory_id = @subcategory AND status = 1
 const searchCondition = `AND (name LIKE @search ESCAPE '\\'
   OR batchno LIKE @search ESCAPE '\\' OR blockno LIKE @search ESCAPE '\\')`;
 
-/** The text of the page query: ids only, in order, read from the sort's own index. */
-export function pageQueryText(sort: SortOrder, searching: boolean): string {
+/** Every match's id, in order, read from the sort's own index. */
+export function matchQueryText(sort: SortOrder, searching: boolean): string {
   const plan = sortPlans[sort];
   return `SELECT id FROM products INDEXED BY ${plan.index}
     WHERE ${filterCondition} ${searching ? searchCondition : ''}
-    ORDER BY ${plan.order} LIMIT @limit OFFSET @offset`;
+    ORDER BY ${plan.order}`;
 }
 
-/** The rows of a page's ids, with the customer's wish flag; the caller puts them in order. */
-export const pageRowsText = `${productSelect}
-  WHERE p.id IN (SELECT value FROM json_each(@ids))`;
+/** The text of one page of matches. */
+export function pageQueryText(sort: SortOrder, searching: boolean): string {
+  return `${matchQueryText(sort, searching)} LIMIT @limit OFFSET @offset`;
+}
 
 function likePattern(search: string): string {
   return `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-export interface PageQueryParameters {
+export interface FilterQueryParameters {
   subcategory: number;
   quality: number | null;
   thickness: number | null;
   newarrival: number;
   offer: number;
   search?: string;
+}
+
+export interface PageQueryParameters extends FilterQueryParameters {
   limit: number;
   offset: number;
 }
 
-export function pageParameters(
-  filter: ProductFilter,
-  page: { offset: number; size: number },
-): PageQueryParameters {
+export function filterParameters(filter: ProductFilter): FilterQueryParameters {
   return {
     subcategory: filter.subcategoryId,
     quality: filter.qualityId ?? null,
@@ -90,28 +92,53 @@ export function pageParameters(
     newarrival: filter.newArrival ? 1 : 0,
     offer: filter.offer ? 1 : 0,
     ...(filter.search ? { search: likePattern(filter.search) } : {}),
-    limit: page.size,
-    offset: page.offset,
   };
 }
 
-/** One page of a subcategory's products in the chosen order (no total: no client reads one). */
-export function findProducts(
-  db: Db,
-  customerId: number,
+export function pageParameters(
   filter: ProductFilter,
   page: { offset: number; size: number },
-): ProductRow[] {
-  const ids = db
-    .prepare<number>(pageQueryText(filter.sort, Boolean(filter.search)))
-    .pluck()
-    .all(pageParameters(filter, page));
-  if (ids.length === 0) return [];
-  const byId = new Map(
-    db
-      .prepare<ProductRow>(pageRowsText)
-      .all(customerId, { ids: JSON.stringify(ids) })
-      .map((row) => [row.id, row]),
-  );
-  return ids.flatMap((id) => byId.get(id) ?? []);
+): PageQueryParameters {
+  return { ...filterParameters(filter), limit: page.size, offset: page.offset };
+}
+
+// Ids held per process: 2,000,000 of them are 8 MB.
+const cachedIds = 2_000_000;
+const matchCaches = new WeakMap<Db, CatalogueCache<Int32Array>>();
+
+/**
+ * Every id the filter matches, in order, kept until the catalogue changes: a deep page (the app
+ * asks by page number) and a repeated search are a slice, not a walk over the subcategory.
+ */
+export function matchingIds(db: Db, filter: ProductFilter): Int32Array {
+  let cache = matchCaches.get(db);
+  if (!cache) {
+    cache = new CatalogueCache<Int32Array>(db, cachedIds, (ids) => ids.length + 16);
+    matchCaches.set(db, cache);
+  }
+  const key = JSON.stringify([
+    filter.sort,
+    filter.subcategoryId,
+    filter.qualityId ?? null,
+    filter.thickness ?? null,
+    filter.newArrival,
+    filter.offer,
+    filter.search ?? null,
+  ]);
+  return cache.get(key, () => {
+    const ids = db
+      .prepare<number>(matchQueryText(filter.sort, Boolean(filter.search)))
+      .pluck()
+      .all(filterParameters(filter));
+    return Int32Array.from(ids);
+  });
+}
+
+/** The ids of one page of a subcategory's products in the chosen order. */
+export function pageIds(
+  db: Db,
+  filter: ProductFilter,
+  page: { offset: number; size: number },
+): number[] {
+  return Array.from(matchingIds(db, filter).subarray(page.offset, page.offset + page.size));
 }

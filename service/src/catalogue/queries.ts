@@ -1,16 +1,30 @@
-import type { ServiceContext } from '../context.js';
 import type { Db } from '../db/database.js';
-import { productRecord, type PhotoLinks, type ProductRow } from './records.js';
+import type { ProductRow } from './records.js';
+
+/**
+ * The ids of a JSON array bound as one parameter, for "IN (...)": one statement text for any
+ * number of ids. The one SQLite-only piece of the catalogue's reads; PostgreSQL says
+ * "= ANY($1)" with an array.
+ */
+export const idsIn = 'SELECT value FROM json_each(?)';
+
+export const productColumns = `p.id, p.name, p.description, p.batchno, p.blockno, p.length, p.width,
+  p.length_inch, p.widtht_inch, p.status, p.price_unit, p.baseprice, p.sellingprice, p.thickness,
+  p.totalslab, p.request_for_price, p.new_arrival, p.offer, p.price_type, q.name AS quality_name`;
 
 /** Product columns plus the customer's wish flag; the first bound parameter is the customer. */
 export const productSelect = `
-  SELECT p.id, p.name, p.description, p.batchno, p.blockno, p.length, p.width, p.length_inch,
-    p.widtht_inch, p.status, p.price_unit, p.baseprice, p.sellingprice, p.thickness, p.totalslab,
-    p.request_for_price, p.new_arrival, p.offer, p.price_type, q.name AS quality_name,
-    (w.product_id IS NOT NULL) AS wish
+  SELECT ${productColumns}, (w.product_id IS NOT NULL) AS wish
   FROM products p
   JOIN qualities q ON q.id = p.quality_id
   LEFT JOIN wishlist_items w ON w.product_id = p.id AND w.customer_id = ?`;
+
+/** A customer's wished product ids, newest first, read off the customer's index entries. */
+export const wishlistIdsText = `
+  SELECT w.product_id FROM wishlist_items w
+  JOIN products p ON p.id = w.product_id
+  WHERE w.customer_id = ?
+  ORDER BY w.created_at DESC, w.product_id DESC`;
 
 /** The home strips: the ten newest lots with the flag set, read off the flag's own index. */
 export const stripQueryText = (column: 'new_arrival' | 'offer') => `${productSelect}
@@ -23,25 +37,12 @@ export function photosOf(db: Db, productIds: readonly number[]): Map<number, num
   const rows = db
     .prepare<{ product_id: number; photo_pattern: number }>(
       `SELECT product_id, photo_pattern FROM product_images
-       WHERE product_id IN (SELECT value FROM json_each(?))
+       WHERE product_id IN (${idsIn})
        ORDER BY product_id, position`,
     )
     .all(JSON.stringify(productIds));
   for (const row of rows) photos.get(row.product_id)?.push(row.photo_pattern);
   return photos;
-}
-
-/** The product records of `rows`, with their photos read in one query. */
-export function productRecords(
-  context: ServiceContext,
-  rows: readonly ProductRow[],
-  links: PhotoLinks,
-) {
-  const photos = photosOf(
-    context.db,
-    rows.map((row) => row.id),
-  );
-  return rows.map((row) => productRecord(row, photos.get(row.id) ?? [], links));
 }
 
 export function productById(db: Db, customerId: number, productId: number): ProductRow | undefined {

@@ -9,8 +9,13 @@ import { bannerFile, graniteFile, photoVersion, type PhotoSize } from '../photos
 export class PhotoLinks {
   private readonly base: string;
 
-  constructor(request: FastifyRequest) {
+  constructor(request: Pick<FastifyRequest, 'protocol' | 'host'>) {
     this.base = `${request.protocol}://${request.host}/photos/${photoVersion}/`;
+  }
+
+  /** Where the photos are: links differ only by it. */
+  get origin(): string {
+    return this.base;
   }
 
   granite(pattern: number, size: PhotoSize): string {

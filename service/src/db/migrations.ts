@@ -202,6 +202,31 @@ const migrations: readonly Migration[] = [
 
     `,
   },
+  {
+    version: 5,
+    name: 'catalogue version and per-customer orders',
+    // Caches of catalogue answers (dashboard, filters, page boundaries) are kept per version:
+    // every write to a table those answers read bumps it, whichever process wrote.
+    sql: `
+      CREATE TABLE catalogue_version (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        version INTEGER NOT NULL
+      );
+      INSERT INTO catalogue_version (id, version) VALUES (1, 1);
+      ${['products', 'product_images', 'banners', 'categories', 'subcategories', 'qualities']
+        .flatMap((table) =>
+          ['INSERT', 'UPDATE', 'DELETE'].map(
+            (event) => `CREATE TRIGGER ${table}_${event.toLowerCase()}_bumps_version
+              AFTER ${event} ON ${table} FOR EACH ROW
+              BEGIN UPDATE catalogue_version SET version = version + 1 WHERE id = 1; END;`,
+          ),
+        )
+        .join('\n')}
+      -- A customer's wishlist and bookings, newest first, read in index order.
+      CREATE INDEX wishlist_by_time ON wishlist_items (customer_id, created_at, product_id);
+      CREATE INDEX bookings_by_time ON bookings (customer_id, created_at, id);
+    `,
+  },
 ];
 
 /** Runs every migration not yet recorded, each in its own transaction, in version order. */

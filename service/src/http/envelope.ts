@@ -9,6 +9,11 @@ export function ok<T>(message: string, data?: T): Envelope<T> {
   return data === undefined ? { success: true, message } : { success: true, message, data };
 }
 
+/** The text of ok(message, data) around data already in JSON, so kept texts need no encoding. */
+export function okText(message: string, dataText: string): string {
+  return `{"success":true,"message":${JSON.stringify(message)},"data":${dataText}}`;
+}
+
 /** A refusal with a status and a message meant for the customer's eyes. */
 export class ApiError extends Error {
   readonly statusCode: number;

@@ -30,10 +30,23 @@ export function pageOf(input: unknown, defaultSize: number): Page {
   return { page, size, offset: (page - 1) * size };
 }
 
-export const pathId = (label: string) =>
-  z.object({
+const pathIds = new Map<string, ReturnType<typeof pathIdSchema>>();
+
+function pathIdSchema(label: string) {
+  return z.object({
     id: z.coerce
       .number({ error: `${label} is not valid.` })
       .int(`${label} is not valid.`)
       .positive(`${label} is not valid.`),
   });
+}
+
+/** The schema of a path's id, built once per label: building one costs more than using it. */
+export function pathId(label: string) {
+  let schema = pathIds.get(label);
+  if (!schema) {
+    schema = pathIdSchema(label);
+    pathIds.set(label, schema);
+  }
+  return schema;
+}

@@ -2,11 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { requireSession, sessionOf } from '../auth/guard.js';
-import { findProducts, sortPlans, type SortOrder } from '../catalogue/product_list.js';
-import { productById, productRecords, stripQueryText } from '../catalogue/queries.js';
-import { categoryRecord, PhotoLinks, type ProductRow } from '../catalogue/records.js';
+import { productTexts } from '../catalogue/product_cache.js';
+import { pageIds, sortPlans, type SortOrder } from '../catalogue/product_list.js';
+import { CatalogueCache } from '../catalogue/catalogue_cache.js';
+import { dashboardBuilder } from '../catalogue/dashboard.js';
+import { categoryRecord, PhotoLinks } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
-import { ApiError, ok } from '../http/envelope.js';
+import { ApiError, ok, okText } from '../http/envelope.js';
 import { pageOf, pathId } from '../http/paging.js';
 import { parseInput } from '../http/validation.js';
 
@@ -56,35 +58,10 @@ export async function catalogueRoutes(
   const { db } = context;
   const guard = { preHandler: requireSession(context) };
 
-  api.get('/dashboard_list', guard, async (request) => {
-    const customerId = sessionOf(request).customerId;
-    const links = new PhotoLinks(request);
-    const banners = (carousel: string) =>
-      db
-        .prepare<{ id: number; photo_banner: number }>(
-          'SELECT id, photo_banner FROM banners WHERE carousel = ? ORDER BY position',
-        )
-        .all(carousel)
-        .map((row) => ({ id: row.id, image: links.banner(row.photo_banner) }));
-    const strip = (column: 'new_arrival' | 'offer') =>
-      productRecords(
-        context,
-        db.prepare<ProductRow>(stripQueryText(column)).all(customerId),
-        links,
-      );
-    const categories = db
-      .prepare<CategoryRow>('SELECT id, name, photo_pattern FROM categories ORDER BY position')
-      .all()
-      .map((row) => categoryRecord(row, links));
-    return ok('Dashboard', {
-      banner_main: banners('main'),
-      banner_sub_one: banners('sub_one'),
-      banner_sub_two: banners('sub_two'),
-      category: categories,
-      offer: strip('offer'),
-      new_arrival: strip('new_arrival'),
-    });
-  });
+  const dashboard = dashboardBuilder(context);
+  api.get('/dashboard_list', guard, async (request) =>
+    ok('Dashboard', dashboard(sessionOf(request).customerId, new PhotoLinks(request))),
+  );
 
   api.get('/subcategory_list_by_id/:id', guard, async (request) => {
     const { id } = parseInput(pathId('The category'), request.params);
@@ -129,15 +106,14 @@ export async function catalogueRoutes(
     );
   });
 
-  api.post('/product_list_by_subcategory_filter/:id', guard, async (request) => {
+  api.post('/product_list_by_subcategory_filter/:id', guard, async (request, reply) => {
     const { id } = parseInput(pathId('The subcategory'), request.params);
     const page = pageOf(request.query, 10);
     const body = parseInput(productFilterBody, request.body);
     const subcategory = db.prepare('SELECT id FROM subcategories WHERE id = ?').get(id);
     if (!subcategory) throw new ApiError(404, 'This subcategory does not exist.');
-    const rows = findProducts(
+    const ids = pageIds(
       db,
-      sessionOf(request).customerId,
       {
         subcategoryId: id,
         qualityId: body.quality,
@@ -149,26 +125,31 @@ export async function catalogueRoutes(
       },
       page,
     );
-    return ok(rows.length ? 'Products' : 'No products match these choices.', {
-      products: productRecords(context, rows, new PhotoLinks(request)),
-      current_page: page.page,
-      per_page: page.size,
-    });
+    const texts = productTexts(db, sessionOf(request).customerId, ids, new PhotoLinks(request));
+    const message = texts.length ? 'Products' : 'No products match these choices.';
+    reply.type('application/json; charset=utf-8');
+    return okText(
+      message,
+      `{"products":[${texts.join(',')}],"current_page":${page.page},"per_page":${page.size}}`,
+    );
   });
 
   // One product as the lists give it, for a link that names it.
-  api.get('/product/:id', guard, async (request) => {
+  api.get('/product/:id', guard, async (request, reply) => {
     const { id } = parseInput(pathId('The product'), request.params);
-    const row = productById(db, sessionOf(request).customerId, id);
-    if (!row) throw new ApiError(404, 'This product does not exist.');
-    const [product] = productRecords(context, [row], new PhotoLinks(request));
-    return ok('Product', product);
+    const [text] = productTexts(db, sessionOf(request).customerId, [id], new PhotoLinks(request));
+    if (text === undefined) throw new ApiError(404, 'This product does not exist.');
+    reply.type('application/json; charset=utf-8');
+    return okText('Product', text);
   });
 
+  const filters = new CatalogueCache<{ id: number; name: string }[]>(db);
   api.get('/filter_list', guard, async () => {
-    const qualities = db
-      .prepare<{ id: number; name: string }>('SELECT id, name FROM qualities ORDER BY position')
-      .all();
+    const qualities = filters.get('qualities', () =>
+      db
+        .prepare<{ id: number; name: string }>('SELECT id, name FROM qualities ORDER BY position')
+        .all(),
+    );
     return ok('Filters', { quality_list: qualities, thickness_list: thicknessChoices });
   });
 }

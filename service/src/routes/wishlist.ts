@@ -2,10 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { requireSession, sessionOf } from '../auth/guard.js';
-import { productById, productRecords, productSelect } from '../catalogue/queries.js';
-import { PhotoLinks, type ProductRow } from '../catalogue/records.js';
+import { productTexts } from '../catalogue/product_cache.js';
+import { productById, wishlistIdsText } from '../catalogue/queries.js';
+import { PhotoLinks } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
-import { ApiError, ok } from '../http/envelope.js';
+import { ApiError, ok, okText } from '../http/envelope.js';
 import { parseInput, productId } from '../http/validation.js';
 
 const wishBody = z.object({
@@ -27,7 +28,8 @@ export async function wishlistRoutes(api: FastifyInstance, context: ServiceConte
     }
     if (body.wishliststatus === 1) {
       db.prepare(
-        'INSERT OR IGNORE INTO wishlist_items (customer_id, product_id, created_at) VALUES (?, ?, ?)',
+        `INSERT INTO wishlist_items (customer_id, product_id, created_at) VALUES (?, ?, ?)
+         ON CONFLICT DO NOTHING`,
       ).run(customerId, body.productid, context.now());
     } else {
       db.prepare('DELETE FROM wishlist_items WHERE customer_id = ? AND product_id = ?').run(
@@ -41,16 +43,14 @@ export async function wishlistRoutes(api: FastifyInstance, context: ServiceConte
     });
   });
 
-  api.post('/get_wishlist', guard, async (request) => {
+  api.post('/get_wishlist', guard, async (request, reply) => {
     const customerId = sessionOf(request).customerId;
-    const rows = db
-      .prepare<ProductRow>(
-        `${productSelect} WHERE w.customer_id IS NOT NULL ORDER BY w.created_at DESC, p.id DESC`,
-      )
-      .all(customerId);
-    return ok(
-      rows.length ? 'Your wishlist' : 'Your wishlist is empty.',
-      productRecords(context, rows, new PhotoLinks(request)),
+    const ids = db.prepare<number>(wishlistIdsText).pluck().all(customerId);
+    const texts = productTexts(db, customerId, ids, new PhotoLinks(request));
+    reply.type('application/json; charset=utf-8');
+    return okText(
+      texts.length ? 'Your wishlist' : 'Your wishlist is empty.',
+      `[${texts.join(',')}]`,
     );
   });
 }

@@ -102,7 +102,8 @@ export function seedOrders(db: Db, random: Prng, customerId: number): void {
   }
 
   const insertWish = db.prepare(
-    'INSERT OR IGNORE INTO wishlist_items (customer_id, product_id, created_at) VALUES (?, ?, ?)',
+    `INSERT INTO wishlist_items (customer_id, product_id, created_at) VALUES (?, ?, ?)
+     ON CONFLICT DO NOTHING`,
   );
   for (let item = 0; item < 5; item++) {
     insertWish.run(customerId, random.pick(products).id, Date.UTC(2025, 4, 20 + item, 12, 0));
