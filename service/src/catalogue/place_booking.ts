@@ -37,6 +37,17 @@ function tooMany(left: number, name: string): ApiError {
  * so no other request or process can book the same pieces in between.
  */
 export function placeBooking(db: Db, customerId: number, request: BookingRequest, at: number) {
+  // The columns that make two bookings the same request, in the order both statements name them.
+  const entries = [
+    customerId,
+    request.productid,
+    request.quantity,
+    request.price,
+    request.currencytype,
+    request.priceunit,
+    request.customername,
+    request.notes,
+  ];
   return db
     .transaction((): number => {
       const lot = db
@@ -52,14 +63,7 @@ export function placeBooking(db: Db, customerId: number, request: BookingRequest
         )
         .pluck()
         .get(
-          customerId,
-          request.productid,
-          request.quantity,
-          request.price,
-          request.currencytype,
-          request.priceunit,
-          request.customername,
-          request.notes,
+          ...entries,
           // No upper bound: `at` was read before the lock, so another process may have stored
           // the first one with a later time while this request waited.
           at - repeatWindowMs,
@@ -76,17 +80,7 @@ export function placeBooking(db: Db, customerId: number, request: BookingRequest
           `INSERT INTO bookings (customer_id, product_id, quantity, price, currency_type, price_unit,
              customer_name, notes, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
         )
-        .run(
-          customerId,
-          request.productid,
-          request.quantity,
-          request.price,
-          request.currencytype,
-          request.priceunit,
-          request.customername,
-          request.notes,
-          at,
-        );
+        .run(...entries, at);
       const id = Number(result.lastInsertRowid);
       db.prepare(
         'INSERT INTO notices (customer_id, product_id, booking_id, message, created_at) VALUES (?, ?, ?, ?, ?)',
