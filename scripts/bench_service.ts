@@ -43,6 +43,14 @@ function numberArgument(name: string, fallback: number, min: number, max: number
   return value;
 }
 
+function textArgument(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  if (at < 0) return undefined;
+  const value = process.argv[at + 1];
+  if (!value || value.startsWith('--')) throw new Error(`${name} takes a text`);
+  return value;
+}
+
 interface Target {
   label: string;
   /** The service's request: a route under /api/ and, for a POST, its body. */
@@ -280,7 +288,9 @@ async function main(): Promise<void> {
       if (jsonServer) await stop(jsonServer.child);
       jsonServer = await startJsonServer(dataPath, jsonPort);
     };
-    const list = targets(db, customerId);
+    const only = textArgument('--only');
+    const list = targets(db, customerId).filter((target) => !only || target.label.includes(only));
+    if (list.length === 0) throw new Error(`no target's label contains "${only}"`);
     db.close();
     console.log(
       `${products} products, ${workers} service processes, json-server 0.17.4 on the same ` +
