@@ -1,6 +1,8 @@
 // The service against json-server on the same records, side by side in one run: each target is
 // driven at 64 connections on 127.0.0.1 against the service, then against json-server.
 //   npm run bench:service -- [--products 100000] [--seconds 5] [--workers 8] [--load-threads 2]
+//     [--only <text>] (targets whose label holds the text) [--quick] (2,000 products, 1 s a
+//     side, a handful of targets, warm-up by count: a smoke form for CI; missed targets pass)
 import autocannon from 'autocannon';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -32,6 +34,15 @@ const connections = 64;
 const subcategory = 2;
 const p99Target = 10;
 const ratioTarget = 5;
+const quick = process.argv.includes('--quick');
+// One list page and each of the other routes.
+const quickTargets = [
+  'list: latest, page 1 ',
+  'dashboard_list',
+  'filter_list',
+  'booking_history',
+  'get_wishlist',
+];
 
 function numberArgument(name: string, fallback: number, min: number, max: number): number {
   const at = process.argv.indexOf(name);
@@ -197,6 +208,15 @@ async function load(
   };
 }
 
+/** A warm-up of a fixed number of requests, for the quick form's short runs. */
+async function warm(
+  url: string,
+  request: { method: 'GET' | 'POST'; headers?: Record<string, string>; body?: string },
+): Promise<void> {
+  const result = await autocannon({ url, ...request, connections, amount: 2_000, timeout: 10 });
+  if (result.non2xx > 0) throw new Error(`${url}: ${result.non2xx} answers not 2xx`);
+}
+
 /** Whether a server answers a small request within 100 ms. */
 async function isIdle(url: string): Promise<boolean> {
   const started = performance.now();
@@ -242,8 +262,8 @@ const loadAverage = () =>
     .join(' / ');
 
 async function main(): Promise<void> {
-  const products = numberArgument('--products', 100_000, 1_000, 5_000_000);
-  const seconds = numberArgument('--seconds', 5, 1, 600);
+  const products = numberArgument('--products', quick ? 2_000 : 100_000, 1_000, 5_000_000);
+  const seconds = numberArgument('--seconds', quick ? 1 : 5, 1, 600);
   const threads = numberArgument('--load-threads', 2, 1, 16);
   // A core each, less the load's threads and one for the rest of the machine.
   const workers = numberArgument(
@@ -289,7 +309,11 @@ async function main(): Promise<void> {
       jsonServer = await startJsonServer(dataPath, jsonPort);
     };
     const only = textArgument('--only');
-    const list = targets(db, customerId).filter((target) => !only || target.label.includes(only));
+    const list = targets(db, customerId).filter(
+      (target) =>
+        (!only || target.label.includes(only)) &&
+        (!quick || quickTargets.some((text) => target.label.includes(text))),
+    );
     if (list.length === 0) throw new Error(`no target's label contains "${only}"`);
     db.close();
     console.log(
@@ -326,7 +350,7 @@ async function main(): Promise<void> {
       const oursUrl = `${service.base}/api/${target.route}`;
       const theirsUrl = `${jsonBase}${target.theirs}`;
       // A short warm-up each: statements compiled, caches filled, pages in memory.
-      await load(oursUrl, 1, threads, ours);
+      await (quick ? warm(oursUrl, ours) : load(oursUrl, 1, threads, ours));
       const mine = await load(oursUrl, seconds, threads, ours);
       const theirs = await load(theirsUrl, seconds, threads, { method: 'GET' });
       await settle();
@@ -348,7 +372,7 @@ async function main(): Promise<void> {
     await floor('after');
     console.log('\nFirst build of an id list after a catalogue change (once per process):');
     for (const line of coldBuilds(databasePath)) console.log(`  ${line}`);
-    if (missed > 0) process.exitCode = 1;
+    if (missed > 0 && !quick) process.exitCode = 1;
   } finally {
     if (service) await stop(service.child);
     if (jsonServer) await stop(jsonServer.child);
