@@ -213,7 +213,7 @@ async function warm(
   url: string,
   request: { method: 'GET' | 'POST'; headers?: Record<string, string>; body?: string },
 ): Promise<void> {
-  const result = await autocannon({ url, ...request, connections, amount: 2_000, timeout: 10 });
+  const result = await autocannon({ url, ...request, connections, amount: 500, timeout: 10 });
   if (result.non2xx > 0) throw new Error(`${url}: ${result.non2xx} answers not 2xx`);
 }
 
@@ -268,10 +268,12 @@ async function main(): Promise<void> {
   // A core each, less the load's threads and one for the rest of the machine.
   const workers = numberArgument(
     '--workers',
-    Math.max(1, availableParallelism() - threads - 1),
+    quick ? 2 : Math.max(1, availableParallelism() - threads - 1),
     1,
     256,
   );
+  const began = performance.now();
+  const since = () => `${((performance.now() - began) / 1000).toFixed(1)} s`;
   const folder = mkdtempSync(path.join(tmpdir(), 'tavo-bench-service-'));
   // Stopped by hand: finish the running case, then still end both servers and remove the folder.
   let stopping = false;
@@ -289,8 +291,12 @@ async function main(): Promise<void> {
     growCatalogue(db, products);
     const customerId = customerByEmail(db, 'demo@tavo.example')?.id ?? 1;
 
+    const seeded = since();
     service = await startService(databasePath, { WORKERS: String(workers) });
-    await waitForPhotos(path.join(folder, 'photos', photoVersion));
+    const started = since();
+    // The quick form does not wait the half minute painting takes: it shares the run instead.
+    if (!quick) await waitForPhotos(path.join(folder, 'photos', photoVersion));
+    const painted = since();
     const token = await signIn(service.base);
     const dataPath = path.join(folder, 'db.json');
     const size = await writeJsonServerData(db, dataPath, {
@@ -319,7 +325,9 @@ async function main(): Promise<void> {
     console.log(
       `${products} products, ${workers} service processes, json-server 0.17.4 on the same ` +
         `records (${(size / 1e6).toFixed(0)} MB of JSON); ${connections} connections, ` +
-        `${seconds} s a side, load from ${threads} thread(s); load average ${loadAverage()}.\n`,
+        `${seconds} s a side, load from ${threads} thread(s); load average ${loadAverage()}. ` +
+        `Seeded at ${seeded}, service up at ${started}, photos painted at ${painted}, ` +
+        `json-server up at ${since()}.\n`,
     );
     const header =
       '| target | p99 | requests/s | json-server p99 | json-server requests/s | ratio | met |';
@@ -335,8 +343,10 @@ async function main(): Promise<void> {
         await stop(server.child);
       }
     };
-    await floor('before');
-    console.log('');
+    if (!quick) {
+      await floor('before');
+      console.log('');
+    }
     console.log(header);
     console.log('|---|---|---|---|---|---|---|');
     let missed = 0;
@@ -368,10 +378,12 @@ async function main(): Promise<void> {
       `\nTargets: p99 ≤ ${p99Target} ms and ≥ ${ratioTarget}× json-server's requests/s; ` +
         `${list.length - missed} of ${list.length} met.`,
     );
-    console.log(`Load average at the end: ${loadAverage()}.`);
-    await floor('after');
-    console.log('\nFirst build of an id list after a catalogue change (once per process):');
-    for (const line of coldBuilds(databasePath)) console.log(`  ${line}`);
+    console.log(`Load average at the end: ${loadAverage()}; ${since()} since the start.`);
+    if (!quick) {
+      await floor('after');
+      console.log('\nFirst build of an id list after a catalogue change (once per process):');
+      for (const line of coldBuilds(databasePath)) console.log(`  ${line}`);
+    }
     if (missed > 0 && !quick) process.exitCode = 1;
   } finally {
     if (service) await stop(service.child);

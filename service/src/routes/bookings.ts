@@ -84,10 +84,7 @@ export async function bookingRoutes(api: FastifyInstance, context: ServiceContex
       new PhotoLinks(request),
     );
     reply.type('application/json; charset=utf-8');
-    return okText(
-      texts.length ? 'Your bookings' : 'No bookings here yet.',
-      `[${texts.join(',')}]`,
-    );
+    return okText(texts.length ? 'Your bookings' : 'No bookings here yet.', `[${texts.join(',')}]`);
   });
 
   api.post('/book_product', guard, async (request) => {
