@@ -1,6 +1,8 @@
 // The service against json-server on the same records, side by side in one run: each target is
 // driven at 64 connections on 127.0.0.1 against the service, then against json-server.
 //   npm run bench:service -- [--products 100000] [--seconds 5] [--workers 8] [--load-threads 2]
+//     [--only <text>] (targets whose label holds the text) [--quick] (2,000 products, 1 s a
+//     side, a handful of targets, warm-up by count: a smoke form for CI; missed targets pass)
 import autocannon from 'autocannon';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -32,6 +34,15 @@ const connections = 64;
 const subcategory = 2;
 const p99Target = 10;
 const ratioTarget = 5;
+const quick = process.argv.includes('--quick');
+// One list page and each of the other routes.
+const quickTargets = [
+  'list: latest, page 1 ',
+  'dashboard_list',
+  'filter_list',
+  'booking_history',
+  'get_wishlist',
+];
 
 function numberArgument(name: string, fallback: number, min: number, max: number): number {
   const at = process.argv.indexOf(name);
@@ -40,6 +51,14 @@ function numberArgument(name: string, fallback: number, min: number, max: number
   if (!Number.isInteger(value) || value < min || value > max) {
     throw new Error(`${name} takes a whole number from ${min} to ${max}`);
   }
+  return value;
+}
+
+function textArgument(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  if (at < 0) return undefined;
+  const value = process.argv[at + 1];
+  if (!value || value.startsWith('--')) throw new Error(`${name} takes a text`);
   return value;
 }
 
@@ -189,6 +208,15 @@ async function load(
   };
 }
 
+/** A warm-up of a fixed number of requests, for the quick form's short runs. */
+async function warm(
+  url: string,
+  request: { method: 'GET' | 'POST'; headers?: Record<string, string>; body?: string },
+): Promise<void> {
+  const result = await autocannon({ url, ...request, connections, amount: 500, timeout: 10 });
+  if (result.non2xx > 0) throw new Error(`${url}: ${result.non2xx} answers not 2xx`);
+}
+
 /** Whether a server answers a small request within 100 ms. */
 async function isIdle(url: string): Promise<boolean> {
   const started = performance.now();
@@ -234,16 +262,18 @@ const loadAverage = () =>
     .join(' / ');
 
 async function main(): Promise<void> {
-  const products = numberArgument('--products', 100_000, 1_000, 5_000_000);
-  const seconds = numberArgument('--seconds', 5, 1, 600);
+  const products = numberArgument('--products', quick ? 2_000 : 100_000, 1_000, 5_000_000);
+  const seconds = numberArgument('--seconds', quick ? 1 : 5, 1, 600);
   const threads = numberArgument('--load-threads', 2, 1, 16);
   // A core each, less the load's threads and one for the rest of the machine.
   const workers = numberArgument(
     '--workers',
-    Math.max(1, availableParallelism() - threads - 1),
+    quick ? 2 : Math.max(1, availableParallelism() - threads - 1),
     1,
     256,
   );
+  const began = performance.now();
+  const since = () => `${((performance.now() - began) / 1000).toFixed(1)} s`;
   const folder = mkdtempSync(path.join(tmpdir(), 'tavo-bench-service-'));
   // Stopped by hand: finish the running case, then still end both servers and remove the folder.
   let stopping = false;
@@ -261,8 +291,12 @@ async function main(): Promise<void> {
     growCatalogue(db, products);
     const customerId = customerByEmail(db, 'demo@tavo.example')?.id ?? 1;
 
+    const seeded = since();
     service = await startService(databasePath, { WORKERS: String(workers) });
-    await waitForPhotos(path.join(folder, 'photos', photoVersion));
+    const started = since();
+    // The quick form does not wait the half minute painting takes: it shares the run instead.
+    if (!quick) await waitForPhotos(path.join(folder, 'photos', photoVersion));
+    const painted = since();
     const token = await signIn(service.base);
     const dataPath = path.join(folder, 'db.json');
     const size = await writeJsonServerData(db, dataPath, {
@@ -280,12 +314,20 @@ async function main(): Promise<void> {
       if (jsonServer) await stop(jsonServer.child);
       jsonServer = await startJsonServer(dataPath, jsonPort);
     };
-    const list = targets(db, customerId);
+    const only = textArgument('--only');
+    const list = targets(db, customerId).filter(
+      (target) =>
+        (!only || target.label.includes(only)) &&
+        (!quick || quickTargets.some((text) => target.label.includes(text))),
+    );
+    if (list.length === 0) throw new Error(`no target's label contains "${only}"`);
     db.close();
     console.log(
       `${products} products, ${workers} service processes, json-server 0.17.4 on the same ` +
         `records (${(size / 1e6).toFixed(0)} MB of JSON); ${connections} connections, ` +
-        `${seconds} s a side, load from ${threads} thread(s); load average ${loadAverage()}.\n`,
+        `${seconds} s a side, load from ${threads} thread(s); load average ${loadAverage()}. ` +
+        `Seeded at ${seeded}, service up at ${started}, photos painted at ${painted}, ` +
+        `json-server up at ${since()}.\n`,
     );
     const header =
       '| target | p99 | requests/s | json-server p99 | json-server requests/s | ratio | met |';
@@ -301,8 +343,10 @@ async function main(): Promise<void> {
         await stop(server.child);
       }
     };
-    await floor('before');
-    console.log('');
+    if (!quick) {
+      await floor('before');
+      console.log('');
+    }
     console.log(header);
     console.log('|---|---|---|---|---|---|---|');
     let missed = 0;
@@ -316,7 +360,7 @@ async function main(): Promise<void> {
       const oursUrl = `${service.base}/api/${target.route}`;
       const theirsUrl = `${jsonBase}${target.theirs}`;
       // A short warm-up each: statements compiled, caches filled, pages in memory.
-      await load(oursUrl, 1, threads, ours);
+      await (quick ? warm(oursUrl, ours) : load(oursUrl, 1, threads, ours));
       const mine = await load(oursUrl, seconds, threads, ours);
       const theirs = await load(theirsUrl, seconds, threads, { method: 'GET' });
       await settle();
@@ -334,11 +378,13 @@ async function main(): Promise<void> {
       `\nTargets: p99 ≤ ${p99Target} ms and ≥ ${ratioTarget}× json-server's requests/s; ` +
         `${list.length - missed} of ${list.length} met.`,
     );
-    console.log(`Load average at the end: ${loadAverage()}.`);
-    await floor('after');
-    console.log('\nFirst build of an id list after a catalogue change (once per process):');
-    for (const line of coldBuilds(databasePath)) console.log(`  ${line}`);
-    if (missed > 0) process.exitCode = 1;
+    console.log(`Load average at the end: ${loadAverage()}; ${since()} since the start.`);
+    if (!quick) {
+      await floor('after');
+      console.log('\nFirst build of an id list after a catalogue change (once per process):');
+      for (const line of coldBuilds(databasePath)) console.log(`  ${line}`);
+    }
+    if (missed > 0 && !quick) process.exitCode = 1;
   } finally {
     if (service) await stop(service.child);
     if (jsonServer) await stop(jsonServer.child);

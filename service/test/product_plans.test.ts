@@ -12,6 +12,7 @@ import {
   sortPlans,
   type ProductFilter,
 } from '../src/catalogue/product_list.js';
+import { historyText } from '../src/catalogue/booking_history.js';
 import { stripQueryText, wishlistIdsText } from '../src/catalogue/queries.js';
 import { openDatabase, type Db } from '../src/db/database.js';
 import { growCatalogue } from '../src/seed/grow.js';
@@ -95,15 +96,7 @@ describe('query plans on a large catalogue', () => {
 
   test("a customer's bookings come newest first off their index", () => {
     // The order and filter the booking history asks for.
-    const plan = planOf(
-      db,
-      `SELECT b.id FROM bookings b JOIN products p ON p.id = b.product_id
-       WHERE b.customer_id = ? AND (? IS NULL OR b.status IN (SELECT value FROM json_each(?)))
-       ORDER BY b.created_at DESC, b.id DESC LIMIT 30 OFFSET 0`,
-      1,
-      1,
-      '[0, 1]',
-    );
+    const plan = planOf(db, historyText, 1, 1, '[0, 1]', 30, 0);
     assert.doesNotMatch(plan, /TEMP B-TREE|SCAN b\b|SCAN p\b/, plan);
     assert.match(plan, /SEARCH b USING INDEX bookings_by_time \(customer_id=\?\)/, plan);
   });

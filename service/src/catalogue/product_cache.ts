@@ -4,7 +4,7 @@ import { idsIn, photosOf, productColumns } from './queries.js';
 import { productRecord, type PhotoLinks, type ProductRow } from './records.js';
 
 /** A product's row (no wish flag) and its photo patterns. */
-interface KeptProduct {
+export interface KeptProduct {
   row: ProductRow;
   patterns: readonly number[];
   /** The record's JSON text by photo origin and wish flag, so a page is joined, not encoded. */
@@ -34,9 +34,9 @@ function cacheOf(db: Db): CatalogueCache<KeptProduct> {
   return cache;
 }
 
-/** The kept products of `ids` (in no order) and the ids among them the customer wished for. */
-function keptProducts(db: Db, customerId: number, ids: readonly number[]) {
-  const found = cacheOf(db).getMany(ids.map(String), (missing) => {
+/** The kept products of `ids` by id text, in no order; rows read only when missing. */
+export function keptProductRows(db: Db, ids: readonly number[]): Map<string, KeptProduct> {
+  return cacheOf(db).getMany(ids.map(String), (missing) => {
     const rows = db.prepare<ProductRow>(pageRowsText).all(JSON.stringify(missing.map(Number)));
     const photos = photosOf(
       db,
@@ -49,6 +49,11 @@ function keptProducts(db: Db, customerId: number, ids: readonly number[]) {
       ]),
     );
   });
+}
+
+/** The kept products of `ids` (in no order) and the ids among them the customer wished for. */
+function keptProducts(db: Db, customerId: number, ids: readonly number[]) {
+  const found = keptProductRows(db, ids);
   const wished = new Set(
     db.prepare<number>(wishedText).pluck().all(customerId, JSON.stringify(ids)),
   );

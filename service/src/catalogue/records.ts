@@ -106,7 +106,7 @@ export interface BookingRow extends ProductRow {
 }
 
 /** ISO 8601 in UTC without fractions: "2025-05-28T15:20:00Z". */
-function isoDate(ms: number): string {
+export function isoDate(ms: number): string {
   return new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
 }
 

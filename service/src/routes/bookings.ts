@@ -2,10 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { requireSession, sessionOf } from '../auth/guard.js';
-import { photosOf, productById } from '../catalogue/queries.js';
-import { bookingRecord, PhotoLinks, type BookingRow } from '../catalogue/records.js';
+import { bookingHistoryTexts } from '../catalogue/booking_history.js';
+import { productById } from '../catalogue/queries.js';
+import { PhotoLinks } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
-import { ApiError, ok } from '../http/envelope.js';
+import { ApiError, ok, okText } from '../http/envelope.js';
 import { pageOf } from '../http/paging.js';
 import { parseInput, productId } from '../http/validation.js';
 import { placeBooking } from '../catalogue/place_booking.js';
@@ -64,48 +65,26 @@ const enquiryBody = bookingBody.extend({
     .pipe(z.email('Please enter a valid e-mail address.')),
 });
 
-const bookingSelect = `
-  SELECT b.id AS bookingid, b.product_id AS productid, b.status AS bookingstatus, b.quantity,
-    b.price AS booking_price, b.price_unit AS booking_price_unit, b.notes,
-    b.customer_name, b.created_at,
-    p.name, p.description, p.batchno, p.blockno, p.length, p.width, p.length_inch, p.widtht_inch,
-    p.price_unit, p.baseprice, p.sellingprice, p.thickness, p.totalslab
-  FROM bookings b JOIN products p ON p.id = b.product_id`;
-
 export async function bookingRoutes(api: FastifyInstance, context: ServiceContext): Promise<void> {
   const { db } = context;
   const guard = { preHandler: requireSession(context) };
 
-  api.post('/booking_history', guard, async (request) => {
+  api.post('/booking_history', guard, async (request, reply) => {
     const page = pageOf(request.query, 30);
     const { bookingstatus } = parseInput(historyBody, request.body);
     const statuses =
       bookingstatus === undefined || bookingstatus === null
         ? null
         : (statusesByTag.get(bookingstatus) ?? null);
-    const rows = db
-      .prepare<BookingRow>(
-        `${bookingSelect}
-         WHERE b.customer_id = ?
-           AND (? IS NULL OR b.status IN (SELECT value FROM json_each(?)))
-         ORDER BY b.created_at DESC, b.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(
-        sessionOf(request).customerId,
-        statuses ? 1 : null,
-        JSON.stringify(statuses ?? []),
-        page.size,
-        page.offset,
-      );
-    const photos = photosOf(
+    const texts = bookingHistoryTexts(
       db,
-      rows.map((row) => row.productid),
+      sessionOf(request).customerId,
+      statuses,
+      page,
+      new PhotoLinks(request),
     );
-    const links = new PhotoLinks(request);
-    return ok(
-      rows.length ? 'Your bookings' : 'No bookings here yet.',
-      rows.map((row) => bookingRecord(row, photos.get(row.productid) ?? [], links)),
-    );
+    reply.type('application/json; charset=utf-8');
+    return okText(texts.length ? 'Your bookings' : 'No bookings here yet.', `[${texts.join(',')}]`);
   });
 
   api.post('/book_product', guard, async (request) => {

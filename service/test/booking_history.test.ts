@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { customerByEmail } from '../src/accounts/customers.js';
+import { changeBookingStatus } from '../src/catalogue/booking_status.js';
+import { photosOf } from '../src/catalogue/queries.js';
+import { bookingRecord, PhotoLinks, type BookingRow } from '../src/catalogue/records.js';
+import { openDatabase, type Db } from '../src/db/database.js';
+import { ok } from '../src/http/envelope.js';
+import { signIn, startService, type Running } from './helpers.js';
+
+// The answer as it was built before records were joined from kept texts: one query, one encoding.
+const oldSelect = `
+  SELECT b.id AS bookingid, b.product_id AS productid, b.status AS bookingstatus, b.quantity,
+    b.price AS booking_price, b.price_unit AS booking_price_unit, b.notes,
+    b.customer_name, b.created_at,
+    p.name, p.description, p.batchno, p.blockno, p.length, p.width, p.length_inch, p.widtht_inch,
+    p.price_unit, p.baseprice, p.sellingprice, p.thickness, p.totalslab
+  FROM bookings b JOIN products p ON p.id = b.product_id
+  WHERE b.customer_id = ? AND (? IS NULL OR b.status IN (SELECT value FROM json_each(?)))
+  ORDER BY b.created_at DESC, b.id DESC LIMIT ? OFFSET ?`;
+
+const statusesByTag: Record<string, number[] | null> = {
+  none: null,
+  '0': [0],
+  '1': [1],
+  '2': [2, 3],
+  '3': [4],
+  '4': [4],
+};
+
+function oldAnswer(db: Db, customerId: number, tag: string, page: number, host: string): string {
+  const statuses = statusesByTag[tag] ?? null;
+  const rows = db
+    .prepare<BookingRow>(oldSelect)
+    .all(customerId, statuses ? 1 : null, JSON.stringify(statuses ?? []), 5, (page - 1) * 5);
+  const photos = photosOf(
+    db,
+    rows.map((row) => row.productid),
+  );
+  const links = new PhotoLinks({ protocol: 'http', host });
+  return JSON.stringify(
+    ok(
+      rows.length ? 'Your bookings' : 'No bookings here yet.',
+      rows.map((row) => bookingRecord(row, photos.get(row.productid) ?? [], links)),
+    ),
+  );
+}
+
+describe('booking history joined from kept texts', () => {
+  let service: Running;
+  let db: Db;
+  let token: string;
+  let customerId: number;
+  let host: string;
+
+  before(async () => {
+    service = await startService();
+    token = await signIn(service.base);
+    db = openDatabase(service.databasePath);
+    customerId = customerByEmail(db, 'demo@tavo.example')?.id ?? 0;
+    host = new URL(service.base).host;
+    // Values the encoding must escape or print exactly: status 3, quotes, line separators,
+    // emoji, fractions and a price beyond 2^53.
+    const insert = db.prepare(
+      `INSERT INTO bookings (customer_id, product_id, quantity, price, currency_type, price_unit,
+         customer_name, notes, status, created_at) VALUES (?, ?, ?, ?, '1', ?, ?, ?, ?, ?)`,
+    );
+    insert.run(customerId, 3, 2, 12.5, 'sqm', 'A "quoted" name', 'line\u2028sep \\ 🪨', 3, 1);
+    insert.run(customerId, 5, 1, 1e21, 'sqft', 'Ünïcode', '<b>&amp;</b>\n\t', 3, 2);
+    // Enough invoiced bookings for a second page of five.
+    for (let at = 3; at <= 8; at++) insert.run(customerId, at, 1, at, 'sqft', 'Inv', 'x', 4, at);
+    db.prepare(`UPDATE products SET description = ? WHERE id = 3`).run('5" slab\u0000 / é');
+  });
+  after(async () => {
+    db.close();
+    await service.close();
+  });
+
+  const newAnswer = async (tag: string, page: number) => {
+    const response = await fetch(`${service.base}/api/booking_history?page=${page}&noOfItems=5`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token },
+      body: JSON.stringify(tag === 'none' ? {} : { bookingstatus: Number(tag) }),
+    });
+    assert.equal(response.status, 200);
+    assert.match(response.headers.get('content-type') ?? '', /^application\/json/);
+    return response.text();
+  };
+
+  const compareAll = async () => {
+    for (const tag of Object.keys(statusesByTag)) {
+      for (const page of [1, 2, 9]) {
+        const expected = oldAnswer(db, customerId, tag, page, host);
+        assert.equal(await newAnswer(tag, page), expected, `tag ${tag}, page ${page}`);
+      }
+    }
+  };
+
+  test('every status tag and page answers byte for byte as the old encoding', async () => {
+    // Both pages hold records for each tag, so the comparison is not of two empty lists.
+    for (const tag of Object.keys(statusesByTag)) {
+      assert.ok(oldAnswer(db, customerId, tag, 2, host).includes('"bookingid"'), tag);
+    }
+    await compareAll();
+  });
+
+  test('a catalogue change and a status change show in the next answer', async () => {
+    await compareAll();
+    const booked = db
+      .prepare<{ id: number; product_id: number }>(
+        'SELECT id, product_id FROM bookings WHERE customer_id = ? ORDER BY created_at DESC LIMIT 1',
+      )
+      .get(customerId);
+    assert.ok(booked);
+    db.prepare('UPDATE products SET name = ?, sellingprice = 987.25 WHERE id = ?').run(
+      'Renamed lot',
+      booked.product_id,
+    );
+    db.prepare('DELETE FROM product_images WHERE product_id = ? AND position > 0').run(
+      booked.product_id,
+    );
+    const change = changeBookingStatus(db, booked.id, 'rejected', service.clock.now());
+    assert.equal(change.changed, true);
+    const page = await newAnswer('2', 1);
+    assert.match(page, /"name":"Renamed lot"/);
+    assert.match(page, /"sellingprice":987.25/);
+    await compareAll();
+  });
+});
