@@ -18,19 +18,10 @@ import { photoVersion } from '../service/src/photos/names';
 import { growCatalogue } from '../service/src/seed/grow';
 import { seedIfEmpty } from '../service/src/seed/index';
 import { signIn, startService, stop, waitForPhotos } from './bench/processes';
+import { numberArgument } from './bench/arguments';
 
 const connections = 64;
 const subcategory = 2;
-
-function numberArgument(name: string, fallback: number, min: number, max: number): number {
-  const at = process.argv.indexOf(name);
-  if (at < 0) return fallback;
-  const value = Number(process.argv[at + 1]);
-  if (!Number.isInteger(value) || value < min || value > max) {
-    throw new Error(`${name} takes a whole number from ${min} to ${max}`);
-  }
-  return value;
-}
 
 interface Case {
   label: string;

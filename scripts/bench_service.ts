@@ -29,6 +29,7 @@ import {
   stop,
   waitForPhotos,
 } from './bench/processes';
+import { numberArgument } from './bench/arguments';
 
 const connections = 64;
 const subcategory = 2;
@@ -43,16 +44,6 @@ const quickTargets = [
   'booking_history',
   'get_wishlist',
 ];
-
-function numberArgument(name: string, fallback: number, min: number, max: number): number {
-  const at = process.argv.indexOf(name);
-  if (at < 0) return fallback;
-  const value = Number(process.argv[at + 1]);
-  if (!Number.isInteger(value) || value < min || value > max) {
-    throw new Error(`${name} takes a whole number from ${min} to ${max}`);
-  }
-  return value;
-}
 
 function textArgument(name: string): string | undefined {
   const at = process.argv.indexOf(name);
