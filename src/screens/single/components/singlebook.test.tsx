@@ -1,14 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { closeBookingStage, openBookingStage } from '../../../../test/booking_stage';
 import { useLocalService as withLocalService } from '../../../../test/local_server';
-import { renderApp } from '../../../../test/render_app';
-import { clearControllers, registerController } from '../../../core/controller';
+import { registerController } from '../../../core/controller';
 import type { JsonObject } from '../../../core/json';
-import { replace } from '../../../navigation/navigation';
-import { toast } from '../../../platform/toast';
-import { resetSessionStoreForTests, sessionHandle } from '../../../services/session_store';
-import { bookingTimings } from '../../history/history_controller';
-import { WishlistControler } from '../../wishlist/wishlist_controler';
 import { Product } from '../product_modal';
 import { SingleController } from '../single_controler';
 import { openSingleBook } from './open_booking';
@@ -43,21 +38,9 @@ const { server } = withLocalService((request) => {
 let toasts: string[];
 beforeEach(async () => {
   historyDelayMs = 0;
-  toasts = [];
-  bookingTimings.pauseAfterAnswerMs = 10;
-  jest.spyOn(toast, 'show').mockImplementation((text) => void toasts.push(text));
-  resetSessionStoreForTests();
-  await sessionHandle().write('token', 't');
-  registerController(WishlistControler, new WishlistControler(), Symbol('dashboard'));
-  await renderApp();
-  await act(async () => replace('/subcategory', ['7', 'Granite']));
-  expect(await screen.findByText('Granite')).toBeTruthy();
+  toasts = await openBookingStage();
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  bookingTimings.pauseAfterAnswerMs = 1000;
-  clearControllers();
-});
+afterEach(closeBookingStage);
 
 async function open(item: Product) {
   await act(async () => openSingleBook(item, 'book'));

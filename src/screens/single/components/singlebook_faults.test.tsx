@@ -7,15 +7,10 @@ import {
   startFaultService,
   type FaultName,
 } from '../../../../test/faults';
-import { renderApp, stackRouteNames } from '../../../../test/render_app';
+import { closeBookingStage, openBookingStage } from '../../../../test/booking_stage';
+import { stackRouteNames } from '../../../../test/render_app';
 import { unnamedDialogRoute } from '../../../constants/route_names';
-import { clearControllers, registerController } from '../../../core/controller';
-import { replace } from '../../../navigation/navigation';
-import { toast } from '../../../platform/toast';
-import { resetSessionStoreForTests, sessionHandle } from '../../../services/session_store';
 import { bookingTexts } from '../../history/booking_request';
-import { bookingTimings } from '../../history/history_controller';
-import { WishlistControler } from '../../wishlist/wishlist_controler';
 import { Product } from '../product_modal';
 import { openSingleBook } from './open_booking';
 
@@ -43,21 +38,9 @@ const { serve } = startFaultService((request) => {
 let toasts: string[];
 beforeEach(async () => {
   serve('html500');
-  toasts = [];
-  bookingTimings.pauseAfterAnswerMs = 10;
-  jest.spyOn(toast, 'show').mockImplementation((text) => void toasts.push(text));
-  resetSessionStoreForTests();
-  await sessionHandle().write('token', 't');
-  registerController(WishlistControler, new WishlistControler(), Symbol('dashboard'));
-  await renderApp();
-  await act(async () => replace('/subcategory', ['7', 'Granite']));
-  expect(await screen.findByText('Granite')).toBeTruthy();
+  toasts = await openBookingStage();
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  bookingTimings.pauseAfterAnswerMs = 1000;
-  clearControllers();
-});
+afterEach(closeBookingStage);
 
 const type = (id: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId(id), text));
