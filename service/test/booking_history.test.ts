@@ -3,11 +3,12 @@ import { after, before, describe, test } from 'node:test';
 
 import { customerByEmail } from '../src/accounts/customers.js';
 import { changeBookingStatus } from '../src/catalogue/booking_status.js';
+import { catalogueVersion } from '../src/catalogue/catalogue_cache.js';
 import { photosOf } from '../src/catalogue/queries.js';
 import { bookingRecord, PhotoLinks, type BookingRow } from '../src/catalogue/records.js';
 import { openDatabase, type Db } from '../src/db/database.js';
 import { ok } from '../src/http/envelope.js';
-import { signIn, startService, type Running } from './helpers.js';
+import { demo, signIn, startService, type Running } from './helpers.js';
 
 // The answer as it was built before records were joined from kept texts: one query, one encoding.
 const oldSelect = `
@@ -126,5 +127,54 @@ describe('booking history joined from kept texts', () => {
     assert.match(page, /"name":"Renamed lot"/);
     assert.match(page, /"sellingprice":987.25/);
     await compareAll();
+  });
+
+  test('a booking written outside the catalogue shows in the next answer, for its customer only', async () => {
+    await compareAll();
+    const awaiting = db
+      .prepare<number>(
+        `SELECT id FROM bookings WHERE customer_id = ? AND status = 0
+         ORDER BY created_at DESC, id DESC LIMIT 1`,
+      )
+      .pluck()
+      .get(customerId);
+    assert.ok(awaiting);
+    const version = catalogueVersion(db);
+    // Confirming takes no more pieces, so the catalogue stays: only the customer's tick moves.
+    // The newest awaiting booking leaves the first page of "Awaiting", which compareAll reads.
+    assert.equal(changeBookingStatus(db, awaiting, 'confirmed', service.clock.now()).changed, true);
+    assert.equal(catalogueVersion(db), version);
+    await compareAll();
+  });
+
+  test('a customer id used again after a deletion never gets the pages kept for the first', async () => {
+    const email = 'reused@tavo.example';
+    const addCustomer = () =>
+      Number(
+        db
+          .prepare(
+            `INSERT INTO customers (name, email, mobile_e164, mobile_country_code, mobile_national,
+               password_hash, mobile_verified, is_approved, created_at)
+             SELECT 'Reused', ?, '+919000000001', '+91', '9000000001', password_hash, 1, 1, 0
+             FROM customers WHERE id = ?`,
+          )
+          .run(email, customerId).lastInsertRowid,
+      );
+    const first = addCustomer();
+    db.prepare(
+      `INSERT INTO bookings (customer_id, product_id, quantity, price, currency_type, price_unit,
+         customer_name, notes, status, created_at) VALUES (?, 3, 1, 5, '1', 'sqft', 'First', 'mine', 0, 9)`,
+    ).run(first);
+    const firstToken = await signIn(service.base, email, demo.password);
+    const page = (tokenOf: string) =>
+      fetch(`${service.base}/api/booking_history?page=1&noOfItems=30`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', token: tokenOf },
+        body: '{}',
+      }).then((response) => response.text());
+    assert.match(await page(firstToken), /"bookingcustomername":"First"/);
+    db.prepare('DELETE FROM customers WHERE id = ?').run(first);
+    assert.equal(addCustomer(), first);
+    assert.doesNotMatch(await page(await signIn(service.base, email, demo.password)), /First/);
   });
 });

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.js';
 import type { Page } from '../http/paging.js';
+import { catalogueVersion } from './catalogue_cache.js';
 import { idsIn } from './queries.js';
 import { keptProductRows, type KeptProduct } from './product_cache.js';
 import { isoDate, type PhotoLinks } from './records.js';
@@ -169,4 +170,58 @@ export function bookingHistoryTexts(
         booking.tail,
     ];
   });
+}
+
+/** The tick a customer's bookings last changed at; triggers move it on every booking write. */
+function bookingsTick(db: Db, customerId: number): number {
+  return Number(
+    db.prepare<number>('SELECT bookings_tick FROM customers WHERE id = ?').pluck().get(customerId),
+  );
+}
+
+// Whole answers per process, kept while neither the catalogue nor the customer's bookings move.
+// Bounded by their size: a page of 30 bookings is about 33 KB.
+const keptPagesBytes = 32 * 1024 * 1024;
+const pageCaches = new WeakMap<Db, { bytes: number; pages: Map<string, KeptPage> }>();
+
+interface KeptPage {
+  stamp: string;
+  text: string;
+}
+
+/** The whole answer's text for a page of the customer's bookings. */
+export function bookingHistoryAnswer(
+  db: Db,
+  customerId: number,
+  statuses: readonly number[] | null,
+  page: Page,
+  links: PhotoLinks,
+  answer: (texts: string[]) => string,
+): string {
+  let cache = pageCaches.get(db);
+  if (!cache) {
+    cache = { bytes: 0, pages: new Map() };
+    pageCaches.set(db, cache);
+  }
+  const key = `${customerId}|${json(statuses)}|${page.offset}|${page.size}|${links.origin}`;
+  const stamp = `${catalogueVersion(db)}:${bookingsTick(db, customerId)}`;
+  const kept = cache.pages.get(key);
+  if (kept !== undefined) {
+    cache.pages.delete(key);
+    if (kept.stamp === stamp) {
+      // Map keeps insertion order: a hit moves to the end, away from eviction.
+      cache.pages.set(key, kept);
+      return kept.text;
+    }
+    cache.bytes -= kept.text.length;
+  }
+  const text = answer(bookingHistoryTexts(db, customerId, statuses, page, links));
+  cache.pages.set(key, { stamp, text });
+  cache.bytes += text.length;
+  for (const [oldKey, oldPage] of cache.pages) {
+    if (cache.bytes <= keptPagesBytes) break;
+    cache.pages.delete(oldKey);
+    cache.bytes -= oldPage.text.length;
+  }
+  return text;
 }

@@ -227,6 +227,36 @@ const migrations: readonly Migration[] = [
       CREATE INDEX bookings_by_time ON bookings (customer_id, created_at, id);
     `,
   },
+  {
+    version: 6,
+    name: 'bookings tick per customer',
+    // A customer's pages of bookings are kept until their tick moves. The tick comes from one
+    // clock shared by all customers, so a customer id reused after a deletion never meets the
+    // tick of pages kept for the customer it belonged to.
+    sql: `
+      CREATE TABLE bookings_clock (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        tick INTEGER NOT NULL
+      );
+      INSERT INTO bookings_clock (id, tick) VALUES (1, 0);
+      ALTER TABLE customers ADD COLUMN bookings_tick INTEGER NOT NULL DEFAULT 0;
+      ${[
+        ['INSERT', ['NEW']],
+        ['UPDATE', ['NEW', 'OLD']],
+        ['DELETE', ['OLD']],
+      ]
+        .map(
+          ([event, rows]) => `CREATE TRIGGER bookings_${String(event).toLowerCase()}_ticks
+            AFTER ${event} ON bookings FOR EACH ROW
+            BEGIN
+              UPDATE bookings_clock SET tick = tick + 1 WHERE id = 1;
+              UPDATE customers SET bookings_tick = (SELECT tick FROM bookings_clock WHERE id = 1)
+                WHERE id IN (${(rows as string[]).map((row) => `${row}.customer_id`).join(', ')});
+            END;`,
+        )
+        .join('\n')}
+    `,
+  },
 ];
 
 /** Runs every migration not yet recorded, each in its own transaction, in version order. */

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { requireSession, sessionOf } from '../auth/guard.js';
-import { bookingHistoryTexts } from '../catalogue/booking_history.js';
+import { bookingHistoryAnswer } from '../catalogue/booking_history.js';
 import { productById } from '../catalogue/queries.js';
 import { PhotoLinks } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
@@ -76,15 +76,16 @@ export async function bookingRoutes(api: FastifyInstance, context: ServiceContex
       bookingstatus === undefined || bookingstatus === null
         ? null
         : (statusesByTag.get(bookingstatus) ?? null);
-    const texts = bookingHistoryTexts(
+    reply.type('application/json; charset=utf-8');
+    return bookingHistoryAnswer(
       db,
       sessionOf(request).customerId,
       statuses,
       page,
       new PhotoLinks(request),
+      (texts) =>
+        okText(texts.length ? 'Your bookings' : 'No bookings here yet.', `[${texts.join(',')}]`),
     );
-    reply.type('application/json; charset=utf-8');
-    return okText(texts.length ? 'Your bookings' : 'No bookings here yet.', `[${texts.join(',')}]`);
   });
 
   api.post('/book_product', guard, async (request) => {
