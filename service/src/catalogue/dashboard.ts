@@ -40,38 +40,47 @@ function readParts(context: ServiceContext): DashboardParts {
   };
 }
 
-/** The dashboard document, its catalogue part read once per catalogue version. */
+/**
+ * The dashboard document's JSON text, its catalogue part read once per catalogue version. The
+ * text differs between customers only by the wish flags (and the links' host), so one text is
+ * kept per set of wished strip products: a request reads just the customer's flags.
+ */
 export function dashboardBuilder(context: ServiceContext) {
   const cache = new CatalogueCache<DashboardParts>(context.db);
-  return (customerId: number, links: PhotoLinks) => {
+  const texts = new CatalogueCache<string>(context.db, 4 * 1024 * 1024, (text) => text.length);
+  return (customerId: number, links: PhotoLinks): string => {
     const parts = cache.get('dashboard', () => readParts(context));
     const ids = [...parts.photos.keys()];
-    const wished = new Set(
-      context.db
-        .prepare<number>(
-          `SELECT product_id FROM wishlist_items
-           WHERE customer_id = ? AND product_id IN (${idsIn})`,
-        )
-        .pluck()
-        .all(customerId, JSON.stringify(ids)),
-    );
-    const records = (rows: readonly ProductRow[]) =>
-      rows.map((row) =>
-        productRecord(
-          { ...row, wish: wished.has(row.id) ? 1 : 0 },
-          parts.photos.get(row.id) ?? [],
-          links,
-        ),
-      );
-    const banners = (carousel: Carousel) =>
-      parts.banners[carousel].map((row) => ({ id: row.id, image: links.banner(row.photo_banner) }));
-    return {
-      banner_main: banners('main'),
-      banner_sub_one: banners('sub_one'),
-      banner_sub_two: banners('sub_two'),
-      category: parts.categories.map((row) => categoryRecord(row, links)),
-      offer: records(parts.offer),
-      new_arrival: records(parts.newArrival),
-    };
+    const wished = context.db
+      .prepare<number>(
+        `SELECT product_id FROM wishlist_items
+         WHERE customer_id = ? AND product_id IN (${idsIn}) ORDER BY product_id`,
+      )
+      .pluck()
+      .all(customerId, JSON.stringify(ids));
+    return texts.get(`${links.origin}|${wished.join(',')}`, () => {
+      const wishes = new Set(wished);
+      const records = (rows: readonly ProductRow[]) =>
+        rows.map((row) =>
+          productRecord(
+            { ...row, wish: wishes.has(row.id) ? 1 : 0 },
+            parts.photos.get(row.id) ?? [],
+            links,
+          ),
+        );
+      const banners = (carousel: Carousel) =>
+        parts.banners[carousel].map((row) => ({
+          id: row.id,
+          image: links.banner(row.photo_banner),
+        }));
+      return JSON.stringify({
+        banner_main: banners('main'),
+        banner_sub_one: banners('sub_one'),
+        banner_sub_two: banners('sub_two'),
+        category: parts.categories.map((row) => categoryRecord(row, links)),
+        offer: records(parts.offer),
+        new_arrival: records(parts.newArrival),
+      });
+    });
   };
 }

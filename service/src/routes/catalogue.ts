@@ -59,9 +59,10 @@ export async function catalogueRoutes(
   const guard = { preHandler: requireSession(context) };
 
   const dashboard = dashboardBuilder(context);
-  api.get('/dashboard_list', guard, async (request) =>
-    ok('Dashboard', dashboard(sessionOf(request).customerId, new PhotoLinks(request))),
-  );
+  api.get('/dashboard_list', guard, async (request, reply) => {
+    reply.type('application/json; charset=utf-8');
+    return okText('Dashboard', dashboard(sessionOf(request).customerId, new PhotoLinks(request)));
+  });
 
   api.get('/subcategory_list_by_id/:id', guard, async (request) => {
     const { id } = parseInput(pathId('The category'), request.params);
