@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
+import { PopUpMenu } from '../../../components/pop_up_menu';
 import { colors } from '../../../constants/colors';
-import { menuSurface } from '../../../constants/surfaces';
-import { FocusTrap } from '../../../platform/focus_trap';
 import { DetailIcon } from './detail_icons';
 
 export type ShareEntry = 'photos' | 'images';
@@ -21,37 +20,28 @@ const entries: readonly { value: ShareEntry; label: string; icon: 'notes' | 'pho
 /** The share choices over the page; a tap outside or Escape closes it. */
 export function ShareMenu({ onChoose, onClose }: ShareMenuProps) {
   return (
-    <View style={StyleSheet.absoluteFill} testID="share-menu-layer">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        focusable={false}
-        tabIndex={-1}
-      />
-      <FocusTrap label="Share" onClose={onClose} style={styles.menu}>
-        <View role="menu" aria-label="Share">
-          {entries.map((entry) => (
-            <Pressable
-              key={entry.value}
-              role="menuitem"
-              accessibilityLabel={entry.label}
-              onPress={() => onChoose(entry.value)}
-              style={styles.entry}
-              testID={`share-${entry.label}`}
-            >
-              <DetailIcon name={entry.icon} size={22} tint={colors.heading} />
-              <AppText style={styles.label}>{entry.label}</AppText>
-            </Pressable>
-          ))}
-        </View>
-      </FocusTrap>
-    </View>
+    <PopUpMenu label="Share" onClose={onClose} style={styles.menu} testID="share-menu-layer">
+      <View role="menu" aria-label="Share">
+        {entries.map((entry) => (
+          <Pressable
+            key={entry.value}
+            role="menuitem"
+            accessibilityLabel={entry.label}
+            onPress={() => onChoose(entry.value)}
+            style={styles.entry}
+            testID={`share-${entry.label}`}
+          >
+            <DetailIcon name={entry.icon} size={22} tint={colors.heading} />
+            <AppText style={styles.label}>{entry.label}</AppText>
+          </Pressable>
+        ))}
+      </View>
+    </PopUpMenu>
   );
 }
 
 const styles = StyleSheet.create({
   menu: {
-    ...menuSurface,
     top: 120,
     right: 12,
     width: 180,

@@ -2,9 +2,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
+import { PopUpMenu } from '../../../components/pop_up_menu';
 import { colors } from '../../../constants/colors';
-import { menuSurface } from '../../../constants/surfaces';
-import { FocusTrap } from '../../../platform/focus_trap';
 
 interface ChoiceMenuProps {
   label: string;
@@ -27,37 +26,32 @@ export function ChoiceMenu({
   testID,
 }: ChoiceMenuProps) {
   return (
-    <View style={StyleSheet.absoluteFill} testID={testID}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        // Escape closes it from the keyboard; the backdrop is for pointers only.
-        focusable={false}
-        tabIndex={-1}
-      />
-      <FocusTrap label={label} onClose={onClose} style={[styles.menu, { top, [side]: 12 }]}>
-        <View role="menu" aria-label={label}>
-          {options.map((option) => (
-            <Pressable
-              key={option}
-              role="menuitem"
-              accessibilityLabel={option}
-              onPress={() => onChoose(option)}
-              style={styles.item}
-              testID={testID ? `${testID}-${option}` : undefined}
-            >
-              <AppText style={styles.text}>{option}</AppText>
-            </Pressable>
-          ))}
-        </View>
-      </FocusTrap>
-    </View>
+    <PopUpMenu
+      label={label}
+      onClose={onClose}
+      style={[styles.menu, { top, [side]: 12 }]}
+      testID={testID}
+    >
+      <View role="menu" aria-label={label}>
+        {options.map((option) => (
+          <Pressable
+            key={option}
+            role="menuitem"
+            accessibilityLabel={option}
+            onPress={() => onChoose(option)}
+            style={styles.item}
+            testID={testID ? `${testID}-${option}` : undefined}
+          >
+            <AppText style={styles.text}>{option}</AppText>
+          </Pressable>
+        ))}
+      </View>
+    </PopUpMenu>
   );
 }
 
 const styles = StyleSheet.create({
   menu: {
-    ...menuSurface,
     minWidth: 120,
     paddingVertical: 4,
   },

@@ -1,9 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
+import { PopUpMenu } from '../../../components/pop_up_menu';
 import { colors } from '../../../constants/colors';
-import { menuSurface } from '../../../constants/surfaces';
-import { FocusTrap } from '../../../platform/focus_trap';
 import { sortOptions } from '../sort_options';
 import { ChoiceRow } from './choice_row';
 
@@ -19,38 +18,33 @@ interface SortMenuProps {
 /** The sort choices over the page, the current one marked; a tap outside closes it. */
 export function SortMenu({ top, right, sortValue, onChoose, onClose }: SortMenuProps) {
   return (
-    <View style={StyleSheet.absoluteFill} testID="sort-menu-layer">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        // The layer's Escape closes it from the keyboard; the backdrop is for pointers only.
-        focusable={false}
-        tabIndex={-1}
-      />
-      <FocusTrap label="Sort by" onClose={onClose} style={[styles.menu, { top, right }]}>
-        <AppText weight="medium" style={styles.title}>
-          Sort by
-        </AppText>
-        <View role="radiogroup" aria-label="Sort by">
-          {sortOptions.map((option) => (
-            <ChoiceRow
-              key={option.key}
-              kind="radio"
-              label={option.label}
-              checked={option.key === sortValue}
-              onPress={() => onChoose(option.key)}
-              testID={`sort-${option.key}`}
-            />
-          ))}
-        </View>
-      </FocusTrap>
-    </View>
+    <PopUpMenu
+      label="Sort by"
+      onClose={onClose}
+      style={[styles.menu, { top, right }]}
+      testID="sort-menu-layer"
+    >
+      <AppText weight="medium" style={styles.title}>
+        Sort by
+      </AppText>
+      <View role="radiogroup" aria-label="Sort by">
+        {sortOptions.map((option) => (
+          <ChoiceRow
+            key={option.key}
+            kind="radio"
+            label={option.label}
+            checked={option.key === sortValue}
+            onPress={() => onChoose(option.key)}
+            testID={`sort-${option.key}`}
+          />
+        ))}
+      </View>
+    </PopUpMenu>
   );
 }
 
 const styles = StyleSheet.create({
   menu: {
-    ...menuSurface,
     width: 260,
     paddingVertical: 6,
   },
