@@ -5,7 +5,7 @@ import { customerByEmail } from '../src/accounts/customers.js';
 import { changeBookingStatus } from '../src/catalogue/booking_status.js';
 import { catalogueVersion } from '../src/catalogue/catalogue_cache.js';
 import { photosOf } from '../src/catalogue/queries.js';
-import { bookingRecord, PhotoLinks, type BookingRow } from '../src/catalogue/records.js';
+import { isoDate, PhotoLinks, type ProductRow } from '../src/catalogue/records.js';
 import { openDatabase, type Db } from '../src/db/database.js';
 import { ok } from '../src/http/envelope.js';
 import { demo, signIn, startService, type Running } from './helpers.js';
@@ -20,6 +20,46 @@ const oldSelect = `
   FROM bookings b JOIN products p ON p.id = b.product_id
   WHERE b.customer_id = ? AND (? IS NULL OR b.status IN (SELECT value FROM json_each(?)))
   ORDER BY b.created_at DESC, b.id DESC LIMIT ? OFFSET ?`;
+
+interface BookingRow extends ProductRow {
+  bookingid: number;
+  productid: number;
+  bookingstatus: number;
+  quantity: number;
+  booking_price: number;
+  booking_price_unit: string;
+  notes: string;
+  customer_name: string;
+  created_at: number;
+}
+
+function bookingRecord(row: BookingRow, patterns: readonly number[], links: PhotoLinks) {
+  return {
+    productid: row.productid,
+    name: row.name,
+    description: row.description,
+    batchno: row.batchno,
+    blockno: row.blockno,
+    length: row.length,
+    width: row.width,
+    length_inch: row.length_inch,
+    widtht_inch: row.widtht_inch,
+    bookingstatus: row.bookingstatus,
+    price_unit: row.price_unit,
+    baseprice: row.baseprice,
+    sellingprice: row.sellingprice,
+    thickness: row.thickness,
+    totalslab: row.totalslab,
+    bookingid: row.bookingid,
+    bookingunits: row.quantity,
+    images: patterns.map((pattern) => links.img(pattern)),
+    bookingnotes: row.notes,
+    bookingprice: row.booking_price,
+    bookingpriceunit: row.booking_price_unit,
+    bookingdate: isoDate(row.created_at),
+    bookingcustomername: row.customer_name,
+  };
+}
 
 const statusesByTag: Record<string, number[] | null> = {
   none: null,

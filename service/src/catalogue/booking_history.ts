@@ -142,8 +142,8 @@ function imagesText(product: KeptProduct, parts: ProductParts, links: PhotoLinks
 }
 
 /**
- * The JSON texts of a page of a customer's booking records, newest first, field for field what
- * encoding `bookingRecord` gives: joined from kept texts, with the status read every time.
+ * The JSON texts of a page of a customer's booking records, newest first, field for field as
+ * they were once encoded record by record: joined from kept texts, the status read every time.
  */
 export function bookingHistoryTexts(
   db: Db,

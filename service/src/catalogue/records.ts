@@ -93,47 +93,7 @@ export function categoryRecord(
   return { name: row.name, id: row.id, image: links.granite(row.photo_pattern, 'medium') };
 }
 
-export interface BookingRow extends ProductRow {
-  bookingid: number;
-  productid: number;
-  bookingstatus: number;
-  quantity: number;
-  booking_price: number;
-  booking_price_unit: string;
-  notes: string;
-  customer_name: string;
-  created_at: number;
-}
-
 /** ISO 8601 in UTC without fractions: "2025-05-28T15:20:00Z". */
 export function isoDate(ms: number): string {
   return new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
-}
-
-export function bookingRecord(row: BookingRow, patterns: readonly number[], links: PhotoLinks) {
-  return {
-    productid: row.productid,
-    name: row.name,
-    description: row.description,
-    batchno: row.batchno,
-    blockno: row.blockno,
-    length: row.length,
-    width: row.width,
-    length_inch: row.length_inch,
-    widtht_inch: row.widtht_inch,
-    bookingstatus: row.bookingstatus,
-    price_unit: row.price_unit,
-    baseprice: row.baseprice,
-    sellingprice: row.sellingprice,
-    thickness: row.thickness,
-    totalslab: row.totalslab,
-    bookingid: row.bookingid,
-    bookingunits: row.quantity,
-    images: patterns.map((pattern) => links.img(pattern)),
-    bookingnotes: row.notes,
-    bookingprice: row.booking_price,
-    bookingpriceunit: row.booking_price_unit,
-    bookingdate: isoDate(row.created_at),
-    bookingcustomername: row.customer_name,
-  };
 }

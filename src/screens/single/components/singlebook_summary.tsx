@@ -25,7 +25,7 @@ export function summaryRows(product: Product): [string, string][] {
   ];
 }
 
-export function TitleAndValue({ title, value }: { title: string; value: string }) {
+function TitleAndValue({ title, value }: { title: string; value: string }) {
   return (
     <View style={styles.row}>
       <AppText style={styles.title}>{title}</AppText>
