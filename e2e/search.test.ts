@@ -211,3 +211,49 @@ test('search in its three modes, each opening a result', async (t) => {
     await phone.close();
   }
 });
+
+test('the home search finds lots from the whole catalogue by name, colour and lot code', async () => {
+  const phone = await openPhone(stack, 'search-lots');
+  const { page } = phone;
+  try {
+    const { token } = await signInByStorage(phone, stack);
+    const found = await api<{
+      data: { products: { id: number; name: string; batchno: string }[] };
+    }>(stack, 'product_search?page=1&noOfItems=5', token, { search: 'absolute' });
+    const lot = found.data.products[0];
+    assert.ok(lot, 'the catalogue has an Absolute Black lot');
+    await page.getByText('Shop by Category').waitFor();
+    await openSearch(phone);
+    await rows(page).first().waitFor();
+
+    // A leading blank is not part of what the customer looks for.
+    await type(page, ' galaxy');
+    await page.getByRole('heading', { name: 'Lots' }).waitFor();
+    const lotRows = page.locator('[data-testid^="recent-row-product-"]:visible');
+    await lotRows.first().waitFor();
+    const shown = await lotRows.evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ''));
+    for (const words of shown) {
+      assert.match(words, /galaxy/i);
+      assert.match(words, /Lot [A-Z]+-\d{4}-\d{2}/);
+    }
+    await record(phone, 'search-home-lots');
+
+    await clear(page);
+    await type(page, nothingMatches);
+    await page.getByText('No lots match').waitFor();
+    await record(phone, 'search-home-no-lots');
+
+    await clear(page);
+    await type(page, lot.batchno);
+    const row = page.locator(`[data-testid^="recent-row-product-${lot.id}-"]:visible`);
+    await row.waitFor();
+    await row.click();
+    await phone.waitForRoute('/single');
+    await page.getByText(lot.name).filter({ visible: true }).first().waitFor();
+    await page.goBack();
+    await phone.waitForRoute('/recent');
+    await row.waitFor();
+  } finally {
+    await phone.close();
+  }
+});

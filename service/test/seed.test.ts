@@ -8,7 +8,8 @@ import { seedIfEmpty } from '../src/seed/index.js';
 function dump(db: Db): Record<string, unknown[]> {
   const tables = db
     .prepare<string>(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations' ORDER BY name",
+      // The search index's own tables are derived from the products: compared through them.
+      "SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations' ORDER BY name",
     )
     .pluck()
     .all();

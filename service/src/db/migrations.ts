@@ -257,7 +257,38 @@ const migrations: readonly Migration[] = [
         .join('\n')}
     `,
   },
+  {
+    version: 7,
+    name: 'lot search across the catalogue',
+    // Trigrams find any part of a lot's name, lot or block code, or colour family, in any case,
+    // without reading every product.
+    sql: `
+      CREATE VIRTUAL TABLE product_search USING fts5(words, tokenize = 'trigram');
+      INSERT INTO product_search (rowid, words)
+        SELECT p.id, ${searchWords('p')} FROM products p;
+      CREATE TRIGGER products_insert_search AFTER INSERT ON products FOR EACH ROW
+        BEGIN
+          INSERT INTO product_search (rowid, words) VALUES (NEW.id, ${searchWords('NEW')});
+        END;
+      CREATE TRIGGER products_delete_search AFTER DELETE ON products FOR EACH ROW
+        BEGIN DELETE FROM product_search WHERE rowid = OLD.id; END;
+      CREATE TRIGGER products_update_search
+        AFTER UPDATE OF name, batchno, blockno, subcategory_id ON products FOR EACH ROW
+        BEGIN
+          DELETE FROM product_search WHERE rowid = OLD.id;
+          INSERT INTO product_search (rowid, words) VALUES (NEW.id, ${searchWords('NEW')});
+        END;
+    `,
+  },
 ];
+
+/** The words a lot is found by: its name (stone and finish), lot and block codes, colour family. */
+function searchWords(row: string): string {
+  const prefix = `${row}.`;
+  return `${prefix}name || ' ' || ${prefix}batchno || ' ' || ${prefix}blockno || ' ' || coalesce(
+    (SELECT c.name FROM subcategories s JOIN categories c ON c.id = s.category_id
+      WHERE s.id = ${prefix}subcategory_id), '')`;
+}
 
 /** Runs every migration not yet recorded, each in its own transaction, in version order. */
 export function migrate(db: Database.Database): void {
