@@ -38,6 +38,7 @@ async function serve(): Promise<void> {
     webRoot: config.webRoot,
     logger: true,
     logRequests: config.logRequests,
+    security: config.security,
     demoPassword: config.demoPassword,
     // The primary paints ahead; a worker keeps one painter for a photo asked for too early.
     ...(cluster.isWorker ? { paintThreads: 1 } : {}),
