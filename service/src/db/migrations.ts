@@ -267,7 +267,7 @@ const migrations: readonly Migration[] = [
         started_at INTEGER NOT NULL,
         ends_at INTEGER NOT NULL,
         count INTEGER NOT NULL
-      ) WITHOUT ROWID;
+      );
       CREATE INDEX throttle_windows_end ON throttle_windows (ends_at);
 
       -- Addresses a customer signed in from, which a flood against the account does not block.
@@ -276,7 +276,7 @@ const migrations: readonly Migration[] = [
         address TEXT NOT NULL,
         last_at INTEGER NOT NULL,
         PRIMARY KEY (customer_id, address)
-      ) WITHOUT ROWID;
+      );
 
       ALTER TABLE sessions ADD COLUMN last_used_at INTEGER;
     `,
