@@ -25,11 +25,51 @@ qazwsx qweasd asdfgh zxcvbn yellow purple violet black white green blue red pink
 ferrari porsche mercedes bmw audi toyota honda suzuki maruti tata mahindra harley yamaha
 dolphin butterfly rainbow heaven angel1 star stars moon galaxy planet universe thunder storm
 fire water earth wind ocean river mountain forest jungle desert island beach
-`.split(/\s+/).filter(Boolean);
+`
+  .split(/\s+/)
+  .filter(Boolean);
 
-const endings = ['', '1', '12', '123', '1234', '12345', '123456', '!', '!!', '1!', '123!', '@123',
-  '#123', '01', '007', '11', '13', '21', '22', '69', '77', '88', '99', '100', '786', '000', '111',
-  '2000', '2010', '2015', '2018', '2019', '2020', '2021', '2022', '2023', '2024', '2025', '2026'];
+const endings = [
+  '',
+  '1',
+  '12',
+  '123',
+  '1234',
+  '12345',
+  '123456',
+  '!',
+  '!!',
+  '1!',
+  '123!',
+  '@123',
+  '#123',
+  '01',
+  '007',
+  '11',
+  '13',
+  '21',
+  '22',
+  '69',
+  '77',
+  '88',
+  '99',
+  '100',
+  '786',
+  '000',
+  '111',
+  '2000',
+  '2010',
+  '2015',
+  '2018',
+  '2019',
+  '2020',
+  '2021',
+  '2022',
+  '2023',
+  '2024',
+  '2025',
+  '2026',
+];
 
 const found = new Set();
 const add = (text) => {
@@ -45,7 +85,8 @@ for (const word of words) {
 
 const digits = '01234567890';
 for (let length = 8; length <= 12; length++) {
-  for (let start = 0; start + length <= digits.length; start++) add(digits.slice(start, start + length));
+  for (let start = 0; start + length <= digits.length; start++)
+    add(digits.slice(start, start + length));
   for (let d = 0; d <= 9; d++) add(String(d).repeat(length));
   add('1234567890'.repeat(2).slice(0, length));
   add('9876543210'.slice(0, length));
@@ -68,7 +109,8 @@ for (const row of rows) {
     add([...row.slice(0, length)].reverse().join(''));
   }
 }
-const walks = `1qaz2wsx 1qaz2wsx3edc qazwsxedc qazxswedc zaq12wsx zaq1xsw2 !qaz2wsx 1q2w3e4r 1q2w3e4r5t
+const walks =
+  `1qaz2wsx 1qaz2wsx3edc qazwsxedc qazxswedc zaq12wsx zaq1xsw2 !qaz2wsx 1q2w3e4r 1q2w3e4r5t
 1q2w3e4r5t6y q1w2e3r4 q1w2e3r4t5 qwer1234 asdf1234 zxcv1234 1234qwer 1234asdf 1234abcd abcd1234
 abc12345 qwe12345 asd12345 zxc12345 qweasdzxc qwaszx12 1qazxsw2 q2w3e4r5 a1b2c3d4 a1s2d3f4
 aa123456 aaa12345 qq123456 zz123456 abcabcabc asdasdasd qweqweqwe 123qweasd 123qweasdzxc
@@ -76,10 +118,13 @@ qwerty123 qwerty12 qwerty1234 password1234 iloveyou123 letmein123 welcome123 adm
 1234567a 12345678a a12345678 123456789a 1234abcd! p4ssw0rd pa55word pa55w0rd passw0rd1 5201314
 147258369 159753456 159357456 741852963 963852741 789456123 123456789q 11223344 12121212
 12344321 11112222 12341234 123123123 321321321 456456456 789789789 147147147 00001111`
-  .split(/\s+/)
-  .filter(Boolean);
+    .split(/\s+/)
+    .filter(Boolean);
 for (const walk of walks) add(walk);
 
 const out = [...found].sort();
-writeFileSync(join(import.meta.dirname, '../service/src/auth/common_passwords.txt'), `${out.join('\n')}\n`);
+writeFileSync(
+  join(import.meta.dirname, '../service/src/auth/common_passwords.txt'),
+  `${out.join('\n')}\n`,
+);
 process.stdout.write(`${out.length} passwords\n`);

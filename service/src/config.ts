@@ -83,7 +83,12 @@ function limit(name: string, text: string): Limit {
   return { count, windowMs: minutes * minute };
 }
 
-function duration(name: string, text: string | undefined, unitMs: number, fallback: number): number {
+function duration(
+  name: string,
+  text: string | undefined,
+  unitMs: number,
+  fallback: number,
+): number {
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
   if (!(value > 0) || !Number.isFinite(value)) {

@@ -266,7 +266,7 @@ describe('registration takeover', () => {
       {
         path: 'register',
         from: '127.0.0.66',
-        body: register('approved@example.com', intruderMobile),
+        body: register('approved@example.com', '+919700000667'),
         expect: 409,
         message: /already exists/,
       },

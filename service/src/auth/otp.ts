@@ -107,33 +107,39 @@ export function redeemCode(
 ): number {
   if (!/^\d{6}$/.test(code)) throw new ApiError(422, codeMessages.format);
   const at = now();
-  const outcome = db.transaction((): CheckOutcome => {
-    const session = db
-      .prepare<CodeSession>('SELECT * FROM otp_sessions WHERE id = ?')
-      .get(sessionId);
-    if (!session || session.consumed_at !== null) {
-      return { ok: false, status: 422, message: codeMessages.unknown };
-    }
-    if (session.failed_attempts >= maxWrongTries) {
-      return { ok: false, status: 429, message: codeMessages.exhausted };
-    }
-    if (session.expires_at <= at) return { ok: false, status: 422, message: codeMessages.expired };
-    const expected = Buffer.from(session.code_hash, 'hex');
-    const actual = Buffer.from(hashCode(code, session.code_salt), 'hex');
-    const sameCode = timingSafeEqual(expected, actual);
-    const sameMobile = mobile === undefined || mobileMatches(db, session.customer_id, mobile);
-    if (!sameCode || !sameMobile) {
-      const tries = session.failed_attempts + 1;
-      db.prepare('UPDATE otp_sessions SET failed_attempts = ? WHERE id = ?').run(tries, session.id);
-      const message =
-        tries >= maxWrongTries
-          ? `${codeMessages.wrong} ${codeMessages.exhausted}`
-          : codeMessages.wrong;
-      return { ok: false, status: 422, message };
-    }
-    db.prepare('UPDATE otp_sessions SET consumed_at = ? WHERE id = ?').run(at, session.id);
-    return { ok: true, customerId: session.customer_id };
-  }).immediate();
+  const outcome = db
+    .transaction((): CheckOutcome => {
+      const session = db
+        .prepare<CodeSession>('SELECT * FROM otp_sessions WHERE id = ?')
+        .get(sessionId);
+      if (!session || session.consumed_at !== null) {
+        return { ok: false, status: 422, message: codeMessages.unknown };
+      }
+      if (session.failed_attempts >= maxWrongTries) {
+        return { ok: false, status: 429, message: codeMessages.exhausted };
+      }
+      if (session.expires_at <= at)
+        return { ok: false, status: 422, message: codeMessages.expired };
+      const expected = Buffer.from(session.code_hash, 'hex');
+      const actual = Buffer.from(hashCode(code, session.code_salt), 'hex');
+      const sameCode = timingSafeEqual(expected, actual);
+      const sameMobile = mobile === undefined || mobileMatches(db, session.customer_id, mobile);
+      if (!sameCode || !sameMobile) {
+        const tries = session.failed_attempts + 1;
+        db.prepare('UPDATE otp_sessions SET failed_attempts = ? WHERE id = ?').run(
+          tries,
+          session.id,
+        );
+        const message =
+          tries >= maxWrongTries
+            ? `${codeMessages.wrong} ${codeMessages.exhausted}`
+            : codeMessages.wrong;
+        return { ok: false, status: 422, message };
+      }
+      db.prepare('UPDATE otp_sessions SET consumed_at = ? WHERE id = ?').run(at, session.id);
+      return { ok: true, customerId: session.customer_id };
+    })
+    .immediate();
   // Thrown only after the transaction so that a wrong try stays counted.
   if (!outcome.ok) throw new ApiError(outcome.status, outcome.message);
   return outcome.customerId;

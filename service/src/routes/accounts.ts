@@ -32,9 +32,7 @@ const code = z
   .union([z.string(), z.number()], { error: 'Please enter the six-digit code.' })
   .transform((value) => String(value).trim());
 // The rules of a new password are checked after the body is read (passwordProblem).
-const newPassword = z
-  .string({ error: passwordMessages.missing })
-  .min(1, passwordMessages.missing);
+const newPassword = z.string({ error: passwordMessages.missing }).min(1, passwordMessages.missing);
 
 const registerBody = z.object({
   name: text('Please enter your name.').pipe(z.string().max(100, 'The name is too long.')),
@@ -87,7 +85,8 @@ function codeRefusal(reply: FastifyReply, issued: Issue): string {
   throw tooMany(
     reply,
     issued.retryAfterMs,
-    (wait) => `A code was sent to this number moments ago. Please wait ${wait} before asking for another.`,
+    (wait) =>
+      `A code was sent to this number moments ago. Please wait ${wait} before asking for another.`,
   );
 }
 
