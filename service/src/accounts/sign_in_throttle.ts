@@ -55,6 +55,11 @@ export function signInSucceeded(context: ServiceContext, attempt: SignInAttempt)
   }).immediate();
 }
 
+/** The password was never checked (the service was too busy): the attempt counts for nothing. */
+export function signInNotChecked(context: ServiceContext, attempt: SignInAttempt): void {
+  context.db.transaction(() => giveBack(context.db, attempt.counted)).immediate();
+}
+
 /** Notes an address the customer has proven to be theirs (a right password or code). */
 export function rememberAddress(context: ServiceContext, customerId: number, ip: string): void {
   context.db

@@ -15,7 +15,12 @@ import {
   type Customer,
 } from '../accounts/customers.js';
 import { mobileLookup, parseMobile } from '../accounts/mobile.js';
-import { countSignIn, rememberAddress, signInSucceeded } from '../accounts/sign_in_throttle.js';
+import {
+  countSignIn,
+  rememberAddress,
+  signInNotChecked,
+  signInSucceeded,
+} from '../accounts/sign_in_throttle.js';
 import { addressKey } from '../auth/client_address.js';
 import { requireSession, sessionOf } from '../auth/guard.js';
 import { issueCode, redeemCode, type Issue } from '../auth/otp.js';
@@ -219,7 +224,13 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
         {},
       );
     }
-    const matches = await verifyPassword(body.password, customer?.password_hash ?? null);
+    let matches: boolean;
+    try {
+      matches = await verifyPassword(body.password, customer?.password_hash ?? null);
+    } catch (error) {
+      signInNotChecked(context, attempt);
+      throw error;
+    }
     // "data" present, so the app shows the refusal instead of treating it as a broken answer.
     if (!customer || !matches) return reply.status(401).send(failure(signInRefused, {}));
     signInSucceeded(context, attempt);
