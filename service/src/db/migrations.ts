@@ -259,6 +259,30 @@ const migrations: readonly Migration[] = [
   },
   {
     version: 7,
+    name: 'throttles and session use',
+    // Counters live in the database so that every worker process over one file shares them.
+    sql: `
+      CREATE TABLE throttle_windows (
+        key TEXT PRIMARY KEY,
+        started_at INTEGER NOT NULL,
+        ends_at INTEGER NOT NULL,
+        count INTEGER NOT NULL
+      );
+      CREATE INDEX throttle_windows_end ON throttle_windows (ends_at);
+
+      -- Addresses a customer signed in from, which a flood against the account does not block.
+      CREATE TABLE sign_in_addresses (
+        customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+        address TEXT NOT NULL,
+        last_at INTEGER NOT NULL,
+        PRIMARY KEY (customer_id, address)
+      );
+
+      ALTER TABLE sessions ADD COLUMN last_used_at INTEGER;
+    `,
+  },
+  {
+    version: 8,
     name: 'lot search across the catalogue',
     // Trigrams find any part of a lot's name, lot or block code, or colour family, in any case,
     // without reading every product.

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { addressKey } from '../auth/client_address.js';
 import { requireSession, sessionOf } from '../auth/guard.js';
+import { take, tooMany } from '../auth/throttle.js';
 import { bookingHistoryAnswer } from '../catalogue/booking_history.js';
 import { productById } from '../catalogue/queries.js';
 import { PhotoLinks } from '../catalogue/records.js';
@@ -94,9 +96,28 @@ export async function bookingRoutes(api: FastifyInstance, context: ServiceContex
     return ok('Your booking is received. We will confirm it shortly.', { bookingid: bookingId });
   });
 
-  api.post('/share_product_via_email', guard, async (request) => {
+  api.post('/share_product_via_email', guard, async (request, reply) => {
     const body = parseInput(enquiryBody, request.body);
     const customerId = sessionOf(request).customerId;
+    // Mail goes to any address the customer types: limited, so the service is no mail relay.
+    const counted = take(
+      db,
+      [
+        { key: `enquiry:${customerId}`, limit: context.security.enquiryPerCustomer },
+        {
+          key: `enquiry-from:${addressKey(request.ip)}`,
+          limit: context.security.enquiryPerAddress,
+        },
+      ],
+      context.now(),
+    );
+    if (!counted.ok) {
+      throw tooMany(
+        reply,
+        counted.retryAfterMs,
+        (wait) => `Too many enquiries were sent. Please try again in ${wait}.`,
+      );
+    }
     const product = productById(db, customerId, body.productid);
     if (!product) throw new ApiError(404, 'This product is no longer available.');
     const subject = `Enquiry: ${product.name} (${product.batchno})`;
