@@ -4,6 +4,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Customer } from '../accounts/customers.js';
 import { mobileLookup } from '../accounts/mobile.js';
 import type { ServiceContext } from '../context.js';
+import { writeTransaction } from '../db/database.js';
 import { ApiError } from '../http/envelope.js';
 
 const codeLifetimeMs = 5 * 60 * 1000;
@@ -35,7 +36,7 @@ export function issueCode(
   log: FastifyBaseLogger,
 ): string {
   const at = now();
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const sent = db
       .prepare<number>('SELECT COUNT(*) FROM sms_outbox WHERE mobile_e164 = ? AND created_at > ?')
       .pluck()
@@ -75,7 +76,7 @@ export function issueCode(
     // No SMS gateway here: the log and the outbox table are where a developer reads the code.
     log.info({ to: customer.mobile_e164 }, `SMS to ${customer.mobile_e164}: ${body}`);
     return id;
-  })();
+  });
 }
 
 type CheckOutcome =
@@ -101,7 +102,7 @@ export function redeemCode(
 ): number {
   if (!/^\d{6}$/.test(code)) throw new ApiError(422, codeMessages.format);
   const at = now();
-  const outcome = db.transaction((): CheckOutcome => {
+  const outcome = writeTransaction(db, (): CheckOutcome => {
     const session = db
       .prepare<CodeSession>('SELECT * FROM otp_sessions WHERE id = ?')
       .get(sessionId);
@@ -127,7 +128,7 @@ export function redeemCode(
     }
     db.prepare('UPDATE otp_sessions SET consumed_at = ? WHERE id = ?').run(at, session.id);
     return { ok: true, customerId: session.customer_id };
-  })();
+  });
   // Thrown only after the transaction so that a wrong try stays counted.
   if (!outcome.ok) throw new ApiError(outcome.status, outcome.message);
   return outcome.customerId;

@@ -18,6 +18,7 @@ import { issueCode, redeemCode } from '../auth/otp.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { createSession, endAllSessions, endSession } from '../auth/tokens.js';
 import type { ServiceContext } from '../context.js';
+import { writeTransaction } from '../db/database.js';
 import { ApiError, failure, ok } from '../http/envelope.js';
 import { parseInput } from '../http/validation.js';
 
@@ -92,7 +93,7 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
     if (!mobile) {
       throw new ApiError(422, 'Please enter a valid mobile number with its country code.');
     }
-    const result = db.transaction(() => {
+    const result = writeTransaction(db, () => {
       const byEmail = customerByEmail(db, body.email);
       const byMobile = customerByMobile(db, mobile.e164);
       const existing = [byEmail, byMobile].filter((c): c is Customer => c !== undefined);
@@ -125,7 +126,7 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
       const otpSessionId = issueCode(context, customer, request.log);
       const token = createSession(db, id, 'registration', context.now());
       return { customer, otpSessionId, token };
-    })();
+    });
     return ok(`We sent a six-digit code to ${mobile.e164}.`, {
       token: result.token,
       name: result.customer.name,
@@ -157,11 +158,11 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
         throw new ApiError(403, 'Please verify your mobile number first.');
       }
       const hash = await hashPassword(body.password);
-      db.transaction(() => {
+      writeTransaction(db, () => {
         setPassword(db, customer.id, hash);
         // The registration token has done its one job.
         if (session.scope === 'registration') endSession(db, session.id);
-      })();
+      });
       return ok('Your password is set. Please sign in.');
     },
   );
@@ -202,12 +203,12 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
     const body = parseInput(forgotPasswordBody, request.body);
     const hash = await hashPassword(body.password);
     const id = redeemCode(context, body.otp_session_id, body.otp, body.mobile);
-    db.transaction(() => {
+    writeTransaction(db, () => {
       setPassword(db, id, hash);
       markMobileVerified(db, id);
       // Whoever knew the old password is signed out everywhere.
       endAllSessions(db, id);
-    })();
+    });
     return ok('Your password has been reset. Please sign in with the new password.');
   });
 
