@@ -257,6 +257,39 @@ const migrations: readonly Migration[] = [
         .join('\n')}
     `,
   },
+  {
+    version: 7,
+    name: 'booking holds',
+    // An awaiting booking holds its pieces until hold_until (ms); then it lapses. Bookings
+    // awaiting before holds ran out get the default 72 hours from when they were made.
+    // The partial indexes hold only awaiting bookings: the few whose hold can run out.
+    sql: `
+      ALTER TABLE bookings ADD COLUMN hold_until INTEGER;
+      UPDATE bookings SET hold_until = created_at + 72 * 3600 * 1000 WHERE status = 0;
+      CREATE INDEX bookings_holds_by_product ON bookings (product_id, hold_until) WHERE status = 0;
+      CREATE INDEX bookings_holds_by_customer ON bookings (customer_id, hold_until) WHERE status = 0;
+      CREATE INDEX bookings_holds_by_time ON bookings (hold_until) WHERE status = 0;
+
+      -- What the operator keeps of a confirmed or invoiced booking once its customer deleted
+      -- the account: the sale, without the customer, the buyer's name or the notes.
+      -- booking_id is the number the customer knew; SQLite may hand it out again later.
+      CREATE TABLE closed_account_bookings (
+        id INTEGER PRIMARY KEY,
+        booking_id INTEGER NOT NULL,
+        product_id INTEGER,
+        product_name TEXT NOT NULL,
+        batchno TEXT NOT NULL,
+        quantity INTEGER NOT NULL,
+        price REAL NOT NULL,
+        currency_type TEXT NOT NULL,
+        price_unit TEXT NOT NULL,
+        status INTEGER NOT NULL,
+        pieces_returned INTEGER NOT NULL,
+        booked_at INTEGER NOT NULL,
+        account_deleted_at INTEGER NOT NULL
+      );
+    `,
+  },
 ];
 
 /**

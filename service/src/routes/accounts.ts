@@ -18,6 +18,7 @@ import { issueCode, redeemCode } from '../auth/otp.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { createSession, endAllSessions, endSession } from '../auth/tokens.js';
 import type { ServiceContext } from '../context.js';
+import { closeAccountBookings } from '../catalogue/close_account.js';
 import { writeTransaction } from '../db/database.js';
 import { ApiError, failure, ok } from '../http/envelope.js';
 import { parseInput } from '../http/validation.js';
@@ -213,7 +214,12 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
   });
 
   api.delete('/account_delete', { preHandler: requireSession(context) }, async (request) => {
-    deleteCustomer(db, sessionOf(request).customerId);
+    const customerId = sessionOf(request).customerId;
+    // The pieces its bookings hold go back to their lots in the same transaction.
+    writeTransaction(db, () => {
+      closeAccountBookings(db, customerId, context.now());
+      deleteCustomer(db, customerId);
+    });
     return ok('Your account has been deleted.');
   });
 }
