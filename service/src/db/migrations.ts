@@ -261,7 +261,7 @@ const migrations: readonly Migration[] = [
     version: 7,
     name: 'booking holds',
     // An awaiting booking holds its pieces until hold_until (ms); then it lapses. Bookings
-    // awaiting before holds ran out get the default 72 hours from when they were made.
+    // already awaiting when holds came in get the default 72 hours from when they were made.
     // The partial indexes hold only awaiting bookings: the few whose hold can run out.
     sql: `
       ALTER TABLE bookings ADD COLUMN hold_until INTEGER;
