@@ -15,6 +15,8 @@ after(async () => {
 });
 
 interface BookingJson {
+  productid: number;
+  totalslab: number;
   name: string;
   batchno: string;
   length: number;
@@ -105,6 +107,34 @@ test('an Orders card opens its booking, whose photo opens the photo list', async
     await detail.getByTestId('history-detail-awaiting-mark').waitFor();
     await phone.shot('awaiting-detail');
     await expectAccessible(page, 'awaiting booking detail');
+
+    // A booking made now holds its pieces for a while: its card and detail say until when.
+    const lot = data.find((item) => item.totalslab > 0);
+    assert.ok(lot, 'a booked lot with pieces left');
+    await api(stack, 'book_product', token, {
+      productid: lot.productid,
+      quantity: 1,
+      notes: 'Held for the showroom',
+      currencytype: '2',
+      price: '100',
+      customername: 'Hold Test',
+      priceunit: 'sqft',
+    });
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Wishlist' }).click();
+    await page.getByRole('tab', { name: 'Orders' }).click();
+    const held = page.getByTestId('history-item-0-hold');
+    await held.waitFor();
+    assert.match((await held.textContent()) ?? '', /^Held until .* · 2 days 23 hours left$/);
+    await phone.shot('held-card');
+    await page.getByTestId('history-item-0').click();
+    await detail.waitFor();
+    assert.match(
+      (await detail.getByTestId('history-detail-hold').textContent()) ?? '',
+      /^Held until \d{2}\.\d{2}\.\d{4}, \d{1,2}:\d{2} [AP]M · 2 days 23 hours left$/,
+    );
+    await phone.shot('held-detail');
+    await expectAccessible(page, 'held booking detail');
   } finally {
     await phone.close();
   }

@@ -4,6 +4,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Customer } from '../accounts/customers.js';
 import { mobileLookup } from '../accounts/mobile.js';
 import type { ServiceContext } from '../context.js';
+import { writeTransaction } from '../db/database.js';
 import { ApiError } from '../http/envelope.js';
 
 const codeLifetimeMs = 5 * 60 * 1000;
@@ -40,48 +41,46 @@ export function issueCode(
   log: FastifyBaseLogger,
 ): Issue {
   const at = now();
-  return db
-    .transaction((): Issue => {
-      const reusable = db
-        .prepare<CodeSession>(
-          `SELECT * FROM otp_sessions
+  return writeTransaction(db, (): Issue => {
+    const reusable = db
+      .prepare<CodeSession>(
+        `SELECT * FROM otp_sessions
            WHERE customer_id = ? AND consumed_at IS NULL AND created_at > ?
            ORDER BY created_at DESC LIMIT 1`,
-        )
-        .get(customer.id, at - hourMs);
-      const lastSent = db
-        .prepare<number | null>('SELECT MAX(created_at) FROM sms_outbox WHERE mobile_e164 = ?')
-        .pluck()
-        .get(customer.mobile_e164);
-      const nextSend = lastSent == null ? at : Number(lastSent) + security.codeSpacingMs;
-      // Only the owner can use a code up, so a used one never holds the next one back.
-      if (reusable && at < nextSend) {
-        const live = reusable.expires_at > at && reusable.failed_attempts < maxWrongTries;
-        return live ? { ok: true, id: reusable.id } : { ok: false, retryAfterMs: nextSend - at };
-      }
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      const salt = randomBytes(16).toString('base64url');
-      const id = reusable?.id ?? randomBytes(18).toString('base64url');
-      if (reusable) {
-        db.prepare(
-          `UPDATE otp_sessions SET code_salt = ?, code_hash = ?, expires_at = ?, failed_attempts = 0
-           WHERE id = ?`,
-        ).run(salt, hashCode(code, salt), at + codeLifetimeMs, id);
-      } else {
-        db.prepare(
-          `INSERT INTO otp_sessions (id, customer_id, code_salt, code_hash, expires_at, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        ).run(id, customer.id, salt, hashCode(code, salt), at + codeLifetimeMs, at);
-      }
-      const body = `${code} is your Tavo verification code. It is valid for ${codeLifetimeMs / 60_000} minutes.`;
+      )
+      .get(customer.id, at - hourMs);
+    const lastSent = db
+      .prepare<number | null>('SELECT MAX(created_at) FROM sms_outbox WHERE mobile_e164 = ?')
+      .pluck()
+      .get(customer.mobile_e164);
+    const nextSend = lastSent == null ? at : Number(lastSent) + security.codeSpacingMs;
+    // Only the owner can use a code up, so a used one never holds the next one back.
+    if (reusable && at < nextSend) {
+      const live = reusable.expires_at > at && reusable.failed_attempts < maxWrongTries;
+      return live ? { ok: true, id: reusable.id } : { ok: false, retryAfterMs: nextSend - at };
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const salt = randomBytes(16).toString('base64url');
+    const id = reusable?.id ?? randomBytes(18).toString('base64url');
+    if (reusable) {
       db.prepare(
-        'INSERT INTO sms_outbox (mobile_e164, mobile_national, code, body, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(customer.mobile_e164, customer.mobile_national, code, body, at);
-      // No SMS gateway here: the log and the outbox table are where a developer reads the code.
-      log.info({ to: customer.mobile_e164 }, `SMS to ${customer.mobile_e164}: ${body}`);
-      return { ok: true, id };
-    })
-    .immediate();
+        `UPDATE otp_sessions SET code_salt = ?, code_hash = ?, expires_at = ?, failed_attempts = 0
+           WHERE id = ?`,
+      ).run(salt, hashCode(code, salt), at + codeLifetimeMs, id);
+    } else {
+      db.prepare(
+        `INSERT INTO otp_sessions (id, customer_id, code_salt, code_hash, expires_at, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(id, customer.id, salt, hashCode(code, salt), at + codeLifetimeMs, at);
+    }
+    const body = `${code} is your Tavo verification code. It is valid for ${codeLifetimeMs / 60_000} minutes.`;
+    db.prepare(
+      'INSERT INTO sms_outbox (mobile_e164, mobile_national, code, body, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(customer.mobile_e164, customer.mobile_national, code, body, at);
+    // No SMS gateway here: the log and the outbox table are where a developer reads the code.
+    log.info({ to: customer.mobile_e164 }, `SMS to ${customer.mobile_e164}: ${body}`);
+    return { ok: true, id };
+  });
 }
 
 type CheckOutcome =
@@ -107,39 +106,33 @@ export function redeemCode(
 ): number {
   if (!/^\d{6}$/.test(code)) throw new ApiError(422, codeMessages.format);
   const at = now();
-  const outcome = db
-    .transaction((): CheckOutcome => {
-      const session = db
-        .prepare<CodeSession>('SELECT * FROM otp_sessions WHERE id = ?')
-        .get(sessionId);
-      if (!session || session.consumed_at !== null) {
-        return { ok: false, status: 422, message: codeMessages.unknown };
-      }
-      if (session.failed_attempts >= maxWrongTries) {
-        return { ok: false, status: 429, message: codeMessages.exhausted };
-      }
-      if (session.expires_at <= at)
-        return { ok: false, status: 422, message: codeMessages.expired };
-      const expected = Buffer.from(session.code_hash, 'hex');
-      const actual = Buffer.from(hashCode(code, session.code_salt), 'hex');
-      const sameCode = timingSafeEqual(expected, actual);
-      const sameMobile = mobile === undefined || mobileMatches(db, session.customer_id, mobile);
-      if (!sameCode || !sameMobile) {
-        const tries = session.failed_attempts + 1;
-        db.prepare('UPDATE otp_sessions SET failed_attempts = ? WHERE id = ?').run(
-          tries,
-          session.id,
-        );
-        const message =
-          tries >= maxWrongTries
-            ? `${codeMessages.wrong} ${codeMessages.exhausted}`
-            : codeMessages.wrong;
-        return { ok: false, status: 422, message };
-      }
-      db.prepare('UPDATE otp_sessions SET consumed_at = ? WHERE id = ?').run(at, session.id);
-      return { ok: true, customerId: session.customer_id };
-    })
-    .immediate();
+  const outcome = writeTransaction(db, (): CheckOutcome => {
+    const session = db
+      .prepare<CodeSession>('SELECT * FROM otp_sessions WHERE id = ?')
+      .get(sessionId);
+    if (!session || session.consumed_at !== null) {
+      return { ok: false, status: 422, message: codeMessages.unknown };
+    }
+    if (session.failed_attempts >= maxWrongTries) {
+      return { ok: false, status: 429, message: codeMessages.exhausted };
+    }
+    if (session.expires_at <= at) return { ok: false, status: 422, message: codeMessages.expired };
+    const expected = Buffer.from(session.code_hash, 'hex');
+    const actual = Buffer.from(hashCode(code, session.code_salt), 'hex');
+    const sameCode = timingSafeEqual(expected, actual);
+    const sameMobile = mobile === undefined || mobileMatches(db, session.customer_id, mobile);
+    if (!sameCode || !sameMobile) {
+      const tries = session.failed_attempts + 1;
+      db.prepare('UPDATE otp_sessions SET failed_attempts = ? WHERE id = ?').run(tries, session.id);
+      const message =
+        tries >= maxWrongTries
+          ? `${codeMessages.wrong} ${codeMessages.exhausted}`
+          : codeMessages.wrong;
+      return { ok: false, status: 422, message };
+    }
+    db.prepare('UPDATE otp_sessions SET consumed_at = ? WHERE id = ?').run(at, session.id);
+    return { ok: true, customerId: session.customer_id };
+  });
   // Thrown only after the transaction so that a wrong try stays counted.
   if (!outcome.ok) throw new ApiError(outcome.status, outcome.message);
   return outcome.customerId;

@@ -304,6 +304,39 @@ const migrations: readonly Migration[] = [
         END;
     `,
   },
+  {
+    version: 9,
+    name: 'booking holds',
+    // An awaiting booking holds its pieces until hold_until (ms); then it lapses. Bookings
+    // already awaiting when holds came in get the default 72 hours from when they were made.
+    // The partial indexes hold only awaiting bookings: the few whose hold can run out.
+    sql: `
+      ALTER TABLE bookings ADD COLUMN hold_until INTEGER;
+      UPDATE bookings SET hold_until = created_at + 72 * 3600 * 1000 WHERE status = 0;
+      CREATE INDEX bookings_holds_by_product ON bookings (product_id, hold_until) WHERE status = 0;
+      CREATE INDEX bookings_holds_by_customer ON bookings (customer_id, hold_until) WHERE status = 0;
+      CREATE INDEX bookings_holds_by_time ON bookings (hold_until) WHERE status = 0;
+
+      -- What the operator keeps of a confirmed or invoiced booking once its customer deleted
+      -- the account: the sale, without the customer, the buyer's name or the notes.
+      -- booking_id is the number the customer knew; SQLite may hand it out again later.
+      CREATE TABLE closed_account_bookings (
+        id INTEGER PRIMARY KEY,
+        booking_id INTEGER NOT NULL,
+        product_id INTEGER,
+        product_name TEXT NOT NULL,
+        batchno TEXT NOT NULL,
+        quantity INTEGER NOT NULL,
+        price REAL NOT NULL,
+        currency_type TEXT NOT NULL,
+        price_unit TEXT NOT NULL,
+        status INTEGER NOT NULL,
+        pieces_returned INTEGER NOT NULL,
+        booked_at INTEGER NOT NULL,
+        account_deleted_at INTEGER NOT NULL
+      );
+    `,
+  },
 ];
 
 /** The words a lot is found by: its name (stone and finish), lot and block codes, colour family. */
@@ -314,24 +347,27 @@ function searchWords(row: string): string {
       WHERE s.id = ${prefix}subcategory_id), '')`;
 }
 
-/** Runs every migration not yet recorded, each in its own transaction, in version order. */
+/**
+ * Runs every migration not yet recorded, in version order, under the write lock: services
+ * started together on one fresh file take turns, and each sees what the other has applied.
+ */
 export function migrate(db: Database.Database): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
-    version INTEGER PRIMARY KEY,
-    name TEXT NOT NULL,
-    applied_at TEXT NOT NULL
-  )`);
-  const applied = new Set(
-    db.prepare<number>('SELECT version FROM schema_migrations').pluck().all().map(Number),
-  );
-  const record = db.prepare(
-    'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
-  );
-  for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {
-    if (applied.has(migration.version)) continue;
-    db.transaction(() => {
+  db.transaction(() => {
+    db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+      version INTEGER PRIMARY KEY,
+      name TEXT NOT NULL,
+      applied_at TEXT NOT NULL
+    )`);
+    const applied = new Set(
+      db.prepare<number>('SELECT version FROM schema_migrations').pluck().all().map(Number),
+    );
+    const record = db.prepare(
+      'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
+    );
+    for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {
+      if (applied.has(migration.version)) continue;
       db.exec(migration.sql);
       record.run(migration.version, migration.name, new Date().toISOString());
-    })();
-  }
+    }
+  }).immediate();
 }

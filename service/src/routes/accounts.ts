@@ -29,6 +29,8 @@ import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { take, tooMany } from '../auth/throttle.js';
 import { createSession, endAllSessions, sweepSessions } from '../auth/tokens.js';
 import type { ServiceContext } from '../context.js';
+import { closeAccountBookings } from '../catalogue/close_account.js';
+import { writeTransaction } from '../db/database.js';
 import { ApiError, failure, ok } from '../http/envelope.js';
 import { parseInput } from '../http/validation.js';
 
@@ -137,28 +139,26 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
         (wait) => `Too many registrations from this network. Please try again in ${wait}.`,
       );
     }
-    const result = db
-      .transaction(() => {
-        const byEmail = customerByEmail(db, body.email);
-        const byMobile = customerByMobile(db, mobile.e164);
-        const existing = [byEmail, byMobile].filter((c): c is Customer => c !== undefined);
-        // A verified, approved or finished account is never written over.
-        if (existing.some((c) => !isUnfinished(c))) throw new ApiError(409, accountExists);
-        // An unfinished one is replaced whole: its token and codes die with it, and nothing it
-        // held carries over to the new registration.
-        for (const previous of existing) dropUnfinishedRegistration(db, previous.id);
-        const id = insertCustomer(db, {
-          name: body.name,
-          email: body.email,
-          mobile,
-          createdAt: context.now(),
-        });
-        const customer = customerById(db, id) as Customer;
-        const otpSessionId = codeRefusal(reply, issueCode(context, customer, request.log));
-        const token = createSession(db, id, 'registration', context.now());
-        return { customer, otpSessionId, token };
-      })
-      .immediate();
+    const result = writeTransaction(db, () => {
+      const byEmail = customerByEmail(db, body.email);
+      const byMobile = customerByMobile(db, mobile.e164);
+      const existing = [byEmail, byMobile].filter((c): c is Customer => c !== undefined);
+      // A verified, approved or finished account is never written over.
+      if (existing.some((c) => !isUnfinished(c))) throw new ApiError(409, accountExists);
+      // An unfinished one is replaced whole: its token and codes die with it, and nothing it
+      // held carries over to the new registration.
+      for (const previous of existing) dropUnfinishedRegistration(db, previous.id);
+      const id = insertCustomer(db, {
+        name: body.name,
+        email: body.email,
+        mobile,
+        createdAt: context.now(),
+      });
+      const customer = customerById(db, id) as Customer;
+      const otpSessionId = codeRefusal(reply, issueCode(context, customer, request.log));
+      const token = createSession(db, id, 'registration', context.now());
+      return { customer, otpSessionId, token };
+    });
     return ok(`We sent a six-digit code to ${mobile.e164}.`, {
       token: result.token,
       name: result.customer.name,
@@ -195,7 +195,7 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
       }
       if (customer.password_hash !== null) throw new ApiError(409, registrationUsed);
       const hash = await hashPassword(body.password);
-      db.transaction(() => {
+      writeTransaction(db, () => {
         // Checked again under the write lock: two requests with one token set one password.
         const live = db.prepare('SELECT 1 FROM sessions WHERE id = ?').pluck().get(session.id);
         const current = customerById(db, session.customerId);
@@ -205,7 +205,7 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
         setPassword(db, current.id, hash);
         // The registration token has done its one job; no other session outlives the change.
         endAllSessions(db, current.id);
-      }).immediate();
+      });
       return ok('Your password is set. Please sign in.');
     },
   );
@@ -285,18 +285,23 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
     checkNewPassword(body.password);
     const hash = await hashPassword(body.password);
     const id = redeemCode(context, body.otp_session_id, body.otp, body.mobile);
-    db.transaction(() => {
+    writeTransaction(db, () => {
       setPassword(db, id, hash);
       markMobileVerified(db, id);
       // Whoever knew the old password is signed out everywhere.
       endAllSessions(db, id);
       rememberAddress(context, id, request.ip);
-    }).immediate();
+    });
     return ok('Your password has been reset. Please sign in with the new password.');
   });
 
   api.delete('/account_delete', { preHandler: requireSession(context) }, async (request) => {
-    deleteCustomer(db, sessionOf(request).customerId);
+    const customerId = sessionOf(request).customerId;
+    // The pieces its bookings hold go back to their lots in the same transaction.
+    writeTransaction(db, () => {
+      closeAccountBookings(db, customerId, context.now());
+      deleteCustomer(db, customerId);
+    });
     return ok('Your account has been deleted.');
   });
 }

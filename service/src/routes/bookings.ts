@@ -5,6 +5,7 @@ import { addressKey } from '../auth/client_address.js';
 import { requireSession, sessionOf } from '../auth/guard.js';
 import { take, tooMany } from '../auth/throttle.js';
 import { bookingHistoryAnswer } from '../catalogue/booking_history.js';
+import { bookingHoldMs, lapseIfDue } from '../catalogue/holds.js';
 import { productById } from '../catalogue/queries.js';
 import { PhotoLinks } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
@@ -67,9 +68,24 @@ const enquiryBody = bookingBody.extend({
     .pipe(z.email('Please enter a valid e-mail address.')),
 });
 
+/** How often each process lapses the holds that ran out, besides on the reads that show them. */
+const holdSweepMs = 60_000;
+
 export async function bookingRoutes(api: FastifyInstance, context: ServiceContext): Promise<void> {
   const { db } = context;
   const guard = { preHandler: requireSession(context) };
+  // Read once at start: a bad setting stops the service instead of failing each booking.
+  const holdMs = bookingHoldMs();
+  // Lapses of one hold by several processes at once happen once: each takes the write lock.
+  const sweep = setInterval(() => {
+    try {
+      lapseIfDue(db, 'all', context.now());
+    } catch (error) {
+      api.log.error({ err: error }, 'lapsing booking holds failed');
+    }
+  }, holdSweepMs);
+  sweep.unref();
+  api.addHook('onClose', async () => clearInterval(sweep));
 
   api.post('/booking_history', guard, async (request, reply) => {
     const page = pageOf(request.query, 30);
@@ -78,21 +94,17 @@ export async function bookingRoutes(api: FastifyInstance, context: ServiceContex
       bookingstatus === undefined || bookingstatus === null
         ? null
         : (statusesByTag.get(bookingstatus) ?? null);
+    const customerId = sessionOf(request).customerId;
+    lapseIfDue(db, { customerId }, context.now());
     reply.type('application/json; charset=utf-8');
-    return bookingHistoryAnswer(
-      db,
-      sessionOf(request).customerId,
-      statuses,
-      page,
-      new PhotoLinks(request),
-      (texts) =>
-        okText(texts.length ? 'Your bookings' : 'No bookings here yet.', `[${texts.join(',')}]`),
+    return bookingHistoryAnswer(db, customerId, statuses, page, new PhotoLinks(request), (texts) =>
+      okText(texts.length ? 'Your bookings' : 'No bookings here yet.', `[${texts.join(',')}]`),
     );
   });
 
   api.post('/book_product', guard, async (request) => {
     const body = parseInput(bookingBody, request.body);
-    const bookingId = placeBooking(db, sessionOf(request).customerId, body, context.now());
+    const bookingId = placeBooking(db, sessionOf(request).customerId, body, context.now(), holdMs);
     return ok('Your booking is received. We will confirm it shortly.', { bookingid: bookingId });
   });
 
@@ -138,12 +150,14 @@ export async function bookingRoutes(api: FastifyInstance, context: ServiceContex
   });
 
   api.get('/booking_notify', guard, async (request) => {
+    const customerId = sessionOf(request).customerId;
+    lapseIfDue(db, { customerId }, context.now());
     const rows = db
       .prepare<{ productid: number; message: string }>(
         `SELECT product_id AS productid, message FROM notices WHERE customer_id = ?
          ORDER BY created_at DESC, id DESC LIMIT 100`,
       )
-      .all(sessionOf(request).customerId);
+      .all(customerId);
     // The app shows "No Data" only when the answer is not a 200; an empty 200 would leave it blank.
     if (rows.length === 0) throw new ApiError(404, 'No notices yet.', []);
     return ok('Your notices', rows);

@@ -68,6 +68,32 @@ describe('the Orders screen', () => {
   });
 });
 
+describe("an Orders card's hold", () => {
+  const inTwoDays = () => new Date(Date.now() + (2 * 24 + 3) * 3_600_000 + 1_800_000).toISOString();
+
+  it.each<[string, JsonObject[string], JsonObject, boolean]>([
+    ['an awaiting booking with the end of its hold', 0, { hold_until: 'soon' }, true],
+    ['a confirmed booking with an end', 1, { hold_until: 'soon' }, false],
+    // An operator's back end that does not send the field.
+    ['an awaiting booking without the field', 0, {}, false],
+  ])('for %s', async (_, status, extra, shown) => {
+    const fields: JsonObject = extra.hold_until ? { hold_until: inTwoDays() } : {};
+    answer = { json: { success: true, data: [booking(status, fields)] } };
+    await openOrders();
+    const card = await screen.findByTestId('history-item-0');
+    expect(within(card).getByText('R. Mehta')).toBeTruthy();
+    const line = within(card).queryByTestId('history-item-0-hold');
+    if (shown) {
+      expect(line?.props.children).toMatch(
+        /^Held until \d{2}\.\d{2}\.\d{4}, \d{1,2}:\d{2} [AP]M · 2 days 3 hours left$/,
+      );
+    } else {
+      expect(line).toBeNull();
+      expect(within(card).queryByText(/Held until/)).toBeNull();
+    }
+  });
+});
+
 describe('Orders pulled down', () => {
   it("asks for the same tag's first page again and replaces the list", async () => {
     await openOrders();
