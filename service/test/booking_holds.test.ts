@@ -26,7 +26,11 @@ describe('awaiting bookings hold their pieces for a limited time', () => {
   let lots: number[];
 
   before(async () => {
-    ({ service, demo, other } = await startWithTwoCustomers());
+    // Holds run out after days; the sessions of this test must outlive them.
+    const year = 365 * 24 * 3600 * 1000;
+    ({ service, demo, other } = await startWithTwoCustomers({
+      security: { sessionIdleMs: year, sessionMaxAgeMs: year },
+    }));
     db = openDatabase(service.databasePath);
     lots = db
       .prepare<number>('SELECT id FROM products WHERE status = 1 AND totalslab >= 4 ORDER BY id')

@@ -61,9 +61,23 @@ describe('several service processes on one database file', () => {
     folder = mkdtempSync(join(tmpdir(), 'tavo-lock-'));
     const databasePath = join(folder, 'tavo.sqlite');
     // Two services started together on a file that does not exist yet: both migrate and seed.
+    // Every lane comes from this one address: the per-address limits would answer 429 long
+    // before the lock is tested.
+    const unthrottled = Object.fromEntries(
+      [
+        'LIMIT_SIGN_IN_ACCOUNT_ADDRESS',
+        'LIMIT_SIGN_IN_ADDRESS',
+        'LIMIT_SIGN_IN_ACCOUNT',
+        'LIMIT_REGISTER_ADDRESS',
+        'LIMIT_CODE_ADDRESS',
+        'LIMIT_CODE_NUMBER_ADDRESS',
+        'LIMIT_ENQUIRY_CUSTOMER',
+        'LIMIT_ENQUIRY_ADDRESS',
+      ].map((name) => [name, '100000/1']),
+    );
     services = await Promise.all([
-      startChildService(databasePath, { WORKERS: '4' }),
-      startChildService(databasePath, { WORKERS: '1' }),
+      startChildService(databasePath, { ...unthrottled, WORKERS: '4' }),
+      startChildService(databasePath, { ...unthrottled, WORKERS: '1' }),
     ]);
     base = (services[0] as ChildService).base;
     db = openDatabase(databasePath);
