@@ -7,6 +7,7 @@ import { BusyButton } from '../../components/busy_button';
 import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
 import { useRouteArgs } from '../../navigation/route_args';
+import { useStaleToastsDropped } from '../../platform/toast/use_stale_toasts_dropped';
 import { AccountScroll } from '../login/account_scroll';
 import { TextLink } from '../../components/text_link';
 import { shownMobile } from '../register/mobile_number';
@@ -45,6 +46,7 @@ export function OtpPage() {
   const controller = useController(OtpController, () => new OtpController());
   const { pageTitle, mobileNumber, otpSessionId, otpType } = args;
   const boxes = useRef<OtpBoxesHandle>(null);
+  const acted = useStaleToastsDropped();
   const secondsLeft = controller.resendSecondsLeft;
 
   return (
@@ -60,7 +62,10 @@ export function OtpPage() {
         ref={boxes}
         length={codeLength}
         onChange={(digits) => controller.changeDigits(digits)}
-        onFilled={(code) => void controller.submit(code, otpSessionId ?? '', otpType, mobileNumber)}
+        onFilled={(code) => {
+          acted();
+          void controller.submit(code, otpSessionId ?? '', otpType, mobileNumber);
+        }}
       />
       {controller.codeMessage ? (
         <AppText style={styles.message} accessibilityRole="alert">
@@ -77,7 +82,10 @@ export function OtpPage() {
           <TextLink
             style={styles.resendLine}
             textStyle={styles.resend}
-            onPress={() => void controller.resend(mobileNumber)}
+            onPress={() => {
+              acted();
+              void controller.resend(mobileNumber);
+            }}
           >
             Resend Code
           </TextLink>
@@ -87,6 +95,7 @@ export function OtpPage() {
         busy={controller.isLoading}
         text={buttonTexts[otpType]}
         onTap={() => {
+          acted();
           void controller.verify(otpSessionId ?? '', otpType, mobileNumber);
           if (controller.codeMessage !== null) boxes.current?.focusFirstEmpty();
         }}

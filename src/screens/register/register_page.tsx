@@ -9,6 +9,7 @@ import { TextLink } from '../../components/text_link';
 import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
 import { push } from '../../navigation/navigation';
+import { useStaleToastsDropped } from '../../platform/toast/use_stale_toasts_dropped';
 import { AccountLogo, AccountScroll } from '../login/account_scroll';
 import { openCountryPicker } from './country_picker';
 import { emailRule } from './email_rule';
@@ -19,6 +20,7 @@ export function RegisterPage() {
   const controller = useController(RegisterController, () => new RegisterController());
   // A new country goes through the controller, whose update() redraws this page.
   const countryCode = controller.countryCodeInput.text;
+  const acted = useStaleToastsDropped();
   const [checkMobile] = useState(() =>
     mobileRule('Please enter Mobile', () => controller.countryCodeInput.text),
   );
@@ -66,6 +68,7 @@ export function RegisterPage() {
         busy={controller.isLoading}
         text="Send OTP"
         onTap={() => {
+          acted();
           if (!controller.registerForm.validate()) return;
           Keyboard.dismiss();
           void controller.submit();
