@@ -134,8 +134,6 @@ const screenCalls: ScreenCall[] = [
       await controller.login();
       return { busy: loading(controller), typed: typed() };
     },
-    // A refusal without a "data" object shows nothing (the service always sends one).
-    toasts: { refusal422: [] },
   },
   {
     name: 'sign-in code request',
@@ -179,9 +177,13 @@ const screenCalls: ScreenCall[] = [
     name: 'code resend',
     async call() {
       const controller = new OtpController();
+      // As once the countdown has run out.
+      controller.resendSecondsLeft = 0;
       await controller.resend('9876543210');
       return { busy: loading(controller) };
     },
+    // Any 200 is the service's word that the code went out.
+    toasts: onEach(unreadable200, ['A new code was sent to +91 98765 43210']),
   },
   {
     name: 'registration',

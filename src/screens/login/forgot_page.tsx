@@ -1,5 +1,6 @@
 // The forgotten-password screen, opened on top of the sign-in screen without a route
 // name; it uses the sign-in screen's controller.
+import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/app_text';
@@ -7,12 +8,25 @@ import { BusyButton } from '../../components/busy_button';
 import { CustomTextField } from '../../components/custom_textfield';
 import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
+import { useStaleToastsDropped } from '../../platform/toast/use_stale_toasts_dropped';
+import { openCountryPicker } from '../register/country_picker';
+import { mobileMaxLength, mobileRule } from '../register/mobile_number';
 import { AccountLogo, AccountScroll } from './account_scroll';
 import { LoginController } from './login_controller';
 
 export function ForgotPage() {
   // The sign-in screen below registered it; this screen only finds it.
   const controller = useController(LoginController, () => new LoginController());
+  const acted = useStaleToastsDropped();
+  // The code goes to a mobile number only: the field takes nothing else.
+  const [checkMobile] = useState(() =>
+    mobileRule('Please enter Mobile number', () => controller.countryCodeInput.text),
+  );
+  const submit = () => {
+    acted();
+    Keyboard.dismiss();
+    void controller.validate(true);
+  };
 
   return (
     <AccountScroll testID="forgot-page">
@@ -20,29 +34,31 @@ export function ForgotPage() {
       <AppText weight="bold" style={styles.title}>
         Forgot Password{' '}
       </AppText>
+      <AppText style={styles.subtitle}>We will send a code to your mobile number.</AppText>
       <View style={styles.form}>
         <CustomTextField
-          label="Email Mobile number"
+          label="Mobile number"
           hint="Enter Your Mobile Number"
           keyboardType="phone"
-          maxLength={10}
+          maxLength={mobileMaxLength}
           input={controller.mobileInput}
-          form={controller.otpForm}
+          form={controller.resetForm}
+          validator={checkMobile}
+          isCountryCode
+          countryCode={controller.countryCodeInput.text}
+          onCountryCode={() =>
+            openCountryPicker((country) => controller.countryCodeUpdate(country.dialCode))
+          }
+          onSubmit={submit}
         />
       </View>
-      <BusyButton
-        busy={controller.isLoading}
-        text="OTP"
-        onTap={() => {
-          Keyboard.dismiss();
-          void controller.validate(true);
-        }}
-      />
+      <BusyButton busy={controller.isLoading} text="OTP" onTap={submit} />
     </AccountScroll>
   );
 }
 
 const styles = StyleSheet.create({
   title: { fontSize: 24, color: colors.titleColor },
-  form: { marginTop: 24, marginBottom: 16 },
+  subtitle: { fontSize: 15, color: colors.greyText, marginTop: 4 },
+  form: { marginTop: 16, marginBottom: 16 },
 });

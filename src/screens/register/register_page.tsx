@@ -1,4 +1,5 @@
 // The registration screen, route "/register".
+import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/app_text';
@@ -8,15 +9,21 @@ import { TextLink } from '../../components/text_link';
 import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
 import { push } from '../../navigation/navigation';
+import { useStaleToastsDropped } from '../../platform/toast/use_stale_toasts_dropped';
 import { AccountLogo, AccountScroll } from '../login/account_scroll';
 import { openCountryPicker } from './country_picker';
-import { emailRule, mobileRule } from './email_rule';
+import { emailRule } from './email_rule';
+import { mobileMaxLength, mobileRule } from './mobile_number';
 import { RegisterController } from './register_controller';
 
 export function RegisterPage() {
   const controller = useController(RegisterController, () => new RegisterController());
   // A new country goes through the controller, whose update() redraws this page.
   const countryCode = controller.countryCodeInput.text;
+  const acted = useStaleToastsDropped();
+  const [checkMobile] = useState(() =>
+    mobileRule('Please enter Mobile', () => controller.countryCodeInput.text),
+  );
 
   return (
     <AccountScroll testID="register-page">
@@ -46,10 +53,10 @@ export function RegisterPage() {
           label="Mobile"
           hint="Mobile Number*"
           keyboardType="phone"
-          maxLength={10}
+          maxLength={mobileMaxLength}
           input={controller.mobileInput}
           form={controller.registerForm}
-          validator={mobileRule}
+          validator={checkMobile}
           isCountryCode
           countryCode={countryCode}
           onCountryCode={() =>
@@ -61,6 +68,7 @@ export function RegisterPage() {
         busy={controller.isLoading}
         text="Send OTP"
         onTap={() => {
+          acted();
           if (!controller.registerForm.validate()) return;
           Keyboard.dismiss();
           void controller.submit();
