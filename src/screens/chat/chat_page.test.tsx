@@ -53,7 +53,7 @@ describe('the customer-care page', () => {
   it('opens the dialler, WhatsApp and mail from its three named links', async () => {
     await renderScreen(ChatPage);
     await screen.findByText('Customer Care');
-    for (const label of [/^Call \+91/, /on WhatsApp$/, /^Write an e-mail to support@/]) {
+    for (const label of [/^Call us/, /^WhatsApp/, /^E-mail/]) {
       await fireEvent.press(screen.getByRole('link', { name: label }));
     }
     await waitFor(() =>
@@ -69,7 +69,7 @@ describe('the customer-care page', () => {
   it('says how to reach us by hand when the phone cannot open the address', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
     await renderScreen(ChatPage);
-    await fireEvent.press(await screen.findByRole('link', { name: /^Call/ }));
+    await fireEvent.press(await screen.findByRole('link', { name: /^Call us/ }));
     await waitFor(() =>
       expect(toasts).toEqual([
         'Calls cannot be made from this device. Our number is +91 80 4567 8900.',

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/app_text';
@@ -19,19 +19,16 @@ const actions = contactActions(contactDetails);
 export function ChatPage() {
   const { bottom } = useSafeAreaInsets();
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[styles.body, { paddingBottom: bottom + 24 }]}
-      stickyHeaderIndices={[0]}
-      testID="chat-page"
-    >
+    <View style={styles.screen} testID="chat-page">
       <ChatHeader title="Customer Care" rightText="" />
-      <AppText style={styles.notice}>{customerCareNotice}</AppText>
-      <AppText weight="medium" role="heading" style={styles.heading}>
-        {contactHeading}
-      </AppText>
-      <ContactButtons actions={actions} />
-    </ScrollView>
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: bottom + 24 }]}>
+        <AppText style={styles.notice}>{customerCareNotice}</AppText>
+        <AppText weight="medium" role="heading" style={styles.heading}>
+          {contactHeading}
+        </AppText>
+        <ContactButtons actions={actions} />
+      </ScrollView>
+    </View>
   );
 }
 

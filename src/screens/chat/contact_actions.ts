@@ -9,8 +9,6 @@ export interface ContactAction {
   icon: AssetName;
   title: string;
   value: string;
-  /** What a screen reader says; names the app that opens. */
-  label: string;
   url: string;
   /** Shown when the phone has nothing that opens the address. */
   fallback: string;
@@ -24,7 +22,6 @@ export function contactActions(details: ContactDetails): ContactAction[] {
       icon: 'assets/svg/phone.svg',
       title: 'Call us',
       value: details.phone,
-      label: `Call ${details.phone}`,
       url: links.phone,
       fallback: `Calls cannot be made from this device. Our number is ${details.phone}.`,
     },
@@ -33,7 +30,6 @@ export function contactActions(details: ContactDetails): ContactAction[] {
       icon: 'assets/svg/whatsapp.svg',
       title: 'WhatsApp',
       value: details.whatsapp,
-      label: `Message ${details.whatsapp} on WhatsApp`,
       url: links.whatsapp,
       fallback: `WhatsApp could not be opened. Our WhatsApp number is ${details.whatsapp}.`,
     },
@@ -42,7 +38,6 @@ export function contactActions(details: ContactDetails): ContactAction[] {
       icon: 'assets/svg/gmail.svg',
       title: 'E-mail',
       value: details.email,
-      label: `Write an e-mail to ${details.email}`,
       url: links.email,
       fallback: `No mail app could be opened. Our address is ${details.email}.`,
     },

@@ -13,8 +13,8 @@ export function ContactButtons({ actions }: { actions: readonly ContactAction[] 
       {actions.map((action) => (
         <Pressable
           key={action.key}
+          // Named by its own words: what it is, then the number or address.
           accessibilityRole="link"
-          accessibilityLabel={action.label}
           onPress={() => void runContactAction(action)}
           style={styles.card}
           testID={`contact-${action.key}`}
