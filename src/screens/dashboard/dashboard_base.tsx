@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation } from '../../navigation/route_args';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
