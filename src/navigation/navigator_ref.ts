@@ -13,6 +13,27 @@ type Listener = (event: never) => void;
 type Container = NavigationContainerRef<ParamListBase>;
 type Forwarded = (...args: unknown[]) => unknown;
 
+// The container's methods besides those handled here; before it mounts, each does nothing.
+const forwarded = [
+  'dispatch',
+  'navigate',
+  'navigateDeprecated',
+  'goBack',
+  'reset',
+  'resetRoot',
+  'setParams',
+  'replaceParams',
+  'preload',
+  'isFocused',
+  'canGoBack',
+  'getRootState',
+  'getState',
+  'getParent',
+  'getId',
+  'getCurrentRoute',
+  'getCurrentOptions',
+] as const satisfies readonly (keyof Container)[];
+
 export function createNavigatorRef<
   ParamList extends ParamListBase,
 >(): NavigationContainerRefWithCurrent<ParamList> {
@@ -28,7 +49,7 @@ export function createNavigatorRef<
       listener,
     );
   };
-  const own = {
+  const handle: Record<string, unknown> = {
     get current(): Container | null {
       return current;
     },
@@ -49,14 +70,9 @@ export function createNavigatorRef<
     },
     removeListener,
   };
-  const handle = new Proxy(own, {
-    get(target, name, receiver) {
-      if (typeof name !== 'string' || name in target) return Reflect.get(target, name, receiver);
-      return (...args: unknown[]) => {
-        const method = current?.[name as keyof Container] as Forwarded | undefined;
-        return method?.apply(current, args);
-      };
-    },
-  });
+  for (const name of forwarded) {
+    handle[name] = (...args: unknown[]) =>
+      (current?.[name] as Forwarded | undefined)?.apply(current, args);
+  }
   return handle as unknown as NavigationContainerRefWithCurrent<ParamList>;
 }
