@@ -64,6 +64,7 @@ async function searchesDuring(
   page: Page,
   path: string,
   action: () => Promise<void>,
+  expected = 0,
 ): Promise<unknown[]> {
   const bodies: unknown[] = [];
   const listener = (request: { url(): string; postDataJSON(): unknown }) => {
@@ -72,6 +73,10 @@ async function searchesDuring(
   page.on('request', listener);
   try {
     await action();
+    // Requests leave after the keystrokes: wait until the expected ones have, then a moment
+    // more, in which one too many (or, expecting none, any) would show.
+    const deadline = Date.now() + 10_000;
+    while (bodies.length < expected && Date.now() < deadline) await page.waitForTimeout(25);
     await page.waitForTimeout(600);
   } finally {
     page.off('request', listener);
@@ -134,8 +139,11 @@ test('search in its three modes, each opening a result', async (t) => {
     await openSearch(phone);
     await record(phone, 'search-subcategory-open');
     const piece = subcategory.name.slice(0, 4).toLowerCase();
-    const sent = await searchesDuring(page, `subcategory_list_by_id_filter/${category.id}`, () =>
-      type(page, piece),
+    const sent = await searchesDuring(
+      page,
+      `subcategory_list_by_id_filter/${category.id}`,
+      () => type(page, piece),
+      2,
     );
     assert.deepEqual(
       sent,
@@ -189,8 +197,11 @@ test('search in its three modes, each opening a result', async (t) => {
       assert.equal(await rows(page).count(), 0);
       await record(phone, 'search-product-none');
       await clear(page);
-      const sent = await searchesDuring(page, 'product_list_by_subcategory_filter/', () =>
-        type(page, block),
+      const sent = await searchesDuring(
+        page,
+        'product_list_by_subcategory_filter/',
+        () => type(page, block),
+        block.length - 2,
       );
       assert.equal(sent.length, block.length - 2, 'one search per letter from the third');
       assert.deepEqual(sent.at(-1), { quality: '', thickness: '', sort: '', search: block });

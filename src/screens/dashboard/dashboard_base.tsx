@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
 import { key } from '../../navigation/dashboard_key';
+import { useNavigation } from '../../navigation/route_args';
 import { ChatPage } from '../chat/chat_page';
 import { HistoryPage } from '../history/history_page';
 import { HomePage } from '../home/home_page';

@@ -41,7 +41,10 @@ describe('the Orders screen', () => {
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(screen.getByText('No Data')).toBeTruthy();
 
+    const before = server().requests.length;
     await fireEvent.press(screen.getByText('Invoiced'));
+    // The request is on its way when the press returns; wait until the service has it.
+    await waitFor(() => expect(server().requests).toHaveLength(before + 1));
     const last = server().requests.at(-1);
     expect(last?.path).toBe('/api/booking_history?page=1&noOfItems=30');
     expect(last?.body).toEqual({ bookingstatus: 3 });
