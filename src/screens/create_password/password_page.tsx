@@ -9,7 +9,7 @@ import { CustomTextField } from '../../components/custom_textfield';
 import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
 import { useRouteArgs } from '../../navigation/route_args';
-import { useStaleToastsDropped } from '../../platform/toast/use_stale_toasts_dropped';
+import { useStaleToastsDropped } from '../../navigation/use_stale_toasts_dropped';
 import { AccountScroll } from '../login/account_scroll';
 import { OtpType } from '../otp/otp_type';
 import { newPasswordRule, PasswordControler } from './password_controler';

@@ -8,7 +8,7 @@ import { BusyButton } from '../../components/busy_button';
 import { CustomTextField } from '../../components/custom_textfield';
 import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
-import { useStaleToastsDropped } from '../../platform/toast/use_stale_toasts_dropped';
+import { useStaleToastsDropped } from '../../navigation/use_stale_toasts_dropped';
 import { openCountryPicker } from '../register/country_picker';
 import { mobileMaxLength, mobileRule } from '../register/mobile_number';
 import { AccountLogo, AccountScroll } from './account_scroll';

@@ -10,7 +10,7 @@ import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
 import { openScreen, push } from '../../navigation/navigation';
 import { useRouteArgs } from '../../navigation/route_args';
-import { useStaleToastsDropped } from '../../platform/toast/use_stale_toasts_dropped';
+import { useStaleToastsDropped } from '../../navigation/use_stale_toasts_dropped';
 import { openCountryPicker } from '../register/country_picker';
 import { mobileMaxLength, mobileRule } from '../register/mobile_number';
 import { AccountLogo, AccountScroll } from './account_scroll';

@@ -7,7 +7,7 @@ import { BusyButton } from '../../components/busy_button';
 import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
 import { useRouteArgs } from '../../navigation/route_args';
-import { useStaleToastsDropped } from '../../platform/toast/use_stale_toasts_dropped';
+import { useStaleToastsDropped } from '../../navigation/use_stale_toasts_dropped';
 import { AccountScroll } from '../login/account_scroll';
 import { TextLink } from '../../components/text_link';
 import { shownMobile } from '../register/mobile_number';

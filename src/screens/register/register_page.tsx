@@ -9,7 +9,7 @@ import { TextLink } from '../../components/text_link';
 import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
 import { push } from '../../navigation/navigation';
-import { useStaleToastsDropped } from '../../platform/toast/use_stale_toasts_dropped';
+import { useStaleToastsDropped } from '../../navigation/use_stale_toasts_dropped';
 import { AccountLogo, AccountScroll } from '../login/account_scroll';
 import { openCountryPicker } from './country_picker';
 import { emailRule } from './email_rule';
