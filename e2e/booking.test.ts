@@ -84,6 +84,17 @@ test('a product booked from the list shows the success dialog and then among the
     await page.getByText('The price cannot be negative.', { exact: false }).first().waitFor();
     await toastShownAndGone(page);
     await form.getByLabel('Price', { exact: true }).fill('95');
+    // Offline nothing leaves, and the form says so plainly, keeping its entries.
+    await page.context().setOffline(true);
+    await form.getByRole('button', { name: 'Book Now' }).click();
+    await page
+      .getByText('The booking could not be sent, so nothing was booked. Please try again.')
+      .first()
+      .waitFor();
+    assert.equal(await form.getByLabel('Customer Name', { exact: true }).inputValue(), buyer);
+    await page.context().setOffline(false);
+    await page.getByText("You're offline", { exact: false }).first().waitFor({ state: 'detached' });
+    await toastShownAndGone(page);
     await page.waitForTimeout(600);
     await phone.shot('form');
     await expectAccessible(page, 'booking form');
