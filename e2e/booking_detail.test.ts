@@ -31,7 +31,8 @@ interface BookingJson {
 const labels = ['Awaiting', 'Confirmed', 'Rejected', 'Rejected', 'Invoiced'];
 
 test('an Orders card opens its booking, whose photo opens the photo list', async () => {
-  const phone = await openPhone(stack, 'booking_detail');
+  // A customer in India: the service's UTC times are shown on their clock (UTC+05:30).
+  const phone = await openPhone(stack, 'booking_detail', { timezoneId: 'Asia/Kolkata' });
   try {
     const { page } = phone;
     const { token } = await signInByStorage(phone, stack);
@@ -57,9 +58,17 @@ test('an Orders card opens its booking, whose photo opens the photo list', async
     assert.equal(await row('row-buyer').textContent(), booking.bookingcustomername);
     assert.equal(await row('row-requested-qty').textContent(), `${booking.bookingunits} Pcs`);
     assert.equal(await row('row-size-cm').textContent(), `${booking.length} * ${booking.width}`);
-    const [year, month, day] = booking.bookingdate.slice(0, 10).split('-');
-    assert.equal(await row('row-date').textContent(), `${day}.${month}.${year}`);
-    assert.match((await row('row-time').textContent()) ?? '', /^(0[1-9]|1[0-2]):[0-5]\d$/);
+    assert.match(booking.bookingdate, /Z$/);
+    const india = new Date(Date.parse(booking.bookingdate) + 330 * 60_000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    assert.equal(
+      await row('row-date').textContent(),
+      `${two(india.getUTCDate())}.${two(india.getUTCMonth() + 1)}.${india.getUTCFullYear()}`,
+    );
+    assert.equal(
+      await row('row-time').textContent(),
+      `${two(india.getUTCHours() % 12 || 12)}:${two(india.getUTCMinutes())}`,
+    );
     assert.equal(
       await detail.getByTestId('history-detail-status').textContent(),
       labels[booking.bookingstatus],

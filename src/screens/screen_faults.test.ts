@@ -384,11 +384,13 @@ const screenCalls: ScreenCall[] = [
         ],
       };
     },
+    // Only a refused connection surely sent nothing; after the rest it may have been booked.
     toasts: {
       ...onEach(
-        ['html500', 'malformedJson', 'noAnswer', 'stalledBody', 'refused', 'redirect'],
-        [bookingTexts.notSent],
+        ['html500', 'malformedJson', 'noAnswer', 'stalledBody', 'redirect'],
+        [bookingTexts.unknown],
       ),
+      ...onEach(['refused'], [bookingTexts.notSent]),
     },
   },
   {
@@ -413,9 +415,10 @@ const screenCalls: ScreenCall[] = [
     },
     toasts: {
       ...onEach(
-        ['html500', 'malformedJson', 'noAnswer', 'stalledBody', 'refused', 'redirect'],
-        [bookingTexts.enquiryNotSent],
+        ['html500', 'malformedJson', 'noAnswer', 'stalledBody', 'redirect'],
+        [bookingTexts.enquiryUnknown],
       ),
+      ...onEach(['refused'], [bookingTexts.enquiryNotSent]),
     },
   },
   {

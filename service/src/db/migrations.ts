@@ -337,6 +337,25 @@ const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 10,
+    name: 'price sorts per square foot',
+    // Lots are priced per sqft or per sqm: the price sorts compare the price of one square foot
+    // (a square foot is 0.09290304 m² exactly).
+    // The index holds that expression, so a page is still read in order straight off it.
+    sql: `
+      DROP INDEX products_by_price;
+      DROP INDEX products_by_price_desc;
+      CREATE INDEX products_by_price ON products
+        (subcategory_id, status, request_for_price,
+         (CASE price_type WHEN 'sqm' THEN sellingprice * 0.09290304 ELSE sellingprice END), id,
+         quality_id, thickness, new_arrival, offer);
+      CREATE INDEX products_by_price_desc ON products
+        (subcategory_id, status, request_for_price,
+         (CASE price_type WHEN 'sqm' THEN sellingprice * 0.09290304 ELSE sellingprice END) DESC,
+         id DESC, quality_id, thickness, new_arrival, offer);
+    `,
+  },
 ];
 
 /** The words a lot is found by: its name (stone and finish), lot and block codes, colour family. */

@@ -61,7 +61,24 @@ const bookingBody = z.object({
     .max(100, 'The customer name is too long.'),
   priceunit: z.enum(['sqft', 'sqm'], { error: 'The unit must be sqft or sqm.' }),
 });
+/**
+ * The subject the customer saw in the preview, made safe for a mail header: no control or
+ * format characters (no header injection), blanks folded, at most 150 characters.
+ */
+const enquirySubject = z
+  .string({ error: 'The subject must be a text.' })
+  .transform((text) => {
+    const folded = text
+      .replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]+/gu, ' ')
+      .replace(/\s+/gu, ' ')
+      .trim();
+    // By code points, so a cut never splits a character in two.
+    return Array.from(folded).slice(0, 150).join('').trim();
+  })
+  .optional();
+
 const enquiryBody = bookingBody.extend({
+  subject: enquirySubject,
   to: z
     .string({ error: 'Please enter the recipient’s e-mail address.' })
     .trim()
@@ -132,7 +149,7 @@ export async function bookingRoutes(api: FastifyInstance, context: ServiceContex
     }
     const product = productById(db, customerId, body.productid);
     if (!product) throw new ApiError(404, 'This product is no longer available.');
-    const subject = `Enquiry: ${product.name} (${product.batchno})`;
+    const subject = body.subject || `Enquiry: ${product.name} (${product.batchno})`;
     const text = [
       `Customer: ${body.customername}`,
       `Product: ${product.name}, batch ${product.batchno}, block ${product.blockno}`,

@@ -19,11 +19,12 @@ import type { BookingView } from '../../history/booking_request';
 import { HistoryController } from '../../history/history_controller';
 import type { Product } from '../product_modal';
 import { SingleController } from '../single_controler';
-import { handOverEnquiry } from './enquiry_hand_over';
+import { handOverEnquiry, restoreEnquiry } from './enquiry_hand_over';
 import { ChoiceMenu } from './singlebook_menu';
 import { BookingSummary } from './singlebook_summary';
 import { areaLine, estimateLine } from './singlebook_estimate';
 import { showBusyDialog, showSuccessDialog } from './singlebook_dialogs';
+import { priceProblem } from './singlebook_price';
 
 export const currencyOptions = ['€', '₹', '$'] as const;
 export const unitOptions = ['sqft', 'sqm'] as const;
@@ -58,7 +59,10 @@ type OpenMenu = 'currency' | 'unit' | null;
 export function SingleBook({ product, emailMode }: SingleBookProps) {
   const history = useController(HistoryController, () => new HistoryController());
   const single = useController(SingleController, () => new SingleController());
-  const [quantity, setQuantity] = useState(() => startUp(single, product));
+  const [quantity, setQuantity] = useState(() => {
+    const fresh = startUp(single, product);
+    return restoreEnquiry(single, product, fresh) ?? fresh;
+  });
   const [menu, setMenu] = useState<OpenMenu>(null);
   const [menuTop, setMenuTop] = useState(0);
   const price = useText(single.priceInput);
@@ -87,12 +91,14 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
     close: () => {
       if (mounted.current) back();
     },
-    showSuccess: () => void showSuccessDialog(),
+    showSuccess: (bookingId) => void showSuccessDialog(bookingId),
   };
 
   const submit = () => {
     if (single.customerNameInput.text.length === 0) return toast.show(singleBookTexts.nameEmpty);
     if (single.notesInput.text.length === 0) return toast.show(singleBookTexts.notesEmpty);
+    const problem = priceProblem(single.priceInput.text, product);
+    if (problem !== undefined) return toast.show(problem);
     if (single.priceInput.text.length === 0) single.priceInput.setText('0');
     const draft = {
       currency: single.selectedCurrency,
@@ -101,7 +107,7 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
     };
     if (emailMode) {
       back();
-      handOverEnquiry({ product, quantity, notes, customerName: name, ...draft });
+      handOverEnquiry(single, { product, quantity, notes, customerName: name, ...draft });
       return;
     }
     void history.book(product.id, quantity, view, notes, name, { ...draft, to: '' });
