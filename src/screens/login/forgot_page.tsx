@@ -1,16 +1,13 @@
 // The forgotten-password screen, opened on top of the sign-in screen without a route
 // name; it uses the sign-in screen's controller.
-import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/app_text';
 import { BusyButton } from '../../components/busy_button';
-import { CustomTextField } from '../../components/custom_textfield';
 import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
 import { useStaleToastsDropped } from '../../navigation/use_stale_toasts_dropped';
-import { openCountryPicker } from '../register/country_picker';
-import { mobileMaxLength, mobileRule } from '../register/mobile_number';
+import { MobileNumberField } from '../register/mobile_number_field';
 import { AccountLogo, AccountScroll } from './account_scroll';
 import { LoginController } from './login_controller';
 
@@ -18,10 +15,6 @@ export function ForgotPage() {
   // The sign-in screen below registered it; this screen only finds it.
   const controller = useController(LoginController, () => new LoginController());
   const acted = useStaleToastsDropped();
-  // The code goes to a mobile number only: the field takes nothing else.
-  const [checkMobile] = useState(() =>
-    mobileRule('Please enter Mobile number', () => controller.countryCodeInput.text),
-  );
   const submit = () => {
     acted();
     Keyboard.dismiss();
@@ -36,19 +29,15 @@ export function ForgotPage() {
       </AppText>
       <AppText style={styles.subtitle}>We will send a code to your mobile number.</AppText>
       <View style={styles.form}>
-        <CustomTextField
+        {/* The code goes to a mobile number only: the field takes nothing else. */}
+        <MobileNumberField
           label="Mobile number"
           hint="Enter Your Mobile Number"
-          keyboardType="phone"
-          maxLength={mobileMaxLength}
+          emptyMessage="Please enter Mobile number"
           input={controller.mobileInput}
           form={controller.resetForm}
-          validator={checkMobile}
-          isCountryCode
-          countryCode={controller.countryCodeInput.text}
-          onCountryCode={() =>
-            openCountryPicker((country) => controller.countryCodeUpdate(country.dialCode))
-          }
+          countryCode={controller.countryCodeInput}
+          onCountryCode={(dialCode) => controller.countryCodeUpdate(dialCode)}
           onSubmit={submit}
         />
       </View>

@@ -11,8 +11,7 @@ import { useController } from '../../core/use_controller';
 import { openScreen, push } from '../../navigation/navigation';
 import { useRouteArgs } from '../../navigation/route_args';
 import { useStaleToastsDropped } from '../../navigation/use_stale_toasts_dropped';
-import { openCountryPicker } from '../register/country_picker';
-import { mobileMaxLength, mobileRule } from '../register/mobile_number';
+import { MobileNumberField } from '../register/mobile_number_field';
 import { AccountLogo, AccountScroll } from './account_scroll';
 import { ForgotPage } from './forgot_page';
 import { LoginController } from './login_controller';
@@ -28,9 +27,6 @@ export function LoginPage() {
   // Read once, when the screen is created.
   const [accountCreated] = useState(() => args?.accountCreated === true);
   const acted = useStaleToastsDropped();
-  const [checkMobile] = useState(() =>
-    mobileRule('Please enter Mobile number', () => controller.countryCodeInput.text),
-  );
   const submit = () => {
     acted();
     Keyboard.dismiss();
@@ -75,20 +71,15 @@ export function LoginPage() {
             />
           </>
         ) : (
-          <CustomTextField
+          <MobileNumberField
             key="mobile"
             label="Mobile number"
             hint="Enter Your Mobile Number"
-            keyboardType="phone"
-            maxLength={mobileMaxLength}
+            emptyMessage="Please enter Mobile number"
             input={controller.mobileInput}
             form={controller.otpForm}
-            validator={checkMobile}
-            isCountryCode
-            countryCode={controller.countryCodeInput.text}
-            onCountryCode={() =>
-              openCountryPicker((country) => controller.countryCodeUpdate(country.dialCode))
-            }
+            countryCode={controller.countryCodeInput}
+            onCountryCode={(dialCode) => controller.countryCodeUpdate(dialCode)}
             onSubmit={submit}
           />
         )}

@@ -1,5 +1,4 @@
 // The registration screen, route "/register".
-import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/app_text';
@@ -11,19 +10,14 @@ import { useController } from '../../core/use_controller';
 import { push } from '../../navigation/navigation';
 import { useStaleToastsDropped } from '../../navigation/use_stale_toasts_dropped';
 import { AccountLogo, AccountScroll } from '../login/account_scroll';
-import { openCountryPicker } from './country_picker';
 import { emailRule } from './email_rule';
-import { mobileMaxLength, mobileRule } from './mobile_number';
+import { MobileNumberField } from './mobile_number_field';
 import { RegisterController } from './register_controller';
 
 export function RegisterPage() {
   const controller = useController(RegisterController, () => new RegisterController());
   // A new country goes through the controller, whose update() redraws this page.
-  const countryCode = controller.countryCodeInput.text;
   const acted = useStaleToastsDropped();
-  const [checkMobile] = useState(() =>
-    mobileRule('Please enter Mobile', () => controller.countryCodeInput.text),
-  );
 
   return (
     <AccountScroll testID="register-page">
@@ -49,19 +43,14 @@ export function RegisterPage() {
           form={controller.registerForm}
           validator={emailRule}
         />
-        <CustomTextField
+        <MobileNumberField
           label="Mobile"
           hint="Mobile Number*"
-          keyboardType="phone"
-          maxLength={mobileMaxLength}
+          emptyMessage="Please enter Mobile"
           input={controller.mobileInput}
           form={controller.registerForm}
-          validator={checkMobile}
-          isCountryCode
-          countryCode={countryCode}
-          onCountryCode={() =>
-            openCountryPicker((country) => controller.countryCodeUpdate(country.dialCode))
-          }
+          countryCode={controller.countryCodeInput}
+          onCountryCode={(dialCode) => controller.countryCodeUpdate(dialCode)}
         />
       </View>
       <BusyButton
