@@ -142,6 +142,7 @@ export class HistoryController extends Controller {
         body,
         isEmail ? 'share_product_via_email' : 'book_product',
       );
+      view.onAnswer?.(answer);
       if (answer === undefined) {
         if (busy.isShown()) busy.close();
         if (view.isShown())

@@ -7,6 +7,8 @@ import { ApiService } from '../../services/apiservice';
 import { postmethodDirect } from '../../services/direct_api_service';
 import { Product } from '../single/product_modal';
 import { listFrom } from '../single/record_fields';
+import { productFacts } from '../../state/product_facts';
+import { postWishFlag, toggleWish } from '../../state/wish_flag';
 import { WishlistControler } from '../wishlist/wishlist_controler';
 import { FilterController, noQuality, noThickness } from './filter/filter_controller';
 import { newArrivalsTag, offersTag, productListBody, productListPath } from './product_request';
@@ -61,7 +63,7 @@ export class SubController extends Controller {
       this.page += 1;
       const { success, products } = answerOf(answer);
       if (success) {
-        this.productList = products();
+        this.productList = learnt(products());
         this.subcategoryId = id;
       } else {
         this.productList = [];
@@ -86,7 +88,7 @@ export class SubController extends Controller {
       const answer = await this.askPage(id, thickness, quality, 1);
       if (answer === undefined || !current()) return;
       const { success, products } = answerOf(answer);
-      this.productList = success ? products() : [];
+      this.productList = success ? learnt(products()) : [];
       if (success) this.subcategoryId = id;
       this.page = 2;
     } catch (error) {
@@ -114,7 +116,7 @@ export class SubController extends Controller {
       if (answer === undefined || !current()) return;
       const { success, products } = answerOf(answer);
       if (!success) return;
-      this.productList = [...this.productList, ...products()];
+      this.productList = [...this.productList, ...learnt(products())];
       this.page += 1;
     } catch (error) {
       devLog(error);
@@ -149,13 +151,20 @@ export class SubController extends Controller {
     this.update();
   }
 
-  /** Flips the heart at once; the wishlist call runs on its own and is never undone. */
+  /**
+   * Flips the heart at once on every screen and sends what it now shows; offline it stays.
+   * The wishlist call runs on its own and is never undone.
+   */
   addItem(index: number): void {
     const product = this.productList[index];
     if (!product) return;
-    product.wish_list_status = product.wish_list_status !== 0 ? 0 : 1;
-    void this.wishlistControler?.addItemOrRemoveItem(product);
-    this.update();
+    const sent = toggleWish(
+      product,
+      (record) =>
+        this.wishlistControler?.addItemOrRemoveItem(record) ??
+        postWishFlag(this.apiService, record),
+    );
+    if (sent) this.update();
   }
 
   /** Whether a product shows under the selected tag; the others keep their place but take no room. */
@@ -164,6 +173,12 @@ export class SubController extends Controller {
     if (this.selectedTagIndex === offersTag) return product.offer !== 0;
     return true;
   }
+}
+
+/** Products just sent by the service, their facts taken into the shared store. */
+function learnt(products: Product[]): Product[] {
+  productFacts.learn(products);
+  return products;
 }
 
 /** The registered filter's current choices; none when no filter is registered. */

@@ -7,6 +7,8 @@ import { textFormOf } from '../../core/text_form_of';
 import { ApiService } from '../../services/apiservice';
 import { Product } from '../single/product_modal';
 import { listFrom } from '../single/record_fields';
+import { productFacts } from '../../state/product_facts';
+import { postWishFlag, sendWish, toggleWish } from '../../state/wish_flag';
 
 export class WishlistControler extends Controller {
   apiService = new ApiService();
@@ -34,6 +36,7 @@ export class WishlistControler extends Controller {
       const data = isJsonObject(body) ? body.data : undefined;
       devLog('got result ---' + textFormOf(data));
       this.wishList = listFrom(data ?? null, 'Product', Product.fromJson);
+      productFacts.learn(this.wishList);
       this.update();
     } catch (error) {
       devLog(error);
@@ -44,27 +47,20 @@ export class WishlistControler extends Controller {
    * Sends the flag the caller has already set on `product`: 1 adds it, 0 removes it.
    * True only when the service answers "success" true; the device is left as it is either way.
    */
-  async addItemOrRemoveItem(product: Product): Promise<boolean> {
-    try {
-      const body = await this.apiService.postMethod(
-        { productid: product.id, wishliststatus: product.wish_list_status },
-        'add_to_wishlist',
-      );
-      if (body === undefined) return false;
-      const success = isJsonObject(body) ? body.success : undefined;
-      if (typeof success !== 'boolean')
-        throw new Error('The "success" of add_to_wishlist is not a boolean');
-      return success;
-    } catch (error) {
-      devLog(error);
-      return false;
-    }
+  addItemOrRemoveItem(product: Product): Promise<boolean> {
+    return postWishFlag(this.apiService, product);
+  }
+
+  /** The wishlist card's heart: takes a wished product out, puts back one taken out elsewhere. */
+  heart(product: Product): Promise<void> {
+    if (productFacts.of(product).wishListStatus === 1) return this.removeItem(product);
+    void toggleWish(product, (record) => this.addItemOrRemoveItem(record));
+    return Promise.resolve();
   }
 
   async removeItem(product: Product): Promise<void> {
-    product.wish_list_status = 0;
-    const removed = await this.addItemOrRemoveItem(product);
-    if (!removed) return;
+    const sent = sendWish(product, 0, (record) => this.addItemOrRemoveItem(record));
+    if (!sent || !(await sent)) return;
     this.wishList = [];
     this.update();
     void this.getwishlistitem();

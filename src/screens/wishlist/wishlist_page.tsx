@@ -36,7 +36,7 @@ export function WishListPage() {
             product={item}
             testID={`wishlist-item-${textFormOf(item.id)}`}
             onOpen={() => push('/single', item)}
-            onHeart={() => void controller.removeItem(item)}
+            onHeart={() => void controller.heart(item)}
             onPrice={() => openSingleBook(item, 'book')}
           />
         )}

@@ -4,6 +4,8 @@ import { AppText } from '../../../components/app_text';
 import { IconButton } from '../../../components/icon_button';
 import { colors } from '../../../constants/colors';
 import { textFormOf } from '../../../core/text_form_of';
+import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
+import { useProductFacts } from '../../../state/use_product_facts';
 import { lotAreaLines } from '../lot_area';
 import type { Product } from '../product_modal';
 
@@ -45,7 +47,8 @@ interface InfoBoxProps {
 /** The lot's name, actions, sizes, area, quantity, prices and description. */
 export function InfoBox({ product, onHeart, onEmail, onShare }: InfoBoxProps) {
   const name = textFormOf(product.name);
-  const wished = product.wish_list_status === 1;
+  const facts = useProductFacts(product);
+  const wished = facts.wishListStatus === 1;
   const onOffer = product.offer === 1;
   const listed = `${textFormOf(product.price_unit)}${textFormOf(product.sellingprice, '')} /${product.price_type}`;
   return (
@@ -91,14 +94,17 @@ export function InfoBox({ product, onHeart, onEmail, onShare }: InfoBoxProps) {
         title="Size in inch "
         value={`${inches(product.length)}  * ${inches(product.width)}`}
       />
-      {lotAreaLines(product.length, product.width, product.totalslab).map((line) => (
+      {lotAreaLines(product.length, product.width, facts.piecesLeft).map((line) => (
         <View key={line.title}>
           <PaddingBetweenFields size={6} />
           <TitleAndValue title={line.title} value={line.value} />
         </View>
       ))}
       {divider}
-      <TitleAndValue title="Quantity" value={`${textFormOf(product.totalslab)} pcs`} />
+      <TitleAndValue
+        title="Quantity"
+        value={isBookedOut(facts.piecesLeft) ? bookedOutText : `${facts.piecesLeft} pcs`}
+      />
       <PaddingBetweenFields size={6} />
       <View style={styles.row}>
         <AppText style={styles.title}>Listed Price</AppText>

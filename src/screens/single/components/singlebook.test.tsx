@@ -45,8 +45,8 @@ afterEach(closeBookingStage);
 async function open(item: Product) {
   await act(async () => openSingleBook(item, 'book'));
   const form = await screen.findByTestId('single-book');
-  // The form's own booking list load ends before its button shows.
-  await within(form).findByText('Book Now');
+  // The form's own booking list load ends before its button shows (a booked-out lot has none).
+  await within(form).findByText(item.totalslab > 0 ? 'Book Now' : 'Booked out');
   return form;
 }
 

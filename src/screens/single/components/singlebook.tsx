@@ -18,6 +18,10 @@ import { toast } from '../../../platform/toast';
 import type { BookingView } from '../../history/booking_request';
 import { HistoryController } from '../../history/history_controller';
 import type { Product } from '../product_modal';
+import { learnBookingAnswer } from '../../../state/booking_pieces';
+import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
+import { productFacts } from '../../../state/product_facts';
+import { useProductFacts } from '../../../state/use_product_facts';
 import { SingleController } from '../single_controler';
 import { handOverEnquiry } from './enquiry_hand_over';
 import { ChoiceMenu } from './singlebook_menu';
@@ -41,7 +45,7 @@ function startUp(single: SingleController, product: Product): number {
   single.priceInput.setText(textFormOf(product.sellingprice));
   single.selectedCurrency = typeof product.price_unit === 'string' ? product.price_unit : '';
   single.selectedUnit = unitOptions[0];
-  return product.totalslab;
+  return productFacts.of(product).piecesLeft;
 }
 
 function useText(input: TextValue): string {
@@ -58,7 +62,11 @@ type OpenMenu = 'currency' | 'unit' | null;
 export function SingleBook({ product, emailMode }: SingleBookProps) {
   const history = useController(HistoryController, () => new HistoryController());
   const single = useController(SingleController, () => new SingleController());
-  const [quantity, setQuantity] = useState(() => startUp(single, product));
+  const [chosen, setQuantity] = useState(() => startUp(single, product));
+  // The pieces left, shared with every screen: a booking or a refusal naming them lowers the count.
+  const piecesLeft = useProductFacts(product).piecesLeft;
+  const quantity = Math.min(chosen, piecesLeft);
+  const bookedOut = isBookedOut(piecesLeft);
   const [menu, setMenu] = useState<OpenMenu>(null);
   const [menuTop, setMenuTop] = useState(0);
   const price = useText(single.priceInput);
@@ -74,8 +82,8 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
 
   const plus = () => {
     Keyboard.dismiss();
-    if (quantity < product.totalslab) setQuantity(quantity + 1);
-    else toast.show(`${singleBookTexts.limit}${product.totalslab}`);
+    if (quantity < piecesLeft) setQuantity(quantity + 1);
+    else toast.show(`${singleBookTexts.limit}${piecesLeft}`);
   };
   const minus = () => {
     if (quantity > 1) setQuantity(quantity - 1);
@@ -88,6 +96,7 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
       if (mounted.current) back();
     },
     showSuccess: () => void showSuccessDialog(),
+    onAnswer: (answer) => void learnBookingAnswer(product, answer),
   };
 
   const submit = () => {
@@ -133,7 +142,7 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
                 testID="single-book-close"
               />
             </View>
-            <BookingSummary product={product} />
+            <BookingSummary product={product} piecesLeft={piecesLeft} />
             <View style={styles.entries}>
               <Row label="Quantity/pc">
                 <View style={styles.cells}>
@@ -231,6 +240,10 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
             <View style={styles.action}>
               {history.isLoading ? (
                 <CustomCircular size={50} />
+              ) : bookedOut && !emailMode ? (
+                <AppText weight="medium" style={styles.bookedOut} testID="book-booked-out">
+                  {bookedOutText}
+                </AppText>
               ) : (
                 <CustomButton
                   text={emailMode ? singleBookTexts.email : singleBookTexts.book}
@@ -368,4 +381,5 @@ const styles = StyleSheet.create({
   fieldTall: { minHeight: 72, textAlignVertical: 'top' },
   estimate: { fontSize: 13, color: colors.blueGreyText, textAlign: 'right' },
   action: { alignItems: 'center', minHeight: 50, justifyContent: 'center' },
+  bookedOut: { fontSize: 16, color: colors.heading },
 });
