@@ -1,7 +1,8 @@
 // The product list of one subcategory: ten to a page, sorted, tagged and filtered.
 import { Controller, findController } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
-import { isJsonObject, type Json } from '../../core/json';
+import { loadFailed, type EmptyReason } from '../../core/empty_reason';
+import { isJsonObject, messageOf, type Json } from '../../core/json';
 import { whenOnline } from '../../platform/network';
 import { ApiService } from '../../services/apiservice';
 import { postmethodDirect } from '../../services/direct_api_service';
@@ -17,6 +18,8 @@ export const tagList = ['All', 'New Arrivals', 'Offers'] as const;
 
 interface Answer {
   success: boolean;
+  /** The service's own words, for an empty list's notice. */
+  message: string | undefined;
   products: () => Product[];
 }
 
@@ -28,6 +31,7 @@ function answerOf(body: Json): Answer {
   const data = body.data;
   return {
     success: body.success,
+    message: messageOf(body),
     products: () =>
       listFrom(isJsonObject(data) ? data.products : undefined, 'Product', Product.fromJson),
   };
@@ -45,6 +49,8 @@ export class SubController extends Controller {
   selectedTagIndex = 0;
   readonly tagList: readonly string[] = tagList;
   readonly apiService = new ApiService();
+  /** Why the list is empty after its first page, as that page's own request found; unset before. */
+  emptyReason: EmptyReason | undefined;
   // Each first-page request takes a new number; an answer whose number is no longer the latest
   // belongs to a sort, tag or filter the customer has already left, and is dropped.
   private generation = 0;
@@ -56,20 +62,28 @@ export class SubController extends Controller {
     const generation = ++this.generation;
     const current = () => generation === this.generation;
     if (this.page === 1) this.productList = [];
+    this.emptyReason = undefined;
     this.setLoading(true);
     try {
       const answer = await this.askPage(id, thickness, quality, this.page);
-      if (answer === undefined || !current()) return;
+      if (!current()) return;
+      if (answer === undefined) {
+        this.emptyReason = loadFailed;
+        return;
+      }
       this.page += 1;
-      const { success, products } = answerOf(answer);
+      const { success, message, products } = answerOf(answer);
       if (success) {
         this.productList = learnt(products());
         this.subcategoryId = id;
+        this.emptyReason = { kind: 'none', filtered: isFiltered(thickness, quality) };
       } else {
         this.productList = [];
+        this.emptyReason = { kind: 'refused', message };
       }
     } catch (error) {
       devLog(error);
+      if (current()) this.emptyReason = loadFailed;
     } finally {
       if (current()) this.setLoading(false);
     }
@@ -86,13 +100,22 @@ export class SubController extends Controller {
     const { thickness, quality } = filterChoices();
     try {
       const answer = await this.askPage(id, thickness, quality, 1);
-      if (answer === undefined || !current()) return;
-      const { success, products } = answerOf(answer);
+      if (!current()) return;
+      if (answer === undefined) {
+        // The list on screen stays; an empty one now says why.
+        this.emptyReason = loadFailed;
+        return;
+      }
+      const { success, message, products } = answerOf(answer);
       this.productList = success ? learnt(products()) : [];
       if (success) this.subcategoryId = id;
+      this.emptyReason = success
+        ? { kind: 'none', filtered: isFiltered(thickness, quality) }
+        : { kind: 'refused', message };
       this.page = 2;
     } catch (error) {
       devLog(error);
+      if (current()) this.emptyReason = loadFailed;
     } finally {
       // A page this refresh overtook leaves its spinner to it.
       if (current()) this.setLoading(false);
@@ -173,6 +196,11 @@ export class SubController extends Controller {
     if (this.selectedTagIndex === offersTag) return product.offer !== 0;
     return true;
   }
+}
+
+/** Whether a quality or a thickness narrowed the request. */
+function isFiltered(thickness: number, quality: number): boolean {
+  return thickness !== noThickness || quality !== noQuality;
 }
 
 /** Products just sent by the service, their facts taken into the shared store. */

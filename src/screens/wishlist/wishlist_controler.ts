@@ -1,6 +1,7 @@
 // The customer's wishlist, and the one add/remove call every heart in the app goes through.
 import { Controller } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
+import { loadFailed, type EmptyReason } from '../../core/empty_reason';
 import { isJsonObject } from '../../core/json';
 import { whenOnline } from '../../platform/network';
 import { textFormOf } from '../../core/text_form_of';
@@ -13,6 +14,8 @@ import { postWishFlag, sendWish, toggleWish } from '../../state/wish_flag';
 export class WishlistControler extends Controller {
   apiService = new ApiService();
   wishList: Product[] = [];
+  /** Why the list is empty after its last load, as that load found; unset while one runs. */
+  emptyReason: EmptyReason | undefined;
   // Loads overlap (a removal reloads while the tab reloads); only the latest one may fill the list.
   private generation = 0;
 
@@ -30,17 +33,28 @@ export class WishlistControler extends Controller {
   }
 
   private async fill(generation: number): Promise<void> {
+    const current = () => generation === this.generation;
+    this.emptyReason = undefined;
     try {
       const body = await this.apiService.postMethod({}, 'get_wishlist');
-      if (body === undefined || generation !== this.generation) return;
+      if (!current()) return;
+      if (body === undefined) return this.failed();
       const data = isJsonObject(body) ? body.data : undefined;
       devLog('got result ---' + textFormOf(data));
       this.wishList = listFrom(data ?? null, 'Product', Product.fromJson);
       productFacts.learn(this.wishList);
+      this.emptyReason = { kind: 'none', filtered: false };
       this.update();
     } catch (error) {
       devLog(error);
+      if (current()) this.failed();
     }
+  }
+
+  // An empty list says that it could not be loaded, and offers another try.
+  private failed(): void {
+    this.emptyReason = loadFailed;
+    this.update();
   }
 
   /**
@@ -62,6 +76,7 @@ export class WishlistControler extends Controller {
     const sent = sendWish(product, 0, (record) => this.addItemOrRemoveItem(record));
     if (!sent || !(await sent)) return;
     this.wishList = [];
+    this.emptyReason = undefined;
     this.update();
     void this.getwishlistitem();
   }

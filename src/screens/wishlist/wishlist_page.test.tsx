@@ -82,6 +82,27 @@ describe('the Wishlist screen', () => {
   });
 });
 
+describe('an empty Wishlist', () => {
+  it('says it is empty once loaded, and that it failed with another try', async () => {
+    held = [];
+    down = true;
+    await openWishlist();
+    const notice = await screen.findByTestId('wishlist-empty');
+    expect(within(notice).getByText("We couldn't load your wishlist")).toBeTruthy();
+    down = false;
+    await fireEvent.press(within(notice).getByText('Try again'));
+    expect(
+      await screen.findByText(
+        'Your wishlist is empty. Tap the heart on a product to keep it here.',
+      ),
+    ).toBeTruthy();
+    held = [slab];
+    await pullToRefresh('wishlist-list');
+    expect(screen.getByTestId('wishlist-item-41')).toBeTruthy();
+    expect(screen.queryByTestId('wishlist-empty')).toBeNull();
+  });
+});
+
 describe('the Wishlist pulled down', () => {
   const lists = () => server().requests.filter((request) => request.path === '/api/get_wishlist');
 

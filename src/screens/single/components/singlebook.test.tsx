@@ -46,7 +46,8 @@ async function open(item: Product) {
   await act(async () => openSingleBook(item, 'book'));
   const form = await screen.findByTestId('single-book');
   // The form's own booking list load ends before its button shows (a booked-out lot has none).
-  await within(form).findByText(item.totalslab > 0 ? 'Book Now' : 'Booked out');
+  if (item.totalslab > 0) await within(form).findByText('Book Now');
+  else await within(form).findByTestId('book-booked-out');
   return form;
 }
 
