@@ -152,6 +152,21 @@ describe('the product detail', () => {
     ]);
   });
 
+  it('shows the heart set through one record on every other record of the product', async () => {
+    // The home's strips and the product list each hold their own record of one lot.
+    const strip = slab();
+    await openDetail(slab());
+    await act(async () => fireEvent.press(screen.getByTestId('single-heart')));
+    await act(async () => replace('/single', strip));
+    expect(await screen.findByLabelText('Remove Black Galaxy from wishlist')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('single-heart')));
+    await waitFor(() => expect(wishlistPosts()).toHaveLength(2));
+    expect(wishlistPosts().map((request) => request.body)).toEqual([
+      { productid: 42, wishliststatus: 1 },
+      { productid: 42, wishliststatus: 0 },
+    ]);
+  });
+
   it('opens the booking form at once from "Book now" and after half a second from the e-mail icon', async () => {
     const open = jest.spyOn(booking, 'openSingleBook').mockImplementation(() => {});
     const product = slab();

@@ -374,6 +374,46 @@ describe('pull to refresh', () => {
   });
 });
 
+describe('one heart on every screen', () => {
+  const wishes = () =>
+    server()
+      .requests.filter((request) => request.path === '/api/add_to_wishlist')
+      .map((request) => request.body);
+
+  it('shows on the list the heart changed on the detail, and a tap sends what it shows', async () => {
+    products = [slab(1)];
+    await openList();
+    await fireEvent.press(await screen.findByLabelText('Open Slab 1'));
+    await fireEvent.press(await screen.findByLabelText('Add Slab 1 to wishlist'));
+    await act(async () => back());
+    const card = await screen.findByTestId('product-item-1');
+    await fireEvent.press(within(card).getByLabelText('Remove Slab 1 from wishlist'));
+    expect(within(card).getByLabelText('Add Slab 1 to wishlist')).toBeTruthy();
+    await waitFor(() =>
+      expect(wishes()).toEqual([
+        { productid: 1, wishliststatus: 1 },
+        { productid: 1, wishliststatus: 0 },
+      ]),
+    );
+  });
+
+  it('leaves a heart tapped offline as it was and says why; back online the tap sends', async () => {
+    products = [slab(1)];
+    await openList();
+    const shown = jest.spyOn(toast, 'show');
+    await act(async () => setOnline(false));
+    await fireEvent.press(await screen.findByLabelText('Add Slab 1 to wishlist'));
+    expect(screen.getByLabelText('Add Slab 1 to wishlist')).toBeTruthy();
+    expect(shown).toHaveBeenCalledWith(offlineToastText);
+    await act(async () => setOnline(true));
+    expect(screen.getByLabelText('Add Slab 1 to wishlist')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Add Slab 1 to wishlist'));
+    expect(screen.getByLabelText('Remove Slab 1 from wishlist')).toBeTruthy();
+    await waitFor(() => expect(wishes()).toEqual([{ productid: 1, wishliststatus: 1 }]));
+    shown.mockRestore();
+  });
+});
+
 describe('offline', () => {
   afterEach(() => {
     setOnline(true);
