@@ -49,6 +49,7 @@ export function InfoBox({ product, onHeart, onEmail, onShare }: InfoBoxProps) {
   const name = textFormOf(product.name);
   const facts = useProductFacts(product);
   const wished = facts.wishListStatus === 1;
+  const bookedOut = isBookedOut(facts.piecesLeft);
   const onOffer = product.offer === 1;
   const listed = `${textFormOf(product.price_unit)}${textFormOf(product.sellingprice, '')} /${product.price_type}`;
   return (
@@ -94,16 +95,19 @@ export function InfoBox({ product, onHeart, onEmail, onShare }: InfoBoxProps) {
         title="Size in inch "
         value={`${inches(product.length)}  * ${inches(product.width)}`}
       />
-      {lotAreaLines(product.length, product.width, facts.piecesLeft).map((line) => (
-        <View key={line.title}>
-          <PaddingBetweenFields size={6} />
-          <TitleAndValue title={line.title} value={line.value} />
-        </View>
-      ))}
+      {/* A booked-out lot has no area left to tell. */}
+      {lotAreaLines(product.length, product.width, bookedOut ? undefined : facts.piecesLeft).map(
+        (line) => (
+          <View key={line.title}>
+            <PaddingBetweenFields size={6} />
+            <TitleAndValue title={line.title} value={line.value} />
+          </View>
+        ),
+      )}
       {divider}
       <TitleAndValue
         title="Quantity"
-        value={isBookedOut(facts.piecesLeft) ? bookedOutText : `${facts.piecesLeft} pcs`}
+        value={bookedOut ? bookedOutText : `${facts.piecesLeft} pcs`}
       />
       <PaddingBetweenFields size={6} />
       <View style={styles.row}>
