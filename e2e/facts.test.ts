@@ -316,6 +316,34 @@ test('the pieces left after a booking, on the form, the detail and the list', as
     await card.getByText('Booked out').waitFor();
     await phone.shot('list-booked-out');
     await expectAccessible(page, 'list booked out');
+
+    // A lot booked out by someone else while the form is open: the refusal says so, and the form
+    // offers no booking any more.
+    const other = products.find(
+      (p: ProductJson) => p.id !== lot.id && p.request_for_price === 0 && p.totalslab >= 1,
+    );
+    assert.ok(other, 'a second priced lot');
+    await (await revealCard(page, other.id)).getByLabel(`Open ${other.name}`).click();
+    await phone.waitForRoute('/single');
+    await page.getByRole('button', { name: 'Book now' }).click();
+    await form.getByRole('button', { name: 'Book Now' }).waitFor();
+    await api(stack, 'book_product', token, {
+      productid: other.id,
+      quantity: other.totalslab,
+      notes: 'All of it',
+      currencytype: '2',
+      price: '100',
+      customername: 'Another buyer',
+      priceunit: 'sqft',
+    });
+    await form.getByLabel('Customer Name').fill('Kavya Rao');
+    await form.getByLabel('Notes').fill('Kitchen top');
+    await form.getByRole('button', { name: 'Book Now' }).click();
+    await form.getByTestId('book-booked-out').waitFor();
+    assert.equal(await form.getByRole('button', { name: 'Book Now' }).count(), 0);
+    assert.equal(await count.textContent(), '0');
+    await phone.shot('form-booked-out');
+    await expectAccessible(page, 'booking form booked out');
   } finally {
     await phone.close();
   }

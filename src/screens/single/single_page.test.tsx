@@ -237,7 +237,8 @@ describe('the lot’s area lines', () => {
   it.each<[string, JsonObject, string | null, string | null]>([
     ['300 × 180, 14 pieces', {}, '5.40 m² / 58.13 sq ft', '75.60 m² / 813.75 sq ft'],
     ['one piece', { totalslab: 1 }, '5.40 m² / 58.13 sq ft', '5.40 m² / 58.13 sq ft'],
-    ['no pieces', { totalslab: 0 }, '5.40 m² / 58.13 sq ft', '0.00 m² / 0.00 sq ft'],
+    // Booked out: nothing of the lot is left to measure.
+    ['no pieces', { totalslab: 0 }, '5.40 m² / 58.13 sq ft', null],
   ])('shows %s', async (_, sizes, piece, lot) => {
     await openDetail(slab(sizes));
     expect(rowValue('Area per piece')?.props.children ?? null).toBe(piece);

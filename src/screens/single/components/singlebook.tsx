@@ -124,8 +124,9 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
     currency: single.selectedCurrency,
     price,
   };
-  const area = areaLine(estimate);
-  const amount = estimateLine(estimate);
+  // Nothing left to book has no area or amount to tell.
+  const area = bookedOut ? undefined : areaLine(estimate);
+  const amount = bookedOut ? undefined : estimateLine(estimate);
   const title = emailMode ? 'Enquiry' : 'Booking';
 
   return (
