@@ -242,6 +242,7 @@ describe('the lot’s area lines', () => {
   ])('shows %s', async (_, sizes, piece, lot) => {
     await openDetail(slab(sizes));
     expect(rowValue('Area per piece')?.props.children ?? null).toBe(piece);
-    expect(rowValue('Area of lot')?.props.children ?? null).toBe(lot);
+    if (lot === null) expect(screen.queryByText('Area of lot')).toBeNull();
+    else expect(rowValue('Area of lot')?.props.children).toBe(lot);
   });
 });
