@@ -1,6 +1,7 @@
 // Every screen's load or send against every fault: no crash, no spinner or busy dialog left up,
 // nothing typed lost, nothing shown as a success, and only the expected toasts.
 import { faultNames, refusalMessage, startFaultService, type FaultName } from '../../test/faults';
+import type { EmptyReason } from '../core/empty_reason';
 import { SearchPageEnum } from '../constants/search_page_enum';
 import { clearControllers, type Controller } from '../core/controller';
 import * as navigation from '../navigation/navigation';
@@ -50,6 +51,10 @@ interface ScreenCall {
   /** Faults after which the session is gone (a deletion taken as done). */
   erases?: FaultName[];
 }
+
+/** An empty list's notice tells of a failure (with another try), never of an empty answer. */
+const saysItFailed = (reason: EmptyReason | undefined) =>
+  reason?.kind === 'failed' || reason?.kind === 'refused';
 
 /** Faults answered with status 200 and a body that cannot be read. */
 const unreadable200: FaultName[] = ['jsonArray', 'wrongTypes', 'wrongDataTypes'];
@@ -255,8 +260,8 @@ const screenCalls: ScreenCall[] = [
       return {
         busy: loading(controller),
         shows: [
-          [controller.categoryList, controller.totalCount],
-          [[], 0],
+          [controller.categoryList, controller.totalCount, saysItFailed(controller.emptyReason)],
+          [[], 0, true],
         ],
       };
     },
@@ -285,7 +290,13 @@ const screenCalls: ScreenCall[] = [
     async call() {
       const controller = new SubController();
       await controller.getSubCategoryValidate('7', 0, -1);
-      return { busy: loading(controller), shows: [controller.productList, []] };
+      return {
+        busy: loading(controller),
+        shows: [
+          [controller.productList, saysItFailed(controller.emptyReason)],
+          [[], true],
+        ],
+      };
     },
   },
   {
@@ -475,7 +486,13 @@ const screenCalls: ScreenCall[] = [
     async call() {
       const controller = new WishlistControler();
       await controller.getwishlistitem();
-      return { busy: loading(controller), shows: [controller.wishList, []] };
+      return {
+        busy: loading(controller),
+        shows: [
+          [controller.wishList, saysItFailed(controller.emptyReason)],
+          [[], true],
+        ],
+      };
     },
   },
   {

@@ -122,7 +122,15 @@ export async function bookingRoutes(api: FastifyInstance, context: ServiceContex
   api.post('/book_product', guard, async (request) => {
     const body = parseInput(bookingBody, request.body);
     const bookingId = placeBooking(db, sessionOf(request).customerId, body, context.now(), holdMs);
-    return ok('Your booking is received. We will confirm it shortly.', { bookingid: bookingId });
+    // The pieces still free, so every screen showing the lot can say so without asking again.
+    const piecesLeft = db
+      .prepare<number>('SELECT totalslab FROM products WHERE id = ?')
+      .pluck()
+      .get(body.productid);
+    return ok('Your booking is received. We will confirm it shortly.', {
+      bookingid: bookingId,
+      totalslab: piecesLeft ?? 0,
+    });
   });
 
   api.post('/share_product_via_email', guard, async (request, reply) => {

@@ -1,5 +1,6 @@
 // What a booking or an enquiry sends, and what the form that sends it must be able to do.
 import type { Json, JsonObject } from '../../core/json';
+import type { DirectAnswer } from '../../services/direct_api_service';
 
 export const bookingTexts = {
   notSent: 'The booking could not be sent, so nothing was booked. Please try again.',
@@ -70,4 +71,6 @@ export interface BookingView {
   close(): void;
   /** `bookingId` is the service's id of the booking, when its answer names one. */
   showSuccess(bookingId?: string): void;
+  /** Told what the service answered, whatever it was (the form learns the pieces left). */
+  onAnswer?(answer: DirectAnswer): void;
 }

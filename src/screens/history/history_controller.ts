@@ -157,6 +157,7 @@ export class HistoryController extends Controller {
         body,
         isEmail ? 'share_product_via_email' : 'book_product',
       );
+      view.onAnswer?.(answer);
       if (answer.kind !== 'answer') {
         if (busy.isShown()) busy.close();
         if (view.isShown()) toast.show(noAnswerText(answer.kind, isEmail));

@@ -48,8 +48,9 @@ afterEach(closeBookingStage);
 async function open(item: Product) {
   await act(async () => openSingleBook(item, 'book'));
   const form = await screen.findByTestId('single-book');
-  // The form's own booking list load ends before its button shows.
-  await within(form).findByText('Book Now');
+  // The form's own booking list load ends before its button shows (a booked-out lot has none).
+  if (item.totalslab > 0) await within(form).findByText('Book Now');
+  else await within(form).findByTestId('book-booked-out');
   return form;
 }
 

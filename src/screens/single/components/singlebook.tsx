@@ -18,6 +18,10 @@ import { toast } from '../../../platform/toast';
 import type { BookingView } from '../../history/booking_request';
 import { HistoryController } from '../../history/history_controller';
 import type { Product } from '../product_modal';
+import { learnBookingAnswer } from '../../../state/booking_pieces';
+import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
+import { productFacts } from '../../../state/product_facts';
+import { useProductFacts } from '../../../state/use_product_facts';
 import { SingleController } from '../single_controler';
 import { handOverEnquiry, restoreEnquiry } from './enquiry_hand_over';
 import { ChoiceMenu } from './singlebook_menu';
@@ -42,7 +46,7 @@ function startUp(single: SingleController, product: Product): number {
   single.priceInput.setText(textFormOf(product.sellingprice));
   single.selectedCurrency = typeof product.price_unit === 'string' ? product.price_unit : '';
   single.selectedUnit = unitOptions[0];
-  return product.totalslab;
+  return productFacts.of(product).piecesLeft;
 }
 
 function useText(input: TextValue): string {
@@ -59,10 +63,14 @@ type OpenMenu = 'currency' | 'unit' | null;
 export function SingleBook({ product, emailMode }: SingleBookProps) {
   const history = useController(HistoryController, () => new HistoryController());
   const single = useController(SingleController, () => new SingleController());
-  const [quantity, setQuantity] = useState(() => {
+  const [chosen, setQuantity] = useState(() => {
     const fresh = startUp(single, product);
     return restoreEnquiry(single, product, fresh) ?? fresh;
   });
+  // The pieces left, shared with every screen: a booking or a refusal naming them lowers the count.
+  const piecesLeft = useProductFacts(product).piecesLeft;
+  const quantity = Math.min(chosen, piecesLeft);
+  const bookedOut = isBookedOut(piecesLeft);
   const [menu, setMenu] = useState<OpenMenu>(null);
   const [menuTop, setMenuTop] = useState(0);
   const price = useText(single.priceInput);
@@ -78,8 +86,8 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
 
   const plus = () => {
     Keyboard.dismiss();
-    if (quantity < product.totalslab) setQuantity(quantity + 1);
-    else toast.show(`${singleBookTexts.limit}${product.totalslab}`);
+    if (quantity < piecesLeft) setQuantity(quantity + 1);
+    else toast.show(`${singleBookTexts.limit}${piecesLeft}`);
   };
   const minus = () => {
     if (quantity > 1) setQuantity(quantity - 1);
@@ -92,6 +100,7 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
       if (mounted.current) back();
     },
     showSuccess: (bookingId) => void showSuccessDialog(bookingId),
+    onAnswer: (answer) => void learnBookingAnswer(product, answer),
   };
 
   const submit = () => {
@@ -121,8 +130,9 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
     currency: single.selectedCurrency,
     price,
   };
-  const area = areaLine(estimate);
-  const amount = estimateLine(estimate);
+  // Nothing left to book has no area or amount to tell.
+  const area = bookedOut ? undefined : areaLine(estimate);
+  const amount = bookedOut ? undefined : estimateLine(estimate);
   const title = emailMode ? 'Enquiry' : 'Booking';
 
   return (
@@ -139,7 +149,7 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
                 testID="single-book-close"
               />
             </View>
-            <BookingSummary product={product} />
+            <BookingSummary product={product} piecesLeft={piecesLeft} />
             <View style={styles.entries}>
               <Row label="Quantity/pc">
                 <View style={styles.cells}>
@@ -237,6 +247,10 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
             <View style={styles.action}>
               {history.isLoading ? (
                 <CustomCircular size={50} />
+              ) : bookedOut && !emailMode ? (
+                <AppText weight="medium" style={styles.bookedOut} testID="book-booked-out">
+                  {bookedOutText}
+                </AppText>
               ) : (
                 <CustomButton
                   text={emailMode ? singleBookTexts.email : singleBookTexts.book}
@@ -374,4 +388,5 @@ const styles = StyleSheet.create({
   fieldTall: { minHeight: 72, textAlignVertical: 'top' },
   estimate: { fontSize: 13, color: colors.blueGreyText, textAlign: 'right' },
   action: { alignItems: 'center', minHeight: 50, justifyContent: 'center' },
+  bookedOut: { fontSize: 16, color: colors.heading },
 });
