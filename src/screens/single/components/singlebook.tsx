@@ -43,7 +43,8 @@ export const singleBookTexts = {
 
 /** Each opening starts from the product's own figures; typed name and notes stay. */
 function startUp(single: SingleController, product: Product): number {
-  single.priceInput.setText(textFormOf(product.sellingprice));
+  // A lot without a price (priced on request) starts empty, which is sent as "0", not "null".
+  single.priceInput.setText(textFormOf(product.sellingprice, ''));
   single.selectedCurrency = typeof product.price_unit === 'string' ? product.price_unit : '';
   single.selectedUnit = unitOptions[0];
   return productFacts.of(product).piecesLeft;
