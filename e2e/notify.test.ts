@@ -99,7 +99,9 @@ test('a status change lights the bell, its notice shows its time and opens its b
     await phone.shot('notices');
     await expectAccessible(page, 'notifications');
 
-    await first.click();
+    // The card is a button: Enter opens it as a tap does.
+    await first.focus();
+    await page.keyboard.press('Enter');
     const detail = page.locator('[data-testid="history-detail"]:visible');
     await detail.waitFor();
     const product = await api<{ data: { name: string } }>(
