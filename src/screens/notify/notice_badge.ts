@@ -50,12 +50,13 @@ class NoticeBadge {
 
   /**
    * Marks the notices up to `newest` (a notice's own time) as seen, or all of them when the
-   * notices carry no time. The same mark is sent once: the screen loads its list twice.
+   * notices carry no time. The same time is sent once: the screen loads its list twice.
    */
   async markSeen(newest: string | undefined): Promise<void> {
     const token = sessionHandle().read('token');
-    const mark = `${token ?? ''}|${newest ?? ''}`;
-    if (mark === this.markedUntil) return;
+    // Without a time, each load marks all: nothing tells whether newer notices came.
+    const mark = newest === undefined ? undefined : `${token ?? ''}|${newest}`;
+    if (mark !== undefined && mark === this.markedUntil) return;
     this.markedUntil = mark;
     const body: JsonObject = newest === undefined ? {} : { seen_until: newest };
     const answered = await this.call('POST', 'booking_notify_seen', body);

@@ -4,14 +4,14 @@ import { format } from 'date-fns';
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
 import { pullToRefresh } from '../../../test/pull_to_refresh';
 import { renderApp, stackRouteNames } from '../../../test/render_app';
-import { clearControllers } from '../../core/controller';
+import { clearControllers, findController } from '../../core/controller';
 import { back, push, replace } from '../../navigation/navigation';
 import type { JsonObject } from '../../core/json';
 import { toast } from '../../platform/toast';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
 import { noticeBadge } from './notice_badge';
 import { viewBookingText } from './notice_card';
-import { bookingOpenTexts } from './notify_controller';
+import { bookingOpenTexts, NotifyController, type BookingLinks } from './notify_controller';
 
 const confirmed = 'Your booking of 2 Pcs of Black Galaxy is confirmed.';
 const invoiced = 'The invoice for your booking of Kashmir White is ready.';
@@ -213,6 +213,9 @@ const booking = (bookingid: number, name: string): Reply => ({
     } satisfies JsonObject,
   },
 });
+/** Waits until the first booking a notice names has told whether bookings open. */
+const linksKnown = (state: BookingLinks) =>
+  waitFor(() => expect(findController(NotifyController)?.bookingLinks).toBe(state));
 const local = (iso: string) => format(new Date(iso), 'dd.MM.yyyy, h:mm a');
 const card = (index: number) => within(screen.getByTestId(`notify-item-${index}`));
 
@@ -226,6 +229,7 @@ describe('notices that lead to their booking', () => {
   it('shows each time in the device zone, and none for a time it cannot read', async () => {
     await openNotices();
     await settled();
+    await linksKnown('available');
     expect(card(0).getByText(local(confirmedAt))).toBeTruthy();
     expect(card(1).getByText(local('2026-12-21T05:32:00Z'))).toBeTruthy();
     expect(card(2).queryByText(/\d{2}\.\d{2}\.\d{4}/)).toBeNull();
@@ -256,7 +260,8 @@ describe('notices that lead to their booking', () => {
     bookings.clear();
     await openNotices();
     await settled();
-    await waitFor(() => expect(bookingRequests()).toEqual(['31']));
+    await linksKnown('absent');
+    expect(bookingRequests()).toEqual(['31']);
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.queryByText(viewBookingText)).toBeNull();
     await fireEvent.press(screen.getByText(confirmed));
@@ -290,8 +295,16 @@ describe('notices that lead to their booking', () => {
     };
     await openNotices();
     await settled();
+    await linksKnown('available');
     await waitFor(() => expect(noticeBadge.unseen()).toBe(0));
     // 11:02 at +05:30 is 05:32 UTC: the first notice, at 09:48 UTC, is the newest.
     expect(seenRequests().map((request) => request.body)).toEqual([{ seen_until: confirmedAt }]);
+  });
+
+  it('marks all seen on each load when the notices carry no time', async () => {
+    notices = twoNotices;
+    await openNotices();
+    await settled();
+    await waitFor(() => expect(seenRequests().map((request) => request.body)).toEqual([{}, {}]));
   });
 });
