@@ -13,6 +13,7 @@ import { PhotoStore } from './photos/store.js';
 import { accountRoutes } from './routes/accounts.js';
 import { bookingRoutes } from './routes/bookings.js';
 import { catalogueRoutes } from './routes/catalogue.js';
+import { noticeRoutes } from './routes/notices.js';
 import { photoRoutes } from './routes/photos.js';
 import { wishlistRoutes } from './routes/wishlist.js';
 import { seedIfEmpty } from './seed/index.js';
@@ -108,6 +109,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await catalogueRoutes(api, context);
       await wishlistRoutes(api, context);
       await bookingRoutes(api, context);
+      await noticeRoutes(api, context);
     },
     { prefix: '/api' },
   );

@@ -191,6 +191,15 @@ describe('several service processes on one database file', () => {
           ),
       ],
       [
+        'notices seen',
+        () =>
+          inLanes(async (person) => {
+            const seen = await call(base, 'booking_notify_seen', { token: person.token, body: {} });
+            if (seen.status !== 200) return seen;
+            return call(base, 'booking_notify_count', { token: person.token });
+          }),
+      ],
+      [
         'wishlist',
         () =>
           inLanes(async (person, index) => {

@@ -356,6 +356,17 @@ const migrations: readonly Migration[] = [
          id DESC, quality_id, thickness, new_arrival, offer);
     `,
   },
+  {
+    version: 11,
+    name: 'notices seen',
+    // The newest notice time a customer was shown (ms); later ones count as new on the bell.
+    // Customers from before count what they had as seen, so an upgrade lights no old notices.
+    sql: `
+      ALTER TABLE customers ADD COLUMN notices_seen_at INTEGER NOT NULL DEFAULT 0;
+      UPDATE customers SET notices_seen_at = coalesce(
+        (SELECT max(created_at) FROM notices WHERE customer_id = customers.id), 0);
+    `,
+  },
 ];
 
 /** The words a lot is found by: its name (stone and finish), lot and block codes, colour family. */

@@ -173,18 +173,4 @@ export async function bookingRoutes(api: FastifyInstance, context: ServiceContex
     request.log.info({ to: body.to }, `E-mail to ${body.to}: ${subject}`);
     return ok(`Your enquiry was sent to ${body.to}.`);
   });
-
-  api.get('/booking_notify', guard, async (request) => {
-    const customerId = sessionOf(request).customerId;
-    lapseIfDue(db, { customerId }, context.now());
-    const rows = db
-      .prepare<{ productid: number; message: string }>(
-        `SELECT product_id AS productid, message FROM notices WHERE customer_id = ?
-         ORDER BY created_at DESC, id DESC LIMIT 100`,
-      )
-      .all(customerId);
-    // The app shows "No Data" only when the answer is not a 200; an empty 200 would leave it blank.
-    if (rows.length === 0) throw new ApiError(404, 'No notices yet.', []);
-    return ok('Your notices', rows);
-  });
 }
