@@ -279,7 +279,7 @@ test('the pieces left after a booking, on the form, the detail and the list', as
     const form = page.getByRole('dialog', { name: 'Booking' });
     await form.getByRole('button', { name: 'Book Now' }).waitFor();
     const count = form.getByTestId('book-count');
-    assert.equal(await count.textContent(), String(lot.totalslab));
+    assert.equal(await count.inputValue(), String(lot.totalslab));
     await api(stack, 'book_product', token, {
       productid: lot.id,
       quantity: lot.totalslab - 2,
@@ -296,7 +296,9 @@ test('the pieces left after a booking, on the form, the detail and the list', as
     // The refusal names the two pieces left: the count follows, and so does the detail.
     await page.getByText(/^Only 2 pieces of .* are available\.$/).waitFor();
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="book-count"]')?.textContent === '2',
+      () =>
+        (document.querySelector('[data-testid="book-count"]') as HTMLInputElement | null)?.value ===
+        '2',
     );
     await phone.shot('refusal-sets-count');
     await expectAccessible(page, 'booking form after a refusal');
@@ -341,7 +343,7 @@ test('the pieces left after a booking, on the form, the detail and the list', as
     await form.getByRole('button', { name: 'Book Now' }).click();
     await form.getByTestId('book-booked-out').waitFor();
     assert.equal(await form.getByRole('button', { name: 'Book Now' }).count(), 0);
-    assert.equal(await count.textContent(), '0');
+    assert.equal(await count.inputValue(), '0');
     await phone.shot('form-booked-out');
     await expectAccessible(page, 'booking form booked out');
   } finally {

@@ -145,7 +145,7 @@ it('shows the enquiry from the form and sends the form, the recipient and the su
   // Sent: the next form starts from the lot's own figures.
   await press('single-email');
   await screen.findByText('Send Email', {}, { timeout: 3000 });
-  expect(screen.getByTestId('book-count').props.children).toBe(5);
+  expect(Number(screen.getByTestId('book-count').props.value)).toBe(5);
   expect(screen.getByTestId('book-price').props.value).toBe('120');
 });
 
@@ -249,7 +249,7 @@ it('back returns to the detail without the form, sends nothing, and keeps the fo
   await press('single-email');
   await screen.findByText('Send Email', {}, { timeout: 3000 });
   expect([
-    screen.getByTestId('book-count').props.children,
+    Number(screen.getByTestId('book-count').props.value),
     screen.getByTestId('book-price').props.value,
     screen.getByTestId('book-name').props.value,
     screen.getByTestId('book-notes').props.value,

@@ -54,7 +54,7 @@ async function open(item: Product) {
   return form;
 }
 
-const count = () => screen.getByTestId('book-count').props.children as number;
+const count = () => Number(screen.getByTestId('book-count').props.value);
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 const type = (id: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId(id), text));
@@ -71,6 +71,30 @@ it.each([
   for (const tap of taps) await press(`book-${tap}`);
   expect(count()).toBe(last);
   expect(toasts).toHaveLength(1);
+});
+
+it('takes a typed count within the same limits, and books what the field shows', async () => {
+  await open(product({ totalslab: 40, request_for_price: 1 }));
+  await type('book-count', '12');
+  expect(count()).toBe(12);
+  // Past the pieces left it stops there and says so.
+  await type('book-count', '99');
+  expect(count()).toBe(40);
+  expect(toasts).toEqual(['Available Quantity : 40']);
+  // An emptied field keeps the last count until something is typed; leaving it shows that count.
+  await type('book-count', '');
+  expect(screen.getByTestId('book-count').props.value).toBe('');
+  await act(async () => fireEvent(screen.getByTestId('book-count'), 'blur'));
+  expect(count()).toBe(40);
+  await type('book-count', '7');
+  await press('book-minus');
+  expect(count()).toBe(6);
+  await type('book-name', 'Kavya Rao');
+  await type('book-notes', 'Kitchen top');
+  await press('single-book-button');
+  await screen.findByText('Booking Successful');
+  const booking = server().requests.find((request) => request.path === '/api/book_product');
+  expect((booking?.body as JsonObject).quantity).toBe(6);
 });
 
 it('lets a name of one space through to the service and books', async () => {

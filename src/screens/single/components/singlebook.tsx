@@ -27,6 +27,7 @@ import { handOverEnquiry, restoreEnquiry } from './enquiry_hand_over';
 import { ChoiceMenu } from './singlebook_menu';
 import { BookingSummary } from './singlebook_summary';
 import { areaLine, estimateLine } from './singlebook_estimate';
+import { CountField } from './count_field';
 import { showBusyDialog, showSuccessDialog } from './singlebook_dialogs';
 import { priceProblem } from './singlebook_price';
 
@@ -158,13 +159,13 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
                     <Icon name="assets/svg/delete.svg" size={20} tint={colors.heading} />
                   </Cell>
                   <View style={[styles.cell, styles.plain]}>
-                    <AppText
-                      style={styles.count}
+                    <CountField
+                      count={quantity}
+                      most={Math.max(piecesLeft, 1)}
+                      onCount={setQuantity}
+                      onPastMost={() => toast.show(`${singleBookTexts.limit}${piecesLeft}`)}
                       testID="book-count"
-                      accessibilityLabel={`Quantity ${quantity}`}
-                    >
-                      {quantity}
-                    </AppText>
+                    />
                   </View>
                   <Cell onPress={plus} label="More pieces" testID="book-plus">
                     <Icon name="assets/svg/plus.svg" size={20} tint={colors.heading} />
@@ -365,7 +366,6 @@ const styles = StyleSheet.create({
   },
   gold: { backgroundColor: colors.gold },
   plain: { backgroundColor: colors.background },
-  count: { fontSize: 16, color: colors.heading },
   choice: { fontSize: 15, color: colors.heading, flexShrink: 1 },
   priceInput: {
     flex: 1,

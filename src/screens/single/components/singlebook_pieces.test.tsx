@@ -41,7 +41,7 @@ afterEach(closeBookingStage);
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 const type = (id: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId(id), text));
-const count = () => screen.getByTestId('book-count').props.children as number;
+const count = () => Number(screen.getByTestId('book-count').props.value);
 // The list stays drawn under the form, hidden from screen readers while the form is open.
 const hidden = { includeHiddenElements: true };
 const card = () => screen.getByTestId('product-item-42', hidden);
@@ -77,7 +77,7 @@ it('sets the count to the pieces a refusal names, and plus stops there', async (
   await book();
   await waitFor(() => expect(count()).toBe(42));
   // The count and the summary's quantity both.
-  expect(within(form).getAllByText('42')).toHaveLength(2);
+  expect(within(form).getAllByText('42')).toHaveLength(1);
   expect(within(card()).getByText('42 Pcs', hidden)).toBeTruthy();
   await press('book-plus');
   expect(count()).toBe(42);
