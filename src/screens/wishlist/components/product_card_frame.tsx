@@ -62,7 +62,8 @@ export function ProductCardFrame({
       <View style={styles.details} pointerEvents="box-none">
         <View style={styles.titleRow} pointerEvents="box-none">
           <View style={styles.titleText} pointerEvents="none">
-            <AppText weight="medium" style={styles.name} numberOfLines={1}>
+            {/* Two lines: a stone's name ends in its finish, the word that tells lots apart. */}
+            <AppText weight="medium" style={styles.name} numberOfLines={2}>
               {name}
             </AppText>
             <AppText style={styles.batch} numberOfLines={1}>
