@@ -103,6 +103,16 @@ describe('page titles', () => {
       [undefined, { name: '__screen', params: { title: 'About Tavo' } }],
       'About Tavo',
     ],
+    [
+      'a product by its name',
+      [undefined, { name: '/single', params: { args: { id: 12, name: 'Black Galaxy' } } }],
+      'Black Galaxy',
+    ],
+    [
+      'a product without a name',
+      [undefined, { name: '/single', params: { args: { id: 12, name: null } } }],
+      'Product',
+    ],
     ['nothing known', [undefined, undefined], 'Tavo'],
   ])('%s', (_, args, title) => {
     expect(documentTitle(...args)).toBe(title);
