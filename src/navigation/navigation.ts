@@ -44,6 +44,11 @@ export function replace(name: string, args?: unknown): void {
   dispatch(stackAction('REPLACE', normaliseRouteName(name), { args }));
 }
 
+/** Puts the dashboard, on the given tab (else the first), in place of the current route. */
+export function replaceWithDashboard(tab?: number): void {
+  dispatch(stackAction('REPLACE', '/home', tab === undefined ? {} : { tab }));
+}
+
 /** Makes the route the only one on the stack, so back leaves the app. */
 export function resetTo(name: string, args?: unknown): void {
   dispatch({
