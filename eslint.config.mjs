@@ -29,4 +29,24 @@ export default defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // Screens reach the navigator through src/navigation's own handles: a screen bundle that
+    // loaded React Navigation itself would pull it into the web app's first page.
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx', 'src/components/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@react-navigation/*'],
+              allowTypeImports: true,
+              message: 'Use the hooks and handles of src/navigation instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

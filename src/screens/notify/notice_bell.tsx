@@ -1,10 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/app_text';
 import { IconButton } from '../../components/icon_button';
 import { colors } from '../../constants/colors';
+import { useScreenFocus } from '../../navigation/use_screen_focus';
 import { noticeBadge, useUnseenNotices } from './notice_badge';
 
 /** "Notifications", or "Notifications, 3 new" while some are not seen yet. */
@@ -15,11 +14,7 @@ export function bellLabel(unseen: number | undefined): string {
 /** The bell, with the number of notices not seen yet; the count is read each time it is shown. */
 export function NoticeBell({ tint, onPress }: { tint: string; onPress: () => void }) {
   const unseen = useUnseenNotices();
-  useFocusEffect(
-    useCallback(() => {
-      void noticeBadge.load();
-    }, []),
-  );
+  useScreenFocus(() => void noticeBadge.load());
   return (
     <View>
       <IconButton
