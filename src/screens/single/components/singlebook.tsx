@@ -350,7 +350,8 @@ const styles = StyleSheet.create({
   entries: { backgroundColor: colors.lightYellow, borderRadius: 12, padding: 12, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   rowTop: { alignItems: 'flex-start' },
-  label: { width: 96, fontSize: 14, color: colors.heading },
+  // A share of the row, so the three cells beside it keep room for their words on a small phone.
+  label: { width: '28%', maxWidth: 96, fontSize: 14, color: colors.heading },
   required: { color: '#B3261E' },
   controls: { flex: 1 },
   cells: { flexDirection: 'row', gap: 6 },
