@@ -39,6 +39,7 @@ async function serve(): Promise<void> {
     logger: true,
     logRequests: config.logRequests,
     demoPassword: config.demoPassword,
+    network: config.network,
     // The primary paints ahead; a worker keeps one painter for a photo asked for too early.
     ...(cluster.isWorker ? { paintThreads: 1 } : {}),
   });

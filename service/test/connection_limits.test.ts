@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 
 import { call, startService, type Running } from './helpers.js';
 
@@ -12,11 +12,19 @@ interface Client {
   closed: Promise<number>;
 }
 
+const opened = new Set<Socket>();
+// A failed check leaves no connection holding its service open.
+afterEach(() => {
+  for (const socket of opened) socket.destroy();
+  opened.clear();
+});
+
 /** A raw connection from `localAddress` (any of 127.0.0.0/8 works on loopback). */
 function open(service: Running, localAddress = '127.0.0.1'): Promise<Client> {
   const { port } = new URL(service.base);
   const started = performance.now();
   const socket = connect({ host: '127.0.0.1', port: Number(port), localAddress });
+  opened.add(socket);
   let text = '';
   socket.on('data', (chunk: Buffer) => {
     text += chunk.toString('latin1');
