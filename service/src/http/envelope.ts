@@ -18,12 +18,20 @@ export function okText(message: string, dataText: string): string {
 export class ApiError extends Error {
   readonly statusCode: number;
   readonly data: unknown;
+  /** Extra answer headers, e.g. Retry-After. */
+  readonly headers: Readonly<Record<string, string>>;
 
-  constructor(statusCode: number, message: string, data?: unknown) {
+  constructor(
+    statusCode: number,
+    message: string,
+    data?: unknown,
+    headers: Readonly<Record<string, string>> = {},
+  ) {
     super(message);
     this.name = 'ApiError';
     this.statusCode = statusCode;
     this.data = data;
+    this.headers = headers;
   }
 }
 

@@ -40,7 +40,10 @@ export function installJsonParser(app: FastifyInstance): void {
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.status(error.statusCode).send(failure(error.message, error.data));
+      return reply
+        .status(error.statusCode)
+        .headers(error.headers)
+        .send(failure(error.message, error.data));
     }
     if (isFastifyError(error)) {
       const known = messagesByCode.get(error.code);
