@@ -6,8 +6,11 @@ import { openDatabase } from './db/database.js';
 import { allowCrossOrigin } from './http/cors.js';
 import { installErrorHandler, installJsonParser } from './http/errors.js';
 import { clientErrorHandler, frameworkErrors } from './http/framework_errors.js';
+import { limitConnections } from './http/connection_limits.js';
+import { addSecurityHeaders } from './http/security_headers.js';
 import { notFoundHandler, serveWebApp } from './http/web_app.js';
-import { defaultDemoPassword } from './config.js';
+import { configurePasswordHashing } from './auth/passwords.js';
+import { defaultDemoPassword, defaultNetworkSettings, type NetworkSettings } from './config.js';
 import { PaintPool } from './photos/paint_pool.js';
 import { PhotoStore } from './photos/store.js';
 import { accountRoutes } from './routes/accounts.js';
@@ -34,6 +37,8 @@ export interface AppOptions {
   paintThreads?: number;
   /** A log line per request when logging (default true). */
   logRequests?: boolean;
+  /** Time limits, connection caps, body size, hashing queue and allowed origins. */
+  network?: Partial<NetworkSettings>;
 }
 
 /** The photo cache folder beside a database. */
@@ -66,14 +71,28 @@ function loggerOptions(logger: AppOptions['logger']): FastifyServerOptions['logg
   };
 }
 
+/** How often Node looks for requests past their time limits: a tenth of the shorter one. */
+function checkingInterval(network: NetworkSettings): number {
+  const shorter = Math.min(network.headersTimeoutMs, network.requestTimeoutMs);
+  return Math.min(2000, Math.max(100, Math.round(shorter / 10)));
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const network = { ...defaultNetworkSettings, ...options.network };
   const app = Fastify({
     logger: loggerOptions(options.logger),
     logController: new LogController({ disableRequestLogging: !(options.logRequests ?? true) }),
-    bodyLimit: 256 * 1024,
+    bodyLimit: network.bodyLimitBytes,
+    requestTimeout: network.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(network.headersTimeoutMs, network.requestTimeoutMs),
+      connectionsCheckingInterval: checkingInterval(network),
+    },
     frameworkErrors,
     clientErrorHandler,
   });
+  limitConnections(app.server, network);
+  configurePasswordHashing({ threads: network.hashThreads, queueDepth: network.hashQueueDepth });
   const db = openDatabase(options.databasePath);
   app.addHook('onClose', async () => {
     db.close();
@@ -92,7 +111,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   app.decorateRequest('session', null);
-  allowCrossOrigin(app);
+  addSecurityHeaders(app);
+  allowCrossOrigin(app, network.allowedOrigins);
   installJsonParser(app);
   installErrorHandler(app);
 
