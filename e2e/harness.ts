@@ -161,7 +161,7 @@ export async function openPhone(
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
       console.error(
-        `CSP violation: ${event.violatedDirective} ${event.blockedURI} ${event.sample}`,
+        `CSP violation: ${event.violatedDirective} ${event.blockedURI} ${event.sample} at ${event.sourceFile}:${event.lineNumber}:${event.columnNumber}`,
       );
     });
   });
