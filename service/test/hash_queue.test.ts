@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict';
 import { randomBytes, scryptSync } from 'node:crypto';
+import { connect, type AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
+import Fastify from 'fastify';
+
 import { HashQueueFull, ScryptPool } from '../src/auth/scrypt_pool.js';
+import { ApiError } from '../src/http/envelope.js';
+import { installErrorHandler } from '../src/http/errors.js';
 import { call, demo, startService, type Running } from './helpers.js';
 
 const params = { N: 16384, r: 8, p: 1 };
@@ -70,5 +75,44 @@ describe('a flood of wrong passwords', () => {
       body: { ...wrong, password: demo.password },
     });
     assert.equal(right.status, 200);
+  });
+});
+
+describe('a busy refusal', () => {
+  test("holds its connection's next request for the time it asked the client to wait", async () => {
+    const app = Fastify();
+    installErrorHandler(app);
+    app.get('/busy', async () => {
+      throw new ApiError(503, 'Busy.', undefined, { holdConnectionMs: 400 });
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const socket = connect({ host: '127.0.0.1', port });
+    try {
+      let received = '';
+      socket.on('data', (chunk: Buffer) => {
+        received += chunk.toString();
+      });
+      const answers = (count: number) =>
+        new Promise<void>((resolve) => {
+          const check = () => {
+            if ((received.match(/HTTP\/1\.1 503/g) ?? []).length < count) return;
+            socket.off('data', check);
+            resolve();
+          };
+          socket.on('data', check);
+        });
+      const request = 'GET /busy HTTP/1.1\r\nHost: x\r\n\r\n';
+      socket.write(request);
+      await answers(1);
+      const sent = performance.now();
+      socket.write(request);
+      await answers(2);
+      // Never sooner than the hold; how much later depends on the machine.
+      assert.ok(performance.now() - sent >= 350, `answered after ${performance.now() - sent} ms`);
+    } finally {
+      socket.destroy();
+      await app.close();
+    }
   });
 });

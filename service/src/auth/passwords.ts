@@ -28,7 +28,10 @@ async function derive(
     return await pool.derive({ password: password.normalize('NFKC'), salt, keyLength, ...options });
   } catch (error) {
     if (error instanceof HashQueueFull) {
-      throw new ApiError(503, hashingBusyMessage, undefined, { 'Retry-After': '1' });
+      throw new ApiError(503, hashingBusyMessage, undefined, {
+        headers: { 'Retry-After': '1' },
+        holdConnectionMs: 1000,
+      });
     }
     throw error;
   }

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import type { ServerResponse } from 'node:http';
 
 import { ApiError, failure } from './envelope.js';
 
@@ -36,10 +37,22 @@ export function installJsonParser(app: FastifyInstance): void {
   });
 }
 
+/** Once the answer is out, its connection's next request waits `ms` before it is read. */
+function holdConnection(response: ServerResponse, ms: number): void {
+  // Taken now: a finished answer lets go of its socket.
+  const socket = response.socket;
+  response.once('finish', () => {
+    if (!socket || socket.destroyed) return;
+    socket.pause();
+    setTimeout(() => socket.resume(), ms).unref();
+  });
+}
+
 /** Every failure leaves as an envelope: never HTML, never a stack trace. */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiError) {
+      if (error.holdConnectionMs > 0) holdConnection(reply.raw, error.holdConnectionMs);
       return reply
         .status(error.statusCode)
         .headers(error.headers)
