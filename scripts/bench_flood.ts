@@ -172,8 +172,16 @@ async function main(): Promise<void> {
     DEMO_PASSWORD: defaultDemoPassword,
     ...(perAddress > 0 ? { MAX_CONNECTIONS_PER_ADDRESS: String(perAddress) } : {}),
   });
+  // A stopped run takes its service with it.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      service.child.kill('SIGKILL');
+      rmSync(folder, { recursive: true, force: true });
+      process.exit(1);
+    });
+  }
   try {
-    await waitForPhotos(path.join(folder, 'photos'));
+    await waitForPhotos(path.join(folder, 'photos', photoVersion));
     const base = new URL(service.base);
     const token = await signIn(service.base);
     const probes: Probe[] = [
