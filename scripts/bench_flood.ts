@@ -1,6 +1,6 @@
 // A flood of wrong-password sign-ins against a photo, the page and an API call, side by side in
-// one run: each probe's p99 alone, then while autocannon sends wrong passwords at 32 and at 400
-// connections (from another process), and the ratio to the quiet p99.
+// one run: for each flood, each probe's p99 alone, then while autocannon sends wrong passwords
+// (from another process) at that many connections, and the ratio of the two.
 //   npm run export:web && npx tsx scripts/bench_flood.ts [--seconds 10] [--floods 32,400]
 //     [--per-address N] (the service's cap per client address; default 1000, so every flood
 //     connection reaches the hashing queue, as from many addresses; 0 keeps the service's default)
@@ -202,16 +202,22 @@ async function main(): Promise<void> {
         pauseMs: 200,
       },
     ];
-    // A short warm round, then the quiet figures.
+    // A short warm round; then, for each flood, the quiet figures just before it, so that a
+    // change in the shared machine's own load between the two stays small.
     await runProbes(base, probes, 2);
-    const quiet = await runProbes(base, probes, seconds);
-    const rounds: { connections: number; samples: Samples[]; flood: FloodResult }[] = [];
+    const rounds: {
+      connections: number;
+      quiet: Samples[];
+      samples: Samples[];
+      flood: FloodResult;
+    }[] = [];
     for (const connections of floods) {
+      const quiet = await runProbes(base, probes, seconds);
       const flooding = flood(base, connections, seconds + 2);
       // The flood's first second (connecting, filling the queue) is left out.
       await sleep(1000);
       const samples = await runProbes(base, probes, seconds);
-      rounds.push({ connections, samples, flood: await flooding });
+      rounds.push({ connections, quiet, samples, flood: await flooding });
       await sleep(1000);
     }
 
@@ -222,21 +228,23 @@ async function main(): Promise<void> {
     console.log(
       `per-address cap ${perAddress > 0 ? perAddress : 'as configured'}; the flood's second before each phase is left out`,
     );
-    const header = ['probe', 'quiet p50 / p99', ...floods.map((c) => `${c} conns p99 (ratio)`)];
+    const header = [
+      'probe',
+      ...floods.map((c) => `quiet p50 / p99 → during ${c} connections p99 (ratio; answers)`),
+    ];
     console.log(`| ${header.join(' | ')} |`);
     console.log(`|${header.map(() => '---').join('|')}|`);
     probes.forEach((probe, index) => {
-      const alone = quiet[index] as Samples;
-      const quietP99 = percentile(alone.ms, 0.99);
-      const cells = rounds.map(({ samples }) => {
+      const cells = rounds.map(({ quiet, samples }) => {
+        const alone = quiet[index] as Samples;
+        const quietP99 = percentile(alone.ms, 0.99);
         const during = samples[index] as Samples;
         const p99 = percentile(during.ms, 0.99);
         const statuses = [...during.statuses].map(([s, n]) => `${n}× ${s}`).join(', ');
-        return `${ms(p99)} (${(p99 / quietP99).toFixed(2)}×; ${statuses}${during.failures ? `, ${during.failures} failed` : ''})`;
+        const failed = during.failures ? `, ${during.failures} failed` : '';
+        return `${ms(percentile(alone.ms, 0.5))} / ${ms(quietP99)} → ${ms(p99)} (${(p99 / quietP99).toFixed(2)}×; ${statuses}${failed})`;
       });
-      console.log(
-        `| ${probe.label} | ${ms(percentile(alone.ms, 0.5))} / ${ms(quietP99)} | ${cells.join(' | ')} |`,
-      );
+      console.log(`| ${probe.label} | ${cells.join(' | ')} |`);
     });
     for (const { connections, flood: result } of rounds) {
       const statuses = Object.entries(result.statuses)

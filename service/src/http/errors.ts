@@ -37,14 +37,17 @@ export function installJsonParser(app: FastifyInstance): void {
   });
 }
 
-/** Once the answer is out, its connection's next request waits `ms` before it is read. */
+/**
+ * Once the answer is out, its connection's next request waits `ms` to twice that before it is
+ * read: spread out, so that many refused at once do not all come back in the same instant.
+ */
 function holdConnection(response: ServerResponse, ms: number): void {
   // Taken now: a finished answer lets go of its socket.
   const socket = response.socket;
   response.once('finish', () => {
     if (!socket || socket.destroyed) return;
     socket.pause();
-    setTimeout(() => socket.resume(), ms).unref();
+    setTimeout(() => socket.resume(), ms * (1 + Math.random())).unref();
   });
 }
 
