@@ -170,7 +170,8 @@ async function main(): Promise<void> {
   const service = await startService(databasePath, {
     WEB_ROOT: webRoot,
     DEMO_PASSWORD: defaultDemoPassword,
-    ...(perAddress > 0 ? { MAX_CONNECTIONS_PER_ADDRESS: String(perAddress) } : {}),
+    // Empty: the service's own default.
+    MAX_CONNECTIONS_PER_ADDRESS: perAddress > 0 ? String(perAddress) : '',
   });
   // A stopped run takes its service with it.
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
