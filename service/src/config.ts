@@ -74,7 +74,7 @@ export const defaultNetworkSettings: NetworkSettings = {
   requestTimeoutMs: 30_000,
   headersTimeoutMs: 10_000,
   maxConnections: 1000,
-  maxConnectionsPerAddress: 64,
+  maxConnectionsPerAddress: 256,
   bodyLimitBytes: 64 * 1024,
   hashThreads: 2,
   hashQueueDepth: 16,
