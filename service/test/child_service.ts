@@ -15,7 +15,14 @@ export interface ChildService {
 export async function startChildService(databasePath: string): Promise<ChildService> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
     cwd: repoRoot,
-    env: { ...process.env, DATABASE: databasePath, PORT: '0', WEB_ROOT: join(repoRoot, 'none') },
+    env: {
+      ...process.env,
+      DATABASE: databasePath,
+      PORT: '0',
+      WEB_ROOT: join(repoRoot, 'none'),
+      // Its many test connections come from one address, standing in for many clients.
+      MAX_CONNECTIONS_PER_ADDRESS: '0',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
