@@ -17,7 +17,9 @@ export interface AxeFinding {
 /** The page's WCAG 2.1 A/AA violations, one entry per rule with the elements it failed on. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: axeSource });
+  // Evaluated through the debugging protocol, which the page's Content-Security-Policy does not
+  // govern (an added script tag would be inline script, which it refuses).
+  if (!loaded) await page.evaluate(axeSource);
   return page.evaluate(async (tags) => {
     const axe = (window as unknown as { axe: AxeRunner }).axe;
     const result = await axe.run(document, { runOnly: { type: 'tag', values: tags } });

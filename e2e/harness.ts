@@ -158,9 +158,23 @@ export async function openPhone(
     deviceScaleFactor: 1,
     ...options,
   });
+  // The service's Content-Security-Policy must let the app do all it does: any refusal fails
+  // the road.
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(
+        `CSP violation: ${event.violatedDirective} ${event.blockedURI} ${event.sample} at ${event.sourceFile}:${event.lineNumber}:${event.columnNumber}`,
+      );
+    });
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().startsWith('CSP violation:')) {
+      errors.push(message.text());
+    }
+  });
   let step = 0;
   const phone: Phone = {
     page,
@@ -192,7 +206,8 @@ export async function openPhone(
     },
     async close() {
       await browser.close();
-      if (errors.length) throw new Error(`Uncaught page errors: ${errors.join('; ')}`);
+      if (errors.length)
+        throw new Error(`Uncaught page errors or CSP violations: ${errors.join('; ')}`);
     },
   };
   await page.goto(stack.url);

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { devLog } from './core/dev_log';
 import { documentTitle } from './navigation/route_titles';
+import { keepWithinPagePolicy } from './platform/page_policy';
 import { removeStaticSplash } from './platform/static_splash';
 import { installWebStyles } from './platform/web_styles';
 import { noteSplashShown } from './screens/splash/splash_decision';
@@ -13,6 +14,7 @@ const fontWaitMs = 3000;
 const logoWaitMs = 1000;
 
 installWebStyles();
+keepWithinPagePolicy();
 
 async function loadFonts(): Promise<void> {
   // A slow or failed font load must not hold the app: it falls back to the system face.

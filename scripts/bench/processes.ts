@@ -50,6 +50,8 @@ export async function startService(
       DATABASE: databasePath,
       WEB_ROOT: path.join(path.dirname(databasePath), 'no-web'),
       DEMO_PASSWORD: defaultDemoPassword,
+      // The load comes from this one address, standing in for many clients.
+      MAX_CONNECTIONS_PER_ADDRESS: '0',
       ...env,
     },
     `${databasePath}.log`,

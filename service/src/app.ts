@@ -6,8 +6,17 @@ import { openDatabase } from './db/database.js';
 import { allowCrossOrigin } from './http/cors.js';
 import { installErrorHandler, installJsonParser } from './http/errors.js';
 import { clientErrorHandler, frameworkErrors } from './http/framework_errors.js';
+import { limitConnections } from './http/connection_limits.js';
+import { addSecurityHeaders } from './http/security_headers.js';
 import { notFoundHandler, serveWebApp } from './http/web_app.js';
-import { defaultDemoPassword, defaultSecurity, type SecuritySettings } from './config.js';
+import { configurePasswordHashing } from './auth/passwords.js';
+import {
+  defaultDemoPassword,
+  defaultNetworkSettings,
+  defaultSecurity,
+  type NetworkSettings,
+  type SecuritySettings,
+} from './config.js';
 import { PaintPool } from './photos/paint_pool.js';
 import { PhotoStore } from './photos/store.js';
 import { accountRoutes } from './routes/accounts.js';
@@ -37,6 +46,8 @@ export interface AppOptions {
   logRequests?: boolean;
   /** Throttles and session lifetimes (default: the built-in ones). */
   security?: Partial<SecuritySettings>;
+  /** Time limits, connection caps, body size, hashing queue and allowed origins. */
+  network?: Partial<NetworkSettings>;
 }
 
 /** The photo cache folder beside a database. */
@@ -69,14 +80,28 @@ function loggerOptions(logger: AppOptions['logger']): FastifyServerOptions['logg
   };
 }
 
+/** How often Node looks for requests past their time limits: a tenth of the shorter one. */
+function checkingInterval(network: NetworkSettings): number {
+  const shorter = Math.min(network.headersTimeoutMs, network.requestTimeoutMs);
+  return Math.min(2000, Math.max(100, Math.round(shorter / 10)));
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const network = { ...defaultNetworkSettings, ...options.network };
   const app = Fastify({
     logger: loggerOptions(options.logger),
     logController: new LogController({ disableRequestLogging: !(options.logRequests ?? true) }),
-    bodyLimit: 256 * 1024,
+    bodyLimit: network.bodyLimitBytes,
+    requestTimeout: network.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(network.headersTimeoutMs, network.requestTimeoutMs),
+      connectionsCheckingInterval: checkingInterval(network),
+    },
     frameworkErrors,
     clientErrorHandler,
   });
+  limitConnections(app.server, network);
+  configurePasswordHashing({ threads: network.hashThreads, queueDepth: network.hashQueueDepth });
   const db = openDatabase(options.databasePath);
   app.addHook('onClose', async () => {
     db.close();
@@ -99,7 +124,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   app.decorateRequest('session', null);
-  allowCrossOrigin(app);
+  addSecurityHeaders(app);
+  allowCrossOrigin(app, network.allowedOrigins);
   installJsonParser(app);
   installErrorHandler(app);
 

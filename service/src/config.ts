@@ -12,6 +12,7 @@ export interface ServiceConfig {
   /** A log line per request (off by default: it costs a good share of a quick request). */
   logRequests: boolean;
   security: SecuritySettings;
+  network: NetworkSettings;
 }
 
 /** At most `count` events in a window of `windowMs`. */
@@ -155,5 +156,126 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     workers: workers(env.WORKERS),
     logRequests: env.LOG_REQUESTS === '1',
     security: security(env),
+    network: loadNetworkSettings(env),
+  };
+}
+
+// --- Connection, body, hashing and origin limits ---
+
+/** How the service guards itself against slow, many or heavy clients. */
+export interface NetworkSettings {
+  /** The whole request, headers and body, must arrive within this time. */
+  requestTimeoutMs: number;
+  /** The headers must arrive within this time (also an idle new connection's limit). */
+  headersTimeoutMs: number;
+  /** Open connections per process at most; later ones are closed at once. */
+  maxConnections: number;
+  /** Open connections from one client address per process at most; 0 turns the cap off. */
+  maxConnectionsPerAddress: number;
+  /** Largest request body accepted, in bytes. */
+  bodyLimitBytes: number;
+  /** Threads that hash passwords. */
+  hashThreads: number;
+  /** Password hashes that may wait for a thread; past it the service answers 503 at once. */
+  hashQueueDepth: number;
+  /** Other origins whose pages may call the API (the service's own origin always may). */
+  allowedOrigins: string[];
+}
+
+export const defaultNetworkSettings: NetworkSettings = {
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  maxConnections: 1000,
+  maxConnectionsPerAddress: 256,
+  bodyLimitBytes: 64 * 1024,
+  hashThreads: 2,
+  hashQueueDepth: 16,
+  allowedOrigins: [],
+};
+
+function wholeNumber(
+  name: string,
+  text: string | undefined,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+  }
+  return value;
+}
+
+/** "https://a.example, http://localhost:8081" → exact origins; "null" and paths are refused. */
+export function parseOrigins(text: string | undefined): string[] {
+  if (!text) return [];
+  return text
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .map((part) => {
+      let origin: string | undefined;
+      try {
+        const url = new URL(part);
+        if (url.protocol === 'http:' || url.protocol === 'https:') origin = url.origin;
+      } catch {
+        origin = undefined;
+      }
+      if (!origin || origin !== part.replace(/\/$/, '')) {
+        throw new Error(`ALLOWED_ORIGINS takes origins like "https://shop.example", not "${part}"`);
+      }
+      return origin;
+    });
+}
+
+export function loadNetworkSettings(env: NodeJS.ProcessEnv = process.env): NetworkSettings {
+  const d = defaultNetworkSettings;
+  return {
+    requestTimeoutMs: wholeNumber(
+      'REQUEST_TIMEOUT_MS',
+      env.REQUEST_TIMEOUT_MS,
+      d.requestTimeoutMs,
+      1000,
+      600_000,
+    ),
+    headersTimeoutMs: wholeNumber(
+      'HEADERS_TIMEOUT_MS',
+      env.HEADERS_TIMEOUT_MS,
+      d.headersTimeoutMs,
+      1000,
+      600_000,
+    ),
+    maxConnections: wholeNumber(
+      'MAX_CONNECTIONS',
+      env.MAX_CONNECTIONS,
+      d.maxConnections,
+      1,
+      1_000_000,
+    ),
+    maxConnectionsPerAddress: wholeNumber(
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      env.MAX_CONNECTIONS_PER_ADDRESS,
+      d.maxConnectionsPerAddress,
+      0,
+      1_000_000,
+    ),
+    bodyLimitBytes: wholeNumber(
+      'BODY_LIMIT_BYTES',
+      env.BODY_LIMIT_BYTES,
+      d.bodyLimitBytes,
+      1024,
+      100 * 1024 * 1024,
+    ),
+    hashThreads: wholeNumber('HASH_THREADS', env.HASH_THREADS, d.hashThreads, 1, 64),
+    hashQueueDepth: wholeNumber(
+      'HASH_QUEUE_DEPTH',
+      env.HASH_QUEUE_DEPTH,
+      d.hashQueueDepth,
+      0,
+      100_000,
+    ),
+    allowedOrigins: parseOrigins(env.ALLOWED_ORIGINS),
   };
 }

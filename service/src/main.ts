@@ -52,6 +52,7 @@ async function serve(): Promise<void> {
     logRequests: config.logRequests,
     security: config.security,
     demoPassword: config.demoPassword,
+    network: config.network,
     // The primary paints ahead; a worker keeps one painter for a photo asked for too early.
     ...(cluster.isWorker ? { paintThreads: 1 } : {}),
   });

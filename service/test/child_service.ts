@@ -26,6 +26,8 @@ export async function startChildService(
       DATABASE: databasePath,
       PORT: '0',
       WEB_ROOT: join(repoRoot, 'none'),
+      // Its many test connections come from one address, standing in for many clients.
+      MAX_CONNECTIONS_PER_ADDRESS: '0',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -42,6 +42,8 @@ export async function startService(options: Partial<AppOptions> = {}): Promise<R
     now: clock.now,
     demoPassword: demo.password,
     ...options,
+    // A test's many connections come from this one address, standing in for many clients.
+    network: { maxConnectionsPerAddress: 0, ...options.network },
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();

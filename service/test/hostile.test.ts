@@ -198,8 +198,9 @@ describe('hostile requests', () => {
       status: 422,
     },
     {
-      name: 'JSON nested 100,000 deep',
-      request: () => post('login', `${'['.repeat(100_000)}${']'.repeat(100_000)}`),
+      // As deep as the body limit allows.
+      name: 'JSON nested 30,000 deep',
+      request: () => post('login', `${'['.repeat(30_000)}${']'.repeat(30_000)}`),
       status: 422,
     },
     // Requests Node's parser or the router refuse before any route runs.

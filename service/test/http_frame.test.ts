@@ -11,7 +11,7 @@ import { call, demo, signIn, startService, type Running } from './helpers.js';
 describe('request frame', () => {
   let service: Running;
   before(async () => {
-    service = await startService();
+    service = await startService({ network: { allowedOrigins: ['http://localhost:8081'] } });
   });
   after(() => service.close());
 
@@ -44,13 +44,13 @@ describe('request frame', () => {
     assert.equal(answer.status, 200);
   });
 
-  test('a cross-origin preflight is answered for the API', async () => {
+  test('a preflight from a configured origin is answered for the API', async () => {
     const response = await fetch(`${service.base}/api/login`, {
       method: 'OPTIONS',
       headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
     });
     assert.equal(response.status, 204);
-    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.match(response.headers.get('access-control-allow-headers') ?? '', /token/);
   });
 

@@ -1,14 +1,40 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+
+import { ApiError } from '../http/envelope.js';
+import { HashQueueFull, ScryptPool } from './scrypt_pool.js';
 
 const params = { N: 16384, r: 8, p: 1 } as const;
 const keyLength = 64;
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFKC'), salt, keyLength, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+export const hashingBusyMessage =
+  'Too many sign-ins are being checked right now. Please try again in a moment.';
+
+let pool = new ScryptPool(2, 16);
+
+/** Sets the hashing threads and how many hashes may wait for one (the service's settings). */
+export function configurePasswordHashing(settings: { threads: number; queueDepth: number }): void {
+  if (pool.threads === settings.threads && pool.queueDepth === settings.queueDepth) return;
+  const previous = pool;
+  pool = new ScryptPool(settings.threads, settings.queueDepth);
+  void previous.close();
+}
+
+async function derive(
+  password: string,
+  salt: Buffer,
+  options: { N: number; r: number; p: number },
+): Promise<Buffer> {
+  try {
+    return await pool.derive({ password: password.normalize('NFKC'), salt, keyLength, ...options });
+  } catch (error) {
+    if (error instanceof HashQueueFull) {
+      throw new ApiError(503, hashingBusyMessage, undefined, {
+        headers: { 'Retry-After': '1' },
+        holdConnectionMs: 1000,
+      });
+    }
+    throw error;
+  }
 }
 
 /** "scrypt$N$r$p$salt$key", salt and key in base64url. */
@@ -28,8 +54,17 @@ export async function hashPassword(password: string): Promise<string> {
 // Checked when the account is unknown, so that a miss costs as long as a wrong password.
 let decoyHash: Promise<string> | undefined;
 
+function decoy(): Promise<string> {
+  const pending = (decoyHash ??= hashPassword('decoy-password'));
+  // One refused for a busy queue is made again next time.
+  pending.catch(() => {
+    if (decoyHash === pending) decoyHash = undefined;
+  });
+  return pending;
+}
+
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  const hash = stored ?? (await (decoyHash ??= hashPassword('decoy-password')));
+  const hash = stored ?? (await decoy());
   const [kind, n, r, p, saltText, keyText] = hash.split('$');
   if (kind !== 'scrypt' || !saltText || !keyText) return false;
   const expected = Buffer.from(keyText, 'base64url');

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import type { ServerResponse } from 'node:http';
 
 import { ApiError, failure } from './envelope.js';
 
@@ -36,11 +37,29 @@ export function installJsonParser(app: FastifyInstance): void {
   });
 }
 
+/**
+ * Once the answer is out, its connection's next request waits `ms` to twice that before it is
+ * read: spread out, so that many refused at once do not all come back in the same instant.
+ */
+function holdConnection(response: ServerResponse, ms: number): void {
+  // Taken now: a finished answer lets go of its socket.
+  const socket = response.socket;
+  response.once('finish', () => {
+    if (!socket || socket.destroyed) return;
+    socket.pause();
+    setTimeout(() => socket.resume(), ms * (1 + Math.random())).unref();
+  });
+}
+
 /** Every failure leaves as an envelope: never HTML, never a stack trace. */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.status(error.statusCode).send(failure(error.message, error.data));
+      if (error.holdConnectionMs > 0) holdConnection(reply.raw, error.holdConnectionMs);
+      return reply
+        .status(error.statusCode)
+        .headers(error.headers)
+        .send(failure(error.message, error.data));
     }
     if (isFastifyError(error)) {
       const known = messagesByCode.get(error.code);

@@ -1,0 +1,2 @@
+/** A browser's page policy has no counterpart on a phone. */
+export function keepWithinPagePolicy(): void {}
