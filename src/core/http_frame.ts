@@ -47,7 +47,7 @@ function isJsonContentType(contentType: string | null): boolean {
 export async function sendRequest(request: HttpRequest): Promise<HttpOutcome> {
   // Offline, nothing is sent: the caller sees no answer and the customer is told why.
   if (!isOnline()) {
-    toast.show(offlineToastText);
+    toast.error(offlineToastText);
     return { kind: 'no-answer', reason: 'offline' };
   }
   const controller = new AbortController();

@@ -30,7 +30,7 @@ async function answerDirect(
   if (outcome.status === 200) return { status: 200, body: outcome.body };
   const message = messageOf(outcome.body);
   if (message === undefined) return undefined;
-  toast.show(message);
+  toast.error(message);
   return { status: outcome.status, body: outcome.body };
 }
 

@@ -145,7 +145,7 @@ export class HistoryController extends Controller {
       if (answer === undefined) {
         if (busy.isShown()) busy.close();
         if (view.isShown())
-          toast.show(isEmail ? bookingTexts.enquiryNotSent : bookingTexts.notSent);
+          toast.error(isEmail ? bookingTexts.enquiryNotSent : bookingTexts.notSent);
         return;
       }
       // A refusal's message was shown by the client already.
@@ -166,7 +166,7 @@ export class HistoryController extends Controller {
       }
       if (busy.isShown()) busy.close();
       if (!envelope.success) {
-        toast.show(envelope.message);
+        toast.error(envelope.message);
         return;
       }
       view.close();

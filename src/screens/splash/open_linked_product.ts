@@ -16,13 +16,13 @@ export async function openLinkedProduct(id: number): Promise<void> {
     setLastErrorMessage(undefined);
     const answer = await new ApiService().getMethod(`product/${id}`);
     if (answer === undefined) {
-      toast.show(getLastErrorMessage() ?? productNotOpened);
+      toast.error(getLastErrorMessage() ?? productNotOpened);
       return;
     }
     if (!isJsonObject(answer.data)) throw new Error(`product/${id}: the answer carries no "data"`);
     push('/single', Product.fromJson(answer.data));
   } catch (error) {
     devLog(error);
-    toast.show(productNotOpened);
+    toast.error(productNotOpened);
   }
 }

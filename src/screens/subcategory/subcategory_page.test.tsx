@@ -338,7 +338,7 @@ describe('offline', () => {
     await act(async () => setOnline(false));
     expect(screen.getByText(offlineBarText)).toBeTruthy();
     await chooseSort('Price (High to Low)');
-    expect(shown).toHaveBeenCalledWith(offlineToastText);
+    expect(shown).toHaveBeenCalledWith(offlineToastText, 'error');
     expect(productRequests()).toHaveLength(1);
     expect(findController(SubController)?.sortValue).toBe('latest');
     expect(screen.getByTestId('product-item-1')).toBeTruthy();

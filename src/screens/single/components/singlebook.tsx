@@ -75,7 +75,7 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
   const plus = () => {
     Keyboard.dismiss();
     if (quantity < product.totalslab) setQuantity(quantity + 1);
-    else toast.show(`${singleBookTexts.limit}${product.totalslab}`);
+    else toast.error(`${singleBookTexts.limit}${product.totalslab}`);
   };
   const minus = () => {
     if (quantity > 1) setQuantity(quantity - 1);
@@ -91,8 +91,8 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
   };
 
   const submit = () => {
-    if (single.customerNameInput.text.length === 0) return toast.show(singleBookTexts.nameEmpty);
-    if (single.notesInput.text.length === 0) return toast.show(singleBookTexts.notesEmpty);
+    if (single.customerNameInput.text.length === 0) return toast.error(singleBookTexts.nameEmpty);
+    if (single.notesInput.text.length === 0) return toast.error(singleBookTexts.notesEmpty);
     if (single.priceInput.text.length === 0) single.priceInput.setText('0');
     const draft = {
       currency: single.selectedCurrency,
