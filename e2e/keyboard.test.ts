@@ -297,6 +297,29 @@ test('focus shows, toasts keep clear of the bars and the form, and Escape closes
     await phone.shot('toast-over-dashboard');
     await expectAccessible(page, 'dashboard with a toast');
 
+    // A tab on the black bar, reached by Tab, is ringed too.
+    await page.getByRole('tab', { name: 'Wishlist' }).focus();
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedName(page), 'Orders');
+    await phone.shot('focus-tab');
+    const tabMark = await focusMark(page);
+    assert.notEqual(tabMark.focused, tabMark.resting, 'Tab to "Orders" shows where focus is');
+    await page.getByRole('tab', { name: 'Home' }).click();
+
+    // The search field, on its black bar, draws its own focused border.
+    await page
+      .getByRole('button', { name: 'Search', exact: true })
+      .filter({ visible: true })
+      .click();
+    const search = page.getByRole('searchbox');
+    await search.waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'searchbox');
+    await phone.shot('focus-search');
+    const searchMark = await focusMark(page);
+    assert.notEqual(searchMark.focused, searchMark.resting, 'the search field shows its focus');
+    await page.getByLabel('Back').filter({ visible: true }).click();
+    await phone.waitForRoute('/home');
+
     // The booking form's refusal leaves its button and its close control in view.
     await page.goto(`${stack.url}product/${productId}`);
     await page
