@@ -1,12 +1,15 @@
 // The keyboard road: sign-in by Tab and Enter, a text link by Enter and by Space, the tabs and
-// tags by Space, and the drawer and the delete-account dialog keeping focus while open.
+// tags by Space, and the drawer and the delete-account dialog keeping focus while open. Then
+// what people see of focus and toasts: every stop reached by Tab is marked, toasts keep clear
+// of the bars and the form's button, and Escape closes the photo gallery.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { defaultDemoPassword } from '../service/src/config';
 import { expectAccessible } from './axe_check';
+import { api, demo, demoSession } from './demo_session';
 import { openPhone, startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -179,6 +182,212 @@ test('a keyboard alone signs in, follows links and tabs, and is held by the draw
     assert.equal(await confirmed.getAttribute('aria-selected'), 'true');
     assert.equal(await page.getByTestId('history-tag-0').getAttribute('aria-selected'), 'false');
     await phone.shot('orders-by-space');
+  } finally {
+    await phone.close();
+  }
+});
+
+interface Box {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+/**
+ * What marks the focused element: its own and its nearest ancestors' outline, shadow and border,
+ * then the same once it has lost focus. A field may draw its mark on the box around it.
+ */
+async function focusMark(page: Page): Promise<{ focused: string; resting: string }> {
+  const look = () =>
+    page.evaluate(() => {
+      const marked = document.querySelector('[data-e2e-focus]');
+      const parts: string[] = [];
+      for (let node = marked, depth = 0; node instanceof HTMLElement && depth < 4; depth++) {
+        const style = getComputedStyle(node);
+        parts.push(
+          [
+            style.outlineStyle === 'none' ? 'none' : `${style.outlineWidth} ${style.outlineColor}`,
+            style.boxShadow,
+            `${style.borderTopWidth} ${style.borderTopColor}`,
+          ].join('|'),
+        );
+        node = node.parentElement;
+      }
+      return parts.join(' / ');
+    });
+  await page.evaluate(() => document.activeElement?.setAttribute('data-e2e-focus', ''));
+  const focused = await look();
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // The field redraws its border after the blur.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  const resting = await look();
+  await page.evaluate(() =>
+    document.querySelector('[data-e2e-focus]')?.removeAttribute('data-e2e-focus'),
+  );
+  return { focused, resting };
+}
+
+async function boxOf(page: Page, selector: string | Locator): Promise<Box> {
+  const where = typeof selector === 'string' ? page.locator(selector) : selector;
+  const box = await where.filter({ visible: true }).first().boundingBox();
+  assert.ok(box, `${String(selector)} is drawn`);
+  return { top: box.y, bottom: box.y + box.height, left: box.x, right: box.x + box.width };
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/** The toast of that kind once it has slid in and stands still. */
+async function toastBox(page: Page, kind: 'info' | 'error', text: string): Promise<Box> {
+  const card = page.getByTestId(`toast-${kind}`);
+  await card.getByText(text, { exact: true }).waitFor();
+  let last = '';
+  for (;;) {
+    await page.waitForTimeout(100);
+    const now = JSON.stringify(await card.boundingBox());
+    if (now === last) break;
+    last = now;
+  }
+  return boxOf(page, `[data-testid="toast-${kind}"]`);
+}
+
+test('focus shows, toasts keep clear of the bars and the form, and Escape closes the gallery', async () => {
+  const session = await demoSession(stack);
+  // A lot with photos to page through.
+  let productId = 0;
+  for (let id = 1; id <= 30 && productId === 0; id++) {
+    const answer = await api<{ data: { images: unknown[] } }>(
+      stack,
+      `product/${id}`,
+      session.token,
+    );
+    if (answer.data.images.length >= 2) productId = id;
+  }
+  assert.ok(productId, 'the demo catalogue has a lot with photos');
+
+  const phone = await openPhone(stack, 'focus-toasts');
+  const { page } = phone;
+  try {
+    await phone.waitForRoute('/login', 15_000);
+    await page.getByText('Login into continue').waitFor();
+
+    // Tab marks a text field (by its own border), a text link and a button.
+    for (const [name, shot] of [
+      ['Email ID/Mobile number', 'focus-field'],
+      ['Login with OTP', 'focus-link'],
+      ['Login', 'focus-button'],
+    ] as const) {
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await tabTo(page, name);
+      await phone.shot(shot);
+      const { focused, resting } = await focusMark(page);
+      assert.notEqual(focused, resting, `Tab to "${name}" shows where focus is`);
+    }
+    const ring = await page
+      .getByRole('button', { name: 'Login', exact: true })
+      .evaluate((button) => {
+        (button as HTMLElement).focus();
+        const style = getComputedStyle(button);
+        return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+      });
+    assert.ok(ring.style !== 'none' && ring.width >= 2, `a clear ring: ${JSON.stringify(ring)}`);
+
+    // A refusal is an error toast, read out at once.
+    await page.getByLabel('Email ID/Mobile number').fill(demo.email);
+    await page.getByLabel('Password', { exact: true }).fill(`${demo.password}-wrong`);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    const refusal = page.locator('[role="alert"] [data-testid="toast-error"]');
+    const refusalText = (await refusal.getByTestId('toastText1').textContent()) ?? '';
+    const refused = await toastBox(page, 'error', refusalText);
+    const loginButton = await boxOf(page, page.getByRole('button', { name: 'Login', exact: true }));
+    assert.ok(!overlaps(refused, loginButton), 'the refusal leaves the button free');
+    await phone.shot('error-toast');
+    const refusalFont = await refusal
+      .getByTestId('toastText1')
+      .evaluate((text) => getComputedStyle(text).fontFamily);
+    assert.match(refusalFont, /Roboto/);
+
+    // The greeting on the dashboard: under the top bar, clear of the tab bar.
+    await page.getByLabel('Password', { exact: true }).fill(demo.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await phone.waitForRoute('/home', 15_000);
+    await page.getByText('Shop by Category').waitFor();
+    const greeting = page.locator('[role="status"] [data-testid="toast-info"]');
+    const greetingText = (await greeting.getByTestId('toastText1').textContent()) ?? '';
+    const onDashboard = await toastBox(page, 'info', greetingText);
+    const tabBar = await boxOf(page, '[role="tablist"]');
+    const menu = await boxOf(page, '[aria-label="Open menu"]');
+    assert.ok(onDashboard.bottom <= tabBar.top, 'the toast stands above the tab bar');
+    assert.ok(onDashboard.top >= menu.bottom, 'the toast stands below the top bar');
+    await phone.shot('toast-over-dashboard');
+    await expectAccessible(page, 'dashboard with a toast');
+
+    // A tab on the black bar, reached by Tab, is ringed too.
+    await page.getByRole('tab', { name: 'Wishlist' }).focus();
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedName(page), 'Orders');
+    await phone.shot('focus-tab');
+    const tabMark = await focusMark(page);
+    assert.notEqual(tabMark.focused, tabMark.resting, 'Tab to "Orders" shows where focus is');
+    await page.getByRole('tab', { name: 'Home' }).click();
+
+    // The search field, on its black bar, draws its own focused border.
+    await page
+      .getByRole('button', { name: 'Search', exact: true })
+      .filter({ visible: true })
+      .click();
+    const search = page.getByRole('searchbox');
+    await search.waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'searchbox');
+    await phone.shot('focus-search');
+    const searchMark = await focusMark(page);
+    assert.notEqual(searchMark.focused, searchMark.resting, 'the search field shows its focus');
+    await page.getByLabel('Back').filter({ visible: true }).click();
+    await phone.waitForRoute('/home');
+
+    // The booking form's refusal leaves its button and its close control in view.
+    await page.goto(`${stack.url}product/${productId}`);
+    await page
+      .getByRole('button', { name: 'Book now', exact: true })
+      .filter({ visible: true })
+      .click();
+    const form = page.locator('[role="dialog"][data-testid="single-book"]');
+    await form.waitFor();
+    await page.getByTestId('single-book-button').click();
+    const formToast = await toastBox(page, 'error', 'Customer name is empty.');
+    for (const control of ['single-book-button', 'single-book-close']) {
+      const box = await boxOf(page, `[data-testid="${control}"]`);
+      assert.ok(!overlaps(formToast, box), `the toast leaves ${control} free`);
+    }
+    await phone.shot('toast-over-booking-form');
+    await expectAccessible(page, 'booking form with an error toast');
+    await page.keyboard.press('Escape');
+    await form.waitFor({ state: 'detached' });
+
+    // The gallery by keyboard: in, and out by Escape, back to the photo that opened it.
+    await page.getByTestId('single-carousel').filter({ visible: true }).click();
+    const list = page.getByTestId('photo-list').filter({ visible: true });
+    await list.waitFor();
+    const photo = list.getByTestId('photo-list-item-1');
+    const photoName = (await photo.getAttribute('aria-label')) ?? '';
+    await photo.focus();
+    await page.keyboard.press('Enter');
+    const gallery = page.getByTestId('zoom-gallery').filter({ visible: true });
+    await gallery.waitFor();
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="zoom-gallery"]')?.contains(document.activeElement),
+    );
+    await tabStaysInside(page, 'zoom-gallery', 5);
+    await phone.shot('gallery-focus');
+    await page.keyboard.press('Escape');
+    await gallery.waitFor({ state: 'detached' });
+    await list.waitFor();
+    await page.waitForFunction(
+      (name) => document.activeElement?.getAttribute('aria-label') === name,
+      photoName,
+    );
+    await phone.shot('gallery-closed-focus-back');
   } finally {
     await phone.close();
   }

@@ -5,6 +5,7 @@ import { colors } from '../constants/colors';
 import { font } from '../constants/typography';
 import { defaultRule, type TextForm, type Validator } from '../core/text_form';
 import type { TextValue } from '../core/text_value';
+import { focusRingColour, ownFocusRing } from '../platform/web_styles';
 import { AppText } from './app_text';
 import { Icon } from './icon';
 import { IconButton } from './icon_button';
@@ -66,7 +67,10 @@ export function CustomTextField({
   const floated = focused || text.length > 0;
   return (
     <View style={styles.wrapper}>
-      <View style={[styles.box, message ? styles.boxInvalid : null]}>
+      <View
+        style={[styles.box, focused ? styles.boxFocused : null, message ? styles.boxInvalid : null]}
+        testID={testID ? `${testID}-box` : undefined}
+      >
         {isCountryCode ? (
           <Pressable
             onPress={onCountryCode}
@@ -98,7 +102,7 @@ export function CustomTextField({
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             placeholder={focused && text.length === 0 ? hint : undefined}
-            placeholderTextColor={colors.heading}
+            placeholderTextColor={colors.greyText}
             keyboardType={keyboards[keyboardType]}
             maxLength={maxLength}
             secureTextEntry={isPassword && !shown}
@@ -106,6 +110,7 @@ export function CustomTextField({
             autoCorrect={false}
             accessibilityLabel={label}
             style={[styles.input, font()]}
+            {...ownFocusRing}
           />
         </View>
         {isPassword ? (
@@ -138,6 +143,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     paddingHorizontal: 12,
   },
+  // Where focus is: a thicker border in the focus colour (red stays for a field in error); the
+  // padding gives back the extra width so nothing moves.
+  boxFocused: { borderWidth: 2, borderColor: focusRingColour, paddingHorizontal: 11 },
   boxInvalid: { borderColor: '#B3261E' },
   prefix: { flexDirection: 'row', alignItems: 'center', marginRight: 8, paddingVertical: 8 },
   prefixText: { color: colors.heading, fontSize: 16 },

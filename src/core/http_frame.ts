@@ -74,7 +74,7 @@ function failedToConnect(error: unknown): boolean {
 export async function sendRequest(request: HttpRequest): Promise<HttpOutcome> {
   // Offline, nothing is sent: the caller sees no answer and the customer is told why.
   if (!isOnline()) {
-    toast.show(offlineToastText);
+    toast.error(offlineToastText);
     return { kind: 'no-answer', reason: 'offline', neverSent: true };
   }
   const controller = new AbortController();

@@ -72,7 +72,7 @@ export class ApiService {
     if (outcome.status === 200) return outcome.body;
     const message = messageOf(outcome.body);
     if (message === undefined) return undefined;
-    toast.show(message);
+    toast.error(message);
     devLog(outcome.text);
     return optional ? outcome.body : undefined;
   }

@@ -4,6 +4,7 @@ import { toast } from '../platform/toast';
 import { ApiService } from './apiservice';
 import { authorisedHeaders, clientLimits } from './client_settings';
 import { getDirect, postmethodDirect } from './direct_api_service';
+import { PlainService } from './plain_service';
 import { resetSessionStoreForTests, sessionHandle } from './session_store';
 
 const replies: Record<string, Reply> = {
@@ -188,5 +189,27 @@ describe('second client', () => {
     expect(await getDirect()).toEqual(expected);
     expect(toasts).toEqual(shown);
     expect(server.requests[0]).toMatchObject({ method: 'GET', path: '/api/dashboard_list' });
+  });
+});
+
+// The service's refusals are errors, drawn apart from information; what a client shows is the
+// message as it came.
+class RefusedService extends PlainService {
+  ask(): Promise<unknown> {
+    return this.postForOk('invalid', { a: 1 });
+  }
+}
+
+describe('a refusal toast', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['postMethod', () => new ApiService().postMethod({ a: 1 }, 'invalid')],
+    ['postmethodDirect', () => postmethodDirect({ a: 1 }, 'invalid')],
+    ['getDirect', () => getDirect()],
+    ['a plain service', () => new RefusedService().ask()],
+  ])('from %s is shown as an error', async (_, call) => {
+    currentReply = replies.invalid!;
+    const shown = jest.spyOn(toast, 'show');
+    await call();
+    expect(shown.mock.calls).toEqual([['The mobile has already been taken.', 'error']]);
   });
 });

@@ -37,7 +37,7 @@ async function answerDirect(
   if (outcome.status === 200) return { kind: 'answer', status: 200, body: outcome.body };
   const message = messageOf(outcome.body);
   if (message === undefined) return { kind: 'unknown' };
-  toast.show(message);
+  toast.error(message);
   return { kind: 'answer', status: outcome.status, body: outcome.body };
 }
 

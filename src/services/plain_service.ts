@@ -43,7 +43,7 @@ export abstract class PlainService {
       const message = messageOf(answer.body);
       if (message === undefined)
         throw new Error(`${path} answered ${answer.status}: ${answer.text}`);
-      toast.show(message);
+      toast.error(message);
       return undefined;
     } catch (error) {
       this.logFailure(error);

@@ -15,6 +15,38 @@ function focusablesIn(layer: HTMLElement): HTMLElement[] {
   );
 }
 
+// The element that last took focus: a screen pushed by a key press can hide its opener (and so
+// drop focus to the page) before the layer's first effect runs.
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof HTMLElement) lastFocused = event.target;
+    },
+    true,
+  );
+}
+
+function openerNow(): HTMLElement | null {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return lastFocused?.isConnected ? lastFocused : null;
+}
+
+/**
+ * Focuses the opener once it can take focus: a full screen pushed over it hides it until the
+ * stack shows it again. Focus someone has moved elsewhere meanwhile stays there.
+ */
+function giveFocusBack(opener: HTMLElement, layer: HTMLElement, framesLeft = 60): void {
+  const active = document.activeElement;
+  const free = !active || active === document.body || layer.contains(active);
+  if (!opener.isConnected || !free) return;
+  if (opener.getClientRects().length > 0) opener.focus({ preventScroll: true });
+  else if (framesLeft > 0)
+    requestAnimationFrame(() => giveFocusBack(opener, layer, framesLeft - 1));
+}
+
 /**
  * A dialog layer: takes focus when it opens, keeps Tab inside, closes on Escape and gives focus
  * back to what held it before.
@@ -37,7 +69,7 @@ export function FocusTrap({
     // On the web a host view's ref is its DOM element.
     const layer = ref.current as unknown as HTMLElement | null;
     if (!layer || !active) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const opener = openerNow();
     openLayers.push(layer);
     (focusablesIn(layer)[0] ?? layer).focus({ preventScroll: true });
 
@@ -70,7 +102,7 @@ export function FocusTrap({
     return () => {
       document.removeEventListener('keydown', onKeyDown, true);
       openLayers.splice(openLayers.indexOf(layer), 1);
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
+      if (opener) giveFocusBack(opener, layer);
     };
   }, [active]);
 

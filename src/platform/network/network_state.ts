@@ -35,6 +35,6 @@ export function useOnline(): boolean {
 /** True when online; otherwise tells the customer why nothing happens and gives false. */
 export function whenOnline(): boolean {
   if (online) return true;
-  toast.show(offlineToastText);
+  toast.error(offlineToastText);
   return false;
 }

@@ -44,7 +44,7 @@ describe('requests while offline', () => {
     setOnline(false);
     await call();
     expect(server.requests).toHaveLength(0);
-    expect(shown.mock.calls).toEqual([[offlineToastText]]);
+    expect(shown.mock.calls).toEqual([[offlineToastText, 'error']]);
 
     setOnline(true);
     await call();

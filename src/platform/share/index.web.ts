@@ -60,7 +60,7 @@ export const shareSheet: ShareSheet = {
       await clipboard.writeText(text);
       toast.show(shareTexts.copied);
     } catch {
-      toast.show(shareTexts.notCopied);
+      toast.error(shareTexts.notCopied);
     }
   },
   async shareFiles(saved) {

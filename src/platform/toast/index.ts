@@ -1,7 +1,11 @@
 // Screens and services show toasts through this object; the toast library itself loads with the
 // host that draws them (toast_host), so it stays out of every screen's bundle.
+
+/** "info" tells what happened; "error" a refusal or a failure, drawn in its own look. */
+export type ToastKind = 'info' | 'error';
+
 export interface ToastSink {
-  show(text: string): void;
+  show(text: string, kind: ToastKind): void;
   /** Takes the toast on screen away at once. */
   hide(): void;
 }
@@ -10,14 +14,14 @@ let sink: ToastSink | undefined;
 // Every toast gets the next number, so that "the toasts shown so far" can be named and dropped.
 let shownCount = 0;
 let onScreen = 0;
-let waiting: { text: string; number: number }[] = [];
+let waiting: { text: string; kind: ToastKind; number: number }[] = [];
 
 /** The host hands over its functions when it mounts; texts shown before then wait for it. */
 export function attachToastSink(next: ToastSink): () => void {
   sink = next;
-  for (const { text, number } of waiting.splice(0)) {
+  for (const { text, kind, number } of waiting.splice(0)) {
     onScreen = number;
-    next.show(text);
+    next.show(text, kind);
   }
   return () => {
     if (sink === next) sink = undefined;
@@ -38,15 +42,20 @@ export function dropToastsUpTo(mark: number): void {
   }
 }
 
-// An object rather than bare functions so tests can watch what is shown.
+// An object rather than bare functions so tests can watch what is shown. Every toast, errors
+// too, goes through `show`, so a test that watches `show` sees them all.
 export const toast = {
-  show(text: string): void {
+  show(text: string, kind: ToastKind = 'info'): void {
     shownCount += 1;
     if (sink) {
       onScreen = shownCount;
-      sink.show(text);
+      sink.show(text, kind);
     } else {
-      waiting.push({ text, number: shownCount });
+      waiting.push({ text, kind, number: shownCount });
     }
+  },
+  /** A refusal or a failure: the service's message, a form's complaint, "could not ...". */
+  error(text: string): void {
+    toast.show(text, 'error');
   },
 };

@@ -45,5 +45,5 @@ export function contactActions(details: ContactDetails): ContactAction[] {
 }
 
 export async function runContactAction(action: ContactAction): Promise<void> {
-  if (!(await openLink(action.url))) toast.show(action.fallback);
+  if (!(await openLink(action.url))) toast.error(action.fallback);
 }

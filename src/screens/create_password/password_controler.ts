@@ -85,7 +85,7 @@ export class PasswordControler extends Controller {
 
   private mismatch(): boolean {
     if (this.passwordInput.text === this.confirmPasswordInput.text) return false;
-    toast.show(passwordMismatch);
+    toast.error(passwordMismatch);
     return true;
   }
 }

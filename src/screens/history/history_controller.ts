@@ -160,7 +160,7 @@ export class HistoryController extends Controller {
       view.onAnswer?.(answer);
       if (answer.kind !== 'answer') {
         if (busy.isShown()) busy.close();
-        if (view.isShown()) toast.show(noAnswerText(answer.kind, isEmail));
+        if (view.isShown()) toast.error(noAnswerText(answer.kind, isEmail));
         // It may have been booked after all: Orders shows the truth.
         if (answer.kind === 'unknown' && !isEmail)
           void findController(HistoryController)?.refresh();
@@ -184,7 +184,7 @@ export class HistoryController extends Controller {
       }
       if (busy.isShown()) busy.close();
       if (!envelope.success) {
-        toast.show(envelope.message);
+        toast.error(envelope.message);
         return;
       }
       view.close();

@@ -5,7 +5,7 @@ import { messageOf, type JsonObject } from '../../core/json';
 import { TextForm } from '../../core/text_form';
 import { TextValue } from '../../core/text_value';
 import { push, replace } from '../../navigation/navigation';
-import { toast } from '../../platform/toast';
+import { toast, type ToastKind } from '../../platform/toast';
 import { sessionHandle, type SessionHandle } from '../../services/session_store';
 import { goHomeThenLinkedProduct } from '../splash/product_link';
 import { OtpType } from '../otp/otp_type';
@@ -86,7 +86,7 @@ export class LoginController extends Controller {
     if (!data) {
       // A refusal without details, such as "too many attempts": its message is all there is.
       const message = answer.success === true ? undefined : messageOf(answer);
-      if (message !== undefined) toast.show(message);
+      if (message !== undefined) toast.error(message);
       return;
     }
     const approval = approvalOf(data);
@@ -160,7 +160,7 @@ export class LoginController extends Controller {
 
   /** A refusal shows its message, or the approval notice when the account still waits. */
   private showRefusal(answer: JsonObject, approval: ReturnType<typeof approvalOf>): void {
-    if (approval === 'absent') showMessageOf(answer);
+    if (approval === 'absent') showMessageOf(answer, 'error');
     else if (approval === 'false') replace('admin');
   }
 
@@ -170,7 +170,7 @@ export class LoginController extends Controller {
   }
 }
 
-function showMessageOf(answer: JsonObject): void {
+function showMessageOf(answer: JsonObject, kind: ToastKind = 'info'): void {
   const message = textOf(answer.message);
-  if (message !== undefined) toast.show(message);
+  if (message !== undefined) toast.show(message, kind);
 }

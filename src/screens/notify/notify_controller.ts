@@ -80,9 +80,9 @@ export class NotifyController extends Controller {
       if (answer.kind === 'booking') return answer.history;
       if (answer.kind === 'not-found') {
         this.goneBookings.add(id);
-        toast.show(bookingOpenTexts.gone);
+        toast.error(bookingOpenTexts.gone);
       } else {
-        toast.show(bookingOpenTexts.failed);
+        toast.error(bookingOpenTexts.failed);
       }
       return undefined;
     } finally {

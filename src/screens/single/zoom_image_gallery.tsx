@@ -11,6 +11,7 @@ import {
 import { colors } from '../../constants/colors';
 import { useScreenSize } from '../../core/screen_size';
 import { back } from '../../navigation/navigation';
+import { FocusTrap } from '../../platform/focus_trap';
 import { CircularButton } from './components/circular_button';
 import { ZoomPage } from './components/zoom_page';
 import type { Img } from './product_modal';
@@ -44,7 +45,8 @@ export function ZoomImageGallery({ images, index }: ZoomImageGalleryProps) {
   };
 
   return (
-    <View style={styles.screen} testID="zoom-gallery">
+    // Like the app's dialogs: focus moves in and stays, Escape closes, focus goes back.
+    <FocusTrap label="Photo gallery" onClose={back} style={styles.screen} testID="zoom-gallery">
       <FlatList
         ref={controller}
         data={images}
@@ -77,7 +79,7 @@ export function ZoomImageGallery({ images, index }: ZoomImageGalleryProps) {
       <View style={styles.close} pointerEvents="box-none">
         <CircularButton icon="close" label="Close gallery" onPress={back} />
       </View>
-    </View>
+    </FocusTrap>
   );
 }
 

@@ -15,7 +15,7 @@ export async function openLinkedProduct(id: number): Promise<void> {
     const outcome = await new ApiService().getAnswer(`product/${id}`);
     if (outcome.kind !== 'ok' || outcome.body === undefined) {
       // Only this request's own refusal is told.
-      toast.show((outcome.kind === 'refused' ? outcome.message : undefined) ?? productNotOpened);
+      toast.error((outcome.kind === 'refused' ? outcome.message : undefined) ?? productNotOpened);
       return;
     }
     const answer = outcome.body;
@@ -25,6 +25,6 @@ export async function openLinkedProduct(id: number): Promise<void> {
     push('/single', product);
   } catch (error) {
     devLog(error);
-    toast.show(productNotOpened);
+    toast.error(productNotOpened);
   }
 }

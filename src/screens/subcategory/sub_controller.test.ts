@@ -206,7 +206,7 @@ describe('SubController failures', () => {
     });
     const controller = new SubController();
     await controller.getSubCategoryValidate('7', 0, -1);
-    expect(shown).toHaveBeenCalledWith('This subcategory does not exist.');
+    expect(shown).toHaveBeenCalledWith('This subcategory does not exist.', 'error');
     expect(controller.page).toBe(2);
     expect(controller.productList).toEqual([]);
     expect(controller.subcategoryId).toBe('');

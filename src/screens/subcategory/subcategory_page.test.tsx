@@ -404,7 +404,7 @@ describe('one heart on every screen', () => {
     await act(async () => setOnline(false));
     await fireEvent.press(await screen.findByLabelText('Add Slab 1 to wishlist'));
     expect(screen.getByLabelText('Add Slab 1 to wishlist')).toBeTruthy();
-    expect(shown).toHaveBeenCalledWith(offlineToastText);
+    expect(shown).toHaveBeenCalledWith(offlineToastText, 'error');
     await act(async () => setOnline(true));
     expect(screen.getByLabelText('Add Slab 1 to wishlist')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Add Slab 1 to wishlist'));
@@ -434,7 +434,7 @@ describe('offline', () => {
     await act(async () => setOnline(false));
     expect(screen.getByText(offlineBarText)).toBeTruthy();
     await chooseSort('Price (High to Low)');
-    expect(shown).toHaveBeenCalledWith(offlineToastText);
+    expect(shown).toHaveBeenCalledWith(offlineToastText, 'error');
     expect(productRequests()).toHaveLength(1);
     expect(findController(SubController)?.sortValue).toBe('latest');
     expect(screen.getByTestId('product-item-1')).toBeTruthy();

@@ -1,10 +1,11 @@
-import { forwardRef, useSyncExternalStore } from 'react';
+import { forwardRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '../../../components/icon_button';
 import { colors } from '../../../constants/colors';
 import { font } from '../../../constants/typography';
+import { focusRingColour, ownFocusRing } from '../../../platform/web_styles';
 import type { TextValue } from '../../../core/text_value';
 import { back } from '../../../navigation/navigation';
 
@@ -25,6 +26,7 @@ export const SearchBar = forwardRef<TextInput, SearchBarProps>(function SearchBa
   const { top } = useSafeAreaInsets();
   const text = useSyncExternalStore(field.subscribe, field.getText, field.getText);
   const holdsText = text.length > 0;
+  const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.bar, { paddingTop: top + 8 }]}>
       <IconButton icon="assets/svg/back.svg" label="Back" tint={colors.gold} onPress={back} />
@@ -41,8 +43,11 @@ export const SearchBar = forwardRef<TextInput, SearchBarProps>(function SearchBa
         autoCapitalize="none"
         autoCorrect={false}
         selectionColor={colors.gold}
-        style={[styles.input, font()]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, focused ? styles.inputFocused : null, font()]}
         testID="recent-field"
+        {...ownFocusRing}
       />
       <IconButton
         icon={holdsText ? 'assets/svg/close.svg' : 'assets/svg/search.svg'}
@@ -72,5 +77,10 @@ const styles = StyleSheet.create({
     fontSize: 17,
     paddingVertical: 8,
     paddingHorizontal: 6,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: 'transparent',
   },
+  // Where focus is, in the ring colour the rest of the app uses (4:1 on the black bar).
+  inputFocused: { borderColor: focusRingColour },
 });

@@ -89,7 +89,7 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
   const plus = () => {
     Keyboard.dismiss();
     if (quantity < piecesLeft) setQuantity(quantity + 1);
-    else toast.show(`${singleBookTexts.limit}${piecesLeft}`);
+    else toast.error(`${singleBookTexts.limit}${piecesLeft}`);
   };
   const minus = () => {
     if (quantity > 1) setQuantity(quantity - 1);
@@ -106,10 +106,10 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
   };
 
   const submit = () => {
-    if (single.customerNameInput.text.length === 0) return toast.show(singleBookTexts.nameEmpty);
-    if (single.notesInput.text.length === 0) return toast.show(singleBookTexts.notesEmpty);
+    if (single.customerNameInput.text.length === 0) return toast.error(singleBookTexts.nameEmpty);
+    if (single.notesInput.text.length === 0) return toast.error(singleBookTexts.notesEmpty);
     const problem = priceProblem(single.priceInput.text, product);
-    if (problem !== undefined) return toast.show(problem);
+    if (problem !== undefined) return toast.error(problem);
     if (single.priceInput.text.length === 0) single.priceInput.setText('0');
     const draft = {
       currency: single.selectedCurrency,
@@ -163,7 +163,7 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
                       count={quantity}
                       most={Math.max(piecesLeft, 1)}
                       onCount={setQuantity}
-                      onPastMost={() => toast.show(`${singleBookTexts.limit}${piecesLeft}`)}
+                      onPastMost={() => toast.error(`${singleBookTexts.limit}${piecesLeft}`)}
                       testID="book-count"
                     />
                   </View>

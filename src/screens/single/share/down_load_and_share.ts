@@ -62,7 +62,7 @@ export async function downLoadAndShare(
       await tools.sheet.shareText(detailsText(product));
     } catch (error) {
       devLog(String(error));
-      toast.show(shareMessages.detailsFailed);
+      toast.error(shareMessages.detailsFailed);
     }
     return;
   }
@@ -71,7 +71,7 @@ export async function downLoadAndShare(
 
 async function sharePhotos(images: readonly Img[], tools: ShareTools): Promise<void> {
   if (images.length === 0) {
-    toast.show(shareMessages.noPhotos);
+    toast.error(shareMessages.noPhotos);
     return;
   }
   running?.abort();
@@ -87,7 +87,7 @@ async function sharePhotos(images: readonly Img[], tools: ShareTools): Promise<v
   const fail = async (message: string) => {
     busy.close();
     await dropFiles();
-    toast.show(message);
+    toast.error(message);
   };
 
   try {
