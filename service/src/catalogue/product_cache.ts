@@ -1,7 +1,8 @@
 import type { Db } from '../db/database.js';
 import { CatalogueCache } from './catalogue_cache.js';
-import { idsIn, photosOf, productColumns } from './queries.js';
-import { productRecord, type PhotoLinks, type ProductRow } from './records.js';
+import { productColumns, type ProductRow } from './product_fields.js';
+import { idsIn, photosOf } from './queries.js';
+import { productRecord, type PhotoLinks } from './records.js';
 
 /** A product's row (no wish flag) and its photo patterns. */
 export interface KeptProduct {

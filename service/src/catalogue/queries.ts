@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.js';
-import type { ProductRow } from './records.js';
+import { productColumns, type ProductRow } from './product_fields.js';
 
 /**
  * The ids of a JSON array bound as one parameter, for "IN (...)": one statement text for any
@@ -7,10 +7,6 @@ import type { ProductRow } from './records.js';
  * "= ANY($1)" with an array.
  */
 export const idsIn = 'SELECT value FROM json_each(?)';
-
-export const productColumns = `p.id, p.name, p.description, p.batchno, p.blockno, p.length, p.width,
-  p.length_inch, p.widtht_inch, p.status, p.price_unit, p.baseprice, p.sellingprice, p.thickness,
-  p.totalslab, p.request_for_price, p.new_arrival, p.offer, p.price_type, q.name AS quality_name`;
 
 /** Product columns plus the customer's wish flag; the first bound parameter is the customer. */
 export const productSelect = `
