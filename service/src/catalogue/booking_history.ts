@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.js';
+import { prepared, type Db } from '../db/database.js';
 import type { Page } from '../http/paging.js';
 import {
   bookingRuns,
@@ -35,6 +35,8 @@ const ownCaches = new WeakMap<Db, Map<string, RunTexts>>();
 // The time and product are in the key, so a booking id reused after a delete is not mistaken.
 const ownKey = (row: PageRow) => `${row.id}:${row.product_id}:${row.created_at}`;
 
+const ownRows = prepared<OwnRow>(ownText);
+
 /** The texts of the booking's own fields, which never change once it is made. */
 function ownParts(db: Db, rows: readonly PageRow[]): Map<string, RunTexts> {
   let cache = ownCaches.get(db);
@@ -58,8 +60,7 @@ function ownParts(db: Db, rows: readonly PageRow[]): Map<string, RunTexts> {
   }
   if (missing.length === 0) return found;
   const own = new Map(
-    db
-      .prepare<OwnRow>(ownText)
+    ownRows(db)
       .all(json(missing.map((row) => row.id)))
       .map((row) => [row.id, row]),
   );
@@ -135,6 +136,8 @@ function recordText(row: PageRow, product: ProductParts, own: RunTexts, images: 
   return `{${text}}`;
 }
 
+const pageRows = prepared<PageRow>(historyText);
+
 /**
  * The JSON texts of a page of a customer's booking records, newest first, field for field as
  * they were once encoded record by record: joined from kept texts, the status read every time.
@@ -146,9 +149,13 @@ export function bookingHistoryTexts(
   page: Page,
   links: PhotoLinks,
 ): string[] {
-  const rows = db
-    .prepare<PageRow>(historyText)
-    .all(customerId, statuses ? 1 : null, json(statuses ?? []), page.size, page.offset);
+  const rows = pageRows(db).all(
+    customerId,
+    statuses ? 1 : null,
+    json(statuses ?? []),
+    page.size,
+    page.offset,
+  );
   if (rows.length === 0) return [];
   const products = keptProductRows(db, [...new Set(rows.map((row) => row.product_id))]);
   const own = ownParts(db, rows);
@@ -162,11 +169,14 @@ export function bookingHistoryTexts(
   });
 }
 
+const bookingsTickOf = prepared<number>(
+  'SELECT bookings_tick FROM customers WHERE id = ?',
+  'pluck',
+);
+
 /** The tick a customer's bookings last changed at; triggers move it on every booking write. */
 function bookingsTick(db: Db, customerId: number): number {
-  return Number(
-    db.prepare<number>('SELECT bookings_tick FROM customers WHERE id = ?').pluck().get(customerId),
-  );
+  return Number(bookingsTickOf(db).get(customerId));
 }
 
 // Whole answers per process, kept while neither the catalogue nor the customer's bookings move.

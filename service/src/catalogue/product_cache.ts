@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.js';
+import { prepared, type Db } from '../db/database.js';
 import { CatalogueCache } from './catalogue_cache.js';
 import { productColumns, type ProductRow } from './product_fields.js';
 import { idsIn, photosOf } from './queries.js';
@@ -35,10 +35,12 @@ function cacheOf(db: Db): CatalogueCache<KeptProduct> {
   return cache;
 }
 
+const pageRows = prepared<ProductRow>(pageRowsText);
+
 /** The kept products of `ids` by id text, in no order; rows read only when missing. */
 export function keptProductRows(db: Db, ids: readonly number[]): Map<string, KeptProduct> {
   return cacheOf(db).getMany(ids.map(String), (missing) => {
-    const rows = db.prepare<ProductRow>(pageRowsText).all(JSON.stringify(missing.map(Number)));
+    const rows = pageRows(db).all(JSON.stringify(missing.map(Number)));
     const photos = photosOf(
       db,
       rows.map((row) => row.id),
@@ -52,12 +54,12 @@ export function keptProductRows(db: Db, ids: readonly number[]): Map<string, Kep
   });
 }
 
+const wishedIds = prepared<number>(wishedText, 'pluck');
+
 /** The kept products of `ids` (in no order) and the ids among them the customer wished for. */
 function keptProducts(db: Db, customerId: number, ids: readonly number[]) {
   const found = keptProductRows(db, ids);
-  const wished = new Set(
-    db.prepare<number>(wishedText).pluck().all(customerId, JSON.stringify(ids)),
-  );
+  const wished = new Set(wishedIds(db).all(customerId, JSON.stringify(ids)));
   return { found, wished };
 }
 

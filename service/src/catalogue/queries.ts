@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.js';
+import { prepared, type Db } from '../db/database.js';
 import { productColumns, type ProductRow } from './product_fields.js';
 
 /**
@@ -26,21 +26,23 @@ export const wishlistIdsText = `
 export const stripQueryText = (column: 'new_arrival' | 'offer') => `${productSelect}
   WHERE p.${column} = 1 AND p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT 10`;
 
+const photoRows = prepared<{ product_id: number; photo_pattern: number }>(
+  `SELECT product_id, photo_pattern FROM product_images
+    WHERE product_id IN (${idsIn})
+    ORDER BY product_id, position`,
+);
+
 /** The photo patterns of each product, in photo order. */
 export function photosOf(db: Db, productIds: readonly number[]): Map<number, number[]> {
   const photos = new Map<number, number[]>(productIds.map((id) => [id, []]));
   if (productIds.length === 0) return photos;
-  const rows = db
-    .prepare<{ product_id: number; photo_pattern: number }>(
-      `SELECT product_id, photo_pattern FROM product_images
-       WHERE product_id IN (${idsIn})
-       ORDER BY product_id, position`,
-    )
-    .all(JSON.stringify(productIds));
+  const rows = photoRows(db).all(JSON.stringify(productIds));
   for (const row of rows) photos.get(row.product_id)?.push(row.photo_pattern);
   return photos;
 }
 
+const productRow = prepared<ProductRow>(`${productSelect} WHERE p.id = ?`);
+
 export function productById(db: Db, customerId: number, productId: number): ProductRow | undefined {
-  return db.prepare<ProductRow>(`${productSelect} WHERE p.id = ?`).get(customerId, productId);
+  return productRow(db).get(customerId, productId);
 }

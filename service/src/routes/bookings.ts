@@ -9,6 +9,7 @@ import { bookingHoldMs, lapseIfDue } from '../catalogue/holds.js';
 import { productById } from '../catalogue/queries.js';
 import { PhotoLinks } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
+import { prepared } from '../db/database.js';
 import { ApiError, ok, okText } from '../http/envelope.js';
 import { pageOf } from '../http/paging.js';
 import { parseInput, productId } from '../http/validation.js';
@@ -70,6 +71,14 @@ const enquiryBody = bookingBody.extend({
 
 /** How often each process lapses the holds that ran out, besides on the reads that show them. */
 const holdSweepMs = 60_000;
+
+const insertEmail = prepared(
+  'INSERT INTO email_outbox (customer_id, recipient, subject, body, created_at) VALUES (?, ?, ?, ?, ?)',
+);
+const noticesOf = prepared<{ productid: number; message: string }>(
+  `SELECT product_id AS productid, message FROM notices WHERE customer_id = ?
+    ORDER BY created_at DESC, id DESC LIMIT 100`,
+);
 
 export async function bookingRoutes(api: FastifyInstance, context: ServiceContext): Promise<void> {
   const { db } = context;
@@ -141,9 +150,7 @@ export async function bookingRoutes(api: FastifyInstance, context: ServiceContex
       `Proposed price: ${currencyNames[body.currencytype] ?? ''}${body.price} / ${body.priceunit}`,
       `Notes: ${body.notes}`,
     ].join('\n');
-    db.prepare(
-      'INSERT INTO email_outbox (customer_id, recipient, subject, body, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(customerId, body.to, subject, text, context.now());
+    insertEmail(db).run(customerId, body.to, subject, text, context.now());
     // No mail gateway here: the log and the email_outbox table show what would have gone out.
     request.log.info({ to: body.to }, `E-mail to ${body.to}: ${subject}`);
     return ok(`Your enquiry was sent to ${body.to}.`);
@@ -152,12 +159,7 @@ export async function bookingRoutes(api: FastifyInstance, context: ServiceContex
   api.get('/booking_notify', guard, async (request) => {
     const customerId = sessionOf(request).customerId;
     lapseIfDue(db, { customerId }, context.now());
-    const rows = db
-      .prepare<{ productid: number; message: string }>(
-        `SELECT product_id AS productid, message FROM notices WHERE customer_id = ?
-         ORDER BY created_at DESC, id DESC LIMIT 100`,
-      )
-      .all(customerId);
+    const rows = noticesOf(db).all(customerId);
     // The app shows "No Data" only when the answer is not a 200; an empty 200 would leave it blank.
     if (rows.length === 0) throw new ApiError(404, 'No notices yet.', []);
     return ok('Your notices', rows);
