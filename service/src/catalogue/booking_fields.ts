@@ -71,36 +71,40 @@ export const ownColumns = [
   ]),
 ];
 
+const json = JSON.stringify;
+
 /** Fields that follow one another and come from one place: their text is kept as one. */
 export interface FieldRun {
   from: BookingField['from'];
   fields: readonly BookingField[];
+  /** Each field's `"key":`, ready to join. */
+  heads: readonly string[];
 }
 
 function runsOf(fields: readonly BookingField[]): FieldRun[] {
-  const runs: { from: BookingField['from']; fields: BookingField[] }[] = [];
+  const runs: { from: BookingField['from']; fields: BookingField[]; heads: string[] }[] = [];
   for (const field of fields) {
     const last = runs.at(-1);
-    if (last?.from === field.from) last.fields.push(field);
-    else runs.push({ from: field.from, fields: [field] });
+    const head = `${json(field.key)}:`;
+    if (last?.from === field.from) {
+      last.fields.push(field);
+      last.heads.push(head);
+    } else {
+      runs.push({ from: field.from, fields: [field], heads: [head] });
+    }
   }
   return runs;
 }
 
 export const bookingRuns: readonly FieldRun[] = runsOf(bookingFields);
 
-const json = JSON.stringify;
-
-/** The fields' text, `"key":value` each, leaving out those whose value is undefined. */
-export function fieldsText(
-  fields: readonly BookingField[],
-  value: (field: BookingField) => unknown,
-): string {
+/** The run's text, `"key":value` each, leaving out the fields whose value is undefined. */
+export function runText(run: FieldRun, value: (field: BookingField) => unknown): string {
   let text = '';
-  for (const field of fields) {
-    const fieldValue = value(field);
+  for (let index = 0; index < run.fields.length; index++) {
+    const fieldValue = value(run.fields[index] as BookingField);
     if (fieldValue === undefined) continue;
-    text += `${text ? ',' : ''}${json(field.key)}:${json(fieldValue)}`;
+    text += `${text ? ',' : ''}${run.heads[index]}${json(fieldValue)}`;
   }
   return text;
 }

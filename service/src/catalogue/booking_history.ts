@@ -2,16 +2,17 @@ import { prepared, type Db } from '../db/database.js';
 import type { Page } from '../http/paging.js';
 import {
   bookingRuns,
-  fieldsText,
+  runText,
   ownColumns,
   type BookingField,
+  type FieldRun,
   type OwnRow,
   type PageRow,
 } from './booking_fields.js';
 import { catalogueVersion } from './catalogue_cache.js';
 import { idsIn } from './queries.js';
 import { keptProductRows, type KeptProduct } from './product_cache.js';
-import { isoDate, type PhotoLinks } from './records.js';
+import { imagesText, isoDate, type PhotoLinks } from './records.js';
 
 /** A customer's bookings newest first, off bookings_by_time; the rest comes from kept texts. */
 export const historyText = `
@@ -26,7 +27,7 @@ const ownText = `SELECT ${ownColumns.join(', ')} FROM bookings WHERE id IN (${id
 type RunTexts = readonly (string | undefined)[];
 
 function runTexts(from: BookingField['from'], value: (field: BookingField) => unknown): RunTexts {
-  return bookingRuns.map((run) => (run.from === from ? fieldsText(run.fields, value) : undefined));
+  return bookingRuns.map((run) => (run.from === from ? runText(run, value) : undefined));
 }
 
 // Per process, least recently used out first; a booking's own columns are written once.
@@ -110,29 +111,34 @@ function productParts(product: KeptProduct): ProductParts {
   return parts;
 }
 
-function imagesText(product: KeptProduct, parts: ProductParts, links: PhotoLinks): string {
+function keptImagesText(product: KeptProduct, parts: ProductParts, links: PhotoLinks): string {
   let text = parts.images.get(links.origin);
   if (text === undefined) {
-    text = json(product.patterns.map((pattern) => links.img(pattern)));
+    text = imagesText(product.patterns, links);
     if (parts.images.size < imageTextsPerProduct) parts.images.set(links.origin, text);
   }
   return text;
 }
 
+/** The text of a run of the fields read every time, from the page row. */
+const pageText = (run: FieldRun, row: PageRow) =>
+  runText(run, (field) => (field.from === 'page' ? field.value(row) : undefined));
+
 /** One booking record's text, its runs joined in field order from kept texts and the page row. */
 function recordText(row: PageRow, product: ProductParts, own: RunTexts, images: string): string {
   let text = '';
-  bookingRuns.forEach((run, index) => {
-    let part: string | undefined;
-    if (run.from === 'product') part = product.texts[index];
-    else if (run.from === 'booking') part = own[index];
-    else if (run.from === 'images') part = `"images":${images}`;
-    else
-      part = fieldsText(run.fields, (field) =>
-        field.from === 'page' ? field.value(row) : undefined,
-      );
+  for (let index = 0; index < bookingRuns.length; index++) {
+    const run = bookingRuns[index] as FieldRun;
+    const part =
+      run.from === 'product'
+        ? product.texts[index]
+        : run.from === 'booking'
+          ? own[index]
+          : run.from === 'images'
+            ? `"images":${images}`
+            : pageText(run, row);
     if (part) text += text ? `,${part}` : part;
-  });
+  }
   return `{${text}}`;
 }
 
@@ -165,7 +171,7 @@ export function bookingHistoryTexts(
     // A booking's product goes only with the booking (ON DELETE CASCADE); kept for safety.
     if (!product || !booking) return [];
     const parts = productParts(product);
-    return [recordText(row, parts, booking, imagesText(product, parts, links))];
+    return [recordText(row, parts, booking, keptImagesText(product, parts, links))];
   });
 }
 

@@ -2,7 +2,7 @@ import { prepared, type Db } from '../db/database.js';
 import { CatalogueCache } from './catalogue_cache.js';
 import { productColumns, type ProductRow } from './product_fields.js';
 import { idsIn, photosOf } from './queries.js';
-import { productRecord, type PhotoLinks } from './records.js';
+import { imagesText, productText, type PhotoLinks } from './records.js';
 
 /** A product's row (no wish flag) and its photo patterns. */
 export interface KeptProduct {
@@ -82,7 +82,7 @@ export function productTexts(
     const key = `${wish}${links.origin}`;
     let text = product.texts.get(key);
     if (text === undefined) {
-      text = JSON.stringify(productRecord({ ...product.row, wish }, product.patterns, links));
+      text = productText({ ...product.row, wish }, imagesText(product.patterns, links));
       if (product.texts.size < textsPerProduct) product.texts.set(key, text);
     }
     return [text];

@@ -46,6 +46,12 @@ export type ProductRecord = ProductColumns & {
   wish_list_status: 0 | 1;
 };
 
+// The fields as parallel arrays of plain values: the encoders' loops read them fastest so.
+const fieldKeys = productFields.map((field) => field.key);
+const fieldColumns = productFields.map((field) => ('made' in field ? null : field.key));
+const fieldMade = productFields.map((field) => ('made' in field ? field.made : null));
+const fieldPrefixes = fieldKeys.map((key, index) => `${index ? ',' : '{'}${JSON.stringify(key)}:`);
+
 /** The record of a product's row, its keys in the order of its fields' declaration. */
 export function productRecord(
   row: ProductRow,
@@ -53,12 +59,41 @@ export function productRecord(
   links: PhotoLinks,
 ): ProductRecord {
   const record: Record<string, unknown> = {};
-  for (const field of productFields) {
-    if (!('made' in field)) record[field.key] = row[field.key];
-    else if (field.made === 'images') record[field.key] = patterns.map((p) => links.img(p));
-    else record[field.key] = row.wish ? 1 : 0;
+  for (let index = 0; index < fieldKeys.length; index++) {
+    const column = fieldColumns[index];
+    record[fieldKeys[index] as string] =
+      column != null
+        ? row[column]
+        : fieldMade[index] === 'images'
+          ? patterns.map((pattern) => links.img(pattern))
+          : row.wish
+            ? 1
+            : 0;
   }
   return record as ProductRecord;
+}
+
+/** The JSON text of productRecord(row, ...), given its images' JSON text. */
+export function productText(row: ProductRow, imagesText: string): string {
+  let text = '';
+  for (let index = 0; index < fieldPrefixes.length; index++) {
+    const column = fieldColumns[index];
+    text +=
+      fieldPrefixes[index] +
+      (column != null
+        ? JSON.stringify(row[column])
+        : fieldMade[index] === 'images'
+          ? imagesText
+          : row.wish
+            ? '1'
+            : '0');
+  }
+  return `${text}}`;
+}
+
+/** The JSON text of a product's images. */
+export function imagesText(patterns: readonly number[], links: PhotoLinks): string {
+  return JSON.stringify(patterns.map((pattern) => links.img(pattern)));
 }
 
 export function categoryRecord(
