@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { productById, productSelect } from '../src/catalogue/queries.js';
-import { openDatabase, type Db } from '../src/db/database.js';
+import { openDatabase, prepared, preparedByText, type Db } from '../src/db/database.js';
 import { startService, type Running } from './helpers.js';
 
 type Statement = ReturnType<Db['prepare']>;
@@ -34,4 +34,21 @@ describe('prepared statements', () => {
       assert.equal(typeof row.name, 'string');
     });
   }
+
+  test('a kept statement keeps the mode it was made with, and two owners of one text do not meet', () => {
+    const text = 'SELECT id, name FROM qualities ORDER BY position LIMIT 1';
+    const rows = prepared<{ id: number; name: string }>(text);
+    const ids = prepared<number>(text, 'pluck');
+    const byText = preparedByText<number>('pluck');
+    assert.equal(typeof rows(db).get()?.name, 'string');
+    assert.equal(typeof ids(db).get(), 'number');
+    assert.equal(typeof byText(db, text).get(), 'number');
+    assert.equal(typeof rows(db).get()?.name, 'string');
+    // Only checked by the compiler: a kept statement offers no way to change its mode.
+    const neverCalled = () => {
+      // @ts-expect-error a kept statement's mode is set where it is made
+      rows(db).raw();
+    };
+    assert.equal(typeof neverCalled, 'function');
+  });
 });

@@ -55,7 +55,7 @@ export type ProductColumns = {
 /** A product's row with the customer's wish flag (0 or 1). */
 export type ProductRow = ProductColumns & { wish: number };
 
-export const productColumnFields: readonly ProductColumnField[] = productFields.filter(
+const productColumnFields: readonly ProductColumnField[] = productFields.filter(
   (field): field is ProductColumnField => 'type' in field,
 );
 

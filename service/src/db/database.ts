@@ -36,6 +36,9 @@ export function openDatabase(databasePath: string): Db {
 
 export type Statement<Row = unknown> = Database.Statement<Row>;
 
+/** A kept statement as its users see it: it runs, and its mode is fixed where it was made. */
+export type KeptStatement<Row = unknown> = Pick<Statement<Row>, 'run' | 'get' | 'all'>;
+
 /** How a statement gives its rows: as objects, or each row's one value. */
 export type RowMode = 'rows' | 'pluck';
 
@@ -52,7 +55,7 @@ function prepareIn<Row>(db: Db, sql: string, mode: RowMode): Statement<Row> {
 export function prepared<Row = unknown>(
   sql: string,
   mode: RowMode = 'rows',
-): (db: Db) => Statement<Row> {
+): (db: Db) => KeptStatement<Row> {
   const statements = new WeakMap<Db, Statement<Row>>();
   return (db) => {
     let statement = statements.get(db);
@@ -67,7 +70,7 @@ export function prepared<Row = unknown>(
 /** The caller's own statements of texts it builds from a few choices (a sort, a scope). */
 export function preparedByText<Row = unknown>(
   mode: RowMode = 'rows',
-): (db: Db, sql: string) => Statement<Row> {
+): (db: Db, sql: string) => KeptStatement<Row> {
   const statements = new WeakMap<Db, Map<string, Statement<Row>>>();
   return (db, sql) => {
     let texts = statements.get(db);
