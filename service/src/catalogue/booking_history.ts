@@ -2,8 +2,8 @@ import { prepared, type Db } from '../db/database.js';
 import type { Page } from '../http/paging.js';
 import {
   bookingRuns,
-  runText,
   ownColumns,
+  runText,
   type BookingField,
   type FieldRun,
   type OwnRow,

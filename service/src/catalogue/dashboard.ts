@@ -1,5 +1,5 @@
-import { prepared, preparedByText } from '../db/database.js';
 import type { ServiceContext } from '../context.js';
+import { prepared, preparedByText } from '../db/database.js';
 import { CatalogueCache } from './catalogue_cache.js';
 import { idsIn, photosOf, stripQueryText } from './queries.js';
 import { categoryRecord, productRecord, type PhotoLinks, type ProductRow } from './records.js';
