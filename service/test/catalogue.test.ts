@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { call, dataOf, signIn, startService, type Running } from './helpers.js';
+import { call, dataOf, integerKeys, signIn, startService, type Running } from './helpers.js';
 
 type Json = Record<string, unknown>;
 
-const integerKeys = ['length', 'width', 'length_inch', 'widtht_inch', 'thickness', 'totalslab'];
 const flagKeys = ['request_for_price', 'new_arrival', 'offer', 'wish_list_status'];
 
 function assertProduct(product: Json, base: string): void {

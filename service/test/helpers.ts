@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { approveCustomer, customerByEmail } from '../src/accounts/customers.js';
 import { buildApp, type AppOptions } from '../src/app.js';
+import { productFields } from '../src/catalogue/product_fields.js';
 import { openDatabase } from '../src/db/database.js';
 
 export interface Clock {
@@ -133,3 +134,11 @@ export async function startWithTwoCustomers(options: Partial<AppOptions> = {}): 
     other: await signIn(service.base, 'pending@tavo.example'),
   };
 }
+
+/** A product record's keys in the order the service sends them. */
+export const productKeys: readonly string[] = productFields.map((field) => field.key);
+
+/** The product record's keys whose values are whole numbers. */
+export const integerKeys: readonly string[] = productFields.flatMap((field) =>
+  'type' in field && field.type === 'integer' ? [field.key] : [],
+);

@@ -4,7 +4,15 @@ import { after, before, describe, test } from 'node:test';
 import { approveCustomer, customerByEmail } from '../src/accounts/customers.js';
 import { openDatabase, type Db } from '../src/db/database.js';
 import { growCatalogue } from '../src/seed/grow.js';
-import { call, dataOf, signIn, startService, type Running } from './helpers.js';
+import {
+  call,
+  dataOf,
+  integerKeys,
+  productKeys,
+  signIn,
+  startService,
+  type Running,
+} from './helpers.js';
 
 type Json = Record<string, unknown>;
 
@@ -25,31 +33,6 @@ interface Lot {
 }
 
 const largeSubcategory = 2;
-
-// Every key the app's product record reads, in its order.
-const productKeys = [
-  'id',
-  'name',
-  'description',
-  'batchno',
-  'blockno',
-  'length',
-  'width',
-  'length_inch',
-  'widtht_inch',
-  'status',
-  'price_unit',
-  'baseprice',
-  'sellingprice',
-  'thickness',
-  'totalslab',
-  'request_for_price',
-  'new_arrival',
-  'offer',
-  'images',
-  'wish_list_status',
-  'price_type',
-];
 
 const byId = (a: Lot, b: Lot) => a.id - b.id;
 // Lots are priced per sqft or per sqm; one square foot is 0.09290304 m².
@@ -171,7 +154,7 @@ describe('product list of a subcategory', () => {
       Object.keys(product).filter((key) => productKeys.includes(key)),
       productKeys,
     );
-    for (const key of ['length', 'width', 'length_inch', 'widtht_inch', 'thickness', 'totalslab']) {
+    for (const key of integerKeys) {
       assert.ok(Number.isInteger(product[key]), key);
     }
     assert.equal(typeof product.price_type, 'string');

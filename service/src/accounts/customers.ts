@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.js';
+import { prepared, type Db } from '../db/database.js';
 import { mobileLookup, type MobileNumber } from './mobile.js';
 
 export interface Customer {
@@ -15,26 +15,31 @@ export interface Customer {
 const columns =
   'id, name, email, mobile_e164, mobile_national, password_hash, mobile_verified, is_approved';
 
+const selectById = prepared<Customer>(`SELECT ${columns} FROM customers WHERE id = ?`);
+
 export function customerById(db: Db, id: number): Customer | undefined {
-  return db.prepare<Customer>(`SELECT ${columns} FROM customers WHERE id = ?`).get(id);
+  return selectById(db).get(id);
 }
 
+const selectByEmail = prepared<Customer>(`SELECT ${columns} FROM customers WHERE email = ?`);
+
 export function customerByEmail(db: Db, email: string): Customer | undefined {
-  return db.prepare<Customer>(`SELECT ${columns} FROM customers WHERE email = ?`).get(email.trim());
+  return selectByEmail(db).get(email.trim());
 }
+
+const selectByE164 = prepared<Customer>(`SELECT ${columns} FROM customers WHERE mobile_e164 = ?`);
+const selectByNational = prepared<Customer>(
+  `SELECT ${columns} FROM customers WHERE mobile_national = ? LIMIT 2`,
+);
 
 export function customerByMobile(db: Db, text: string): Customer | undefined {
   const lookup = mobileLookup(text);
   if (!lookup) return undefined;
   if (lookup.e164) {
-    const exact = db
-      .prepare<Customer>(`SELECT ${columns} FROM customers WHERE mobile_e164 = ?`)
-      .get(lookup.e164);
+    const exact = selectByE164(db).get(lookup.e164);
     if (exact) return exact;
   }
-  const byNational = db
-    .prepare<Customer>(`SELECT ${columns} FROM customers WHERE mobile_national = ? LIMIT 2`)
-    .all(lookup.national);
+  const byNational = selectByNational(db).all(lookup.national);
   // The same national number in two countries: refuse to guess.
   return byNational.length === 1 ? byNational[0] : undefined;
 }
@@ -54,37 +59,43 @@ export interface NewCustomer {
   createdAt: number;
 }
 
+const insertRow = prepared(
+  `INSERT INTO customers (name, email, mobile_e164, mobile_country_code, mobile_national,
+      password_hash, mobile_verified, is_approved, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+);
+
 export function insertCustomer(db: Db, customer: NewCustomer): number {
-  const result = db
-    .prepare(
-      `INSERT INTO customers (name, email, mobile_e164, mobile_country_code, mobile_national,
-         password_hash, mobile_verified, is_approved, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      customer.name,
-      customer.email,
-      customer.mobile.e164,
-      customer.mobile.countryCode,
-      customer.mobile.national,
-      customer.passwordHash ?? null,
-      customer.mobileVerified ? 1 : 0,
-      customer.approved ? 1 : 0,
-      customer.createdAt,
-    );
+  const result = insertRow(db).run(
+    customer.name,
+    customer.email,
+    customer.mobile.e164,
+    customer.mobile.countryCode,
+    customer.mobile.national,
+    customer.passwordHash ?? null,
+    customer.mobileVerified ? 1 : 0,
+    customer.approved ? 1 : 0,
+    customer.createdAt,
+  );
   return Number(result.lastInsertRowid);
 }
 
+const updatePassword = prepared('UPDATE customers SET password_hash = ? WHERE id = ?');
+
 export function setPassword(db: Db, customerId: number, passwordHash: string): void {
-  db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(passwordHash, customerId);
+  updatePassword(db).run(passwordHash, customerId);
 }
+
+const updateMobileVerified = prepared('UPDATE customers SET mobile_verified = 1 WHERE id = ?');
 
 export function markMobileVerified(db: Db, customerId: number): void {
-  db.prepare('UPDATE customers SET mobile_verified = 1 WHERE id = ?').run(customerId);
+  updateMobileVerified(db).run(customerId);
 }
 
+const updateApproved = prepared('UPDATE customers SET is_approved = 1 WHERE id = ?');
+
 export function approveCustomer(db: Db, customerId: number): void {
-  db.prepare('UPDATE customers SET is_approved = 1 WHERE id = ?').run(customerId);
+  updateApproved(db).run(customerId);
 }
 
 /** A registration that got no further than its code: nothing proven, nothing granted yet. */
@@ -92,15 +103,19 @@ export function isUnfinished(customer: Customer): boolean {
   return customer.password_hash === null && !customer.mobile_verified && !customer.is_approved;
 }
 
+const deleteUnfinished = prepared(
+  `DELETE FROM customers WHERE id = ? AND password_hash IS NULL AND mobile_verified = 0
+    AND is_approved = 0`,
+);
+
 /** Drops an unfinished registration with its tokens and codes, before a new one takes its place. */
 export function dropUnfinishedRegistration(db: Db, customerId: number): void {
-  db.prepare(
-    `DELETE FROM customers WHERE id = ? AND password_hash IS NULL AND mobile_verified = 0
-       AND is_approved = 0`,
-  ).run(customerId);
+  deleteUnfinished(db).run(customerId);
 }
+
+const deleteRow = prepared('DELETE FROM customers WHERE id = ?');
 
 /** Removes the customer; sessions, codes, wishlist, bookings and notices go with it. */
 export function deleteCustomer(db: Db, customerId: number): void {
-  db.prepare('DELETE FROM customers WHERE id = ?').run(customerId);
+  deleteRow(db).run(customerId);
 }

@@ -1,6 +1,7 @@
 import { addressKey } from '../auth/client_address.js';
 import { forget, giveBack, take, type Bucket, type Take } from '../auth/throttle.js';
 import type { ServiceContext } from '../context.js';
+import { prepared } from '../db/database.js';
 
 const knownFor = 90 * 24 * 60 * 60 * 1000;
 
@@ -60,20 +61,22 @@ export function signInNotChecked(context: ServiceContext, attempt: SignInAttempt
   context.db.transaction(() => giveBack(context.db, attempt.counted)).immediate();
 }
 
+const rememberSignInAddress = prepared(
+  `INSERT INTO sign_in_addresses (customer_id, address, last_at) VALUES (?, ?, ?)
+    ON CONFLICT (customer_id, address) DO UPDATE SET last_at = excluded.last_at`,
+);
+
 /** Notes an address the customer has proven to be theirs (a right password or code). */
 export function rememberAddress(context: ServiceContext, customerId: number, ip: string): void {
-  context.db
-    .prepare(
-      `INSERT INTO sign_in_addresses (customer_id, address, last_at) VALUES (?, ?, ?)
-       ON CONFLICT (customer_id, address) DO UPDATE SET last_at = excluded.last_at`,
-    )
-    .run(customerId, addressKey(ip), context.now());
+  rememberSignInAddress(context.db).run(customerId, addressKey(ip), context.now());
 }
 
+const addressLastSignIn = prepared<number>(
+  'SELECT last_at FROM sign_in_addresses WHERE customer_id = ? AND address = ?',
+  'pluck',
+);
+
 function isKnownAddress(context: ServiceContext, customerId: number, address: string): boolean {
-  const lastAt = context.db
-    .prepare<number>('SELECT last_at FROM sign_in_addresses WHERE customer_id = ? AND address = ?')
-    .pluck()
-    .get(customerId, address);
+  const lastAt = addressLastSignIn(context.db).get(customerId, address);
   return lastAt !== undefined && Number(lastAt) > context.now() - knownFor;
 }

@@ -4,7 +4,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Customer } from '../accounts/customers.js';
 import { mobileLookup } from '../accounts/mobile.js';
 import type { ServiceContext } from '../context.js';
-import { writeTransaction } from '../db/database.js';
+import { prepared, writeTransaction } from '../db/database.js';
 import { ApiError } from '../http/envelope.js';
 
 const codeLifetimeMs = 5 * 60 * 1000;
@@ -27,6 +27,27 @@ interface CodeSession {
 
 export type Issue = { ok: true; id: string } | { ok: false; retryAfterMs: number };
 
+const liveCodeSession = prepared<CodeSession>(
+  `SELECT * FROM otp_sessions
+    WHERE customer_id = ? AND consumed_at IS NULL AND created_at > ?
+    ORDER BY created_at DESC LIMIT 1`,
+);
+const lastCodeSentAt = prepared<number | null>(
+  'SELECT MAX(created_at) FROM sms_outbox WHERE mobile_e164 = ?',
+  'pluck',
+);
+const renewCodeSession = prepared(
+  `UPDATE otp_sessions SET code_salt = ?, code_hash = ?, expires_at = ?, failed_attempts = 0
+    WHERE id = ?`,
+);
+const insertCodeSession = prepared(
+  `INSERT INTO otp_sessions (id, customer_id, code_salt, code_hash, expires_at, created_at)
+    VALUES (?, ?, ?, ?, ?, ?)`,
+);
+const insertSms = prepared(
+  'INSERT INTO sms_outbox (mobile_e164, mobile_national, code, body, created_at) VALUES (?, ?, ?, ?, ?)',
+);
+
 /**
  * Sends a fresh code to the customer's number and gives back the code session id. A live
  * session of the last hour is reused: the app's "Resend" keeps the id it already holds.
@@ -42,17 +63,8 @@ export function issueCode(
 ): Issue {
   const at = now();
   return writeTransaction(db, (): Issue => {
-    const reusable = db
-      .prepare<CodeSession>(
-        `SELECT * FROM otp_sessions
-           WHERE customer_id = ? AND consumed_at IS NULL AND created_at > ?
-           ORDER BY created_at DESC LIMIT 1`,
-      )
-      .get(customer.id, at - hourMs);
-    const lastSent = db
-      .prepare<number | null>('SELECT MAX(created_at) FROM sms_outbox WHERE mobile_e164 = ?')
-      .pluck()
-      .get(customer.mobile_e164);
+    const reusable = liveCodeSession(db).get(customer.id, at - hourMs);
+    const lastSent = lastCodeSentAt(db).get(customer.mobile_e164);
     const nextSend = lastSent == null ? at : Number(lastSent) + security.codeSpacingMs;
     // Only the owner can use a code up, so a used one never holds the next one back.
     if (reusable && at < nextSend) {
@@ -63,20 +75,19 @@ export function issueCode(
     const salt = randomBytes(16).toString('base64url');
     const id = reusable?.id ?? randomBytes(18).toString('base64url');
     if (reusable) {
-      db.prepare(
-        `UPDATE otp_sessions SET code_salt = ?, code_hash = ?, expires_at = ?, failed_attempts = 0
-           WHERE id = ?`,
-      ).run(salt, hashCode(code, salt), at + codeLifetimeMs, id);
+      renewCodeSession(db).run(salt, hashCode(code, salt), at + codeLifetimeMs, id);
     } else {
-      db.prepare(
-        `INSERT INTO otp_sessions (id, customer_id, code_salt, code_hash, expires_at, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(id, customer.id, salt, hashCode(code, salt), at + codeLifetimeMs, at);
+      insertCodeSession(db).run(
+        id,
+        customer.id,
+        salt,
+        hashCode(code, salt),
+        at + codeLifetimeMs,
+        at,
+      );
     }
     const body = `${code} is your Tavo verification code. It is valid for ${codeLifetimeMs / 60_000} minutes.`;
-    db.prepare(
-      'INSERT INTO sms_outbox (mobile_e164, mobile_national, code, body, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(customer.mobile_e164, customer.mobile_national, code, body, at);
+    insertSms(db).run(customer.mobile_e164, customer.mobile_national, code, body, at);
     // No SMS gateway here: the log and the outbox table are where a developer reads the code.
     log.info({ to: customer.mobile_e164 }, `SMS to ${customer.mobile_e164}: ${body}`);
     return { ok: true, id };
@@ -94,6 +105,10 @@ const codeMessages = {
   format: 'Please enter the six-digit code.',
 } as const;
 
+const codeSessionById = prepared<CodeSession>('SELECT * FROM otp_sessions WHERE id = ?');
+const countWrongTry = prepared('UPDATE otp_sessions SET failed_attempts = ? WHERE id = ?');
+const consumeCodeSession = prepared('UPDATE otp_sessions SET consumed_at = ? WHERE id = ?');
+
 /**
  * Checks a code against its session and uses it up on success. mobile, when given, must be the
  * number the code went to; a mismatch counts as a wrong try.
@@ -107,9 +122,7 @@ export function redeemCode(
   if (!/^\d{6}$/.test(code)) throw new ApiError(422, codeMessages.format);
   const at = now();
   const outcome = writeTransaction(db, (): CheckOutcome => {
-    const session = db
-      .prepare<CodeSession>('SELECT * FROM otp_sessions WHERE id = ?')
-      .get(sessionId);
+    const session = codeSessionById(db).get(sessionId);
     if (!session || session.consumed_at !== null) {
       return { ok: false, status: 422, message: codeMessages.unknown };
     }
@@ -123,14 +136,14 @@ export function redeemCode(
     const sameMobile = mobile === undefined || mobileMatches(db, session.customer_id, mobile);
     if (!sameCode || !sameMobile) {
       const tries = session.failed_attempts + 1;
-      db.prepare('UPDATE otp_sessions SET failed_attempts = ? WHERE id = ?').run(tries, session.id);
+      countWrongTry(db).run(tries, session.id);
       const message =
         tries >= maxWrongTries
           ? `${codeMessages.wrong} ${codeMessages.exhausted}`
           : codeMessages.wrong;
       return { ok: false, status: 422, message };
     }
-    db.prepare('UPDATE otp_sessions SET consumed_at = ? WHERE id = ?').run(at, session.id);
+    consumeCodeSession(db).run(at, session.id);
     return { ok: true, customerId: session.customer_id };
   });
   // Thrown only after the transaction so that a wrong try stays counted.
@@ -138,13 +151,13 @@ export function redeemCode(
   return outcome.customerId;
 }
 
+const mobileOfCustomer = prepared<{ mobile_e164: string; mobile_national: string }>(
+  'SELECT mobile_e164, mobile_national FROM customers WHERE id = ?',
+);
+
 function mobileMatches(db: ServiceContext['db'], customerId: number, text: string): boolean {
   const lookup = mobileLookup(text);
   if (!lookup) return false;
-  const row = db
-    .prepare<{ mobile_e164: string; mobile_national: string }>(
-      'SELECT mobile_e164, mobile_national FROM customers WHERE id = ?',
-    )
-    .get(customerId);
+  const row = mobileOfCustomer(db).get(customerId);
   return !!row && (row.mobile_e164 === lookup.e164 || row.mobile_national === lookup.national);
 }

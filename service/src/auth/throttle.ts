@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
 
 import type { Limit } from '../config.js';
-import type { Db } from '../db/database.js';
+import { prepared, type Db } from '../db/database.js';
 import { ApiError } from '../http/envelope.js';
 
 /** One counter: a key (what is counted, for whom) and its limit. */
@@ -20,6 +20,20 @@ interface WindowRow {
 
 let takesSinceSweep = 0;
 
+const deleteEndedWindows = prepared('DELETE FROM throttle_windows WHERE ends_at <= ?');
+const countInWindow = prepared('UPDATE throttle_windows SET count = count + 1 WHERE key = ?');
+const openWindow = prepared(
+  `INSERT OR REPLACE INTO throttle_windows (key, started_at, ends_at, count)
+   VALUES (?, ?, ?, 1)`,
+);
+const uncountInWindow = prepared(
+  'UPDATE throttle_windows SET count = MAX(count - 1, 0) WHERE key = ?',
+);
+const deleteWindow = prepared('DELETE FROM throttle_windows WHERE key = ?');
+const windowByKey = prepared<WindowRow>(
+  'SELECT started_at, ends_at, count FROM throttle_windows WHERE key = ?',
+);
+
 /**
  * Counts one event in every bucket when all of them have room, else counts nothing and says how
  * long until the fullest one has room again. Fixed windows in the database, under the write
@@ -30,7 +44,7 @@ export function take(db: Db, buckets: readonly Bucket[], now: number): Take {
     .transaction((): Take => {
       if (++takesSinceSweep >= 256) {
         takesSinceSweep = 0;
-        db.prepare('DELETE FROM throttle_windows WHERE ends_at <= ?').run(now);
+        deleteEndedWindows(db).run(now);
       }
       let wait = 0;
       for (const { key, limit } of buckets) {
@@ -41,12 +55,9 @@ export function take(db: Db, buckets: readonly Bucket[], now: number): Take {
       for (const { key, limit } of buckets) {
         const row = windowOf(db, key, now);
         if (row) {
-          db.prepare('UPDATE throttle_windows SET count = count + 1 WHERE key = ?').run(key);
+          countInWindow(db).run(key);
         } else {
-          db.prepare(
-            `INSERT OR REPLACE INTO throttle_windows (key, started_at, ends_at, count)
-             VALUES (?, ?, ?, 1)`,
-          ).run(key, now, now + limit.windowMs);
+          openWindow(db).run(key, now, now + limit.windowMs);
         }
       }
       return { ok: true };
@@ -62,18 +73,16 @@ export function countOf(db: Db, key: string, now: number): number {
 /** Takes back one event counted by take (an attempt that turned out to be allowed). */
 export function giveBack(db: Db, keys: readonly string[]): void {
   for (const key of keys) {
-    db.prepare('UPDATE throttle_windows SET count = MAX(count - 1, 0) WHERE key = ?').run(key);
+    uncountInWindow(db).run(key);
   }
 }
 
 export function forget(db: Db, key: string): void {
-  db.prepare('DELETE FROM throttle_windows WHERE key = ?').run(key);
+  deleteWindow(db).run(key);
 }
 
 function windowOf(db: Db, key: string, now: number): WindowRow | undefined {
-  const row = db
-    .prepare<WindowRow>('SELECT started_at, ends_at, count FROM throttle_windows WHERE key = ?')
-    .get(key);
+  const row = windowByKey(db).get(key);
   return row && row.ends_at > now ? row : undefined;
 }
 

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { Db } from '../db/database.js';
+import { prepared, type Db } from '../db/database.js';
 
 /** "registration" only lets a new customer set the first password; "full" is a signed-in session. */
 export type SessionScope = 'full' | 'registration';
@@ -17,6 +17,10 @@ function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
+const insertSession = prepared(
+  'INSERT INTO sessions (token_hash, customer_id, scope, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+);
+
 /** Creates a session and gives back its token; only the token's hash is kept. */
 export function createSession(
   db: Db,
@@ -25,9 +29,7 @@ export function createSession(
   now: number,
 ): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare(
-    'INSERT INTO sessions (token_hash, customer_id, scope, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(
+  insertSession(db).run(
     hashToken(token),
     customerId,
     scope,
@@ -51,6 +53,12 @@ interface SessionRow {
   last_used_at: number | null;
 }
 
+const sessionByToken = prepared<SessionRow>(
+  `SELECT id, customer_id, scope, created_at, expires_at, last_used_at FROM sessions
+   WHERE token_hash = ?`,
+);
+const markSessionUsed = prepared('UPDATE sessions SET last_used_at = ? WHERE id = ?');
+
 /**
  * The live session of a token. A full session ends after `idleMs` without use and `maxAgeMs`
  * after sign-in; its last use is written at most once per fiftieth of the idle time, so a busy
@@ -62,12 +70,7 @@ export function findSession(
   now: number,
   lifetime: SessionLifetime,
 ): Session | undefined {
-  const row = db
-    .prepare<SessionRow>(
-      `SELECT id, customer_id, scope, created_at, expires_at, last_used_at FROM sessions
-       WHERE token_hash = ?`,
-    )
-    .get(hashToken(token));
+  const row = sessionByToken(db).get(hashToken(token));
   if (!row) return undefined;
   if (row.expires_at !== null && row.expires_at <= now) return undefined;
   const lastUse = row.last_used_at ?? row.created_at;
@@ -76,11 +79,16 @@ export function findSession(
       return undefined;
     }
     if (now - lastUse >= lifetime.idleMs / 50) {
-      db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(now, row.id);
+      markSessionUsed(db).run(now, row.id);
     }
   }
   return { id: row.id, customerId: row.customer_id, scope: row.scope };
 }
+
+const deleteDeadSessions = prepared(
+  `DELETE FROM sessions WHERE customer_id = ? AND (expires_at <= ?
+     OR (scope = 'full' AND (created_at <= ? OR COALESCE(last_used_at, created_at) <= ?)))`,
+);
 
 /** Drops a customer's sessions that can no longer be used, so the table does not grow. */
 export function sweepSessions(
@@ -89,21 +97,22 @@ export function sweepSessions(
   now: number,
   lifetime: SessionLifetime,
 ): void {
-  db.prepare(
-    `DELETE FROM sessions WHERE customer_id = ? AND (expires_at <= ?
-       OR (scope = 'full' AND (created_at <= ? OR COALESCE(last_used_at, created_at) <= ?)))`,
-  ).run(customerId, now, now - lifetime.maxAgeMs, now - lifetime.idleMs);
+  deleteDeadSessions(db).run(customerId, now, now - lifetime.maxAgeMs, now - lifetime.idleMs);
 }
+
+const deleteOtherSessions = prepared('DELETE FROM sessions WHERE customer_id = ? AND id <> ?');
+const deleteSession = prepared('DELETE FROM sessions WHERE id = ?');
+const deleteAllSessions = prepared('DELETE FROM sessions WHERE customer_id = ?');
 
 /** Ends every session of a customer but one (the one in use, when there is one). */
 export function endOtherSessions(db: Db, customerId: number, keepId: number): void {
-  db.prepare('DELETE FROM sessions WHERE customer_id = ? AND id <> ?').run(customerId, keepId);
+  deleteOtherSessions(db).run(customerId, keepId);
 }
 
 export function endSession(db: Db, sessionId: number): void {
-  db.prepare('DELETE FROM sessions WHERE id = ?').run(sessionId);
+  deleteSession(db).run(sessionId);
 }
 
 export function endAllSessions(db: Db, customerId: number): void {
-  db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(customerId);
+  deleteAllSessions(db).run(customerId);
 }

@@ -1,18 +1,18 @@
-import type { Db } from '../db/database.js';
+import { prepared, type Db } from '../db/database.js';
 import type { Page } from '../http/paging.js';
+import {
+  bookingRuns,
+  ownColumns,
+  runText,
+  type BookingField,
+  type FieldRun,
+  type OwnRow,
+  type PageRow,
+} from './booking_fields.js';
 import { catalogueVersion } from './catalogue_cache.js';
 import { idsIn } from './queries.js';
 import { keptProductRows, type KeptProduct } from './product_cache.js';
-import { isoDate, type PhotoLinks } from './records.js';
-
-/** A booking's place on the page and the columns that change after it is made. */
-interface PageRow {
-  id: number;
-  product_id: number;
-  status: number;
-  created_at: number;
-  hold_until: number | null;
-}
+import { imagesText, isoDate, type PhotoLinks } from './records.js';
 
 /** A customer's bookings newest first, off bookings_by_time; the rest comes from kept texts. */
 export const historyText = `
@@ -21,40 +21,31 @@ export const historyText = `
   WHERE b.customer_id = ? AND (? IS NULL OR b.status IN (${idsIn}))
   ORDER BY b.created_at DESC, b.id DESC LIMIT ? OFFSET ?`;
 
-const ownText = `SELECT id, quantity, price, price_unit, notes, customer_name, created_at
-  FROM bookings WHERE id IN (${idsIn})`;
+const ownText = `SELECT ${ownColumns.join(', ')} FROM bookings WHERE id IN (${idsIn})`;
 
-interface OwnRow {
-  id: number;
-  quantity: number;
-  price: number;
-  price_unit: string;
-  notes: string;
-  customer_name: string;
-  created_at: number;
-}
+/** The texts of the runs a source fills, by run position; other positions stay empty. */
+type RunTexts = readonly (string | undefined)[];
 
-/** A booking's fields that never change once it is made (only its status does). */
-interface OwnParts {
-  /** "bookingid" and "bookingunits", before "images". */
-  head: string;
-  /** From "bookingnotes" to "bookingcustomername", after "images". */
-  tail: string;
+function runTexts(from: BookingField['from'], value: (field: BookingField) => unknown): RunTexts {
+  return bookingRuns.map((run) => (run.from === from ? runText(run, value) : undefined));
 }
 
 // Per process, least recently used out first; a booking's own columns are written once.
 const keptBookings = 50_000;
-const ownCaches = new WeakMap<Db, Map<string, OwnParts>>();
+const ownCaches = new WeakMap<Db, Map<string, RunTexts>>();
 // The time and product are in the key, so a booking id reused after a delete is not mistaken.
 const ownKey = (row: PageRow) => `${row.id}:${row.product_id}:${row.created_at}`;
 
-function ownParts(db: Db, rows: readonly PageRow[]): Map<string, OwnParts> {
+const ownRows = prepared<OwnRow>(ownText);
+
+/** The texts of the booking's own fields, which never change once it is made. */
+function ownParts(db: Db, rows: readonly PageRow[]): Map<string, RunTexts> {
   let cache = ownCaches.get(db);
   if (!cache) {
     cache = new Map();
     ownCaches.set(db, cache);
   }
-  const found = new Map<string, OwnParts>();
+  const found = new Map<string, RunTexts>();
   const missing: PageRow[] = [];
   for (const row of rows) {
     const key = ownKey(row);
@@ -70,22 +61,18 @@ function ownParts(db: Db, rows: readonly PageRow[]): Map<string, OwnParts> {
   }
   if (missing.length === 0) return found;
   const own = new Map(
-    db
-      .prepare<OwnRow>(ownText)
+    ownRows(db)
       .all(json(missing.map((row) => row.id)))
       .map((row) => [row.id, row]),
   );
   for (const row of missing) {
-    const columns = own.get(row.id);
+    const columns: Readonly<Record<string, unknown>> | undefined = own.get(row.id);
     if (!columns) continue;
-    const parts = {
-      head: `"bookingid":${json(columns.id)},"bookingunits":${json(columns.quantity)}`,
-      tail:
-        `"bookingnotes":${json(columns.notes)},"bookingprice":${json(columns.price)},` +
-        `"bookingpriceunit":${json(columns.price_unit)},` +
-        `"bookingdate":${json(isoDate(columns.created_at))},` +
-        `"bookingcustomername":${json(columns.customer_name)}`,
-    };
+    const parts = runTexts('booking', (field) => {
+      if (field.from !== 'booking') return undefined;
+      const value = columns[field.column];
+      return 'date' in field && typeof value === 'number' ? isoDate(value) : value;
+    });
     const key = ownKey(row);
     cache.set(key, parts);
     found.set(key, parts);
@@ -97,12 +84,9 @@ function ownParts(db: Db, rows: readonly PageRow[]): Map<string, OwnParts> {
   return found;
 }
 
-/** The product's pieces of a booking record's text, around the booking's own fields. */
+/** The texts of a booking record's product fields, and its images' texts by photo origin. */
 interface ProductParts {
-  /** From "name" to "widtht_inch", after "productid". */
-  head: string;
-  /** From "price_unit" to "totalslab", after "bookingstatus". */
-  middle: string;
+  texts: RunTexts;
   images: Map<string, string>;
 }
 
@@ -117,15 +101,9 @@ function productParts(product: KeptProduct): ProductParts {
   if (!parts) {
     const row = product.row;
     parts = {
-      head:
-        `"name":${json(row.name)},"description":${json(row.description)},` +
-        `"batchno":${json(row.batchno)},"blockno":${json(row.blockno)},` +
-        `"length":${json(row.length)},"width":${json(row.width)},` +
-        `"length_inch":${json(row.length_inch)},"widtht_inch":${json(row.widtht_inch)}`,
-      middle:
-        `"price_unit":${json(row.price_unit)},"baseprice":${json(row.baseprice)},` +
-        `"sellingprice":${json(row.sellingprice)},"thickness":${json(row.thickness)},` +
-        `"totalslab":${json(row.totalslab)}`,
+      texts: runTexts('product', (field) =>
+        field.from === 'product' ? row[field.column] : undefined,
+      ),
       images: new Map(),
     };
     partsOf.set(product, parts);
@@ -133,20 +111,38 @@ function productParts(product: KeptProduct): ProductParts {
   return parts;
 }
 
-function imagesText(product: KeptProduct, parts: ProductParts, links: PhotoLinks): string {
+function keptImagesText(product: KeptProduct, parts: ProductParts, links: PhotoLinks): string {
   let text = parts.images.get(links.origin);
   if (text === undefined) {
-    text = json(product.patterns.map((pattern) => links.img(pattern)));
+    text = imagesText(product.patterns, links);
     if (parts.images.size < imageTextsPerProduct) parts.images.set(links.origin, text);
   }
   return text;
 }
 
-/** When an awaiting booking's hold ends, last in its record; nothing for other bookings. */
-function holdText(row: PageRow): string {
-  if (row.status !== 0 || row.hold_until === null) return '';
-  return `,"hold_until":${json(isoDate(row.hold_until))}`;
+/** The text of a run of the fields read every time, from the page row. */
+const pageText = (run: FieldRun, row: PageRow) =>
+  runText(run, (field) => (field.from === 'page' ? field.value(row) : undefined));
+
+/** One booking record's text, its runs joined in field order from kept texts and the page row. */
+function recordText(row: PageRow, product: ProductParts, own: RunTexts, images: string): string {
+  let text = '';
+  for (let index = 0; index < bookingRuns.length; index++) {
+    const run = bookingRuns[index] as FieldRun;
+    const part =
+      run.from === 'product'
+        ? product.texts[index]
+        : run.from === 'booking'
+          ? own[index]
+          : run.from === 'images'
+            ? `"images":${images}`
+            : pageText(run, row);
+    if (part) text += text ? `,${part}` : part;
+  }
+  return `{${text}}`;
 }
+
+const pageRows = prepared<PageRow>(historyText);
 
 /**
  * The JSON texts of a page of a customer's booking records, newest first, field for field as
@@ -159,9 +155,13 @@ export function bookingHistoryTexts(
   page: Page,
   links: PhotoLinks,
 ): string[] {
-  const rows = db
-    .prepare<PageRow>(historyText)
-    .all(customerId, statuses ? 1 : null, json(statuses ?? []), page.size, page.offset);
+  const rows = pageRows(db).all(
+    customerId,
+    statuses ? 1 : null,
+    json(statuses ?? []),
+    page.size,
+    page.offset,
+  );
   if (rows.length === 0) return [];
   const products = keptProductRows(db, [...new Set(rows.map((row) => row.product_id))]);
   const own = ownParts(db, rows);
@@ -171,19 +171,18 @@ export function bookingHistoryTexts(
     // A booking's product goes only with the booking (ON DELETE CASCADE); kept for safety.
     if (!product || !booking) return [];
     const parts = productParts(product);
-    return [
-      `{"productid":${json(row.product_id)},${parts.head},"bookingstatus":${json(row.status)},` +
-        `${parts.middle},${booking.head},"images":${imagesText(product, parts, links)},` +
-        `${booking.tail}${holdText(row)}}`,
-    ];
+    return [recordText(row, parts, booking, keptImagesText(product, parts, links))];
   });
 }
 
+const bookingsTickOf = prepared<number>(
+  'SELECT bookings_tick FROM customers WHERE id = ?',
+  'pluck',
+);
+
 /** The tick a customer's bookings last changed at; triggers move it on every booking write. */
 function bookingsTick(db: Db, customerId: number): number {
-  return Number(
-    db.prepare<number>('SELECT bookings_tick FROM customers WHERE id = ?').pluck().get(customerId),
-  );
+  return Number(bookingsTickOf(db).get(customerId));
 }
 
 // Whole answers per process, kept while neither the catalogue nor the customer's bookings move.

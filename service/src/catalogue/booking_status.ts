@@ -1,4 +1,4 @@
-import { writeTransaction, type Db } from '../db/database.js';
+import { prepared, writeTransaction, type Db } from '../db/database.js';
 import { bookingHoldMs, lapseDueHolds } from './holds.js';
 import { noticeFor } from './notices.js';
 
@@ -37,6 +37,24 @@ interface BookingRow {
 
 class Refusal extends Error {}
 
+const productOfBooking = prepared<number>('SELECT product_id FROM bookings WHERE id = ?', 'pluck');
+const bookingToChange = prepared<BookingRow>(
+  `SELECT b.customer_id, c.email, b.product_id, b.quantity, b.status, p.name, p.totalslab
+    FROM bookings b JOIN products p ON p.id = b.product_id
+    JOIN customers c ON c.id = b.customer_id WHERE b.id = ?`,
+);
+const giveBackPieces = prepared('UPDATE products SET totalslab = totalslab + ? WHERE id = ?');
+const takePieces = prepared(
+  'UPDATE products SET totalslab = totalslab - ? WHERE id = ? AND totalslab >= ?',
+);
+const updateStatus = prepared(
+  `UPDATE bookings SET status = ?,
+    hold_until = CASE WHEN ? = 0 THEN ? ELSE hold_until END WHERE id = ?`,
+);
+const insertNotice = prepared(
+  'INSERT INTO notices (customer_id, product_id, booking_id, message, created_at) VALUES (?, ?, ?, ?, ?)',
+);
+
 /**
  * Moves a booking to `status` and tells its customer, in one write-locked transaction. Rejecting
  * gives the booking's pieces back to the lot; leaving "rejected" takes them again only if free.
@@ -53,33 +71,19 @@ export function changeBookingStatus(
   const to = statusCodes[status];
   try {
     return writeTransaction(db, (): StatusChange => {
-      const lot = db
-        .prepare<number>('SELECT product_id FROM bookings WHERE id = ?')
-        .pluck()
-        .get(bookingId);
+      const lot = productOfBooking(db).get(bookingId);
       if (lot !== undefined) lapseDueHolds(db, { productId: lot }, now);
-      const booking = db
-        .prepare<BookingRow>(
-          `SELECT b.customer_id, c.email, b.product_id, b.quantity, b.status, p.name, p.totalslab
-             FROM bookings b JOIN products p ON p.id = b.product_id
-             JOIN customers c ON c.id = b.customer_id WHERE b.id = ?`,
-        )
-        .get(bookingId);
+      const booking = bookingToChange(db).get(bookingId);
       if (!booking) throw new Refusal(`No booking ${bookingId}.`);
       const from = booking.status;
       if (from === to || (isRejected(from) && isRejected(to)))
         throw new Refusal(`Booking ${bookingId} is already ${status}.`);
       let pieces = booking.totalslab;
       if (isRejected(to)) {
-        db.prepare('UPDATE products SET totalslab = totalslab + ? WHERE id = ?').run(
-          booking.quantity,
-          booking.product_id,
-        );
+        giveBackPieces(db).run(booking.quantity, booking.product_id);
         pieces += booking.quantity;
       } else if (isRejected(from)) {
-        const taken = db
-          .prepare('UPDATE products SET totalslab = totalslab - ? WHERE id = ? AND totalslab >= ?')
-          .run(booking.quantity, booking.product_id, booking.quantity);
+        const taken = takePieces(db).run(booking.quantity, booking.product_id, booking.quantity);
         if (taken.changes === 0)
           throw new Refusal(
             `Booking ${bookingId} needs ${booking.quantity} pieces of ${booking.name}, ` +
@@ -87,14 +91,9 @@ export function changeBookingStatus(
           );
         pieces -= booking.quantity;
       }
-      db.prepare(
-        `UPDATE bookings SET status = ?,
-             hold_until = CASE WHEN ? = 0 THEN ? ELSE hold_until END WHERE id = ?`,
-      ).run(to, to, now + holdMs, bookingId);
+      updateStatus(db).run(to, to, now + holdMs, bookingId);
       const notice = noticeFor(to, booking.name, booking.quantity);
-      db.prepare(
-        'INSERT INTO notices (customer_id, product_id, booking_id, message, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(booking.customer_id, booking.product_id, bookingId, notice, now);
+      insertNotice(db).run(booking.customer_id, booking.product_id, bookingId, notice, now);
       return {
         changed: true,
         bookingId,

@@ -1,10 +1,10 @@
-import type { Db } from '../db/database.js';
+import { prepared, type Db } from '../db/database.js';
+
+const versionRow = prepared<number>('SELECT version FROM catalogue_version WHERE id = 1', 'pluck');
 
 /** The catalogue's version: triggers bump it on every write to the catalogue's tables. */
 export function catalogueVersion(db: Db): number {
-  return Number(
-    db.prepare<number>('SELECT version FROM catalogue_version WHERE id = 1').pluck().get(),
-  );
+  return Number(versionRow(db).get());
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { ServiceContext } from '../context.js';
+import { prepared, preparedByText } from '../db/database.js';
 import { CatalogueCache } from './catalogue_cache.js';
 import { idsIn, photosOf, stripQueryText } from './queries.js';
 import { categoryRecord, productRecord, type PhotoLinks, type ProductRow } from './records.js';
@@ -16,29 +17,36 @@ interface DashboardParts {
   photos: Map<number, number[]>;
 }
 
+const bannersOf = prepared<BannerRow>(
+  'SELECT id, photo_banner FROM banners WHERE carousel = ? ORDER BY position',
+);
+const categoriesInOrder = prepared<CategoryRow>(
+  'SELECT id, name, photo_pattern FROM categories ORDER BY position',
+);
+
+const strips = preparedByText<ProductRow>();
+
 function readParts(context: ServiceContext): DashboardParts {
   const { db } = context;
-  const banners = (carousel: Carousel) =>
-    db
-      .prepare<BannerRow>(
-        'SELECT id, photo_banner FROM banners WHERE carousel = ? ORDER BY position',
-      )
-      .all(carousel);
+  const banners = (carousel: Carousel) => bannersOf(db).all(carousel);
   // Customer 0 has no wishes: the flags are added per request.
-  const strip = (column: 'new_arrival' | 'offer') =>
-    db.prepare<ProductRow>(stripQueryText(column)).all(0);
+  const strip = (column: 'new_arrival' | 'offer') => strips(db, stripQueryText(column)).all(0);
   const offer = strip('offer');
   const newArrival = strip('new_arrival');
   return {
     banners: { main: banners('main'), sub_one: banners('sub_one'), sub_two: banners('sub_two') },
-    categories: db
-      .prepare<CategoryRow>('SELECT id, name, photo_pattern FROM categories ORDER BY position')
-      .all(),
+    categories: categoriesInOrder(db).all(),
     offer,
     newArrival,
     photos: photosOf(db, [...new Set([...offer, ...newArrival].map((row) => row.id))]),
   };
 }
+
+const wishedStripIds = prepared<number>(
+  `SELECT product_id FROM wishlist_items
+    WHERE customer_id = ? AND product_id IN (${idsIn}) ORDER BY product_id`,
+  'pluck',
+);
 
 /**
  * The dashboard document's JSON text, its catalogue part read once per catalogue version. The
@@ -51,13 +59,7 @@ export function dashboardBuilder(context: ServiceContext) {
   return (customerId: number, links: PhotoLinks): string => {
     const parts = cache.get('dashboard', () => readParts(context));
     const ids = [...parts.photos.keys()];
-    const wished = context.db
-      .prepare<number>(
-        `SELECT product_id FROM wishlist_items
-         WHERE customer_id = ? AND product_id IN (${idsIn}) ORDER BY product_id`,
-      )
-      .pluck()
-      .all(customerId, JSON.stringify(ids));
+    const wished = wishedStripIds(context.db).all(customerId, JSON.stringify(ids));
     return texts.get(`${links.origin}|${wished.join(',')}`, () => {
       const wishes = new Set(wished);
       const records = (rows: readonly ProductRow[]) =>

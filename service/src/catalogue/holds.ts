@@ -1,4 +1,4 @@
-import { writeTransaction, type Db } from '../db/database.js';
+import { prepared, preparedByText, writeTransaction, type Db } from '../db/database.js';
 import { noticeFor } from './notices.js';
 
 /** Awaiting bookings hold their pieces this long unless the operator decides sooner. */
@@ -46,15 +46,14 @@ const dueWhere = (scope: HoldScope) =>
 export const dueCheckText = (scope: HoldScope) =>
   `SELECT 1 FROM bookings b WHERE ${dueWhere(scope).sql} LIMIT 1`;
 
+// One text per kind of scope.
+const dueChecks = preparedByText<number>('pluck');
+const dueHolds = preparedByText<DueRow>();
+
 /** Whether any hold in `scope` has run out (a read: no lock is taken). */
 export function holdsDue(db: Db, scope: HoldScope, now: number): boolean {
   const where = dueWhere(scope);
-  return (
-    db
-      .prepare<number>(dueCheckText(scope))
-      .pluck()
-      .get(...where.params, now) !== undefined
-  );
+  return dueChecks(db, dueCheckText(scope)).get(...where.params, now) !== undefined;
 }
 
 interface DueRow {
@@ -65,6 +64,12 @@ interface DueRow {
   name: string;
 }
 
+const lapseBooking = prepared('UPDATE bookings SET status = ? WHERE id = ?');
+const giveBackPieces = prepared('UPDATE products SET totalslab = totalslab + ? WHERE id = ?');
+const insertNotice = prepared(
+  'INSERT INTO notices (customer_id, product_id, booking_id, message, created_at) VALUES (?, ?, ?, ?, ?)',
+);
+
 /**
  * Lapses every hold in `scope` that has run out: the booking leaves "awaiting", its pieces go
  * back to the lot and its customer gets a notice. Runs under the write lock (inside the
@@ -74,21 +79,15 @@ interface DueRow {
 export function lapseDueHolds(db: Db, scope: HoldScope, now: number): number {
   const where = dueWhere(scope);
   return writeTransaction(db, () => {
-    const due = db
-      .prepare<DueRow>(
-        `SELECT b.id, b.customer_id, b.product_id, b.quantity, p.name
-         FROM bookings b JOIN products p ON p.id = b.product_id WHERE ${where.sql}`,
-      )
-      .all(...where.params, now);
+    const due = dueHolds(
+      db,
+      `SELECT b.id, b.customer_id, b.product_id, b.quantity, p.name
+       FROM bookings b JOIN products p ON p.id = b.product_id WHERE ${where.sql}`,
+    ).all(...where.params, now);
     for (const booking of due) {
-      db.prepare('UPDATE bookings SET status = ? WHERE id = ?').run(lapsedStatus, booking.id);
-      db.prepare('UPDATE products SET totalslab = totalslab + ? WHERE id = ?').run(
-        booking.quantity,
-        booking.product_id,
-      );
-      db.prepare(
-        'INSERT INTO notices (customer_id, product_id, booking_id, message, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(
+      lapseBooking(db).run(lapsedStatus, booking.id);
+      giveBackPieces(db).run(booking.quantity, booking.product_id);
+      insertNotice(db).run(
         booking.customer_id,
         booking.product_id,
         booking.id,

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.js';
+import { prepared, type Db } from '../db/database.js';
 import { CatalogueCache } from './catalogue_cache.js';
 
 /** Words shorter than this match too much to narrow a search (trigrams need three). */
@@ -27,6 +27,8 @@ const caches = new WeakMap<Db, CatalogueCache<Int32Array>>();
 // Ids held per process for repeated and paged searches.
 const cachedIds = 500_000;
 
+const matchingLots = prepared<number>(matchText, 'pluck');
+
 /** Every lot on sale that the text finds, newest first, kept until the catalogue changes. */
 export function lotSearchIds(db: Db, text: string): Int32Array {
   const query = lotSearchQuery(text);
@@ -36,5 +38,5 @@ export function lotSearchIds(db: Db, text: string): Int32Array {
     cache = new CatalogueCache<Int32Array>(db, cachedIds, (ids) => ids.length + 16);
     caches.set(db, cache);
   }
-  return cache.get(query, () => Int32Array.from(db.prepare<number>(matchText).pluck().all(query)));
+  return cache.get(query, () => Int32Array.from(matchingLots(db).all(query)));
 }

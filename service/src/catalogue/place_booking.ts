@@ -1,4 +1,4 @@
-import { writeTransaction, type Db } from '../db/database.js';
+import { prepared, writeTransaction, type Db } from '../db/database.js';
 import { ApiError } from '../http/envelope.js';
 import { bookingHoldMs, lapseDueHolds } from './holds.js';
 import { noticeFor } from './notices.js';
@@ -32,6 +32,24 @@ function tooMany(left: number, name: string): ApiError {
   return new ApiError(422, `Only ${left} pieces of ${name} are available.`);
 }
 
+const lotOf = prepared<LotRow>('SELECT name, totalslab, status FROM products WHERE id = ?');
+const sameBooking = prepared<number | null>(
+  `SELECT MIN(id) FROM bookings
+    WHERE customer_id = ? AND product_id = ? AND quantity = ? AND price = ?
+      AND currency_type = ? AND price_unit = ? AND customer_name = ? AND notes = ?
+      AND created_at >= ? AND status NOT IN (2, 3)`,
+  'pluck',
+);
+const takePieces = prepared('UPDATE products SET totalslab = totalslab - ? WHERE id = ?');
+const insertBooking = prepared(
+  `INSERT INTO bookings (customer_id, product_id, quantity, price, currency_type, price_unit,
+      customer_name, notes, status, created_at, hold_until)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+);
+const insertNotice = prepared(
+  'INSERT INTO notices (customer_id, product_id, booking_id, message, created_at) VALUES (?, ?, ?, ?, ?)',
+);
+
 /**
  * Books pieces of a lot on sale and returns the booking's id; the pieces are held for `holdMs`.
  * The lapse of the lot's run-out holds, the repeat check, the count of free pieces and the
@@ -59,42 +77,27 @@ export function placeBooking(
   return writeTransaction(db, (): number => {
     // Pieces whose hold ran out are free again before they are counted.
     lapseDueHolds(db, { productId: request.productid }, at);
-    const lot = db
-      .prepare<LotRow>('SELECT name, totalslab, status FROM products WHERE id = ?')
-      .get(request.productid);
+    const lot = lotOf(db).get(request.productid);
     if (!lot) throw new ApiError(404, 'This product is no longer available.');
-    const repeated = db
-      .prepare<number | null>(
-        `SELECT MIN(id) FROM bookings
-           WHERE customer_id = ? AND product_id = ? AND quantity = ? AND price = ?
-             AND currency_type = ? AND price_unit = ? AND customer_name = ? AND notes = ?
-             AND created_at >= ? AND status NOT IN (2, 3)`,
-      )
-      .pluck()
-      .get(
-        ...entries,
-        // No upper bound: `at` was read before the lock, so another process may have stored
-        // the first one with a later time while this request waited.
-        at - repeatWindowMs,
-      );
+    const repeated = sameBooking(db).get(
+      ...entries,
+      // No upper bound: `at` was read before the lock, so another process may have stored
+      // the first one with a later time while this request waited.
+      at - repeatWindowMs,
+    );
     if (repeated !== null && repeated !== undefined) return repeated;
     if (lot.status !== 1) throw new ApiError(409, `${lot.name} is no longer on sale.`);
     if (request.quantity > lot.totalslab) throw tooMany(lot.totalslab, lot.name);
-    db.prepare('UPDATE products SET totalslab = totalslab - ? WHERE id = ?').run(
-      request.quantity,
-      request.productid,
-    );
-    const result = db
-      .prepare(
-        `INSERT INTO bookings (customer_id, product_id, quantity, price, currency_type, price_unit,
-             customer_name, notes, status, created_at, hold_until)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
-      )
-      .run(...entries, at, at + holdMs);
+    takePieces(db).run(request.quantity, request.productid);
+    const result = insertBooking(db).run(...entries, at, at + holdMs);
     const id = Number(result.lastInsertRowid);
-    db.prepare(
-      'INSERT INTO notices (customer_id, product_id, booking_id, message, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(customerId, request.productid, id, noticeFor(0, lot.name, request.quantity), at);
+    insertNotice(db).run(
+      customerId,
+      request.productid,
+      id,
+      noticeFor(0, lot.name, request.quantity),
+      at,
+    );
     return id;
   });
 }

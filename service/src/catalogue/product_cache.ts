@@ -1,7 +1,8 @@
-import type { Db } from '../db/database.js';
+import { prepared, type Db } from '../db/database.js';
 import { CatalogueCache } from './catalogue_cache.js';
-import { idsIn, photosOf, productColumns } from './queries.js';
-import { productRecord, type PhotoLinks, type ProductRow } from './records.js';
+import { productColumns, type ProductRow } from './product_fields.js';
+import { idsIn, photosOf } from './queries.js';
+import { imagesText, productText, type PhotoLinks } from './records.js';
 
 /** A product's row (no wish flag) and its photo patterns. */
 export interface KeptProduct {
@@ -34,10 +35,12 @@ function cacheOf(db: Db): CatalogueCache<KeptProduct> {
   return cache;
 }
 
+const pageRows = prepared<ProductRow>(pageRowsText);
+
 /** The kept products of `ids` by id text, in no order; rows read only when missing. */
 export function keptProductRows(db: Db, ids: readonly number[]): Map<string, KeptProduct> {
   return cacheOf(db).getMany(ids.map(String), (missing) => {
-    const rows = db.prepare<ProductRow>(pageRowsText).all(JSON.stringify(missing.map(Number)));
+    const rows = pageRows(db).all(JSON.stringify(missing.map(Number)));
     const photos = photosOf(
       db,
       rows.map((row) => row.id),
@@ -51,12 +54,12 @@ export function keptProductRows(db: Db, ids: readonly number[]): Map<string, Kep
   });
 }
 
+const wishedIds = prepared<number>(wishedText, 'pluck');
+
 /** The kept products of `ids` (in no order) and the ids among them the customer wished for. */
 function keptProducts(db: Db, customerId: number, ids: readonly number[]) {
   const found = keptProductRows(db, ids);
-  const wished = new Set(
-    db.prepare<number>(wishedText).pluck().all(customerId, JSON.stringify(ids)),
-  );
+  const wished = new Set(wishedIds(db).all(customerId, JSON.stringify(ids)));
   return { found, wished };
 }
 
@@ -79,7 +82,7 @@ export function productTexts(
     const key = `${wish}${links.origin}`;
     let text = product.texts.get(key);
     if (text === undefined) {
-      text = JSON.stringify(productRecord({ ...product.row, wish }, product.patterns, links));
+      text = productText({ ...product.row, wish }, imagesText(product.patterns, links));
       if (product.texts.size < textsPerProduct) product.texts.set(key, text);
     }
     return [text];

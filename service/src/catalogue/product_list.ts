@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.js';
+import { preparedByText, type Db } from '../db/database.js';
 import { CatalogueCache } from './catalogue_cache.js';
 
 export { pageRowsText } from './product_cache.js';
@@ -107,6 +107,9 @@ export function pageParameters(
   return { ...filterParameters(filter), limit: page.size, offset: page.offset };
 }
 
+// One text per sort order, with or without a search.
+const matches = preparedByText<number>('pluck');
+
 // Ids held per process: 2,000,000 of them are 8 MB.
 const cachedIds = 2_000_000;
 const matchCaches = new WeakMap<Db, CatalogueCache<Int32Array>>();
@@ -131,10 +134,9 @@ export function matchingIds(db: Db, filter: ProductFilter): Int32Array {
     filter.search ?? null,
   ]);
   return cache.get(key, () => {
-    const ids = db
-      .prepare<number>(matchQueryText(filter.sort, Boolean(filter.search)))
-      .pluck()
-      .all(filterParameters(filter));
+    const ids = matches(db, matchQueryText(filter.sort, Boolean(filter.search))).all(
+      filterParameters(filter),
+    );
     return Int32Array.from(ids);
   });
 }

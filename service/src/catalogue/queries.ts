@@ -1,5 +1,5 @@
-import type { Db } from '../db/database.js';
-import type { ProductRow } from './records.js';
+import { prepared, type Db } from '../db/database.js';
+import { productColumns, type ProductRow } from './product_fields.js';
 
 /**
  * The ids of a JSON array bound as one parameter, for "IN (...)": one statement text for any
@@ -7,10 +7,6 @@ import type { ProductRow } from './records.js';
  * "= ANY($1)" with an array.
  */
 export const idsIn = 'SELECT value FROM json_each(?)';
-
-export const productColumns = `p.id, p.name, p.description, p.batchno, p.blockno, p.length, p.width,
-  p.length_inch, p.widtht_inch, p.status, p.price_unit, p.baseprice, p.sellingprice, p.thickness,
-  p.totalslab, p.request_for_price, p.new_arrival, p.offer, p.price_type, q.name AS quality_name`;
 
 /** Product columns plus the customer's wish flag; the first bound parameter is the customer. */
 export const productSelect = `
@@ -30,21 +26,23 @@ export const wishlistIdsText = `
 export const stripQueryText = (column: 'new_arrival' | 'offer') => `${productSelect}
   WHERE p.${column} = 1 AND p.status = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT 10`;
 
+const photoRows = prepared<{ product_id: number; photo_pattern: number }>(
+  `SELECT product_id, photo_pattern FROM product_images
+    WHERE product_id IN (${idsIn})
+    ORDER BY product_id, position`,
+);
+
 /** The photo patterns of each product, in photo order. */
 export function photosOf(db: Db, productIds: readonly number[]): Map<number, number[]> {
   const photos = new Map<number, number[]>(productIds.map((id) => [id, []]));
   if (productIds.length === 0) return photos;
-  const rows = db
-    .prepare<{ product_id: number; photo_pattern: number }>(
-      `SELECT product_id, photo_pattern FROM product_images
-       WHERE product_id IN (${idsIn})
-       ORDER BY product_id, position`,
-    )
-    .all(JSON.stringify(productIds));
+  const rows = photoRows(db).all(JSON.stringify(productIds));
   for (const row of rows) photos.get(row.product_id)?.push(row.photo_pattern);
   return photos;
 }
 
+const productRow = prepared<ProductRow>(`${productSelect} WHERE p.id = ?`);
+
 export function productById(db: Db, customerId: number, productId: number): ProductRow | undefined {
-  return db.prepare<ProductRow>(`${productSelect} WHERE p.id = ?`).get(customerId, productId);
+  return productRow(db).get(customerId, productId);
 }

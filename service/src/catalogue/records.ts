@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { bannerFile, graniteFile, photoVersion, type PhotoSize } from '../photos/names.js';
+import { productFields, type ProductColumns, type ProductRow } from './product_fields.js';
 
 /**
  * Photo links are absolute and built from the address the request came to, so the web app on
@@ -35,55 +36,64 @@ export class PhotoLinks {
   }
 }
 
-export interface ProductRow {
-  id: number;
-  name: string;
-  description: string;
-  batchno: string;
-  blockno: string;
-  length: number;
-  width: number;
-  length_inch: number;
-  widtht_inch: number;
-  status: number;
-  price_unit: string;
-  baseprice: number;
-  sellingprice: number;
-  thickness: number;
-  totalslab: number;
-  request_for_price: number;
-  new_arrival: number;
-  offer: number;
-  price_type: string;
-  quality_name: string;
-  wish: number;
+export type { ProductRow } from './product_fields.js';
+
+export type ImageRecord = ReturnType<PhotoLinks['img']>;
+
+/** A product as the service sends it. */
+export type ProductRecord = ProductColumns & {
+  images: ImageRecord[];
+  wish_list_status: 0 | 1;
+};
+
+// The fields as parallel arrays of plain values: the encoders' loops read them fastest so.
+const fieldKeys = productFields.map((field) => field.key);
+const fieldColumns = productFields.map((field) => ('made' in field ? null : field.key));
+const fieldMade = productFields.map((field) => ('made' in field ? field.made : null));
+const fieldPrefixes = fieldKeys.map((key, index) => `${index ? ',' : '{'}${JSON.stringify(key)}:`);
+
+/** The record of a product's row, its keys in the order of its fields' declaration. */
+export function productRecord(
+  row: ProductRow,
+  patterns: readonly number[],
+  links: PhotoLinks,
+): ProductRecord {
+  const record: Record<string, unknown> = {};
+  for (let index = 0; index < fieldKeys.length; index++) {
+    const column = fieldColumns[index];
+    record[fieldKeys[index] as string] =
+      column != null
+        ? row[column]
+        : fieldMade[index] === 'images'
+          ? patterns.map((pattern) => links.img(pattern))
+          : row.wish
+            ? 1
+            : 0;
+  }
+  return record as ProductRecord;
 }
 
-export function productRecord(row: ProductRow, patterns: readonly number[], links: PhotoLinks) {
-  return {
-    id: row.id,
-    name: row.name,
-    description: row.description,
-    batchno: row.batchno,
-    blockno: row.blockno,
-    length: row.length,
-    width: row.width,
-    length_inch: row.length_inch,
-    widtht_inch: row.widtht_inch,
-    status: row.status,
-    price_unit: row.price_unit,
-    baseprice: row.baseprice,
-    sellingprice: row.sellingprice,
-    thickness: row.thickness,
-    totalslab: row.totalslab,
-    request_for_price: row.request_for_price,
-    new_arrival: row.new_arrival,
-    offer: row.offer,
-    images: patterns.map((pattern) => links.img(pattern)),
-    wish_list_status: row.wish ? 1 : 0,
-    price_type: row.price_type,
-    quality: row.quality_name,
-  };
+/** The JSON text of productRecord(row, ...), given its images' JSON text. */
+export function productText(row: ProductRow, imagesText: string): string {
+  let text = '';
+  for (let index = 0; index < fieldPrefixes.length; index++) {
+    const column = fieldColumns[index];
+    text +=
+      fieldPrefixes[index] +
+      (column != null
+        ? JSON.stringify(row[column])
+        : fieldMade[index] === 'images'
+          ? imagesText
+          : row.wish
+            ? '1'
+            : '0');
+  }
+  return `${text}}`;
+}
+
+/** The JSON text of a product's images. */
+export function imagesText(patterns: readonly number[], links: PhotoLinks): string {
+  return JSON.stringify(patterns.map((pattern) => links.img(pattern)));
 }
 
 export function categoryRecord(

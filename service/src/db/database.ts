@@ -30,26 +30,59 @@ export function openDatabase(databasePath: string): Db {
   db.pragma('foreign_keys = ON');
   // A booking once acknowledged must survive a power cut: FULL syncs the WAL at every commit.
   db.pragma('synchronous = FULL');
-  reusePreparedStatements(db);
   migrate(db);
   return db;
 }
 
+export type Statement<Row = unknown> = Database.Statement<Row>;
+
+/** A kept statement as its users see it: it runs, and its mode is fixed where it was made. */
+export type KeptStatement<Row = unknown> = Pick<Statement<Row>, 'run' | 'get' | 'all'>;
+
+/** How a statement gives its rows: as objects, or each row's one value. */
+export type RowMode = 'rows' | 'pluck';
+
+function prepareIn<Row>(db: Db, sql: string, mode: RowMode): Statement<Row> {
+  const statement = db.prepare<Row>(sql);
+  return mode === 'pluck' ? statement.pluck() : statement;
+}
+
 /**
- * SQLite compiles a statement on every `prepare`; the service prepares the same texts on every
- * request, so each text is compiled once and handed out again in its default (unplucked) mode.
+ * A statement of the caller's own, prepared once per database on first use: SQLite compiles
+ * the text once, and the mode set here stays with this caller, whatever another caller of the
+ * same text sets on its own statement.
  */
-function reusePreparedStatements(db: Db): void {
-  const prepare = db.prepare.bind(db);
-  const statements = new Map<string, Database.Statement>();
-  db.prepare = <Row>(sql: string): Database.Statement<Row> => {
-    let statement = statements.get(sql);
+export function prepared<Row = unknown>(
+  sql: string,
+  mode: RowMode = 'rows',
+): (db: Db) => KeptStatement<Row> {
+  const statements = new WeakMap<Db, Statement<Row>>();
+  return (db) => {
+    let statement = statements.get(db);
     if (statement === undefined) {
-      statement = prepare(sql);
-      statements.set(sql, statement);
-    } else if (statement.reader) {
-      statement.pluck(false);
+      statement = prepareIn<Row>(db, sql, mode);
+      statements.set(db, statement);
     }
-    return statement as Database.Statement<Row>;
+    return statement;
+  };
+}
+
+/** The caller's own statements of texts it builds from a few choices (a sort, a scope). */
+export function preparedByText<Row = unknown>(
+  mode: RowMode = 'rows',
+): (db: Db, sql: string) => KeptStatement<Row> {
+  const statements = new WeakMap<Db, Map<string, Statement<Row>>>();
+  return (db, sql) => {
+    let texts = statements.get(db);
+    if (texts === undefined) {
+      texts = new Map();
+      statements.set(db, texts);
+    }
+    let statement = texts.get(sql);
+    if (statement === undefined) {
+      statement = prepareIn<Row>(db, sql, mode);
+      texts.set(sql, statement);
+    }
+    return statement;
   };
 }

@@ -30,7 +30,7 @@ import { take, tooMany } from '../auth/throttle.js';
 import { createSession, endAllSessions, sweepSessions } from '../auth/tokens.js';
 import type { ServiceContext } from '../context.js';
 import { closeAccountBookings } from '../catalogue/close_account.js';
-import { writeTransaction } from '../db/database.js';
+import { prepared, writeTransaction } from '../db/database.js';
 import { ApiError, failure, ok } from '../http/envelope.js';
 import { parseInput } from '../http/validation.js';
 
@@ -118,6 +118,8 @@ function bodyToken(request: FastifyRequest): string | undefined {
   return typeof body?.token === 'string' && body.token ? body.token : undefined;
 }
 
+const liveSession = prepared('SELECT 1 FROM sessions WHERE id = ?', 'pluck');
+
 export async function accountRoutes(api: FastifyInstance, context: ServiceContext): Promise<void> {
   const { db, security } = context;
 
@@ -197,7 +199,7 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
       const hash = await hashPassword(body.password);
       writeTransaction(db, () => {
         // Checked again under the write lock: two requests with one token set one password.
-        const live = db.prepare('SELECT 1 FROM sessions WHERE id = ?').pluck().get(session.id);
+        const live = liveSession(db).get(session.id);
         const current = customerById(db, session.customerId);
         if (!live || !current || current.password_hash !== null) {
           throw new ApiError(409, registrationUsed);

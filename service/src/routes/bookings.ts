@@ -9,6 +9,7 @@ import { bookingHoldMs, lapseIfDue } from '../catalogue/holds.js';
 import { productById } from '../catalogue/queries.js';
 import { PhotoLinks } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
+import { prepared } from '../db/database.js';
 import { ApiError, ok, okText } from '../http/envelope.js';
 import { pageOf } from '../http/paging.js';
 import { parseInput, productId } from '../http/validation.js';
@@ -88,6 +89,10 @@ const enquiryBody = bookingBody.extend({
 /** How often each process lapses the holds that ran out, besides on the reads that show them. */
 const holdSweepMs = 60_000;
 
+const insertEmail = prepared(
+  'INSERT INTO email_outbox (customer_id, recipient, subject, body, created_at) VALUES (?, ?, ?, ?, ?)',
+);
+
 export async function bookingRoutes(api: FastifyInstance, context: ServiceContext): Promise<void> {
   const { db } = context;
   const guard = { preHandler: requireSession(context) };
@@ -166,9 +171,7 @@ export async function bookingRoutes(api: FastifyInstance, context: ServiceContex
       `Proposed price: ${currencyNames[body.currencytype] ?? ''}${body.price} / ${body.priceunit}`,
       `Notes: ${body.notes}`,
     ].join('\n');
-    db.prepare(
-      'INSERT INTO email_outbox (customer_id, recipient, subject, body, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(customerId, body.to, subject, text, context.now());
+    insertEmail(db).run(customerId, body.to, subject, text, context.now());
     // No mail gateway here: the log and the email_outbox table show what would have gone out.
     request.log.info({ to: body.to }, `E-mail to ${body.to}: ${subject}`);
     return ok(`Your enquiry was sent to ${body.to}.`);

@@ -9,6 +9,7 @@ import { lotSearchIds } from '../catalogue/lot_search.js';
 import { dashboardBuilder } from '../catalogue/dashboard.js';
 import { categoryRecord, PhotoLinks } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
+import { prepared } from '../db/database.js';
 import { ApiError, ok, okText } from '../http/envelope.js';
 import { pageOf, pathId } from '../http/paging.js';
 import { parseInput } from '../http/validation.js';
@@ -56,6 +57,25 @@ const subcategorySearchBody = z.object({
   name: z.string({ error: 'Please type a name to search for.' }).trim().max(100, searchTooLong),
 });
 
+const categoryExists = prepared('SELECT id FROM categories WHERE id = ?');
+const subcategoryCount = prepared<number>(
+  'SELECT COUNT(*) FROM subcategories WHERE category_id = ?',
+  'pluck',
+);
+const subcategoryPage = prepared<CategoryRow>(
+  `SELECT id, name, photo_pattern FROM subcategories WHERE category_id = ?
+    ORDER BY position, id LIMIT ? OFFSET ?`,
+);
+const subcategoriesNamed = prepared<CategoryRow>(
+  `SELECT id, name, photo_pattern FROM subcategories
+    WHERE category_id = ? AND instr(lower(name), lower(?)) > 0
+    ORDER BY position, id LIMIT 50`,
+);
+const subcategoryExists = prepared('SELECT id FROM subcategories WHERE id = ?');
+const qualitiesInOrder = prepared<{ id: number; name: string }>(
+  'SELECT id, name FROM qualities ORDER BY position',
+);
+
 export async function catalogueRoutes(
   api: FastifyInstance,
   context: ServiceContext,
@@ -72,19 +92,11 @@ export async function catalogueRoutes(
   api.get('/subcategory_list_by_id/:id', guard, async (request) => {
     const { id } = parseInput(pathId('The category'), request.params);
     const page = pageOf(request.query, 10);
-    const category = db.prepare('SELECT id FROM categories WHERE id = ?').get(id);
+    const category = categoryExists(db).get(id);
     if (!category) throw new ApiError(404, 'This category does not exist.');
-    const total = db
-      .prepare<number>('SELECT COUNT(*) FROM subcategories WHERE category_id = ?')
-      .pluck()
-      .get(id);
+    const total = subcategoryCount(db).get(id);
     const links = new PhotoLinks(request);
-    const rows = db
-      .prepare<CategoryRow>(
-        `SELECT id, name, photo_pattern FROM subcategories WHERE category_id = ?
-         ORDER BY position, id LIMIT ? OFFSET ?`,
-      )
-      .all(id, page.size, page.offset);
+    const rows = subcategoryPage(db).all(id, page.size, page.offset);
     return ok('Subcategories', {
       data: rows.map((row) => categoryRecord(row, links)),
       total: Number(total),
@@ -96,16 +108,10 @@ export async function catalogueRoutes(
   api.post('/subcategory_list_by_id_filter/:id', guard, async (request) => {
     const { id } = parseInput(pathId('The category'), request.params);
     const { name } = parseInput(subcategorySearchBody, request.body);
-    const category = db.prepare('SELECT id FROM categories WHERE id = ?').get(id);
+    const category = categoryExists(db).get(id);
     if (!category) throw new ApiError(404, 'This category does not exist.');
     const links = new PhotoLinks(request);
-    const rows = db
-      .prepare<CategoryRow>(
-        `SELECT id, name, photo_pattern FROM subcategories
-         WHERE category_id = ? AND instr(lower(name), lower(?)) > 0
-         ORDER BY position, id LIMIT 50`,
-      )
-      .all(id, name);
+    const rows = subcategoriesNamed(db).all(id, name);
     return ok(
       rows.length ? 'Subcategories' : 'No subcategory matches.',
       rows.map((row) => categoryRecord(row, links)),
@@ -116,7 +122,7 @@ export async function catalogueRoutes(
     const { id } = parseInput(pathId('The subcategory'), request.params);
     const page = pageOf(request.query, 10);
     const body = parseInput(productFilterBody, request.body);
-    const subcategory = db.prepare('SELECT id FROM subcategories WHERE id = ?').get(id);
+    const subcategory = subcategoryExists(db).get(id);
     if (!subcategory) throw new ApiError(404, 'This subcategory does not exist.');
     const ids = pageIds(
       db,
@@ -165,11 +171,7 @@ export async function catalogueRoutes(
 
   const filters = new CatalogueCache<{ id: number; name: string }[]>(db);
   api.get('/filter_list', guard, async () => {
-    const qualities = filters.get('qualities', () =>
-      db
-        .prepare<{ id: number; name: string }>('SELECT id, name FROM qualities ORDER BY position')
-        .all(),
-    );
+    const qualities = filters.get('qualities', () => qualitiesInOrder(db).all());
     return ok('Filters', { quality_list: qualities, thickness_list: thicknessChoices });
   });
 }

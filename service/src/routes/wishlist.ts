@@ -6,6 +6,7 @@ import { productTexts } from '../catalogue/product_cache.js';
 import { productById, wishlistIdsText } from '../catalogue/queries.js';
 import { PhotoLinks } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
+import { prepared } from '../db/database.js';
 import { ApiError, ok, okText } from '../http/envelope.js';
 import { parseInput, productId } from '../http/validation.js';
 
@@ -15,6 +16,13 @@ const wishBody = z.object({
     error: 'The wishlist status must be 0 or 1.',
   }),
 });
+
+const insertWish = prepared(
+  `INSERT INTO wishlist_items (customer_id, product_id, created_at) VALUES (?, ?, ?)
+    ON CONFLICT DO NOTHING`,
+);
+const deleteWish = prepared('DELETE FROM wishlist_items WHERE customer_id = ? AND product_id = ?');
+const wishedProductIds = prepared<number>(wishlistIdsText, 'pluck');
 
 export async function wishlistRoutes(api: FastifyInstance, context: ServiceContext): Promise<void> {
   const { db } = context;
@@ -27,15 +35,9 @@ export async function wishlistRoutes(api: FastifyInstance, context: ServiceConte
       throw new ApiError(404, 'This product is no longer available.');
     }
     if (body.wishliststatus === 1) {
-      db.prepare(
-        `INSERT INTO wishlist_items (customer_id, product_id, created_at) VALUES (?, ?, ?)
-         ON CONFLICT DO NOTHING`,
-      ).run(customerId, body.productid, context.now());
+      insertWish(db).run(customerId, body.productid, context.now());
     } else {
-      db.prepare('DELETE FROM wishlist_items WHERE customer_id = ? AND product_id = ?').run(
-        customerId,
-        body.productid,
-      );
+      deleteWish(db).run(customerId, body.productid);
     }
     return ok(body.wishliststatus ? 'Added to your wishlist.' : 'Removed from your wishlist.', {
       productid: body.productid,
@@ -45,7 +47,7 @@ export async function wishlistRoutes(api: FastifyInstance, context: ServiceConte
 
   api.post('/get_wishlist', guard, async (request, reply) => {
     const customerId = sessionOf(request).customerId;
-    const ids = db.prepare<number>(wishlistIdsText).pluck().all(customerId);
+    const ids = wishedProductIds(db).all(customerId);
     const texts = productTexts(db, customerId, ids, new PhotoLinks(request));
     reply.type('application/json; charset=utf-8');
     return okText(

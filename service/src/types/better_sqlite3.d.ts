@@ -13,6 +13,10 @@ declare module 'better-sqlite3' {
       get(...params: unknown[]): Row | undefined;
       all(...params: unknown[]): Row[];
       pluck(toggle?: boolean): this;
+      /** Rows as arrays of values. */
+      raw(toggle?: boolean): this;
+      /** Rows as objects keyed by table, then column. */
+      expand(toggle?: boolean): this;
     }
 
     interface Options {
