@@ -5,10 +5,10 @@ import { patternCount } from './texture.js';
  * strips and cards at phone density, the detail's full width and zoom, category circles.
  */
 export const photoSizes = {
-  thumbnail: [320, 213],
+  thumbnail: [480, 320],
   medium: [720, 480],
   full: [1200, 800],
-  square: [360, 360],
+  square: [320, 320],
 } as const;
 export type PhotoSize = keyof typeof photoSizes;
 
