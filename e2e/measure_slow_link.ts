@@ -1,12 +1,25 @@
 // A first visit of the home tab on a slow mobile link, in one run: the photo bytes it downloads,
 // how soon the home text follows the sign-in answer, and whether a category tapped as soon as the
 // home tab appears opens within its time limit. Each visit is a fresh browser context (no cache).
+// `--compare DIR` measures another checkout (its service and its dist/) the same way, runs
+// alternating, and prints both side by side; `--readme` writes the table into README.md.
 //   npm run export:web && npx tsx e2e/measure_slow_link.ts [--runs 3] [--density 3]
-//   [--kbps 1600] [--rtt 150]   (uses dist/, or E2E_WEB_ROOT)
+//   [--kbps 1600] [--rtt 150] [--compare ../other-checkout] [--readme]
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { demo, demoSession, api } from './demo_session';
-import { launchBrowser, phoneViewport, startStack, type Stack } from './harness';
+import { demo } from './demo_session';
+import { launchBrowser, phoneViewport, repoRoot } from './harness';
+
+function textOption(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -19,6 +32,8 @@ const runs = option('runs', 3);
 const density = option('density', 3);
 const kbps = option('kbps', 1600);
 const rtt = option('rtt', 150);
+const compare = textOption('compare');
+const writeReadme = process.argv.includes('--readme');
 /** The main client's limit until an answer begins. */
 const answerLimitMs = 5_000;
 /** Photos have settled when none has been loading for this long. */
@@ -33,12 +48,11 @@ function median(values: number[]): number {
     : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
 }
 
-/** A photo's kind by its link: the reference service's size names, else the file's name. */
+/** A photo's kind by its link: the reference service's size names; else the app's icons and logo. */
 function kindOf(url: string): string {
   const name = new URL(url, 'http://x').pathname.split('/').pop() ?? url;
-  return /^banner_/.test(name)
-    ? 'banner'
-    : (/_(thumbnail|medium|full|square)\./.exec(name)?.[1] ?? name);
+  if (/^banner_/.test(name)) return 'banner';
+  return /_(thumbnail|medium|full|square)\./.exec(name)?.[1] ?? 'icons and logo';
 }
 
 /** Photos requested on the page, and their bytes on the wire, as Chromium's network sees them. */
@@ -94,7 +108,7 @@ interface Visit {
 }
 
 /** Signs in through the form on a throttled link and waits for the home tab's text. */
-async function visitHome(browser: Browser, stack: Stack, categoryName: string): Promise<Visit> {
+async function visitHome(browser: Browser, site: Site, categoryName: string): Promise<Visit> {
   const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: density });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -106,7 +120,7 @@ async function visitHome(browser: Browser, stack: Stack, categoryName: string): 
     uploadThroughput: (750 * 1000) / 8,
   });
   const traffic = new PhotoTraffic(cdp);
-  await page.goto(stack.url);
+  await page.goto(site.url);
   await page.getByLabel('Email ID/Mobile number').fill(demo.email, { timeout: 60_000 });
   await page.getByLabel('Password', { exact: true }).fill(demo.password);
   const signedIn = page.waitForResponse((r) => r.url().endsWith('/api/login'), { timeout: 60_000 });
@@ -196,11 +210,11 @@ interface TapRun {
 /** Taps the first category the moment the home tab shows its text. */
 async function measureTap(
   browser: Browser,
-  stack: Stack,
+  site: Site,
   category: { id: number; name: string },
   subcategoryId: number,
 ): Promise<TapRun> {
-  const visit = await visitHome(browser, stack, category.name);
+  const visit = await visitHome(browser, site, category.name);
   try {
     const { page } = visit;
     const answer = page
@@ -238,61 +252,212 @@ async function measureTap(
 const kb = (bytes: number) => `${Math.round(bytes / 1000).toLocaleString('en')} KB`;
 const ms = (value: number) => (value < 0 ? 'never' : `${(value / 1000).toFixed(2)} s`);
 
+interface Site {
+  label: string;
+  url: string;
+  stop(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function filesUnder(folder: string): string[] {
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' });
+}
+
+/** The photos are painted when their folder has stopped growing and holds nothing half written. */
+async function photosPainted(folder: string): Promise<void> {
+  let last = -1;
+  let steadySince = Date.now();
+  const until = Date.now() + 300_000;
+  while (Date.now() < until) {
+    const files = filesUnder(folder);
+    const count = files.filter((name) => !name.endsWith('.partial')).length;
+    if (count !== last || files.some((name) => name.endsWith('.partial'))) {
+      last = count;
+      steadySince = Date.now();
+    } else if (count > 0 && Date.now() - steadySince >= 5_000) {
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  throw new Error(`photos in ${folder} still being painted`);
+}
+
+/** A checkout's own service on its own web build, with a fresh database, photos painted. */
+async function startSite(label: string, root: string): Promise<Site> {
+  if (!existsSync(path.join(root, 'dist', 'index.html'))) {
+    throw new Error(`${root} has no web build: run npm run export:web there first`);
+  }
+  const folder = mkdtempSync(path.join(tmpdir(), 'tavo-slow-link-'));
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE: path.join(folder, 'tavo.sqlite'),
+      WEB_ROOT: path.join(root, 'dist'),
+      WORKERS: '1',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const url = `http://127.0.0.1:${port}/`;
+  const until = Date.now() + 120_000;
+  for (;;) {
+    const answer = await fetch(url).catch(() => undefined);
+    if (answer?.ok) break;
+    if (child.exitCode !== null || Date.now() > until) {
+      throw new Error(`the service of ${root} did not start:\n${output}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  await photosPainted(path.join(folder, 'photos'));
+  return {
+    label,
+    url,
+    async stop() {
+      const ended = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await ended;
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+async function call<T>(site: Site, path: string, token?: string, body?: object): Promise<T> {
+  const answer = await fetch(`${site.url}api/${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}`, token } : {}),
+    },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
+  return (await answer.json()) as T;
+}
+
+interface Figures {
+  bytes: BytesRun[];
+  taps: TapRun[];
+}
+
+/** The first category and its first subcategory, which the tap visit waits for. */
+async function firstCategory(site: Site) {
+  const login = await call<{ data: { token: string } }>(site, 'login', undefined, demo);
+  const token = login.data.token;
+  const home = await call<{ data: { category: { id: number; name: string }[] } }>(
+    site,
+    'dashboard_list',
+    token,
+  );
+  const category = home.data.category[0];
+  if (!category) throw new Error('the dashboard has no categories');
+  const subcategories = await call<{ data: { data: { id: number }[] } }>(
+    site,
+    `subcategory_list_by_id/${category.id}?page=1&noOfitems=10`,
+    token,
+  );
+  const subcategoryId = subcategories.data.data[0]?.id;
+  if (subcategoryId === undefined) throw new Error(`${category.name} has no subcategories`);
+  return { category, subcategoryId };
+}
+
+function table(sites: Site[], figures: Figures[]): string {
+  const all = <T>(list: T[], pick: (item: T) => number, form: (n: number) => string) =>
+    `${form(median(list.map(pick)))} (${list.map((item) => form(pick(item))).join(', ')})`;
+  const rows: [string, (f: Figures) => string][] = [
+    [
+      'photos of the first screen, until they settle',
+      (f) =>
+        `${all(f.bytes, (r) => r.firstBytes, kb)}; ${all(f.bytes, (r) => r.firstCount, String)} files`,
+    ],
+    [
+      'photos of the whole tab, scrolled to its end',
+      (f) =>
+        `${all(f.bytes, (r) => r.wholeBytes, kb)}; ${all(f.bytes, (r) => r.wholeCount, String)} files`,
+    ],
+    ['sign-in answer → home text', (f) => all([...f.bytes, ...f.taps], (r) => r.homeTextMs, ms)],
+    [
+      `category tapped at once: request sent → its answer begins (limit ${answerLimitMs / 1000} s)`,
+      (f) => all(f.taps, (r) => r.answerBeganMs, ms),
+    ],
+    [
+      'category tapped at once: tap → its subcategories on screen',
+      (f) => all(f.taps, (r) => r.openedMs, ms),
+    ],
+    [
+      'category opened within its limit',
+      (f) => `${f.taps.filter((r) => r.opened).length} of ${f.taps.length}`,
+    ],
+    ["first screen's photos by kind (first run)", (f) => f.bytes[0]?.firstKinds ?? ''],
+  ];
+  return [
+    `Home tab, first visit at ${kbps / 1000} Mbps / ${rtt} ms RTT, 390x844 at density ${density}, ${runs} runs each (median, then each run; "never" = not within 60 s):`,
+    '',
+    `| figure | ${sites.map((site) => site.label).join(' | ')} |`,
+    `|---|${sites.map(() => '---').join('|')}|`,
+    ...rows.map(([name, cell]) => `| ${name} | ${figures.map(cell).join(' | ')} |`),
+  ].join('\n');
+}
+
+const readmeStart = '<!-- measure_slow_link: start -->';
+const readmeEnd = '<!-- measure_slow_link: end -->';
+
+/** Puts the table between its markers in the README. */
+function writeIntoReadme(text: string): void {
+  const file = path.join(repoRoot, 'README.md');
+  const readme = readFileSync(file, 'utf8');
+  const from = readme.indexOf(readmeStart);
+  const to = readme.indexOf(readmeEnd);
+  if (from < 0 || to < from) throw new Error(`README.md has no ${readmeStart} … ${readmeEnd}`);
+  writeFileSync(
+    file,
+    `${readme.slice(0, from + readmeStart.length)}\n${text}\n${readme.slice(to)}`,
+  );
+}
+
 async function main(): Promise<void> {
-  const stack = await startStack();
+  const sites: Site[] = [];
   const browser = await launchBrowser();
   try {
-    const session = await demoSession(stack);
-    const home = await api<{ data: { category: { id: number; name: string }[] } }>(
-      stack,
-      'dashboard_list',
-      session.token,
-    );
-    const category = home.data.category[0];
-    if (!category) throw new Error('the dashboard has no categories');
-    const subcategories = await api<{ data: { data: { id: number }[] } }>(
-      stack,
-      `subcategory_list_by_id/${category.id}?page=1&noOfitems=10`,
-      session.token,
-    );
-    const subcategoryId = subcategories.data.data[0]?.id;
-    if (subcategoryId === undefined) throw new Error(`${category.name} has no subcategories`);
-
-    const bytesRuns: BytesRun[] = [];
-    const tapRuns: TapRun[] = [];
+    if (compare)
+      sites.push(
+        await startSite(`before (${path.basename(path.resolve(compare))})`, path.resolve(compare)),
+      );
+    sites.push(await startSite(compare ? 'after (this checkout)' : 'this checkout', repoRoot));
+    const targets = await Promise.all(sites.map(firstCategory));
+    const figures: Figures[] = sites.map(() => ({ bytes: [], taps: [] }));
     for (let run = 0; run < runs; run++) {
-      bytesRuns.push(await measureBytes(browser, stack, category.name));
-      tapRuns.push(await measureTap(browser, stack, category, subcategoryId));
+      for (const [index, site] of sites.entries()) {
+        const target = targets[index];
+        const into = figures[index];
+        if (!target || !into) continue;
+        into.bytes.push(await measureBytes(browser, site, target.category.name));
+        into.taps.push(await measureTap(browser, site, target.category, target.subcategoryId));
+      }
       process.stderr.write(`run ${run + 1} of ${runs} done\n`);
     }
-    const all = <T>(list: T[], pick: (item: T) => number, form: (n: number) => string) =>
-      `${form(median(list.map(pick)))} (${list.map((item) => form(pick(item))).join(', ')})`;
-    console.log(
-      `Home tab, first visit at ${kbps / 1000} Mbps / ${rtt} ms, 390x844 at density ${density}, ${runs} runs (median, then each run):`,
-    );
-    console.log(`| figure | value |`);
-    console.log(`|---|---|`);
-    console.log(
-      `| photos of the first screen, until they settle | ${all(bytesRuns, (r) => r.firstBytes, kb)}; ${all(bytesRuns, (r) => r.firstCount, String)} photos |`,
-    );
-    console.log(
-      `| photos of the whole tab, scrolled to its end | ${all(bytesRuns, (r) => r.wholeBytes, kb)}; ${all(bytesRuns, (r) => r.wholeCount, String)} photos |`,
-    );
-    const homeText = [...bytesRuns, ...tapRuns];
-    console.log(`| sign-in answer → home text | ${all(homeText, (r) => r.homeTextMs, ms)} |`);
-    console.log(
-      `| category tapped at once: request sent → answer begins (limit ${answerLimitMs / 1000} s) | ${all(tapRuns, (r) => r.answerBeganMs, ms)} |`,
-    );
-    console.log(
-      `| category tapped at once: tap → its subcategories on screen | ${all(tapRuns, (r) => r.openedMs, ms)} |`,
-    );
-    console.log(`| first screen's photos by kind, first run | ${bytesRuns[0]?.firstKinds ?? ''} |`);
-    console.log(
-      `| category opened within its limit | ${tapRuns.filter((r) => r.opened).length} of ${tapRuns.length} |`,
-    );
+    const text = table(sites, figures);
+    console.log(text);
+    if (writeReadme) writeIntoReadme(`\n${text}\n`);
   } finally {
     await browser.close();
-    await stack.stop();
+    for (const site of sites) await site.stop();
   }
 }
 
