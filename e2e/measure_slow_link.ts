@@ -5,7 +5,7 @@
 // alternating, and prints both side by side; `--readme` writes the table into README.md.
 //   npm run export:web && npx tsx e2e/measure_slow_link.ts [--runs 3] [--density 3]
 //   [--kbps 1600] [--rtt 150] [--compare ../other-checkout] [--readme]
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -293,6 +293,14 @@ async function photosPainted(folder: string): Promise<void> {
   throw new Error(`photos in ${folder} still being painted`);
 }
 
+/** A checkout by its commit, so a table says what it measured. */
+function commitOf(root: string): string {
+  const result = spawnSync('git', ['-C', root, 'rev-parse', '--short', 'HEAD'], {
+    encoding: 'utf8',
+  });
+  return result.status === 0 ? result.stdout.trim() : path.basename(root);
+}
+
 /** A checkout's own service on its own web build, with a fresh database, photos painted. */
 async function startSite(label: string, root: string): Promise<Site> {
   if (!existsSync(path.join(root, 'dist', 'index.html'))) {
@@ -435,10 +443,10 @@ async function main(): Promise<void> {
   const sites: Site[] = [];
   const browser = await launchBrowser();
   try {
-    if (compare)
-      sites.push(
-        await startSite(`before (${path.basename(path.resolve(compare))})`, path.resolve(compare)),
-      );
+    if (compare) {
+      const other = path.resolve(compare);
+      sites.push(await startSite(`before (commit ${commitOf(other)})`, other));
+    }
     sites.push(await startSite(compare ? 'after (this checkout)' : 'this checkout', repoRoot));
     const targets = await Promise.all(sites.map(firstCategory));
     const figures: Figures[] = sites.map(() => ({ bytes: [], taps: [] }));
