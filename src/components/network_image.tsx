@@ -106,11 +106,12 @@ export function NetworkImage({
   // The last photo shown stays as the placeholder while a larger link loads.
   const [shown, setShown] = useState<string | undefined>(undefined);
 
+  // A photo waiting for its turn is loading too, as far as the customer can tell.
   useEffect(() => {
-    if (load !== 'loading' || !turn.mayLoad) return;
+    if (load !== 'loading' || link.length === 0) return;
     const timer = setTimeout(() => setBusyFor(link), busyGraceMs);
     return () => clearTimeout(timer);
-  }, [load, link, turn.mayLoad]);
+  }, [load, link]);
 
   // Until its turn comes, a photo moving to a larger link keeps showing the smaller one.
   const sourceUri = turn.mayLoad ? link : shown;
