@@ -158,12 +158,8 @@ interface BytesRun {
 }
 
 /** Photos of the first screen until they settle, then of the whole tab scrolled to its end. */
-async function measureBytes(
-  browser: Browser,
-  stack: Stack,
-  categoryName: string,
-): Promise<BytesRun> {
-  const visit = await visitHome(browser, stack, categoryName);
+async function measureBytes(browser: Browser, site: Site, categoryName: string): Promise<BytesRun> {
+  const visit = await visitHome(browser, site, categoryName);
   try {
     const { traffic, page } = visit;
     await traffic.settled();
