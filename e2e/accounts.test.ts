@@ -53,7 +53,9 @@ async function signIn(phone: Phone, login: string, password: string): Promise<vo
 test('a new customer registers, proves the number, creates a password, is approved and stays signed in', async () => {
   const phone = await openPhone(stack, 'accounts-register');
   const { page } = phone;
-  const mobile = '9123456780';
+  // Typed as people type it: the blank must not cost a digit.
+  const mobile = '91234 56780';
+  const fullMobile = '+919123456780';
   const email = 'meera.iyer@example.in';
   try {
     await phone.waitForRoute('/login');
@@ -67,10 +69,10 @@ test('a new customer registers, proves the number, creates a password, is approv
     await page.getByText('Please enter Name').waitFor();
     await field(page, 'Name').fill('Meera Iyer');
     await field(page, 'Email').fill('meera..iyer@example');
-    await field(page, 'Mobile').fill('912345678');
+    await field(page, 'Mobile').fill('0000000000');
     await button(page, 'Send OTP').click();
     await page.getByText('Please enter valid Email').waitFor();
-    await page.getByText('Please enter valid Mobile').waitFor();
+    await page.getByText('Please enter a valid mobile number for +91').waitFor();
     await phone.shot('register-rules');
     await expectAccessible(page, 'registration with errors');
 
@@ -97,7 +99,7 @@ test('a new customer registers, proves the number, creates a password, is approv
     await button(page, 'Send OTP').click();
     const body = (await (await registered).request().postDataJSON()) as Record<string, string>;
     assert.deepEqual(Object.keys(body), ['email', 'mobile', 'name']);
-    assert.equal(body.mobile, `+91${mobile}`);
+    assert.equal(body.mobile, fullMobile);
 
     await phone.waitForRoute('/otp');
     await page.getByText('Verify and create password').waitFor();
@@ -113,7 +115,8 @@ test('a new customer registers, proves the number, creates a password, is approv
     await phone.shot('otp-create');
     await expectAccessible(page, 'code verification');
 
-    await typeCode(page, await codeFor(`+91${mobile}`));
+    await page.getByText('+91 91234 56780', { exact: true }).waitFor();
+    await typeCode(page, await codeFor(fullMobile));
     await phone.waitForRoute('/password');
     await page.getByRole('heading', { name: 'Create Password' }).waitFor();
     await field(passwordPage(page), 'Password').fill('granite-42');
@@ -125,7 +128,11 @@ test('a new customer registers, proves the number, creates a password, is approv
     await field(passwordPage(page), 'Re-enter password').fill('granite-42');
     await button(page, 'Create account').click();
     await phone.waitForRoute('/login');
+    // Told why sign-in may not work yet; the earlier attempt's toast left with its screen.
+    await page.getByText(/Your account has been created and awaits approval/).waitFor();
+    await page.getByText('Password mismatch').waitFor({ state: 'detached' });
     await phone.shot('password-created');
+    await expectAccessible(page, 'sign-in after creating the account');
 
     // Not approved yet: the approval notice.
     await signIn(phone, email, 'granite-42');
@@ -139,7 +146,10 @@ test('a new customer registers, proves the number, creates a password, is approv
     const approved = stack.runService(['approve', email]);
     assert.equal(approved.status, 0, approved.output);
 
-    await signIn(phone, email, 'granite-42');
+    // Enter in the password field signs in.
+    await field(page, 'Email ID/Mobile number').fill(email);
+    await field(page, 'Password').fill('granite-42');
+    await field(page, 'Password').press('Enter');
     await dashboardShown(phone);
     await phone.shot('dashboard');
     await expectAccessible(page, 'dashboard');
@@ -163,34 +173,43 @@ test('an approved customer signs in with a code, after asking for it again', asy
     await field(page, 'Mobile number').fill(mobile);
     await phone.shot('otp-mode');
     await expectAccessible(page, 'sign-in by code');
+    await page.clock.install();
     await button(page, 'OTP').click();
     await phone.waitForRoute('/otp');
     await page.getByRole('heading', { name: 'OTP verification' }).waitFor();
-    await page.getByText(mobile, { exact: true }).waitFor();
+    await page.getByText(`+91 ${mobile.slice(0, 5)} ${mobile.slice(5)}`, { exact: true }).waitFor();
 
+    // The resend is offered once the countdown has run out; the clock is moved on, not waited.
+    await page.getByText(' Code in 30 sec').waitFor();
+    await page.clock.fastForward(31_000);
     const resent = page.waitForResponse((r) => r.url().endsWith('/api/login_otp'));
-    await page.getByText('Resend').click();
+    await button(page, 'Resend Code').click();
     assert.equal((await resent).status(), 200);
+    await page.getByText(/^A new code was sent to \+91/).waitFor();
+    await page.getByText(' Code in 30 sec').waitFor();
+    await phone.shot('otp-resent');
 
     const code = await codeFor(demoAccounts.approved.mobile);
     await page.getByTestId('otp-box-1').click();
     await page.keyboard.type(code.slice(0, 5), { delay: 30 });
     await phone.shot('otp-five-digits');
     assert.equal(await phone.route(), '/otp');
-    // Delete in the empty sixth box steps back; deleting the fifth digit moves on to the fourth.
+    // Each delete removes one digit, and the focus follows to the box the next digit belongs in.
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
     await page.keyboard.press('Backspace');
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('data-testid') === 'otp-box-5',
     );
     await page.keyboard.press('Backspace');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'otp-box-4',
+    );
     const boxes = await Promise.all(
       [1, 2, 3, 4, 5, 6].map((n) => page.getByTestId(`otp-box-${n}`).inputValue()),
     );
-    assert.deepEqual(boxes, [...code.slice(0, 4), '', '']);
+    assert.deepEqual(boxes, [...code.slice(0, 3), '', '', '']);
     assert.equal(await focused(), 'otp-box-4');
-    await page.getByTestId('otp-box-5').click();
-    await page.keyboard.type(code.slice(4), { delay: 30 });
+    await page.keyboard.type(code.slice(3), { delay: 30 });
     await dashboardShown(phone);
     await phone.shot('otp-signed-in');
     const stored = await page.evaluate(() => localStorage.getItem('tavo.logedin'));
@@ -225,7 +244,11 @@ test('a forgotten password is reset with a code, and the new one signs in', asyn
     await page.getByText('Forgot Password?').click();
     await page.getByTestId('forgot-page').waitFor();
     await page.getByText('Forgot Password ', { exact: true }).waitFor();
-    await field(page, 'Email Mobile number').fill(mobile);
+    // The code can go to a mobile number only: an e-mail address is refused before sending.
+    await field(page, 'Mobile number').fill('ravi.teste@example.com');
+    await button(page, 'OTP').click();
+    await page.getByText('Please enter a valid mobile number for +91').waitFor();
+    await field(page, 'Mobile number').fill(mobile);
     await phone.shot('forgot');
     await expectAccessible(page, 'forgotten password');
     await button(page, 'OTP').click();

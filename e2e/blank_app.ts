@@ -53,7 +53,8 @@ export function buildBlankApp(): BlankApp {
   symlinkSync(path.join(repoRoot, 'node_modules'), path.join(folder, 'node_modules'), 'dir');
   const webRoot = path.join(folder, 'dist');
   const cli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
-  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  // Offline: the export needs nothing from the network, and a test run must not wait on it.
+  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
   const exported = spawnSync(
     process.execPath,
     [cli, 'export', '-p', 'web', '--output-dir', webRoot],

@@ -11,6 +11,7 @@ import {
   scrollListTo,
   serviceToken,
   signIn,
+  toastShownAndGone,
   type ProductJson,
 } from './products_kit';
 
@@ -77,7 +78,23 @@ test('a product booked from the list shows the success dialog and then among the
     const buyer = `Road buyer ${Date.now()}`;
     await form.getByLabel('Customer Name', { exact: true }).fill(buyer);
     await form.getByLabel('Notes', { exact: true }).fill('Kitchen top, polished');
+    // A negative price is refused on the form, saying why.
+    await form.getByLabel('Price', { exact: true }).fill('-5');
+    await form.getByRole('button', { name: 'Book Now' }).click();
+    await page.getByText('The price cannot be negative.', { exact: false }).first().waitFor();
+    await toastShownAndGone(page);
     await form.getByLabel('Price', { exact: true }).fill('95');
+    // Offline nothing leaves, and the form says so plainly, keeping its entries.
+    await page.context().setOffline(true);
+    await form.getByRole('button', { name: 'Book Now' }).click();
+    await page
+      .getByText('The booking could not be sent, so nothing was booked. Please try again.')
+      .first()
+      .waitFor();
+    assert.equal(await form.getByLabel('Customer Name', { exact: true }).inputValue(), buyer);
+    await page.context().setOffline(false);
+    await page.getByText("You're offline", { exact: false }).first().waitFor({ state: 'detached' });
+    await toastShownAndGone(page);
     await page.waitForTimeout(600);
     await phone.shot('form');
     await expectAccessible(page, 'booking form');
@@ -87,16 +104,19 @@ test('a product booked from the list shows the success dialog and then among the
     await success.waitFor({ timeout: 10_000 });
     await phone.shot('success');
     await expectAccessible(page, 'booking success');
-    await success.waitFor({ state: 'detached', timeout: 6_000 });
+    const number = (await page.getByTestId('success-booking-number').innerText()).trim();
+    assert.match(number, /^Booking number: \d+$/);
+    // A tap beside the notice closes it, well before its three seconds.
+    await page.mouse.click(12, 420);
+    await success.waitFor({ state: 'detached', timeout: 1_500 });
     assert.equal(await form.count(), 0, 'the form closed');
 
-    const booked = await api<{ data: { bookingcustomername: string; name: string }[] }>(
-      stack,
-      'booking_history?page=1&noOfItems=30',
-      token,
-      {},
-    );
-    assert.ok(booked.data.some((b) => b.bookingcustomername === buyer));
+    const booked = await api<{
+      data: { bookingcustomername: string; name: string; bookingid: number }[];
+    }>(stack, 'booking_history?page=1&noOfItems=30', token, {});
+    const mine = booked.data.find((b) => b.bookingcustomername === buyer);
+    assert.ok(mine);
+    assert.equal(number, `Booking number: ${mine.bookingid}`);
 
     for (let step = 0; step < 4 && (await phone.route()) !== '/home'; step += 1) {
       await page.goBack({ timeout: 5_000 });

@@ -15,6 +15,8 @@ after(async () => {
 });
 
 interface BookingJson {
+  productid: number;
+  totalslab: number;
   name: string;
   batchno: string;
   length: number;
@@ -29,7 +31,8 @@ interface BookingJson {
 const labels = ['Awaiting', 'Confirmed', 'Rejected', 'Rejected', 'Invoiced'];
 
 test('an Orders card opens its booking, whose photo opens the photo list', async () => {
-  const phone = await openPhone(stack, 'booking_detail');
+  // A customer in India: the service's UTC times are shown on their clock (UTC+05:30).
+  const phone = await openPhone(stack, 'booking_detail', { timezoneId: 'Asia/Kolkata' });
   try {
     const { page } = phone;
     const { token } = await signInByStorage(phone, stack);
@@ -55,9 +58,17 @@ test('an Orders card opens its booking, whose photo opens the photo list', async
     assert.equal(await row('row-buyer').textContent(), booking.bookingcustomername);
     assert.equal(await row('row-requested-qty').textContent(), `${booking.bookingunits} Pcs`);
     assert.equal(await row('row-size-cm').textContent(), `${booking.length} * ${booking.width}`);
-    const [year, month, day] = booking.bookingdate.slice(0, 10).split('-');
-    assert.equal(await row('row-date').textContent(), `${day}.${month}.${year}`);
-    assert.match((await row('row-time').textContent()) ?? '', /^(0[1-9]|1[0-2]):[0-5]\d$/);
+    assert.match(booking.bookingdate, /Z$/);
+    const india = new Date(Date.parse(booking.bookingdate) + 330 * 60_000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    assert.equal(
+      await row('row-date').textContent(),
+      `${two(india.getUTCDate())}.${two(india.getUTCMonth() + 1)}.${india.getUTCFullYear()}`,
+    );
+    assert.equal(
+      await row('row-time').textContent(),
+      `${two(india.getUTCHours() % 12 || 12)}:${two(india.getUTCMinutes())}`,
+    );
     assert.equal(
       await detail.getByTestId('history-detail-status').textContent(),
       labels[booking.bookingstatus],
@@ -105,6 +116,34 @@ test('an Orders card opens its booking, whose photo opens the photo list', async
     await detail.getByTestId('history-detail-awaiting-mark').waitFor();
     await phone.shot('awaiting-detail');
     await expectAccessible(page, 'awaiting booking detail');
+
+    // A booking made now holds its pieces for a while: its card and detail say until when.
+    const lot = data.find((item) => item.totalslab > 0);
+    assert.ok(lot, 'a booked lot with pieces left');
+    await api(stack, 'book_product', token, {
+      productid: lot.productid,
+      quantity: 1,
+      notes: 'Held for the showroom',
+      currencytype: '2',
+      price: '100',
+      customername: 'Hold Test',
+      priceunit: 'sqft',
+    });
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Wishlist' }).click();
+    await page.getByRole('tab', { name: 'Orders' }).click();
+    const held = page.getByTestId('history-item-0-hold');
+    await held.waitFor();
+    assert.match((await held.textContent()) ?? '', /^Held until .* · 2 days 23 hours left$/);
+    await phone.shot('held-card');
+    await page.getByTestId('history-item-0').click();
+    await detail.waitFor();
+    assert.match(
+      (await detail.getByTestId('history-detail-hold').textContent()) ?? '',
+      /^Held until \d{2}\.\d{2}\.\d{4}, \d{1,2}:\d{2} [AP]M · 2 days 23 hours left$/,
+    );
+    await phone.shot('held-detail');
+    await expectAccessible(page, 'held booking detail');
   } finally {
     await phone.close();
   }

@@ -186,6 +186,14 @@ test('the catalogue road of the demo customer', async () => {
     await page.getByLabel('Open menu').click();
     await page.getByText('Terms & Condition').click();
     await page.getByText('10. Contact Information').waitFor();
+    // Finished terms: the operator's own words, no placeholder left.
+    const terms = await page.getByTestId('terms-page').innerText();
+    assert.doesNotMatch(terms, /\[[^\]]*\]/);
+    assert.match(terms, /contact us at support@tavo\.example\./);
+    assert.match(terms, /governed by the laws of India,/);
+    await page.getByText('10. Contact Information').scrollIntoViewIfNeeded();
+    await phone.shot('terms-end');
+    await page.getByTestId('terms-page').evaluate((el) => el.scrollTo(0, 0));
     await phone.shot('terms');
     await expectAccessible(page, 'terms');
     await page.getByLabel('Back').first().click();

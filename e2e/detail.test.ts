@@ -98,7 +98,24 @@ test('the product detail road of the demo customer', async () => {
     await phone.waitForRoute('/single');
     const detail = page.getByTestId('single-scroll').filter({ visible: true });
     await detail.waitFor();
-    if (target.offer === 1) await page.getByTestId('single-badge-Offer').waitFor();
+    if (target.offer === 1) {
+      await page.getByTestId('single-badge-Offer').waitFor();
+      // The struck-through listed price is the higher one; the offer price below it.
+      const amount = async (id: string) => {
+        const text = await page.getByTestId(id).filter({ visible: true }).innerText();
+        return Number(/[\d.]+/.exec(text.replace(/,/g, ''))?.[0]);
+      };
+      const listed = await amount('single-listed-price');
+      const offered = await amount('single-offer-price');
+      assert.ok(offered < listed, `offer ${offered} below listed ${listed}`);
+      assert.equal(
+        await page
+          .getByTestId('single-listed-price')
+          .filter({ visible: true })
+          .evaluate((el) => getComputedStyle(el).textDecorationLine),
+        'line-through',
+      );
+    }
     if (target.new_arrival === 1) await page.getByTestId('single-badge-New').waitFor();
     await painted(page, '[data-testid="single-scroll"]');
     // Past the sign-in greeting.

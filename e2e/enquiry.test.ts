@@ -15,6 +15,7 @@ import {
   signIn,
   type ProductJson,
   toastGone,
+  toastShownAndGone,
 } from './products_kit';
 
 let stack: Stack;
@@ -34,6 +35,7 @@ test('an enquiry from the detail goes through the preview to the outbox', async 
     const subcategory = await openBigList(phone);
     const products = (await allProducts(stack, token, subcategory)) as (ProductJson & {
       blockno: string;
+      price_unit: string;
     })[];
     const product = products.find((p) => p.totalslab > 1);
     assert.ok(product, 'a product with pieces');
@@ -56,6 +58,12 @@ test('an enquiry from the detail goes through the preview to the outbox', async 
     await page.getByRole('button', { name: 'Send Email', exact: true }).waitFor();
     await page.getByLabel('Customer Name', { exact: true }).fill('Road enquirer');
     await page.getByLabel('Notes', { exact: true }).fill('Two pieces for a hall');
+    // A price that is no number is refused on the form, where it can be mended.
+    await page.getByLabel('Price', { exact: true }).fill('abc');
+    await page.getByRole('button', { name: 'Send Email', exact: true }).click();
+    await page.getByText('Please enter the price as a number.').first().waitFor();
+    assert.equal(await page.getByTestId('email-template').count(), 0, 'no preview yet');
+    await toastShownAndGone(page);
     await page.getByLabel('Price', { exact: true }).fill('88');
     await page.getByLabel('Fewer pieces', { exact: true }).click();
     await page.getByRole('button', { name: 'Send Email', exact: true }).click();
@@ -72,6 +80,21 @@ test('an enquiry from the detail goes through the preview to the outbox', async 
       await preview.getByTestId('email-value-No of Pcs').innerText(),
       String(product.totalslab),
     );
+    // What the customer chose, as it is sent.
+    const choices: string[] = [];
+    for (const label of ['Quantity', 'Proposed Price', 'Customer Name', 'Notes']) {
+      choices.push(await preview.getByTestId(`email-choice-${label}`).innerText());
+    }
+    assert.deepEqual(choices, [
+      `${product.totalslab - 1} Pcs`,
+      `${product.price_unit}88 / sqft`,
+      'Road enquirer',
+      'Two pieces for a hall',
+    ]);
+    // The sender is shown as text, not as a field that ignores edits.
+    const from = preview.getByTestId('email-from');
+    assert.equal(await from.evaluate((el) => el.tagName), 'DIV');
+    assert.equal(await from.innerText(), 'support@tavo.example');
     const recipient = `buyer-${Date.now()}@example.com`;
     const to = preview.getByLabel('To', { exact: true });
     assert.equal(await to.getAttribute('type'), 'email');
@@ -97,10 +120,11 @@ test('an enquiry from the detail goes through the preview to the outbox', async 
     await expectAccessible(page, 'detail after the enquiry');
 
     // Again to the preview, and the browser's back leads to the detail, not to the form.
-    await page
+    const emailIcon = page
       .getByRole('button', { name: `E-mail an enquiry about ${product.name}` })
-      .filter({ visible: true })
-      .click();
+      .filter({ visible: true });
+    await emailIcon.click();
+    await page.getByLabel('Price', { exact: true }).fill('77');
     await page.getByRole('button', { name: 'Send Email', exact: true }).click();
     await preview.waitFor();
     assert.equal(await preview.getByLabel('To', { exact: true }).inputValue(), '');
@@ -110,12 +134,24 @@ test('an enquiry from the detail goes through the preview to the outbox', async 
     await page.waitForTimeout(300);
     assert.equal(await form.count(), 0, 'the form is not shown again');
     assert.equal(await phone.route(), '/single');
+    // The form opened again holds what was handed to the preview.
+    await emailIcon.click();
+    await page.getByRole('button', { name: 'Send Email', exact: true }).waitFor();
+    assert.equal(await page.getByLabel('Price', { exact: true }).inputValue(), '77');
+    assert.equal(
+      await page.getByLabel('Customer Name', { exact: true }).inputValue(),
+      'Road enquirer',
+    );
+    await form.click();
+    await form.waitFor({ state: 'detached' });
 
     const [sent, ...earlier] = outboxEmails(stack.databasePath);
     assert.equal(earlier.length, 0, 'leaving by back sent nothing');
     assert.equal(sent?.recipient, recipient);
     assert.match(sent?.body ?? '', /Customer: Road enquirer/);
     assert.match(sent?.body ?? '', new RegExp(`Quantity: ${product.totalslab - 1} Pcs`));
+    // The subject the customer saw.
+    assert.equal(sent?.subject, `${product.name} - ${product.blockno}`);
   } finally {
     await phone.close();
   }

@@ -20,6 +20,7 @@ import { chromium, type Browser, type BrowserContextOptions, type Page } from 'p
 
 import { buildApp } from '../service/src/app.js';
 import { latestCode } from '../service/src/outbox.js';
+import { routeOfAddress } from '../src/navigation/web_addresses';
 
 export const repoRoot = path.resolve(__dirname, '..');
 export const webRoot = process.env.E2E_WEB_ROOT ?? path.join(repoRoot, 'dist');
@@ -135,13 +136,14 @@ export interface Phone {
   browser: Browser;
   /** Saves e2e/artifacts/<test>-<n>-<name>.png and gives its path. */
   shot(name: string): Promise<string>;
-  /** The route on top, as the address names it (the splash lives at "/"). */
+  /** The route on top, as the address names it (the splash lives at "/", a tab is "/home"). */
   route(): Promise<string>;
   waitForRoute(name: string, timeoutMs?: number): Promise<void>;
+  /** The address itself: its path. */
+  address(): Promise<string>;
+  waitForAddress(path: string, timeoutMs?: number): Promise<void>;
   close(): Promise<void>;
 }
-
-const routeOfPath = (pathname: string) => (pathname === '/' ? '/splash' : pathname);
 
 /** `options` adds to the phone's context, e.g. a touch screen. */
 export async function openPhone(
@@ -172,9 +174,18 @@ export async function openPhone(
       await page.screenshot({ path: file });
       return file;
     },
-    route: async () => routeOfPath(new URL(page.url()).pathname),
+    route: async () => routeOfAddress(new URL(page.url()).pathname),
     async waitForRoute(name, timeoutMs = 10_000) {
-      const path = name === '/splash' ? '/' : name;
+      const deadline = Date.now() + timeoutMs;
+      while (routeOfAddress(new URL(page.url()).pathname) !== name) {
+        if (Date.now() > deadline) {
+          throw new Error(`Waited ${timeoutMs} ms for ${name}; the address is ${page.url()}`);
+        }
+        await page.waitForTimeout(50);
+      }
+    },
+    address: async () => new URL(page.url()).pathname,
+    async waitForAddress(path, timeoutMs = 10_000) {
       await page.waitForFunction((expected) => location.pathname === expected, path, {
         timeout: timeoutMs,
       });

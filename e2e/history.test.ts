@@ -85,9 +85,11 @@ test('back, forward and reload follow the screens; the dashboard never goes back
     await page.waitForFunction(() => document.title === 'Orders', undefined, { timeout: 15_000 });
     await page.goBack();
     await phone.waitForRoute('/home');
+    // The entry before is the dashboard that the reload left, never sign-in.
     await page.goBack();
-    await page.waitForFunction(() => location.pathname !== '/home');
-    assert.notEqual(await phone.route(), '/login');
+    await phone.waitForRoute('/home', 15_000);
+    await page.getByText('Shop by Category').waitFor({ timeout: 15_000 });
+    assert.equal(await phone.route(), '/home');
     await phone.shot('left');
   } finally {
     await phone.close();

@@ -49,6 +49,34 @@ function focusIsInside(page: Page, testId: string): Promise<boolean> {
   );
 }
 
+/**
+ * Waits until `holds` is true, polling: focus moves in an effect after the element mounts, and
+ * comes back in one after it unmounts, so it may follow the element's appearing by a frame or two.
+ */
+async function eventually(holds: () => Promise<boolean>, failure: () => Promise<string>) {
+  const deadline = Date.now() + 5_000;
+  while (!(await holds())) {
+    if (Date.now() > deadline) assert.fail(await failure());
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+/** Waits until the named element has focus. */
+async function focusComesTo(page: Page, name: string): Promise<void> {
+  await eventually(
+    async () => (await focusedName(page)) === name,
+    async () => `focus stayed on "${await focusedName(page)}", not "${name}"`,
+  );
+}
+
+/** Waits until focus is inside the element with `testId`. */
+async function focusMovesInto(page: Page, testId: string, message: string): Promise<void> {
+  await eventually(
+    () => focusIsInside(page, testId),
+    async () => `${message}: focus is on "${await focusedName(page)}"`,
+  );
+}
+
 async function tabStaysInside(page: Page, testId: string, presses: number): Promise<void> {
   for (let step = 0; step < presses; step++) {
     await page.keyboard.press(step % 3 === 2 ? 'Shift+Tab' : 'Tab');
@@ -105,14 +133,13 @@ test('a keyboard alone signs in, follows links and tabs, and is held by the draw
     await opener.focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('side-drawer').waitFor();
-    await page.waitForTimeout(300);
-    assert.ok(await focusIsInside(page, 'side-drawer'), 'focus moved into the drawer');
+    await focusMovesInto(page, 'side-drawer', 'focus moved into the drawer');
     await tabStaysInside(page, 'side-drawer', 9);
     await phone.shot('drawer-focus');
     await expectAccessible(page, 'drawer');
     await page.keyboard.press('Escape');
     await page.getByTestId('side-drawer').waitFor({ state: 'detached' });
-    assert.equal(await focusedName(page), 'Open menu');
+    await focusComesTo(page, 'Open menu');
 
     // The delete-account dialog, opened from the drawer: the same rules, then back to the drawer.
     await page.keyboard.press('Enter');
@@ -120,18 +147,17 @@ test('a keyboard alone signs in, follows links and tabs, and is held by the draw
     await tabTo(page, 'Delete Account', 10);
     await page.keyboard.press('Enter');
     await page.getByTestId('delete-account-dialog').waitFor();
-    await page.waitForTimeout(300);
-    assert.ok(await focusIsInside(page, 'delete-account-dialog'), 'focus moved into the dialog');
+    await focusMovesInto(page, 'delete-account-dialog', 'focus moved into the dialog');
     await tabStaysInside(page, 'delete-account-dialog', 5);
     await phone.shot('delete-dialog-focus');
     await expectAccessible(page, 'delete-account dialog');
     await page.keyboard.press('Escape');
     await page.getByTestId('delete-account-dialog').waitFor({ state: 'detached' });
-    assert.equal(await focusedName(page), 'Delete Account');
+    await focusComesTo(page, 'Delete Account');
     assert.ok(await focusIsInside(page, 'side-drawer'), 'the drawer is still open and holds focus');
     await page.keyboard.press('Escape');
     await page.getByTestId('side-drawer').waitFor({ state: 'detached' });
-    assert.equal(await focusedName(page), 'Open menu');
+    await focusComesTo(page, 'Open menu');
 
     // Tabs and tags: Space chooses one, and the chosen one says so.
     const ordersTab = page.getByRole('tab', { name: 'Orders' });

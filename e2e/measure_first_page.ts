@@ -1,17 +1,25 @@
 // Our first page beside a blank Expo web app of the same toolchain, in one run: the JavaScript the
 // page loads (raw, and gzip / brotli as the build step writes and the service sends them) and the
 // first contentful paint under a phone-like network and processor, over alternating fresh runs.
-// Run: npx tsx e2e/measure_first_page.ts [runs]   (uses dist/, or E2E_WEB_ROOT; builds when missing)
-import { existsSync, readFileSync, statSync } from 'node:fs';
+// Run: npx tsx e2e/measure_first_page.ts [runs] [--readme]   (uses dist/, or E2E_WEB_ROOT; builds
+// when missing). With --readme it also weighs each package of the page (from a build with source
+// maps of its own) and writes the figures into the README's first-page block and the blank app's
+// weight into scripts/first_page_budget.json: `npm run measure:first-page`.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import Fastify from 'fastify';
 import type { Browser } from 'playwright-core';
 
+// @ts-expect-error -- a plain script of the repo's, without type declarations
+import { budgetFile, firstPageBytes as weigh, pageScripts } from '../scripts/first_page.mjs';
 import { serveWebApp } from '../service/src/http/web_app.js';
 import { buildBlankApp } from './blank_app';
-import { launchBrowser, phoneViewport, startStack, webRoot } from './harness';
+import { compositionOfFiles, type PackageShare } from './bundle_composition';
+import { launchBrowser, phoneViewport, repoRoot, startStack, webRoot } from './harness';
 
 // A mid-range phone on a slow mobile network.
 const network = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
@@ -30,15 +38,8 @@ interface BundleBytes {
   brotli: number;
 }
 
-/** The scripts index.html names, weighed as the build wrote them. */
-export function firstPageBytes(root: string): BundleBytes {
-  const html = readFileSync(path.join(root, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1] ?? '');
-  const size = (file: string) => (existsSync(file) ? statSync(file).size : NaN);
-  const sum = (suffix: string) =>
-    scripts.reduce((total, src) => total + size(path.join(root, src) + suffix), 0);
-  return { files: scripts.length, raw: sum(''), gzip: sum('.gz'), brotli: sum('.br') };
-}
+/** The scripts index.html names, weighed as the build wrote them (scripts/first_page.mjs). */
+export const firstPageBytes = weigh as (root: string) => BundleBytes;
 
 export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -127,9 +128,93 @@ async function serveStatic(root: string): Promise<{ url: string; close(): Promis
 }
 
 const kb = (bytes: number) => bytes.toLocaleString('en-US');
+const ms = (value: number) => `${kb(Math.round(value))} ms`;
+
+/** What our first page holds, package by package, read from a build with source maps of its own. */
+function firstPageComposition(): PackageShare[] {
+  const folder = mkdtempSync(path.join(tmpdir(), 'first-page-maps-'));
+  try {
+    const cli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
+    const built = spawnSync(
+      process.execPath,
+      [cli, 'export', '-p', 'web', '--source-maps', '--output-dir', folder],
+      { cwd: repoRoot, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }, encoding: 'utf8' },
+    );
+    if (built.status !== 0) throw new Error(`The export failed:\n${built.stdout}${built.stderr}`);
+    const html = readFileSync(path.join(folder, 'index.html'), 'utf8');
+    const scripts = (pageScripts(html) as string[]).map((src) => path.join(folder, src));
+    return compositionOfFiles(scripts);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+interface Summary {
+  site: Site;
+  bytes: BundleBytes;
+  fcp: number;
+  fcps: number[];
+  handOvers: number[];
+  wire: number;
+  encoding: string;
+}
+
+const blockStart = '<!-- first-page figures: written by `npm run measure:first-page` -->';
+const blockEnd = '<!-- end of first-page figures -->';
+
+/** The README's first-page block: ours beside the blank app, then what our page holds. */
+function readmeBlock(ours: Summary, base: Summary, runs: number, shares: PackageShare[]): string {
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+  const row = (name: string, a: number, b: number, unit: (n: number) => string) =>
+    `| ${name} | ${unit(a)} | ${unit(b)} | ${ratio(a, b)} |`;
+  const bytes = (n: number) => `${kb(n)} B`;
+  const packages = [...shares]
+    .sort((a, b) => b.gzip - a.gzip)
+    .filter((share) => share.gzip >= 1000)
+    .map((share) => `${share.name} ${(share.gzip / 1000).toFixed(1)} KB`)
+    .join(', ');
+  return [
+    blockStart,
+    '',
+    `First page beside a blank Expo 57 web app of the same toolchain, in one run (${runs} ` +
+      `alternating fresh loads each at ${(network.downloadThroughput * 8e-6).toFixed(1)} Mbps, ` +
+      `${network.latency} ms RTT, CPU ${cpuSlowdown}x slower; \`npm test\` holds the gzip figure to ` +
+      'the budget in `scripts/first_page_budget.json`):',
+    '',
+    '| first page | ours | blank app | ours ÷ blank |',
+    '|---|---|---|---|',
+    row('scripts', ours.bytes.files, base.bytes.files, kb),
+    row('JavaScript, raw', ours.bytes.raw, base.bytes.raw, bytes),
+    row('JavaScript, gzip', ours.bytes.gzip, base.bytes.gzip, bytes),
+    row('JavaScript, brotli', ours.bytes.brotli, base.bytes.brotli, bytes),
+    row('first contentful paint, median (ours: the splash)', ours.fcp, base.fcp, ms),
+    `| the app's splash in place of the page's, median | ${ms(median(ours.handOvers))} | - | - |`,
+    '',
+    `What our first page holds, gzip (each package compressed on its own): ${packages}.`,
+    '',
+    blockEnd,
+  ].join('\n');
+}
+
+function writeFigures(block: string, blankGzip: number): void {
+  const readmePath = path.join(repoRoot, 'README.md');
+  const readme = readFileSync(readmePath, 'utf8');
+  const start = readme.indexOf(blockStart);
+  const end = readme.indexOf(blockEnd);
+  if (start < 0 || end < start)
+    throw new Error(`README.md has no block between "${blockStart}" and "${blockEnd}"`);
+  writeFileSync(readmePath, readme.slice(0, start) + block + readme.slice(end + blockEnd.length));
+  const budget = JSON.parse(readFileSync(budgetFile as string, 'utf8')) as Record<string, number>;
+  writeFileSync(
+    budgetFile as string,
+    `${JSON.stringify({ ...budget, blankAppGzipBytes: blankGzip }, null, 2)}\n`,
+  );
+}
 
 async function main() {
-  const runs = Number(process.argv[2] ?? 7);
+  const args = process.argv.slice(2);
+  const toReadme = args.includes('--readme');
+  const runs = Number(args.find((arg) => /^\d+$/.test(arg)) ?? 7);
   const blank = buildBlankApp();
   const stack = await startStack();
   const blankServer = await serveStatic(blank.webRoot);
@@ -150,7 +235,7 @@ async function main() {
     await blankServer.close();
     await stack.stop();
   }
-  const summary = sites.map((site) => {
+  const summary: Summary[] = sites.map((site) => {
     const list = results.get(site.name) ?? [];
     return {
       site,
@@ -186,6 +271,10 @@ async function main() {
       `(${runs} alternating runs each; ${(network.downloadThroughput * 8e-6).toFixed(1)} Mbps, ` +
       `${network.latency} ms RTT, CPU ${cpuSlowdown}x slower)`,
   );
+  if (toReadme) {
+    writeFigures(readmeBlock(ours, base, runs, firstPageComposition()), base.bytes.gzip);
+    console.log('README.md and scripts/first_page_budget.json written');
+  }
 }
 
-void main();
+if (process.argv[1]?.endsWith('measure_first_page.ts')) void main();

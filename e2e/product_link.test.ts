@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import { expectAccessible } from './axe_check';
 import { api, demo, demoSession, signInByStorage } from './demo_session';
 import { openPhone, startStack, type Phone, type Stack } from './harness';
-import { toastGone, type ProductJson } from './products_kit';
+import { allProducts, openBigList, toastGone, type ProductJson } from './products_kit';
 
 let stack: Stack;
 let product: ProductJson;
@@ -26,10 +26,10 @@ after(async () => {
   await stack.stop();
 });
 
-/** The detail of the linked product is on top: its name in the header, its detail drawn. */
-async function expectDetail(phone: Phone, name: string): Promise<void> {
+/** The detail of the product is on top at its own address: its name in the header, its detail drawn. */
+async function expectDetail(phone: Phone, name: string, id = product.id): Promise<void> {
   const { page } = phone;
-  await phone.waitForRoute('/single', 15_000);
+  await phone.waitForAddress(`/product/${id}`, 15_000);
   await page.getByTestId('single-scroll').filter({ visible: true }).waitFor();
   await page.getByRole('heading', { name, exact: true }).filter({ visible: true }).waitFor();
   await toastGone(page);
@@ -38,7 +38,7 @@ async function expectDetail(phone: Phone, name: string): Promise<void> {
 
 async function backToDashboard(phone: Phone, name: string): Promise<void> {
   await phone.page.goBack();
-  await phone.waitForRoute('/home');
+  await phone.waitForAddress('/home');
   await phone.page.getByText('Shop by Category').waitFor();
   await phone.shot(`${name}-back-home`);
   await expectAccessible(phone.page, `dashboard after the linked product (${name})`);
@@ -89,6 +89,37 @@ test('signed out, a product link asks for sign-in first, then opens the product'
     await phone.shot('detail');
     await expectAccessible(page, 'linked product detail after sign-in');
     await backToDashboard(phone, 'signed-out');
+  } finally {
+    await phone.close();
+  }
+});
+
+test('a product opened from a list has its own address: a reload and back keep to it', async () => {
+  const phone = await openPhone(stack, 'product-address');
+  const { page } = phone;
+  try {
+    const { token } = await signInByStorage(phone, stack);
+    await page.getByText('Shop by Category').waitFor();
+    const subcategory = await openBigList(phone);
+    const [first] = await allProducts(stack, token, subcategory);
+    assert.ok(first, 'the list holds a product');
+    await page.getByTestId(`product-item-${first.id}-open`).click();
+    await expectDetail(phone, first.name, first.id);
+    assert.equal(await page.title(), first.name);
+    await phone.shot('opened-from-list');
+
+    // A reload goes through the splash, which keeps the address, to the same product.
+    await page.reload();
+    await page.getByTestId('splash').waitFor();
+    assert.equal(await phone.address(), `/product/${first.id}`);
+    await expectDetail(phone, first.name, first.id);
+    await phone.shot('reloaded');
+    await expectAccessible(page, 'product detail after a reload');
+
+    // Rebuilt from its address, the detail lies over the dashboard.
+    await backToDashboard(phone, 'reloaded');
+    await page.goForward();
+    await expectDetail(phone, first.name, first.id);
   } finally {
     await phone.close();
   }

@@ -268,9 +268,17 @@ test('the product list road of the demo customer', async () => {
     await page.getByLabel('Back').filter({ visible: true }).click();
     await page.getByLabel('Back').filter({ visible: true }).click();
     await phone.waitForRoute('/home');
+    // The tab's list as the service answers it, drawn: only then can the card's absence tell.
+    const listed = page.waitForResponse((response) => response.url().includes('/api/get_wishlist'));
     await page.getByRole('tab', { name: 'Wishlist' }).click();
     await page.getByText('Wishlist').first().waitFor();
-    await page.waitForTimeout(800);
+    await listed;
+    await page.waitForFunction(
+      () =>
+        ![...document.querySelectorAll('[aria-label="Loading"]')].some((ring) =>
+          ring.checkVisibility(),
+        ),
+    );
     assert.equal(await page.getByTestId(`wishlist-item-${target.id}`).count(), 0);
   } finally {
     await phone.close();

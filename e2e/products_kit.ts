@@ -98,3 +98,23 @@ export async function toastGone(page: Page): Promise<void> {
     { timeout: 10_000 },
   );
 }
+
+/** Waits for a toast that is on its way in to be shown in full, then to slide away. */
+export async function toastShownAndGone(page: Page): Promise<void> {
+  // A shown toast is the app's one live status; it drops the role once hidden.
+  const toastTops = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[role="status"]')].map(
+        (toast) => toast.getBoundingClientRect().top - innerHeight,
+      ),
+    );
+  for (const wanted of ['shown', 'gone'] as const) {
+    const deadline = Date.now() + 10_000;
+    for (;;) {
+      const shown = (await toastTops()).some((top) => top < 0);
+      if (shown === (wanted === 'shown')) break;
+      assert.ok(Date.now() < deadline, `the toast was never ${wanted}`);
+      await page.waitForTimeout(100);
+    }
+  }
+}

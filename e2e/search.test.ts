@@ -64,6 +64,7 @@ async function searchesDuring(
   page: Page,
   path: string,
   action: () => Promise<void>,
+  expected = 0,
 ): Promise<unknown[]> {
   const bodies: unknown[] = [];
   const listener = (request: { url(): string; postDataJSON(): unknown }) => {
@@ -72,6 +73,10 @@ async function searchesDuring(
   page.on('request', listener);
   try {
     await action();
+    // Requests leave after the keystrokes: wait until the expected ones have, then a moment
+    // more, in which one too many (or, expecting none, any) would show.
+    const deadline = Date.now() + 10_000;
+    while (bodies.length < expected && Date.now() < deadline) await page.waitForTimeout(25);
     await page.waitForTimeout(600);
   } finally {
     page.off('request', listener);
@@ -134,8 +139,11 @@ test('search in its three modes, each opening a result', async (t) => {
     await openSearch(phone);
     await record(phone, 'search-subcategory-open');
     const piece = subcategory.name.slice(0, 4).toLowerCase();
-    const sent = await searchesDuring(page, `subcategory_list_by_id_filter/${category.id}`, () =>
-      type(page, piece),
+    const sent = await searchesDuring(
+      page,
+      `subcategory_list_by_id_filter/${category.id}`,
+      () => type(page, piece),
+      2,
     );
     assert.deepEqual(
       sent,
@@ -189,8 +197,11 @@ test('search in its three modes, each opening a result', async (t) => {
       assert.equal(await rows(page).count(), 0);
       await record(phone, 'search-product-none');
       await clear(page);
-      const sent = await searchesDuring(page, 'product_list_by_subcategory_filter/', () =>
-        type(page, block),
+      const sent = await searchesDuring(
+        page,
+        'product_list_by_subcategory_filter/',
+        () => type(page, block),
+        block.length - 2,
       );
       assert.equal(sent.length, block.length - 2, 'one search per letter from the third');
       assert.deepEqual(sent.at(-1), { quality: '', thickness: '', sort: '', search: block });
@@ -207,6 +218,52 @@ test('search in its three modes, each opening a result', async (t) => {
     assert.equal(await field(page).inputValue(), piece);
     await page.goBack();
     await phone.waitForRoute('/category');
+  } finally {
+    await phone.close();
+  }
+});
+
+test('the home search finds lots from the whole catalogue by name, colour and lot code', async () => {
+  const phone = await openPhone(stack, 'search-lots');
+  const { page } = phone;
+  try {
+    const { token } = await signInByStorage(phone, stack);
+    const found = await api<{
+      data: { products: { id: number; name: string; batchno: string }[] };
+    }>(stack, 'product_search?page=1&noOfItems=5', token, { search: 'absolute' });
+    const lot = found.data.products[0];
+    assert.ok(lot, 'the catalogue has an Absolute Black lot');
+    await page.getByText('Shop by Category').waitFor();
+    await openSearch(phone);
+    await rows(page).first().waitFor();
+
+    // A leading blank is not part of what the customer looks for.
+    await type(page, ' galaxy');
+    await page.getByRole('heading', { name: 'Lots' }).waitFor();
+    const lotRows = page.locator('[data-testid^="recent-row-product-"]:visible');
+    await lotRows.first().waitFor();
+    const shown = await lotRows.evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ''));
+    for (const words of shown) {
+      assert.match(words, /galaxy/i);
+      assert.match(words, /Lot [A-Z]+-\d{4}-\d{2}/);
+    }
+    await record(phone, 'search-home-lots');
+
+    await clear(page);
+    await type(page, nothingMatches);
+    await page.getByText('No lots match').waitFor();
+    await record(phone, 'search-home-no-lots');
+
+    await clear(page);
+    await type(page, lot.batchno);
+    const row = page.locator(`[data-testid^="recent-row-product-${lot.id}-"]:visible`);
+    await row.waitFor();
+    await row.click();
+    await phone.waitForRoute('/single');
+    await page.getByText(lot.name).filter({ visible: true }).first().waitFor();
+    await page.goBack();
+    await phone.waitForRoute('/recent');
+    await row.waitFor();
   } finally {
     await phone.close();
   }

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { expectAccessible } from './axe_check';
-import { openPhone, startStack, type Stack } from './harness';
+import { signInByStorage } from './demo_session';
+import { openPhone, startStack, type Phone, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -57,6 +58,56 @@ test('the development gallery shows every shared component', async () => {
     await page.mouse.wheel(0, 700);
     await phone.shot('components-validated');
     await expectAccessible(page, 'gallery with errors');
+  } finally {
+    await phone.close();
+  }
+});
+
+/** The tab the address names is the one selected and drawn, and the page bears its name. */
+async function expectTab(phone: Phone, address: string, label: string, body: string) {
+  const { page } = phone;
+  await phone.waitForAddress(address, 15_000);
+  await page.getByRole('tab', { name: label, selected: true }).waitFor({ timeout: 15_000 });
+  await page.getByTestId(body).waitFor();
+  await page.waitForFunction((title) => document.title === title, label);
+}
+
+test('each tab has its own address: back and forward switch tabs, a reload keeps the tab', async () => {
+  const phone = await openPhone(stack, 'tabs');
+  const { page } = phone;
+  try {
+    await signInByStorage(phone, stack);
+    await expectTab(phone, '/home', 'Home', 'home-list');
+    await page.getByRole('tab', { name: 'Orders' }).click();
+    await expectTab(phone, '/orders', 'Orders', 'history-list');
+    await phone.shot('orders');
+    await page.getByRole('tab', { name: 'Wishlist' }).click();
+    await expectTab(phone, '/wishlist', 'Wishlist', 'wishlist-list');
+    await phone.shot('wishlist');
+    await expectAccessible(page, 'wishlist tab');
+
+    await page.goBack();
+    await expectTab(phone, '/orders', 'Orders', 'history-list');
+    await page.goBack();
+    await expectTab(phone, '/home', 'Home', 'home-list');
+    await page.getByText('Shop by Category').waitFor();
+    await phone.shot('back-home');
+    await page.goForward();
+    await expectTab(phone, '/orders', 'Orders', 'history-list');
+
+    // A reload shows the splash, then the same tab.
+    await page.reload();
+    await page.getByTestId('splash').waitFor();
+    assert.equal(await phone.address(), '/orders');
+    await expectTab(phone, '/orders', 'Orders', 'history-list');
+    await phone.shot('reloaded-orders');
+    await expectAccessible(page, 'orders tab after a reload');
+
+    // A tab typed into the address bar opens there too.
+    await page.goto(`${stack.url}inbox`);
+    await expectTab(phone, '/inbox', 'Inbox', 'chat-page');
+    await phone.shot('typed-inbox');
+    await expectAccessible(page, 'inbox tab from its address');
   } finally {
     await phone.close();
   }

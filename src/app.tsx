@@ -1,13 +1,14 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useEffect } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfigProblemScreen } from './components/config_problem_screen';
 import { ErrorBoundary } from './components/error_boundary';
 import { colors } from './constants/colors';
 import { configProblem } from './constants/config';
+import { appColumnMaxWidth } from './core/screen_size';
 import { GestureRoot } from './platform/gesture_root';
 import { startNetworkWatch } from './platform/network';
 import { ToastHost } from './platform/toast/toast_host';
@@ -53,14 +54,17 @@ export function MyApp() {
           </Suspense>
         ) : (
           <ErrorBoundary>
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={appTheme}
-              linking={linking}
-              documentTitle={{ formatter: documentTitle }}
-            >
-              <AppNavigator />
-            </NavigationContainer>
+            {/* Past a tablet's width the app keeps to a centred column. */}
+            <View style={styles.column} testID="app-column">
+              <NavigationContainer
+                ref={navigatorKey}
+                theme={appTheme}
+                linking={linking}
+                documentTitle={{ formatter: documentTitle }}
+              >
+                <AppNavigator />
+              </NavigationContainer>
+            </View>
           </ErrorBoundary>
         )}
         <ToastHost />
@@ -70,5 +74,13 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+  root: { flex: 1, backgroundColor: colors.surround },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: appColumnMaxWidth,
+    alignSelf: 'center',
+    backgroundColor: colors.background,
+    overflow: 'hidden',
+  },
 });

@@ -2,6 +2,8 @@ import { configure } from '@testing-library/react-native';
 import 'react-native-gesture-handler/jestSetup';
 import { setUpTests } from 'react-native-reanimated';
 
+import { productFacts } from '../src/state/product_facts';
+
 setUpTests();
 
 // Screens after sign-in load on first use; on a cold, busy machine that first load alone can
@@ -38,3 +40,6 @@ beforeEach(() => {
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// Product facts are app-wide; each test starts from what its own loads say.
+afterEach(() => productFacts.clear());

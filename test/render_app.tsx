@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appTheme } from '../src/app';
 import { AppNavigator } from '../src/navigation/app_navigator';
 import { navigatorKey } from '../src/navigation/navigation';
+import { routeScreen } from '../src/navigation/screen_route';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 const metrics = {
@@ -33,7 +34,11 @@ export function renderScreen(Screen: ComponentType, args?: unknown) {
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer theme={appTheme}>
         <TestStack.Navigator screenOptions={{ headerShown: false }}>
-          <TestStack.Screen name="screen" component={Screen} initialParams={{ args }} />
+          <TestStack.Screen
+            name="screen"
+            component={routeScreen(Screen)}
+            initialParams={{ args }}
+          />
         </TestStack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,

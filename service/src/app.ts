@@ -7,12 +7,13 @@ import { allowCrossOrigin } from './http/cors.js';
 import { installErrorHandler, installJsonParser } from './http/errors.js';
 import { clientErrorHandler, frameworkErrors } from './http/framework_errors.js';
 import { notFoundHandler, serveWebApp } from './http/web_app.js';
-import { defaultDemoPassword } from './config.js';
+import { defaultDemoPassword, defaultSecurity, type SecuritySettings } from './config.js';
 import { PaintPool } from './photos/paint_pool.js';
 import { PhotoStore } from './photos/store.js';
 import { accountRoutes } from './routes/accounts.js';
 import { bookingRoutes } from './routes/bookings.js';
 import { catalogueRoutes } from './routes/catalogue.js';
+import { noticeRoutes } from './routes/notices.js';
 import { photoRoutes } from './routes/photos.js';
 import { wishlistRoutes } from './routes/wishlist.js';
 import { seedIfEmpty } from './seed/index.js';
@@ -34,6 +35,8 @@ export interface AppOptions {
   paintThreads?: number;
   /** A log line per request when logging (default true). */
   logRequests?: boolean;
+  /** Throttles and session lifetimes (default: the built-in ones). */
+  security?: Partial<SecuritySettings>;
 }
 
 /** The photo cache folder beside a database. */
@@ -85,7 +88,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('photos', photos);
   // Ends the painter threads, so a closed service holds no process open.
   app.addHook('onClose', () => photos.close());
-  const context: ServiceContext = { db, now: options.now ?? Date.now };
+  const context: ServiceContext = {
+    db,
+    now: options.now ?? Date.now,
+    security: { ...defaultSecurity, ...options.security },
+  };
   if (options.seed ?? true) {
     const demoPassword = options.demoPassword ?? defaultDemoPassword;
     await seedIfEmpty(db, { demoPassword });
@@ -102,6 +109,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await catalogueRoutes(api, context);
       await wishlistRoutes(api, context);
       await bookingRoutes(api, context);
+      await noticeRoutes(api, context);
     },
     { prefix: '/api' },
   );

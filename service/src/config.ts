@@ -11,6 +11,117 @@ export interface ServiceConfig {
   workers: number;
   /** A log line per request (off by default: it costs a good share of a quick request). */
   logRequests: boolean;
+  security: SecuritySettings;
+}
+
+/** At most `count` events in a window of `windowMs`. */
+export interface Limit {
+  count: number;
+  windowMs: number;
+}
+
+export interface SecuritySettings {
+  /** Failed sign-ins for one account from one address. */
+  signInPerAccountAddress: Limit;
+  /** Failed sign-ins from one address, all accounts together. */
+  signInPerAddress: Limit;
+  /** Failed sign-ins for one account from addresses it has never signed in from. */
+  signInPerAccount: Limit;
+  /** Registrations from one address. */
+  registerPerAddress: Limit;
+  /** Code requests from one address, all numbers together. */
+  codePerAddress: Limit;
+  /** Code requests for one number from one address. */
+  codePerNumberAddress: Limit;
+  /** Shortest time between two codes sent to one number. */
+  codeSpacingMs: number;
+  /** Enquiry e-mails of one customer. */
+  enquiryPerCustomer: Limit;
+  /** Enquiry e-mails from one address. */
+  enquiryPerAddress: Limit;
+  /** A session unused this long ends. */
+  sessionIdleMs: number;
+  /** A session ends this long after sign-in, however much it is used. */
+  sessionMaxAgeMs: number;
+}
+
+const minute = 60 * 1000;
+
+export const defaultSecurity: SecuritySettings = {
+  signInPerAccountAddress: { count: 5, windowMs: 15 * minute },
+  signInPerAddress: { count: 30, windowMs: 15 * minute },
+  signInPerAccount: { count: 50, windowMs: 60 * minute },
+  registerPerAddress: { count: 10, windowMs: 60 * minute },
+  codePerAddress: { count: 10, windowMs: 15 * minute },
+  codePerNumberAddress: { count: 5, windowMs: 60 * minute },
+  codeSpacingMs: 30 * 1000,
+  enquiryPerCustomer: { count: 20, windowMs: 60 * minute },
+  enquiryPerAddress: { count: 40, windowMs: 60 * minute },
+  sessionIdleMs: 30 * minute,
+  sessionMaxAgeMs: 12 * 60 * minute,
+};
+
+/** Environment names of the limits, each written "count/minutes" (e.g. "5/15"). */
+const limitVariables: Record<string, keyof SecuritySettings> = {
+  LIMIT_SIGN_IN_ACCOUNT_ADDRESS: 'signInPerAccountAddress',
+  LIMIT_SIGN_IN_ADDRESS: 'signInPerAddress',
+  LIMIT_SIGN_IN_ACCOUNT: 'signInPerAccount',
+  LIMIT_REGISTER_ADDRESS: 'registerPerAddress',
+  LIMIT_CODE_ADDRESS: 'codePerAddress',
+  LIMIT_CODE_NUMBER_ADDRESS: 'codePerNumberAddress',
+  LIMIT_ENQUIRY_CUSTOMER: 'enquiryPerCustomer',
+  LIMIT_ENQUIRY_ADDRESS: 'enquiryPerAddress',
+};
+
+function limit(name: string, text: string): Limit {
+  const match = /^\s*(\d+)\s*\/\s*(\d+(?:\.\d+)?)\s*$/.exec(text);
+  const count = Number(match?.[1]);
+  const minutes = Number(match?.[2]);
+  if (!match || count < 1 || !(minutes > 0)) {
+    throw new Error(`${name} must be "count/minutes" such as "5/15", not "${text}"`);
+  }
+  return { count, windowMs: minutes * minute };
+}
+
+function duration(
+  name: string,
+  text: string | undefined,
+  unitMs: number,
+  fallback: number,
+): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!(value > 0) || !Number.isFinite(value)) {
+    throw new Error(`${name} must be a number above 0, not "${text}"`);
+  }
+  return value * unitMs;
+}
+
+function security(env: NodeJS.ProcessEnv): SecuritySettings {
+  const settings: SecuritySettings = { ...defaultSecurity };
+  for (const [name, key] of Object.entries(limitVariables)) {
+    const text = env[name];
+    if (text !== undefined && text !== '') Object.assign(settings, { [key]: limit(name, text) });
+  }
+  settings.codeSpacingMs = duration(
+    'CODE_RESEND_SECONDS',
+    env.CODE_RESEND_SECONDS,
+    1000,
+    settings.codeSpacingMs,
+  );
+  settings.sessionIdleMs = duration(
+    'SESSION_IDLE_MINUTES',
+    env.SESSION_IDLE_MINUTES,
+    minute,
+    settings.sessionIdleMs,
+  );
+  settings.sessionMaxAgeMs = duration(
+    'SESSION_MAX_HOURS',
+    env.SESSION_MAX_HOURS,
+    60 * minute,
+    settings.sessionMaxAgeMs,
+  );
+  return settings;
 }
 
 export const defaultDemoPassword = 'tavo-demo-2024';
@@ -43,5 +154,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     demoPassword: env.DEMO_PASSWORD || defaultDemoPassword,
     workers: workers(env.WORKERS),
     logRequests: env.LOG_REQUESTS === '1',
+    security: security(env),
   };
 }

@@ -1,7 +1,10 @@
+import type { SecuritySettings } from './config.js';
 import type { Db } from './db/database.js';
 
 /** What route modules share: the database and the clock (tests move the clock). */
 export interface ServiceContext {
   db: Db;
   now: () => number;
+  /** Throttles and session lifetimes. */
+  security: SecuritySettings;
 }

@@ -10,6 +10,8 @@ import { outboxEmails, outboxMessages } from './outbox.js';
 import { demoAccounts } from './seed/customers.js';
 import { growCatalogue } from './seed/grow.js';
 import { seedIfEmpty } from './seed/index.js';
+import { printable } from './terminal_text.js';
+import { databaseWriteMessage, databaseWriteProblem } from './writable_database.js';
 
 function print(line: string): void {
   process.stdout.write(`${line}\n`);
@@ -27,8 +29,18 @@ function welcome(config: ServiceConfig, port: number): void {
   print(`Awaiting approval: ${demoAccounts.pending.email}, same password.`);
 }
 
+/** Stops with a plain line when the database cannot be written; true when it can. */
+function databaseWritable(databasePath: string): boolean {
+  const problem = databaseWriteProblem(databasePath);
+  if (problem === undefined) return true;
+  process.stderr.write(`${databaseWriteMessage(databasePath, problem)}\n`);
+  process.exitCode = 1;
+  return false;
+}
+
 async function serve(): Promise<void> {
   const config = loadConfig();
+  if (!databaseWritable(config.databasePath)) return;
   if (cluster.isPrimary && config.workers > 1) {
     await runPrimary(config, (port) => welcome(config, port), print);
     return;
@@ -38,6 +50,7 @@ async function serve(): Promise<void> {
     webRoot: config.webRoot,
     logger: true,
     logRequests: config.logRequests,
+    security: config.security,
     demoPassword: config.demoPassword,
     // The primary paints ahead; a worker keeps one painter for a photo asked for too early.
     ...(cluster.isWorker ? { paintThreads: 1 } : {}),
@@ -78,15 +91,20 @@ function approve(who: string | undefined): number {
     print('usage: approve <email-or-mobile>');
     return 2;
   }
-  const db = openDatabase(loadConfig().databasePath);
+  const { databasePath } = loadConfig();
+  if (!databaseWritable(databasePath)) return 1;
+  const db = openDatabase(databasePath);
   try {
     const customer = customerByLogin(db, who);
     if (!customer) {
-      print(`No customer found for "${who}".`);
+      print(`No customer found for "${printable(who)}".`);
       return 1;
     }
     approveCustomer(db, customer.id);
-    print(`Approved ${customer.name} <${customer.email}>, ${customer.mobile_e164}.`);
+    // Customer text is escaped: a name must not drive the operator's terminal.
+    print(
+      `Approved ${printable(customer.name)} <${printable(customer.email)}>, ${printable(customer.mobile_e164)}.`,
+    );
     return 0;
   } finally {
     db.close();
@@ -103,13 +121,15 @@ function outbox(argument: string | undefined): number {
       const messages = outboxMessages(db, argument, 10);
       if (messages.length === 0) print('No text messages sent yet.');
       for (const message of messages)
-        print(`${message.sentAt}  ${message.mobile}  ${message.body}`);
+        print(`${message.sentAt}  ${printable(message.mobile)}  ${printable(message.body)}`);
     }
     if (both || argument === 'email') {
       if (both) print('E-mails:');
       const emails = outboxEmails(db, 10);
       if (emails.length === 0) print('No e-mails sent yet.');
-      for (const email of emails) print(`${email.sentAt}  ${email.recipient}  ${email.subject}`);
+      for (const email of emails) {
+        print(`${email.sentAt}  ${printable(email.recipient)}  ${printable(email.subject)}`);
+      }
     }
     return 0;
   } finally {
@@ -131,9 +151,9 @@ function status(booking: string | undefined, name: string | undefined): number {
       return 1;
     }
     print(
-      `Booking ${id} is now ${name}; ${outcome.piecesLeft} pieces of ${outcome.productName} on the lot.`,
+      `Booking ${id} is now ${name}; ${outcome.piecesLeft} pieces of ${printable(outcome.productName)} on the lot.`,
     );
-    print(`Notice to ${outcome.customerEmail}: ${outcome.notice}`);
+    print(`Notice to ${printable(outcome.customerEmail)}: ${printable(outcome.notice)}`);
     return 0;
   } finally {
     db.close();

@@ -160,6 +160,10 @@ describe('accounts', () => {
     assert.equal(locked.status, 429);
     assert.equal(locked.body.message, 'Too many wrong tries. Please request a new code.');
 
+    // A new code for a session spent on wrong tries waits for the resend spacing.
+    const early = await call(service.base, 'login_otp', { body: { mobile } });
+    assert.equal(early.status, 429);
+    service.clock.advance(30_000);
     const resent = await call(service.base, 'login_otp', { body: { mobile } });
     assert.equal(dataOf(resent).otp_session_id, otp_session_id);
     const reset = await call(service.base, 'forgot_password', { body: body(codeFor(mobile)) });

@@ -14,7 +14,7 @@ import { demo, signIn, startService, type Running } from './helpers.js';
 const oldSelect = `
   SELECT b.id AS bookingid, b.product_id AS productid, b.status AS bookingstatus, b.quantity,
     b.price AS booking_price, b.price_unit AS booking_price_unit, b.notes,
-    b.customer_name, b.created_at,
+    b.customer_name, b.created_at, b.hold_until,
     p.name, p.description, p.batchno, p.blockno, p.length, p.width, p.length_inch, p.widtht_inch,
     p.price_unit, p.baseprice, p.sellingprice, p.thickness, p.totalslab
   FROM bookings b JOIN products p ON p.id = b.product_id
@@ -31,6 +31,7 @@ interface BookingRow extends ProductRow {
   notes: string;
   customer_name: string;
   created_at: number;
+  hold_until: number | null;
 }
 
 function bookingRecord(row: BookingRow, patterns: readonly number[], links: PhotoLinks) {
@@ -58,6 +59,10 @@ function bookingRecord(row: BookingRow, patterns: readonly number[], links: Phot
     bookingpriceunit: row.booking_price_unit,
     bookingdate: isoDate(row.created_at),
     bookingcustomername: row.customer_name,
+    // Only while the booking awaits and holds its pieces.
+    ...(row.bookingstatus === 0 && row.hold_until !== null
+      ? { hold_until: isoDate(row.hold_until) }
+      : {}),
   };
 }
 
@@ -111,6 +116,12 @@ describe('booking history joined from kept texts', () => {
     insert.run(customerId, 5, 1, 1e21, 'sqft', 'Ünïcode', '<b>&amp;</b>\n\t', 3, 2);
     // Enough invoiced bookings for a second page of five.
     for (let at = 3; at <= 8; at++) insert.run(customerId, at, 1, at, 'sqft', 'Inv', 'x', 4, at);
+    // An awaiting booking with the end of its hold, which its record carries.
+    const held = insert.run(customerId, 9, 2, 40, 'sqft', 'Held', 'y', 0, service.clock.now());
+    db.prepare('UPDATE bookings SET hold_until = ? WHERE id = ?').run(
+      Date.UTC(2099, 0, 2, 3, 4, 5, 678),
+      held.lastInsertRowid,
+    );
     db.prepare(`UPDATE products SET description = ? WHERE id = 3`).run('5" slab\u0000 / é');
   });
   after(async () => {
@@ -143,6 +154,10 @@ describe('booking history joined from kept texts', () => {
     for (const tag of Object.keys(statusesByTag)) {
       assert.ok(oldAnswer(db, customerId, tag, 2, host).includes('"bookingid"'), tag);
     }
+    assert.match(
+      await newAnswer('0', 1),
+      /"bookingcustomername":"Held","hold_until":"2099-01-02T03:04:05Z"}/,
+    );
     await compareAll();
   });
 

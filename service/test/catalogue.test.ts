@@ -187,14 +187,15 @@ describe('catalogue', () => {
   }
 
   const number = (p: Json, key: string) => Number(p[key]);
+  // Prices per sqm and per sqft compare per square foot (0.09290304 m²).
+  const sqftPrice = (p: Json) =>
+    number(p, 'sellingprice') * (p.price_type === 'sqm' ? 0.09290304 : 1);
   const sorts: [string, (a: Json, b: Json) => boolean][] = [
     ['quantity_low_to_high', (a, b) => number(a, 'totalslab') <= number(b, 'totalslab')],
     ['quantity_high_to_low', (a, b) => number(a, 'totalslab') >= number(b, 'totalslab')],
     [
       'price_low_to_high',
-      (a, b) =>
-        a.request_for_price !== b.request_for_price ||
-        number(a, 'sellingprice') <= number(b, 'sellingprice'),
+      (a, b) => a.request_for_price !== b.request_for_price || sqftPrice(a) <= sqftPrice(b),
     ],
     [
       'asc',

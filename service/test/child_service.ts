@@ -11,11 +11,23 @@ export interface ChildService {
   stop: (signal?: NodeJS.Signals) => Promise<void>;
 }
 
-/** Runs the service as its own process (as `npm run service` does) on a free port. */
-export async function startChildService(databasePath: string): Promise<ChildService> {
+/**
+ * Runs the service as its own process (as `npm run service` does) on a free port; `env` adds
+ * settings such as WORKERS.
+ */
+export async function startChildService(
+  databasePath: string,
+  env: Record<string, string> = {},
+): Promise<ChildService> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
     cwd: repoRoot,
-    env: { ...process.env, DATABASE: databasePath, PORT: '0', WEB_ROOT: join(repoRoot, 'none') },
+    env: {
+      ...process.env,
+      DATABASE: databasePath,
+      PORT: '0',
+      WEB_ROOT: join(repoRoot, 'none'),
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

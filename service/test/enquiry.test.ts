@@ -8,7 +8,7 @@ import { call, startWithTwoCustomers, type Running } from './helpers.js';
 
 const run = promisify(execFile);
 
-const enquiry = (to: unknown) => ({
+const enquiry = (to: unknown, subject?: unknown) => ({
   productid: 42,
   quantity: 2,
   notes: 'Kitchen top',
@@ -17,6 +17,7 @@ const enquiry = (to: unknown) => ({
   customername: 'Kavya Rao',
   priceunit: 'sqm',
   ...(to === undefined ? {} : { to }),
+  ...(subject === undefined ? {} : { subject }),
 });
 
 describe('enquiry e-mails', () => {
@@ -27,8 +28,8 @@ describe('enquiry e-mails', () => {
   });
   after(() => service.close());
 
-  const send = (to: unknown) =>
-    call(service.base, 'share_product_via_email', { token: demo, body: enquiry(to) });
+  const send = (to: unknown, subject?: unknown) =>
+    call(service.base, 'share_product_via_email', { token: demo, body: enquiry(to, subject) });
 
   for (const [label, to, message] of [
     ['no recipient', undefined, /recipient’s e-mail address/],
@@ -68,5 +69,30 @@ describe('enquiry e-mails', () => {
       { env: { ...process.env, DATABASE: service.databasePath } },
     );
     assert.equal(listed.stdout, `${email.sentAt}  buyer@example.com  ${email.subject}\n`);
+  });
+
+  test('keeps the subject the customer saw, made safe for a mail header and bounded', async () => {
+    const long = `${'Ж'.repeat(149)}😀 tail`;
+    for (const [subject, stored] of [
+      ['Slab 7 - B-12', 'Slab 7 - B-12'],
+      ['Slab 7\r\nBcc: all@example.com', 'Slab 7 Bcc: all@example.com'],
+      ['  Slab\t7 \u202e- B-12\u0000 ', 'Slab 7 - B-12'],
+      [long, `${'Ж'.repeat(149)}😀`],
+      ['\r\n ', undefined],
+    ] as const) {
+      service.clock.advance(60_000);
+      const answer = await send('buyer@example.com', subject);
+      assert.equal(answer.status, 200, JSON.stringify(answer.body));
+      const [email] = outboxEmails(service.databasePath);
+      assert.ok(email);
+      if (stored === undefined) assert.match(email.subject, /^Enquiry: /);
+      else assert.equal(email.subject, stored);
+    }
+  });
+
+  test('a subject that is not a text is a 422', async () => {
+    const answer = await send('buyer@example.com', 42);
+    assert.equal(answer.status, 422);
+    assert.match(String(answer.body.message), /subject must be a text/);
   });
 });

@@ -115,12 +115,12 @@ export async function signIn(base: string, email = demo.email, password = demo.p
 }
 
 /** A service whose two demo customers are both approved and signed in: tokens `demo` and `other`. */
-export async function startWithTwoCustomers(): Promise<{
+export async function startWithTwoCustomers(options: Partial<AppOptions> = {}): Promise<{
   service: Running;
   demo: string;
   other: string;
 }> {
-  const service = await startService();
+  const service = await startService(options);
   const db = openDatabase(service.databasePath);
   const pending = customerByEmail(db, 'pending@tavo.example');
   if (pending) approveCustomer(db, pending.id);

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { after, before, describe, test } from 'node:test';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
+
+import Database from 'better-sqlite3';
 
 import { changeBookingStatus, type StatusName } from '../src/catalogue/booking_status.js';
 import { openDatabase, type Db } from '../src/db/database.js';
@@ -12,6 +15,8 @@ const run = promisify(execFile);
 interface Notice {
   productid: number;
   message: string;
+  booking_id: number | null;
+  created_at: string;
 }
 
 describe('booking notices and status changes', () => {
@@ -68,9 +73,15 @@ describe('booking notices and status changes', () => {
 
   test('a booking and each status change add a notice, listed newest first', async () => {
     const booking = await book(other, 31, 2);
+    const bookedAt = service.clock.now();
     const name = db.prepare<string>('SELECT name FROM products WHERE id = 31').pluck().get();
     assert.deepEqual(await notices(other), [
-      { productid: 31, message: `Your booking of 2 Pcs of ${name} is awaiting confirmation.` },
+      {
+        productid: 31,
+        message: `Your booking of 2 Pcs of ${name} is awaiting confirmation.`,
+        booking_id: booking,
+        created_at: new Date(bookedAt).toISOString(),
+      },
     ]);
     assert.equal(change(booking, 'confirmed').changed, true);
     assert.equal(change(booking, 'invoiced').changed, true);
@@ -81,6 +92,15 @@ describe('booking notices and status changes', () => {
         `The invoice for your booking of ${name} is ready.`,
         `Your booking of 2 Pcs of ${name} is confirmed.`,
         `Your booking of 2 Pcs of ${name} is awaiting confirmation.`,
+      ],
+    );
+    // Each change is stamped with its own time (the clock moves a second before each).
+    assert.deepEqual(
+      (await notices(other)).map((notice) => [notice.booking_id, Date.parse(notice.created_at)]),
+      [
+        [booking, bookedAt + 2000],
+        [booking, bookedAt + 1000],
+        [booking, bookedAt],
       ],
     );
   });
@@ -149,6 +169,121 @@ describe('booking notices and status changes', () => {
     change(booking, 'rejected');
     assert.match(String(JSON.stringify(change(booking, 'rejected'))), /already rejected/);
     assert.equal((await notices(other)).length, before.length + 1);
+  });
+
+  const unseen = async (token: string) => {
+    const answer = await call(service.base, 'booking_notify_count', { token });
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    return dataOf(answer).unseen;
+  };
+  const markSeen = async (token: string, body: object = {}) => {
+    const answer = await call(service.base, 'booking_notify_seen', { token, body });
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    return dataOf(answer).unseen;
+  };
+
+  test('the count of new notices is per customer and falls to what came after the seen time', async () => {
+    await markSeen(other);
+    await markSeen(demo);
+    assert.equal(await unseen(other), 0);
+    const booking = await book(other, 36, 1);
+    change(booking, 'confirmed');
+    assert.equal(await unseen(other), 2);
+    assert.equal(await unseen(demo), 0, "another customer's notices are not counted");
+
+    // The screen marks what it showed: a notice that came after the list was read stays new.
+    const shown = await notices(other);
+    change(booking, 'invoiced');
+    assert.equal(await markSeen(other, { seen_until: shown[0]?.created_at }), 1);
+    assert.equal(await unseen(demo), 0);
+    // A late mark from an older list never brings seen notices back as new.
+    assert.equal(await markSeen(other, { seen_until: shown.at(-1)?.created_at }), 1);
+    // A time past the newest notice marks only what exists: the next one still counts.
+    assert.equal(await markSeen(other, { seen_until: '2999-01-01T00:00:00Z' }), 0);
+    change(booking, 'rejected');
+    assert.equal(await unseen(other), 1);
+    assert.equal(await markSeen(other), 0);
+  });
+
+  test('the seen time must be a date and time with its zone; the count needs a session', async () => {
+    for (const seen_until of ['yesterday', '2026-12-21T10:00:00', 5]) {
+      const answer = await call(service.base, 'booking_notify_seen', {
+        token: other,
+        body: { seen_until },
+      });
+      assert.equal(answer.status, 422, String(seen_until));
+      assert.match(String(answer.body.message), /date and time with its zone/);
+    }
+    for (const [path, body] of [
+      ['booking_notify_count', undefined],
+      ['booking_notify_seen', {}],
+      ['booking_by_id/1', undefined],
+    ] as const) {
+      assert.equal((await call(service.base, path, { body })).status, 401, path);
+    }
+  });
+
+  test("a notice's booking opens as its Orders record, only for its own customer", async () => {
+    const booking = await book(other, 37, 2);
+    change(booking, 'confirmed');
+    const history = await call(service.base, 'booking_history?page=1&noOfItems=30', {
+      token: other,
+      body: {},
+    });
+    const listed = (history.body.data as { bookingid: number }[]).find(
+      (record) => record.bookingid === booking,
+    );
+    assert.ok(listed);
+    const [notice] = await notices(other);
+    assert.equal(notice?.booking_id, booking);
+
+    const own = await call(service.base, `booking_by_id/${booking}`, { token: other });
+    assert.equal(own.status, 200);
+    assert.deepEqual(own.body, { success: true, message: 'Your booking', data: listed });
+
+    // An older booking, deeper in the history, is found at its own place too.
+    const demoHistory = await call(service.base, 'booking_history?page=2&noOfItems=30', {
+      token: demo,
+      body: {},
+    });
+    const deep = (demoHistory.body.data as { bookingid: number }[])[3];
+    assert.ok(deep);
+    const deepAnswer = await call(service.base, `booking_by_id/${deep.bookingid}`, { token: demo });
+    assert.deepEqual(deepAnswer.body.data, deep);
+
+    // Someone else's booking reads exactly like one that does not exist.
+    const notFound = { success: false, message: 'This booking is not found.' };
+    for (const id of [booking, 999_999]) {
+      const answer = await call(service.base, `booking_by_id/${id}`, { token: demo });
+      assert.equal(answer.status, 404, String(id));
+      assert.deepEqual(answer.body, notFound);
+    }
+    const bad = await call(service.base, 'booking_by_id/abc', { token: other });
+    assert.equal(bad.status, 422);
+  });
+
+  test('an upgraded database counts the notices customers already had as seen', () => {
+    const copyPath = join(service.folder, 'before-seen.sqlite');
+    db.exec(`VACUUM INTO '${copyPath}'`);
+    // The copy as it was before the mark: no column, no record of its migration.
+    const raw = new Database(copyPath);
+    raw.exec(`ALTER TABLE customers DROP COLUMN notices_seen_at;
+      DELETE FROM schema_migrations WHERE name = 'notices seen';`);
+    raw.close();
+    const upgraded = openDatabase(copyPath);
+    try {
+      const marks = upgraded
+        .prepare<{ email: string; seen: number; newest: number | null }>(
+          `SELECT email, notices_seen_at AS seen,
+             (SELECT max(created_at) FROM notices WHERE customer_id = customers.id) AS newest
+           FROM customers`,
+        )
+        .all();
+      assert.ok(marks.some((mark) => mark.newest !== null));
+      for (const mark of marks) assert.equal(mark.seen, mark.newest ?? 0, mark.email);
+    } finally {
+      upgraded.close();
+    }
   });
 
   test('the operator command changes a status and answers bad input with usage', async () => {

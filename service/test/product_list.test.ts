@@ -17,6 +17,7 @@ interface Lot {
   created_at: number;
   totalslab: number;
   sellingprice: number;
+  price_type: string;
   request_for_price: number;
   name: string;
   batchno: string;
@@ -51,6 +52,9 @@ const productKeys = [
 ];
 
 const byId = (a: Lot, b: Lot) => a.id - b.id;
+// Lots are priced per sqft or per sqm; one square foot is 0.09290304 m².
+const sqftPrice = (lot: Lot) =>
+  lot.price_type === 'sqm' ? lot.sellingprice * 0.09290304 : lot.sellingprice;
 const nameKey = (lot: Lot) => lot.name.toLowerCase();
 // The orders as a customer would expect them, ties settled by id, written apart from the SQL.
 const expectedOrders: Record<string, (a: Lot, b: Lot) => number> = {
@@ -59,9 +63,9 @@ const expectedOrders: Record<string, (a: Lot, b: Lot) => number> = {
   quantity_low_to_high: (a, b) => a.totalslab - b.totalslab || byId(a, b),
   quantity_high_to_low: (a, b) => b.totalslab - a.totalslab || b.id - a.id,
   price_low_to_high: (a, b) =>
-    a.request_for_price - b.request_for_price || a.sellingprice - b.sellingprice || byId(a, b),
+    a.request_for_price - b.request_for_price || sqftPrice(a) - sqftPrice(b) || byId(a, b),
   price_high_to_low: (a, b) =>
-    a.request_for_price - b.request_for_price || b.sellingprice - a.sellingprice || b.id - a.id,
+    a.request_for_price - b.request_for_price || sqftPrice(b) - sqftPrice(a) || b.id - a.id,
   asc: (a, b) => (nameKey(a) < nameKey(b) ? -1 : nameKey(a) > nameKey(b) ? 1 : byId(a, b)),
   desc: (a, b) => (nameKey(a) > nameKey(b) ? -1 : nameKey(a) < nameKey(b) ? 1 : b.id - a.id),
 };

@@ -13,6 +13,7 @@ import {
   type ProductFilter,
 } from '../src/catalogue/product_list.js';
 import { historyText } from '../src/catalogue/booking_history.js';
+import { dueCheckText, type HoldScope } from '../src/catalogue/holds.js';
 import { stripQueryText, wishlistIdsText } from '../src/catalogue/queries.js';
 import { openDatabase, type Db } from '../src/db/database.js';
 import { growCatalogue } from '../src/seed/grow.js';
@@ -99,6 +100,27 @@ describe('query plans on a large catalogue', () => {
     const plan = planOf(db, historyText, 1, 1, '[0, 1]', 30, 0);
     assert.doesNotMatch(plan, /TEMP B-TREE|SCAN b\b|SCAN p\b/, plan);
     assert.match(plan, /SEARCH b USING INDEX bookings_by_time \(customer_id=\?\)/, plan);
+  });
+
+  test('run-out holds are found among the awaiting bookings alone', () => {
+    const cases: [HoldScope, unknown[], string][] = [
+      [
+        { productId: 1 },
+        [1, 0],
+        'bookings_holds_by_product \\(product_id=\\? AND hold_until<\\?\\)',
+      ],
+      [
+        { customerId: 1 },
+        [1, 0],
+        'bookings_holds_by_customer \\(customer_id=\\? AND hold_until<\\?\\)',
+      ],
+      ['all', [0], 'bookings_holds_by_time \\(hold_until<\\?\\)'],
+    ];
+    for (const [scope, parameters, index] of cases) {
+      const plan = planOf(db, dueCheckText(scope), ...parameters);
+      assert.doesNotMatch(plan, /\bSCAN\b/, plan);
+      assert.match(plan, new RegExp(`SEARCH b USING COVERING INDEX ${index}`), plan);
+    }
   });
 
   test('the home strips read the newest flagged lots off their indexes', () => {

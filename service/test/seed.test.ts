@@ -3,12 +3,14 @@ import { test } from 'node:test';
 
 import { openDatabase, type Db } from '../src/db/database.js';
 import { encodePng, paintGranite, patternOf } from '../src/photos/texture.js';
+import { growCatalogue } from '../src/seed/grow.js';
 import { seedIfEmpty } from '../src/seed/index.js';
 
 function dump(db: Db): Record<string, unknown[]> {
   const tables = db
     .prepare<string>(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations' ORDER BY name",
+      // The search index's own tables are derived from the products: compared through them.
+      "SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations' ORDER BY name",
     )
     .pluck()
     .all();
@@ -61,6 +63,28 @@ test('the seeded catalogue has what the app needs to show', async () => {
   }
   assert.equal(one('SELECT COUNT(DISTINCT status) FROM bookings'), 4);
   assert.ok(one('SELECT COUNT(*) FROM wishlist_items') > 0);
+  db.close();
+});
+
+test('seeded prices read right: one currency, and an offer below its listed price', async () => {
+  const db = openDatabase(':memory:');
+  await seedIfEmpty(db, { demoPassword: 'pw-123456' });
+  growCatalogue(db, 2000);
+  const one = (sql: string) => db.prepare<number | string>(sql).pluck().get();
+  // Prices of one supplier compare only in one currency.
+  assert.deepEqual(db.prepare<string>('SELECT DISTINCT price_unit FROM products').pluck().all(), [
+    '₹',
+  ]);
+  // "sellingprice" is the listed price (struck through on offer), "baseprice" the offer price.
+  assert.ok(Number(one('SELECT COUNT(*) FROM products WHERE offer = 1')) > 20);
+  assert.equal(
+    one('SELECT COUNT(*) FROM products WHERE offer = 1 AND NOT baseprice < sellingprice'),
+    0,
+  );
+  assert.equal(
+    one('SELECT COUNT(*) FROM products WHERE offer = 0 AND baseprice != sellingprice'),
+    0,
+  );
   db.close();
 });
 

@@ -30,6 +30,8 @@ export interface CustomTextFieldProps {
   isCountryCode?: boolean;
   onCountryCode?: () => void;
   countryCode?: string;
+  /** Enter on the web and the keyboard's "go" key run it. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -46,6 +48,7 @@ export function CustomTextField({
   isCountryCode = false,
   onCountryCode,
   countryCode = '91',
+  onSubmit,
   testID,
 }: CustomTextFieldProps) {
   const text = useSyncExternalStore(input.subscribe, input.getText, input.getText);
@@ -90,6 +93,8 @@ export function CustomTextField({
             onChangeText={(next) => {
               input.setText(maxLength === undefined ? next : next.slice(0, maxLength));
             }}
+            onSubmitEditing={onSubmit}
+            returnKeyType={onSubmit ? 'go' : undefined}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             placeholder={focused && text.length === 0 ? hint : undefined}

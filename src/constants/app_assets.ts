@@ -23,6 +23,7 @@ const sources = {
   'assets/svg/heartfilled.svg': require('../../assets/svg/heartfilled.svg'),
   'assets/svg/gmail.svg': require('../../assets/svg/gmail.svg'),
   'assets/svg/whatsapp.svg': require('../../assets/svg/whatsapp.svg'),
+  'assets/svg/phone.svg': require('../../assets/svg/phone.svg'),
   'assets/svg/plus.svg': require('../../assets/svg/plus.svg'),
   'assets/svg/delete.svg': require('../../assets/svg/delete.svg'),
   'assets/svg/down.svg': require('../../assets/svg/down.svg'),

@@ -4,6 +4,8 @@ const argb = {
   gold: 0xfffdcb30,
   black: 0xff0a0802,
   background: 0xfff8f6f0,
+  /** Beside the app's column on a wide screen. */
+  surround: 0xffe6e1d5,
   heading: 0xff37414a,
   grey: 0xff828282,
   lightYellow: 0xfffff9e8,

@@ -1,4 +1,4 @@
-import { checkApiBaseUrl, readConfig } from './config';
+import { checkApiBaseUrl, checkPrivacyPolicyUrl, readConfig } from './config';
 
 describe('service address setting', () => {
   it.each([
@@ -21,5 +21,41 @@ describe('service address setting', () => {
     const good = readConfig({ supportEmail: 'sales@tavo.example' });
     expect(good).toMatchObject({ ok: true, config: { supportEmail: 'sales@tavo.example' } });
     expect(readConfig({ apiBaseUrl: 'http://evil.example/api/' }).ok).toBe(false);
+  });
+});
+
+describe('the terms settings', () => {
+  it('default to Tavo, its privacy page and India, and take what the build sets', () => {
+    expect(readConfig({})).toMatchObject({
+      ok: true,
+      config: {
+        companyName: 'Tavo',
+        privacyPolicyUrl: 'https://tavo.example/privacy',
+        jurisdiction: 'India',
+      },
+    });
+    expect(
+      readConfig({ companyName: ' Granito Ltd ', jurisdiction: '  ', privacyPolicyUrl: '' }),
+    ).toMatchObject({
+      ok: true,
+      config: {
+        companyName: 'Granito Ltd',
+        jurisdiction: 'India',
+        privacyPolicyUrl: 'https://tavo.example/privacy',
+      },
+    });
+  });
+
+  it.each([
+    ['https://tavo.example/privacy', null],
+    ['http://127.0.0.1:8080/privacy.html', null],
+    ['javascript:alert(1)', 'must be an http or https URL'],
+    ['tavo.example/privacy', 'must be an http or https URL'],
+    ['https://tavo.example/a b', 'must be an http or https URL'],
+  ])('the privacy policy address %s → %s', (url, problem) => {
+    const result = checkPrivacyPolicyUrl(url);
+    if (problem === null) expect(result).toBeNull();
+    else expect(result).toContain(problem);
+    expect(readConfig({ privacyPolicyUrl: url }).ok).toBe(problem === null);
   });
 });

@@ -1,4 +1,4 @@
-// The three build-time settings. Expo inlines EXPO_PUBLIC_* only when each is read by its literal name.
+// The build-time settings. Expo inlines EXPO_PUBLIC_* only when each is read by its literal name.
 
 // A web build served by the service talks to its own origin unless told otherwise.
 function pageOrigin(): string | undefined {
@@ -12,12 +12,21 @@ const defaults = {
   apiBaseUrl: `${pageOrigin() ?? 'http://127.0.0.1:8080'}/api/`,
   supportEmail: 'support@tavo.example',
   placeholderImageUrl: 'http://127.0.0.1:8080/photos/placeholder.png',
+  companyName: 'Tavo',
+  privacyPolicyUrl: 'https://tavo.example/privacy',
+  jurisdiction: 'India',
 };
 
 export interface AppConfig {
   apiBaseUrl: string;
   supportEmail: string;
   placeholderImageUrl: string;
+  /** The operator's name in the terms. */
+  companyName: string;
+  /** Where the terms point for the privacy policy. */
+  privacyPolicyUrl: string;
+  /** Whose laws govern the terms. */
+  jurisdiction: string;
 }
 
 export type ConfigCheck = { ok: true; config: AppConfig } | { ok: false; problem: string };
@@ -41,19 +50,34 @@ export function checkApiBaseUrl(url: string): string | null {
   return null;
 }
 
+/** The privacy policy is shown as an address to open: a web address and nothing else. */
+export function checkPrivacyPolicyUrl(url: string): string | null {
+  return /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(url)
+    ? null
+    : `The privacy policy address "${url}" must be an http or https URL.`;
+}
+
 export function readConfig(
   env: Partial<Record<keyof AppConfig, string | undefined>> = {
     apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
     supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
     placeholderImageUrl: process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL,
+    companyName: process.env.EXPO_PUBLIC_COMPANY_NAME,
+    privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    jurisdiction: process.env.EXPO_PUBLIC_JURISDICTION,
   },
 ): ConfigCheck {
+  const text = (key: keyof AppConfig) => env[key]?.trim() || defaults[key];
   const config: AppConfig = {
     apiBaseUrl: env.apiBaseUrl || defaults.apiBaseUrl,
     supportEmail: env.supportEmail || defaults.supportEmail,
     placeholderImageUrl: env.placeholderImageUrl || defaults.placeholderImageUrl,
+    companyName: text('companyName'),
+    privacyPolicyUrl: text('privacyPolicyUrl'),
+    jurisdiction: text('jurisdiction'),
   };
-  const problem = checkApiBaseUrl(config.apiBaseUrl);
+  const problem =
+    checkApiBaseUrl(config.apiBaseUrl) ?? checkPrivacyPolicyUrl(config.privacyPolicyUrl);
   return problem ? { ok: false, problem } : { ok: true, config };
 }
 

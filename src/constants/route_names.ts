@@ -45,7 +45,13 @@ export interface UnnamedParams {
   title: string;
 }
 
-export type StackParamList = { [K in RouteName]: RouteParams | undefined } & {
+/** The dashboard's route also says which tab it shows (its index). */
+export interface DashboardParams extends RouteParams {
+  tab?: number;
+}
+
+export type StackParamList = { [K in Exclude<RouteName, '/home'>]: RouteParams | undefined } & {
+  '/home': DashboardParams | undefined;
   [unnamedScreenRoute]: UnnamedParams;
   [unnamedDialogRoute]: UnnamedParams;
 };

@@ -15,37 +15,26 @@ function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentTyp
   return lazy(() => load().then((module) => ({ default: pick(module) })));
 }
 
+const accounts = () => import('../screens/account_screens');
 const signedIn = () => import('../screens/signed_in_screens');
 
 export const routes: readonly RouteEntry[] = [
   { name: '/splash', screen: SplashScreen },
   {
     name: '/login',
-    screen: lazyScreen(
-      () => import('../screens/login/login_page'),
-      (m) => m.LoginPage,
-    ),
+    screen: lazyScreen(accounts, (m) => m.LoginPage),
   },
   {
     name: '/register',
-    screen: lazyScreen(
-      () => import('../screens/register/register_page'),
-      (m) => m.RegisterPage,
-    ),
+    screen: lazyScreen(accounts, (m) => m.RegisterPage),
   },
   {
     name: '/otp',
-    screen: lazyScreen(
-      () => import('../screens/otp/otp_page'),
-      (m) => m.OtpPage,
-    ),
+    screen: lazyScreen(accounts, (m) => m.OtpPage),
   },
   {
     name: '/password',
-    screen: lazyScreen(
-      () => import('../screens/create_password/password_page'),
-      (m) => m.PasswordPage,
-    ),
+    screen: lazyScreen(accounts, (m) => m.PasswordPage),
   },
   {
     name: '/home',
@@ -81,10 +70,7 @@ export const routes: readonly RouteEntry[] = [
   },
   {
     name: '/admin',
-    screen: lazyScreen(
-      () => import('../screens/login/admin_approval'),
-      (m) => m.AdminApproval,
-    ),
+    screen: lazyScreen(accounts, (m) => m.AdminApproval),
   },
   {
     name: '/notify',

@@ -25,8 +25,12 @@ export interface HttpRequest {
 export type HttpOutcome =
   /** `body` is the decoded JSON for a JSON content type, the text otherwise, undefined when empty. */
   | { kind: 'answer'; status: number; body: Json | undefined; text: string }
-  /** Nothing came back in time, or the connection failed. */
-  | { kind: 'no-answer'; reason: string }
+  /**
+   * Nothing came back in time, or the connection failed. `neverSent` is true only when the
+   * request surely did not leave (offline, or no connection was made); otherwise it may have
+   * arrived and been acted on.
+   */
+  | { kind: 'no-answer'; reason: string; neverSent: boolean }
   /** The whole call ran past its overall limit. */
   | { kind: 'overall-limit' }
   /** A JSON content type with a body that does not parse. */
@@ -44,11 +48,34 @@ function isJsonContentType(contentType: string | null): boolean {
   return mediaType === 'application/json' || mediaType.endsWith('+json');
 }
 
+// Failures to open a connection at all: nothing of the request went out.
+const connectFailures = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+]);
+
+function failedToConnect(error: unknown): boolean {
+  // Not `instanceof`: the fetch in use may throw errors of another realm.
+  for (
+    let cause = error, depth = 0;
+    typeof cause === 'object' && cause !== null && depth < 5;
+    depth += 1
+  ) {
+    const code = (cause as { code?: unknown }).code;
+    if (typeof code === 'string' && connectFailures.has(code)) return true;
+    cause = (cause as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
 export async function sendRequest(request: HttpRequest): Promise<HttpOutcome> {
   // Offline, nothing is sent: the caller sees no answer and the customer is told why.
   if (!isOnline()) {
     toast.show(offlineToastText);
-    return { kind: 'no-answer', reason: 'offline' };
+    return { kind: 'no-answer', reason: 'offline', neverSent: true };
   }
   const controller = new AbortController();
   let limitHit: LimitReached | undefined;
@@ -93,8 +120,12 @@ export async function sendRequest(request: HttpRequest): Promise<HttpOutcome> {
     }
   } catch (error) {
     if (limitHit?.which === 'overall') return { kind: 'overall-limit' };
-    if (limitHit) return { kind: 'no-answer', reason: limitHit.message };
-    return { kind: 'no-answer', reason: error instanceof Error ? error.message : String(error) };
+    if (limitHit) return { kind: 'no-answer', reason: limitHit.message, neverSent: false };
+    return {
+      kind: 'no-answer',
+      reason: error instanceof Error ? error.message : String(error),
+      neverSent: failedToConnect(error),
+    };
   } finally {
     for (const timer of timers) clearTimeout(timer);
   }

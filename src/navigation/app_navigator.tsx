@@ -10,34 +10,37 @@ import {
 } from '../constants/route_names';
 import { routes } from '../constants/routes';
 import { buildUnnamedScreen, forgetUnnamedScreen } from './navigation';
+import { routeScreen, useScreenRoute } from './screen_route';
 import { createAppStack } from './stack';
 
 const Stack = createAppStack<StackParamList>();
 
-function withSuspense(Screen: ComponentType): ComponentType {
-  return function SuspendedScreen() {
-    return (
-      <Suspense
-        fallback={
-          <View style={styles.loading}>
-            <CustomCircular size={50} />
-          </View>
-        }
-      >
-        <Screen />
-      </Suspense>
-    );
-  };
+// A screen whose code is still loading shows the busy ring (named "Loading" for screen readers);
+// a load that fails reaches the error boundary, which offers to start again.
+function withSuspense(Screen: ComponentType) {
+  return routeScreen(Screen, (screen) => (
+    <Suspense
+      fallback={
+        <View style={styles.loading}>
+          <CustomCircular size={50} />
+        </View>
+      }
+    >
+      {screen}
+    </Suspense>
+  ));
 }
 
 // Built once: a new component per render would remount every screen.
 const routeScreens = routes.map((route) => ({ ...route, screen: withSuspense(route.screen) }));
 
-function UnnamedScreen({ route }: { route: { params: { screenId: string } } }) {
-  const { screenId } = route.params;
+function UnnamedScreenBody() {
+  const { screenId } = useScreenRoute().route.params as { screenId: string };
   useEffect(() => () => forgetUnnamedScreen(screenId), [screenId]);
   return buildUnnamedScreen(screenId);
 }
+
+const UnnamedScreen = routeScreen(UnnamedScreenBody);
 
 export function AppNavigator() {
   return (

@@ -1,9 +1,7 @@
 // The four navigation kinds, plus screens and dialogs opened without a route name.
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-} from '@react-navigation/native';
+// Actions are written as the plain objects the navigator reads, so that screens importing this
+// module do not load React Navigation (see navigator_ref.ts).
+import type { NavigationAction } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 import {
@@ -12,8 +10,9 @@ import {
   unnamedScreenRoute,
   type StackParamList,
 } from '../constants/route_names';
+import { createNavigatorRef } from './navigator_ref';
 
-export const navigatorKey = createNavigationContainerRef<StackParamList>();
+export const navigatorKey = createNavigatorRef<StackParamList>();
 
 type Build = () => ReactElement;
 const unnamedScreens = new Map<string, Build>();
@@ -24,30 +23,38 @@ function topRouteName(): string | undefined {
   return state ? state.routes[state.index]?.name : undefined;
 }
 
-function dispatch(action: Parameters<typeof navigatorKey.dispatch>[0]): void {
+function dispatch(action: NavigationAction): void {
   if (navigatorKey.isReady()) navigatorKey.dispatch(action);
 }
+
+const stackAction = (type: 'PUSH' | 'REPLACE', name: string, params: object): NavigationAction => ({
+  type,
+  payload: { name, params },
+});
 
 /** Puts the route on top, unless the route on top already has that name. */
 export function push(name: string, args?: unknown): void {
   const route = normaliseRouteName(name);
   if (topRouteName() === route) return;
-  dispatch(StackActions.push(route, { args }));
+  dispatch(stackAction('PUSH', route, { args }));
 }
 
 /** Puts the route in place of the current one. */
 export function replace(name: string, args?: unknown): void {
-  dispatch(StackActions.replace(normaliseRouteName(name), { args }));
+  dispatch(stackAction('REPLACE', normaliseRouteName(name), { args }));
+}
+
+/** Puts the dashboard, on the given tab (else the first), in place of the current route. */
+export function replaceWithDashboard(tab?: number): void {
+  dispatch(stackAction('REPLACE', '/home', tab === undefined ? {} : { tab }));
 }
 
 /** Makes the route the only one on the stack, so back leaves the app. */
 export function resetTo(name: string, args?: unknown): void {
-  dispatch(
-    CommonActions.reset({
-      index: 0,
-      routes: [{ name: normaliseRouteName(name), params: { args } }],
-    }),
-  );
+  dispatch({
+    type: 'RESET',
+    payload: { index: 0, routes: [{ name: normaliseRouteName(name), params: { args } }] },
+  });
 }
 
 /**
@@ -86,7 +93,7 @@ function openUnnamed(
   nextScreenId += 1;
   const screenId = String(nextScreenId);
   unnamedScreens.set(screenId, build);
-  dispatch(StackActions.push(routeName, { screenId, title }));
+  dispatch(stackAction('PUSH', routeName, { screenId, title }));
 }
 
 /** Pushes a full screen that has no route name of its own; `title` names it in the browser. */

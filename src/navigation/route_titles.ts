@@ -31,6 +31,11 @@ function textAt(args: unknown, index: number): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
+function nameOf(record: unknown): string | undefined {
+  const name = (record as { name?: unknown } | null | undefined)?.name;
+  return typeof name === 'string' && name.trim() !== '' ? name : undefined;
+}
+
 /** The title of a route: one its screen set, one it carries, or its route's own. */
 export function documentTitle(
   options: { title?: unknown } | undefined,
@@ -40,5 +45,7 @@ export function documentTitle(
   const params = (route?.params ?? {}) as { title?: unknown; args?: unknown };
   if (typeof params.title === 'string' && params.title !== '') return params.title;
   if (route?.name === '/category') return textAt(params.args, 1) ?? titles['/category'];
+  // A bookmarked or shared product reads by its name.
+  if (route?.name === '/single') return nameOf(params.args) ?? titles['/single'];
   return titles[route?.name as RouteName] ?? appName;
 }

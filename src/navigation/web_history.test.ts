@@ -2,7 +2,7 @@ import { documentTitle } from './route_titles';
 import { pathOfState, stateOfPath } from './web_paths';
 
 describe('browser addresses', () => {
-  it.each<[string, { index?: number; routes: { name: string }[] }, string]>([
+  it.each<[string, { index?: number; routes: { name: string; params?: object }[] }, string]>([
     ['the splash', { routes: [{ name: '/splash' }] }, '/'],
     [
       'the top route',
@@ -23,6 +23,54 @@ describe('browser addresses', () => {
       'the focused route, not the last one',
       { index: 0, routes: [{ name: '/home' }, { name: '/cart' }] },
       '/home',
+    ],
+    ['the dashboard names its tab', { routes: [{ name: '/home', params: { tab: 3 } }] }, '/orders'],
+    ['the dashboard before any tab is chosen', { routes: [{ name: '/home' }] }, '/home'],
+    [
+      'a tab the dashboard does not have',
+      { routes: [{ name: '/home', params: { tab: 7 } }] },
+      '/home',
+    ],
+    [
+      'a product detail names its product',
+      { routes: [{ name: '/home' }, { name: '/single', params: { args: { id: 12 } } }] },
+      '/product/12',
+    ],
+    [
+      'a dialog over a product detail',
+      {
+        routes: [
+          { name: '/home' },
+          { name: '/single', params: { args: { id: 12 } } },
+          { name: '__dialog' },
+        ],
+      },
+      '/product/12',
+    ],
+    [
+      'a product whose id cannot name it',
+      { routes: [{ name: '/single', params: { args: { id: 'AB-2410' } } }] },
+      '/single',
+    ],
+    [
+      'the splash keeps the address it was opened at',
+      { routes: [{ name: '/splash', params: { args: '/orders' } }] },
+      '/orders',
+    ],
+    [
+      'the splash keeps a product address',
+      { routes: [{ name: '/splash', params: { args: '/product/12' } }] },
+      '/product/12',
+    ],
+    [
+      'the splash drops an address the app does not give',
+      { routes: [{ name: '/splash', params: { args: '/../etc' } }] },
+      '/',
+    ],
+    [
+      'the splash never keeps an address of another origin',
+      { routes: [{ name: '/splash', params: { args: '//example.org/x' } }] },
+      '/',
     ],
   ])('%s', (_, state, path) => {
     expect(pathOfState(state)).toBe(path);
@@ -54,6 +102,16 @@ describe('page titles', () => {
       'an unnamed screen',
       [undefined, { name: '__screen', params: { title: 'About Tavo' } }],
       'About Tavo',
+    ],
+    [
+      'a product by its name',
+      [undefined, { name: '/single', params: { args: { id: 12, name: 'Black Galaxy' } } }],
+      'Black Galaxy',
+    ],
+    [
+      'a product without a name',
+      [undefined, { name: '/single', params: { args: { id: 12, name: null } } }],
+      'Product',
     ],
     ['nothing known', [undefined, undefined], 'Tavo'],
   ])('%s', (_, args, title) => {

@@ -2,9 +2,11 @@
 import { CommonActions } from '@react-navigation/native';
 
 import { routeNames, type RouteName } from '../constants/route_names';
+import { productAddress, routeOfAddress, tabAddresses, tabOfParams } from './web_addresses';
 
 interface RouteLike {
   name: string;
+  params?: object;
 }
 
 interface StateLike {
@@ -15,12 +17,42 @@ interface StateLike {
 const isRouteName = (name: string): name is RouteName =>
   (routeNames as readonly string[]).includes(name);
 
-/** The address of a state: the name of its top named route; screens without one keep the address below them. */
+const argsOf = (route: RouteLike): unknown =>
+  (route.params as { args?: unknown } | undefined)?.args;
+
+/**
+ * The splash keeps the address it was opened at while it decides, so that a reload then does
+ * not lose it; only an address the app itself gives is kept (never one that leaves the origin).
+ */
+function splashAddress(link: unknown): string {
+  if (typeof link !== 'string') return '/';
+  return routeOfAddress(link) !== link || isRouteName(link) ? link : '/';
+}
+
+function addressOf(route: RouteLike & { name: RouteName }): string {
+  switch (route.name) {
+    case '/splash':
+      return splashAddress(argsOf(route));
+    case '/home':
+      return tabAddresses[tabOfParams(route.params)] ?? route.name;
+    case '/single': {
+      const product = argsOf(route) as { id?: unknown } | undefined;
+      return productAddress(product?.id) ?? route.name;
+    }
+    default:
+      return route.name;
+  }
+}
+
+/**
+ * The address of a state: that of its top named route (the dashboard's tab, the product of a
+ * detail, or the route's name); screens without a name keep the address below them.
+ */
 export function pathOfState(state: StateLike): string {
   const top = state.index ?? state.routes.length - 1;
   for (let index = top; index >= 0; index--) {
-    const name = state.routes[index]?.name ?? '';
-    if (isRouteName(name)) return name === '/splash' ? '/' : name;
+    const route = state.routes[index];
+    if (route && isRouteName(route.name)) return addressOf({ ...route, name: route.name });
   }
   return '/';
 }

@@ -1,5 +1,6 @@
 // The web's stack navigator (jest runs the phone's code, so the web file is imported by name).
 import {
+  CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
@@ -10,6 +11,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { createAppStack } from './web_stack';
+import { WebStackRouter } from './web_stack_router';
 
 type Params = { first: undefined; second: undefined; dialog: undefined };
 const Stack = createAppStack<Params>();
@@ -85,5 +87,59 @@ describe('web stack', () => {
   it('takes a title a screen sets', async () => {
     await fireEvent.press(screen.getByText('first pressed 0'));
     expect(ref.getCurrentOptions()).toMatchObject({ title: 'first 1' });
+  });
+});
+
+describe('web stack router', () => {
+  type State = ReturnType<ReturnType<typeof WebStackRouter>['getInitialState']>;
+  const router = WebStackRouter({});
+  const config = {
+    routeNames: ['first', 'second'],
+    routeParamList: {},
+    routeGetIdList: {},
+  };
+  const step = (state: State, action: Parameters<typeof router.getStateForAction>[1]) =>
+    router.getStateForAction(state, action, config) as State | null;
+  const setTab = (state: State, tab: number) => {
+    const source = state.routes[state.index]?.key;
+    return step(state, { ...CommonActions.setParams({ tab }), source }) as State;
+  };
+  const seen = (state: State) => ({
+    top: state.routes[state.index]?.name,
+    tab: (state.routes[state.index]?.params as { tab?: number } | undefined)?.tab,
+    steps: state.history?.length,
+  });
+
+  it('records each tab switch as a history step, and back undoes them in turn', () => {
+    const start = router.getInitialState(config);
+    expect(seen(start)).toEqual({ top: 'first', tab: undefined, steps: 1 });
+    const orders = setTab(start, 3);
+    const wishlist = setTab(orders, 2);
+    expect(seen(wishlist)).toEqual({ top: 'first', tab: 2, steps: 3 });
+    // The tab already shown, or another param, is no step.
+    expect(seen(setTab(wishlist, 2))).toEqual({ top: 'first', tab: 2, steps: 3 });
+    const other = step(wishlist, { ...CommonActions.setParams({ other: 1 }) }) as State;
+    expect(seen(other)).toEqual({ top: 'first', tab: 2, steps: 3 });
+
+    const detail = step(wishlist, StackActions.push('second')) as State;
+    expect(seen(detail)).toEqual({ top: 'second', tab: undefined, steps: 4 });
+    const road: ReturnType<typeof seen>[] = [];
+    let state: State | null = detail;
+    while ((state = step(state, CommonActions.goBack()))) road.push(seen(state));
+    expect(road).toEqual([
+      { top: 'first', tab: 2, steps: 3 },
+      { top: 'first', tab: 3, steps: 2 },
+      { top: 'first', tab: undefined, steps: 1 },
+    ]);
+  });
+
+  it('a reset or a replace leaves no tab steps behind', () => {
+    const switched = setTab(setTab(router.getInitialState(config), 3), 1);
+    const reset = step(switched, CommonActions.reset({ index: 0, routes: [{ name: 'second' }] }));
+    const rehydrated = reset && router.getRehydratedState(reset, config);
+    expect(rehydrated && seen(rehydrated)).toEqual({ top: 'second', tab: undefined, steps: 1 });
+    const replaced = step(switched, StackActions.replace('second')) as State;
+    expect(seen(replaced)).toEqual({ top: 'second', tab: undefined, steps: 1 });
+    expect(step(replaced, CommonActions.goBack())).toBeNull();
   });
 });

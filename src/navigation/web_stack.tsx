@@ -1,10 +1,10 @@
 // The web stack (see stack.web.ts): a small stack of our own in place of the native stack,
 // which brings a header library and React Native's Animated into the shell's bundle. Every
 // route on the stack stays mounted (its state survives); only the top screen is shown and
-// reachable, except that a transparent modal leaves the screen below it in sight.
+// reachable, except that a transparent modal leaves the screen below it in sight. Its router
+// records a screen's tab switches as history steps (web_stack_router.ts).
 import {
   createNavigatorFactory,
-  StackRouter,
   useNavigationBuilder,
   useTheme,
   type DefaultNavigatorOptions,
@@ -19,6 +19,8 @@ import {
 } from '@react-navigation/native';
 import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { WebStackRouter } from './web_stack_router';
 
 export interface StackOptions {
   title?: string;
@@ -111,7 +113,7 @@ function Stack({
     StackActionHelpers<ParamListBase>,
     StackOptions,
     StackEventMap
-  >(StackRouter, {
+  >(WebStackRouter, {
     id,
     initialRouteName,
     children,

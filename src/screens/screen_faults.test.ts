@@ -1,6 +1,7 @@
 // Every screen's load or send against every fault: no crash, no spinner or busy dialog left up,
 // nothing typed lost, nothing shown as a success, and only the expected toasts.
 import { faultNames, refusalMessage, startFaultService, type FaultName } from '../../test/faults';
+import type { EmptyReason } from '../core/empty_reason';
 import { SearchPageEnum } from '../constants/search_page_enum';
 import { clearControllers, type Controller } from '../core/controller';
 import * as navigation from '../navigation/navigation';
@@ -50,6 +51,10 @@ interface ScreenCall {
   /** Faults after which the session is gone (a deletion taken as done). */
   erases?: FaultName[];
 }
+
+/** An empty list's notice tells of a failure (with another try), never of an empty answer. */
+const saysItFailed = (reason: EmptyReason | undefined) =>
+  reason?.kind === 'failed' || reason?.kind === 'refused';
 
 /** Faults answered with status 200 and a body that cannot be read. */
 const unreadable200: FaultName[] = ['jsonArray', 'wrongTypes', 'wrongDataTypes'];
@@ -134,8 +139,6 @@ const screenCalls: ScreenCall[] = [
       await controller.login();
       return { busy: loading(controller), typed: typed() };
     },
-    // A refusal without a "data" object shows nothing (the service always sends one).
-    toasts: { refusal422: [] },
   },
   {
     name: 'sign-in code request',
@@ -179,9 +182,13 @@ const screenCalls: ScreenCall[] = [
     name: 'code resend',
     async call() {
       const controller = new OtpController();
+      // As once the countdown has run out.
+      controller.resendSecondsLeft = 0;
       await controller.resend('9876543210');
       return { busy: loading(controller) };
     },
+    // Any 200 is the service's word that the code went out.
+    toasts: onEach(unreadable200, ['A new code was sent to +91 98765 43210']),
   },
   {
     name: 'registration',
@@ -253,8 +260,8 @@ const screenCalls: ScreenCall[] = [
       return {
         busy: loading(controller),
         shows: [
-          [controller.categoryList, controller.totalCount],
-          [[], 0],
+          [controller.categoryList, controller.totalCount, saysItFailed(controller.emptyReason)],
+          [[], 0, true],
         ],
       };
     },
@@ -283,7 +290,13 @@ const screenCalls: ScreenCall[] = [
     async call() {
       const controller = new SubController();
       await controller.getSubCategoryValidate('7', 0, -1);
-      return { busy: loading(controller), shows: [controller.productList, []] };
+      return {
+        busy: loading(controller),
+        shows: [
+          [controller.productList, saysItFailed(controller.emptyReason)],
+          [[], true],
+        ],
+      };
     },
   },
   {
@@ -382,11 +395,13 @@ const screenCalls: ScreenCall[] = [
         ],
       };
     },
+    // Only a refused connection surely sent nothing; after the rest it may have been booked.
     toasts: {
       ...onEach(
-        ['html500', 'malformedJson', 'noAnswer', 'stalledBody', 'refused', 'redirect'],
-        [bookingTexts.notSent],
+        ['html500', 'malformedJson', 'noAnswer', 'stalledBody', 'redirect'],
+        [bookingTexts.unknown],
       ),
+      ...onEach(['refused'], [bookingTexts.notSent]),
     },
   },
   {
@@ -411,9 +426,10 @@ const screenCalls: ScreenCall[] = [
     },
     toasts: {
       ...onEach(
-        ['html500', 'malformedJson', 'noAnswer', 'stalledBody', 'refused', 'redirect'],
-        [bookingTexts.enquiryNotSent],
+        ['html500', 'malformedJson', 'noAnswer', 'stalledBody', 'redirect'],
+        [bookingTexts.enquiryUnknown],
       ),
+      ...onEach(['refused'], [bookingTexts.enquiryNotSent]),
     },
   },
   {
@@ -470,7 +486,13 @@ const screenCalls: ScreenCall[] = [
     async call() {
       const controller = new WishlistControler();
       await controller.getwishlistitem();
-      return { busy: loading(controller), shows: [controller.wishList, []] };
+      return {
+        busy: loading(controller),
+        shows: [
+          [controller.wishList, saysItFailed(controller.emptyReason)],
+          [[], true],
+        ],
+      };
     },
   },
   {

@@ -4,18 +4,30 @@ import { devLog } from '../core/dev_log';
 import { sendRequest } from '../core/http_frame';
 import { isJsonObject, messageOf, type Json, type JsonObject } from '../core/json';
 import { toast } from '../platform/toast';
-import { setLastErrorMessage } from './last_error_message';
 import { authorisedHeaders, clientLimits } from './client_settings';
 import { sessionHandle, type SessionHandle } from './session_store';
+
+/** What one GET came to: the body on 200, a refusal with the service's own words, or the time limit. */
+export type GetAnswer =
+  | { kind: 'ok'; body: JsonObject | undefined }
+  | { kind: 'refused'; status: number; message: string | undefined }
+  | { kind: 'timed-out' };
 
 export class ApiService {
   constructor(private readonly session: SessionHandle = sessionHandle()) {}
 
-  /**
-   * GET: the body on 200; absent (message kept for later readers) on another status or past 60 s.
-   * Throws when no token is stored, nothing answers, or the body is not a JSON object.
-   */
+  /** GET: the body on 200; absent on another status or past 60 s. Throws as `getAnswer` does. */
   async getMethod(path: string): Promise<JsonObject | undefined> {
+    const answer = await this.getAnswer(path);
+    return answer.kind === 'ok' ? answer.body : undefined;
+  }
+
+  /**
+   * GET, telling a refusal (with its own message) from the time limit, so the caller can say
+   * why its own request failed. Never toasts. Throws when no token is stored, nothing answers,
+   * or the body is not a JSON object.
+   */
+  async getAnswer(path: string): Promise<GetAnswer> {
     const token = this.session.read('token');
     if (token === undefined) throw new Error('No session token is stored');
     const outcome = await sendRequest({
@@ -28,7 +40,7 @@ export class ApiService {
     });
     switch (outcome.kind) {
       case 'overall-limit':
-        return undefined;
+        return { kind: 'timed-out' };
       case 'no-answer':
         throw new Error(`No answer from ${path}: ${outcome.reason}`);
       case 'bad-data':
@@ -38,9 +50,8 @@ export class ApiService {
         if (body !== undefined && !isJsonObject(body)) {
           throw new Error(`The answer from ${path} is not a JSON object`);
         }
-        if (status === 200) return body;
-        setLastErrorMessage(messageOf(body));
-        return undefined;
+        if (status === 200) return { kind: 'ok', body };
+        return { kind: 'refused', status, message: messageOf(body) };
       }
     }
   }

@@ -4,7 +4,6 @@ import { toast } from '../platform/toast';
 import { ApiService } from './apiservice';
 import { authorisedHeaders, clientLimits } from './client_settings';
 import { getDirect, postmethodDirect } from './direct_api_service';
-import { getLastErrorMessage, setLastErrorMessage } from './last_error_message';
 import { resetSessionStoreForTests, sessionHandle } from './session_store';
 
 const replies: Record<string, Reply> = {
@@ -56,7 +55,6 @@ beforeEach(async () => {
   await sessionHandle().write('token', 'tok-123');
   toasts = [];
   jest.spyOn(toast, 'show').mockImplementation((text) => void toasts.push(text));
-  setLastErrorMessage(undefined);
   server.requests.length = 0;
 });
 
@@ -82,9 +80,11 @@ describe('getMethod', () => {
     ['empty', undefined, undefined],
     ['silent', throws, undefined],
     ['stalled', undefined, undefined],
-  ])('%s gives %j and keeps message %j, never toasting', async (name, expected, message) => {
+  ])('%s gives %j and its own message %j, never toasting', async (name, expected, message) => {
     expect(await outcome(() => new ApiService().getMethod(name))).toEqual(expected);
-    expect(getLastErrorMessage()).toBe(message);
+    const answer = await outcome(() => new ApiService().getAnswer(name));
+    const refusal = answer as { kind?: string; message?: string };
+    expect(refusal.kind === 'refused' ? refusal.message : undefined).toBe(message);
     expect(toasts).toEqual([]);
   });
 
@@ -128,7 +128,6 @@ describe('postMethod', () => {
         optional,
       );
       expect(toasts).toEqual([...shown, ...shown]);
-      expect(getLastErrorMessage()).toBeUndefined();
     },
   );
 

@@ -7,8 +7,14 @@ import { toast } from '../platform/toast';
 import { authorisedHeaders, clientLimits } from './client_settings';
 import { sessionHandle } from './session_store';
 
-/** What a POST of the second client came to: an answer with its status, or none at all. */
-export type DirectAnswer = { status: number; body: Json | undefined } | undefined;
+/**
+ * What a call of the second client came to: an answer with its status; no answer because the
+ * request surely never left; or no usable answer to a request that may have been acted on.
+ */
+export type DirectAnswer =
+  | { kind: 'answer'; status: number; body: Json | undefined }
+  | { kind: 'not-sent' }
+  | { kind: 'unknown' };
 
 async function answerDirect(
   method: HttpMethod,
@@ -26,12 +32,13 @@ async function answerDirect(
     receiveLimitMs: limitMs,
     followRedirects: false,
   });
-  if (outcome.kind !== 'answer' || outcome.status >= 500) return undefined;
-  if (outcome.status === 200) return { status: 200, body: outcome.body };
+  if (outcome.kind === 'no-answer' && outcome.neverSent) return { kind: 'not-sent' };
+  if (outcome.kind !== 'answer' || outcome.status >= 500) return { kind: 'unknown' };
+  if (outcome.status === 200) return { kind: 'answer', status: 200, body: outcome.body };
   const message = messageOf(outcome.body);
-  if (message === undefined) return undefined;
+  if (message === undefined) return { kind: 'unknown' };
   toast.show(message);
-  return { status: outcome.status, body: outcome.body };
+  return { kind: 'answer', status: outcome.status, body: outcome.body };
 }
 
 async function callDirect(
@@ -42,7 +49,7 @@ async function callDirect(
   optional: boolean,
 ): Promise<Json | undefined> {
   const answer = await answerDirect(method, path, body, limitMs);
-  if (answer === undefined) return undefined;
+  if (answer.kind !== 'answer') return undefined;
   return answer.status === 200 || optional ? answer.body : undefined;
 }
 
@@ -60,8 +67,8 @@ export function postmethodDirect(
 }
 
 /**
- * The same POST and toasts as `postmethodDirect`, but telling a refusal (with its status) from
- * no answer at all, for callers that must say which one happened.
+ * The same POST and toasts as `postmethodDirect`, but telling a refusal (with its status) from a
+ * request that never left and from one whose fate is not known, for callers that must say which.
  */
 export function postDirectAnswer(body: JsonObject, path: string): Promise<DirectAnswer> {
   return answerDirect('POST', path, body, clientLimits.directPostMs);

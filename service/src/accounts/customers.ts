@@ -87,6 +87,19 @@ export function approveCustomer(db: Db, customerId: number): void {
   db.prepare('UPDATE customers SET is_approved = 1 WHERE id = ?').run(customerId);
 }
 
+/** A registration that got no further than its code: nothing proven, nothing granted yet. */
+export function isUnfinished(customer: Customer): boolean {
+  return customer.password_hash === null && !customer.mobile_verified && !customer.is_approved;
+}
+
+/** Drops an unfinished registration with its tokens and codes, before a new one takes its place. */
+export function dropUnfinishedRegistration(db: Db, customerId: number): void {
+  db.prepare(
+    `DELETE FROM customers WHERE id = ? AND password_hash IS NULL AND mobile_verified = 0
+       AND is_approved = 0`,
+  ).run(customerId);
+}
+
 /** Removes the customer; sessions, codes, wishlist, bookings and notices go with it. */
 export function deleteCustomer(db: Db, customerId: number): void {
   db.prepare('DELETE FROM customers WHERE id = ?').run(customerId);

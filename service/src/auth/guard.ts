@@ -30,7 +30,11 @@ export function requireSession(
 ): preHandlerAsyncHookHandler {
   return async (request) => {
     const token = tokenOf(request) ?? fallbackToken?.(request);
-    const session = token ? findSession(context.db, token, context.now()) : undefined;
+    const lifetime = {
+      idleMs: context.security.sessionIdleMs,
+      maxAgeMs: context.security.sessionMaxAgeMs,
+    };
+    const session = token ? findSession(context.db, token, context.now(), lifetime) : undefined;
     if (!session || !scopes.includes(session.scope)) throw new ApiError(401, unauthenticated);
     request.session = session;
   };

@@ -4,11 +4,11 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Customer } from '../accounts/customers.js';
 import { mobileLookup } from '../accounts/mobile.js';
 import type { ServiceContext } from '../context.js';
+import { writeTransaction } from '../db/database.js';
 import { ApiError } from '../http/envelope.js';
 
 const codeLifetimeMs = 5 * 60 * 1000;
 const maxWrongTries = 5;
-const maxSendsPerHour = 5;
 const hourMs = 60 * 60 * 1000;
 
 function hashCode(code: string, salt: string): string {
@@ -25,47 +25,52 @@ interface CodeSession {
   consumed_at: number | null;
 }
 
+export type Issue = { ok: true; id: string } | { ok: false; retryAfterMs: number };
+
 /**
  * Sends a fresh code to the customer's number and gives back the code session id. A live
  * session of the last hour is reused: the app's "Resend" keeps the id it already holds.
+ * Codes to one number are spaced: within the spacing a request gets the live session whose
+ * code was just sent, and no new text, so anyone asking for a number's code can neither
+ * flood that phone nor lock its owner out (the code went to the owner's phone either way).
+ * A session spent on wrong tries gets a new code only once the spacing has passed.
  */
 export function issueCode(
-  { db, now }: ServiceContext,
+  { db, now, security }: ServiceContext,
   customer: Pick<Customer, 'id' | 'mobile_e164' | 'mobile_national'>,
   log: FastifyBaseLogger,
-): string {
+): Issue {
   const at = now();
-  return db.transaction(() => {
-    const sent = db
-      .prepare<number>('SELECT COUNT(*) FROM sms_outbox WHERE mobile_e164 = ? AND created_at > ?')
+  return writeTransaction(db, (): Issue => {
+    const reusable = db
+      .prepare<CodeSession>(
+        `SELECT * FROM otp_sessions
+           WHERE customer_id = ? AND consumed_at IS NULL AND created_at > ?
+           ORDER BY created_at DESC LIMIT 1`,
+      )
+      .get(customer.id, at - hourMs);
+    const lastSent = db
+      .prepare<number | null>('SELECT MAX(created_at) FROM sms_outbox WHERE mobile_e164 = ?')
       .pluck()
-      .get(customer.mobile_e164, at - hourMs);
-    if (Number(sent) >= maxSendsPerHour) {
-      throw new ApiError(
-        429,
-        'Too many codes were sent to this number. Please try again in an hour.',
-      );
+      .get(customer.mobile_e164);
+    const nextSend = lastSent == null ? at : Number(lastSent) + security.codeSpacingMs;
+    // Only the owner can use a code up, so a used one never holds the next one back.
+    if (reusable && at < nextSend) {
+      const live = reusable.expires_at > at && reusable.failed_attempts < maxWrongTries;
+      return live ? { ok: true, id: reusable.id } : { ok: false, retryAfterMs: nextSend - at };
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(16).toString('base64url');
-    const reusable = db
-      .prepare<string>(
-        `SELECT id FROM otp_sessions
-         WHERE customer_id = ? AND consumed_at IS NULL AND created_at > ?
-         ORDER BY created_at DESC LIMIT 1`,
-      )
-      .pluck()
-      .get(customer.id, at - hourMs);
-    const id = reusable ?? randomBytes(18).toString('base64url');
+    const id = reusable?.id ?? randomBytes(18).toString('base64url');
     if (reusable) {
       db.prepare(
         `UPDATE otp_sessions SET code_salt = ?, code_hash = ?, expires_at = ?, failed_attempts = 0
-         WHERE id = ?`,
+           WHERE id = ?`,
       ).run(salt, hashCode(code, salt), at + codeLifetimeMs, id);
     } else {
       db.prepare(
         `INSERT INTO otp_sessions (id, customer_id, code_salt, code_hash, expires_at, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
+           VALUES (?, ?, ?, ?, ?, ?)`,
       ).run(id, customer.id, salt, hashCode(code, salt), at + codeLifetimeMs, at);
     }
     const body = `${code} is your Tavo verification code. It is valid for ${codeLifetimeMs / 60_000} minutes.`;
@@ -74,8 +79,8 @@ export function issueCode(
     ).run(customer.mobile_e164, customer.mobile_national, code, body, at);
     // No SMS gateway here: the log and the outbox table are where a developer reads the code.
     log.info({ to: customer.mobile_e164 }, `SMS to ${customer.mobile_e164}: ${body}`);
-    return id;
-  })();
+    return { ok: true, id };
+  });
 }
 
 type CheckOutcome =
@@ -101,7 +106,7 @@ export function redeemCode(
 ): number {
   if (!/^\d{6}$/.test(code)) throw new ApiError(422, codeMessages.format);
   const at = now();
-  const outcome = db.transaction((): CheckOutcome => {
+  const outcome = writeTransaction(db, (): CheckOutcome => {
     const session = db
       .prepare<CodeSession>('SELECT * FROM otp_sessions WHERE id = ?')
       .get(sessionId);
@@ -127,7 +132,7 @@ export function redeemCode(
     }
     db.prepare('UPDATE otp_sessions SET consumed_at = ? WHERE id = ?').run(at, session.id);
     return { ok: true, customerId: session.customer_id };
-  })();
+  });
   // Thrown only after the transaction so that a wrong try stays counted.
   if (!outcome.ok) throw new ApiError(outcome.status, outcome.message);
   return outcome.customerId;

@@ -37,14 +37,67 @@ export function createSession(
   return token;
 }
 
-export function findSession(db: Db, token: string, now: number): Session | undefined {
+export interface SessionLifetime {
+  idleMs: number;
+  maxAgeMs: number;
+}
+
+interface SessionRow {
+  id: number;
+  customer_id: number;
+  scope: SessionScope;
+  created_at: number;
+  expires_at: number | null;
+  last_used_at: number | null;
+}
+
+/**
+ * The live session of a token. A full session ends after `idleMs` without use and `maxAgeMs`
+ * after sign-in; its last use is written at most once per fiftieth of the idle time, so a busy
+ * session costs a write now and then rather than one per request.
+ */
+export function findSession(
+  db: Db,
+  token: string,
+  now: number,
+  lifetime: SessionLifetime,
+): Session | undefined {
   const row = db
-    .prepare<{ id: number; customer_id: number; scope: SessionScope }>(
-      `SELECT id, customer_id, scope FROM sessions
-       WHERE token_hash = ? AND (expires_at IS NULL OR expires_at > ?)`,
+    .prepare<SessionRow>(
+      `SELECT id, customer_id, scope, created_at, expires_at, last_used_at FROM sessions
+       WHERE token_hash = ?`,
     )
-    .get(hashToken(token), now);
-  return row && { id: row.id, customerId: row.customer_id, scope: row.scope };
+    .get(hashToken(token));
+  if (!row) return undefined;
+  if (row.expires_at !== null && row.expires_at <= now) return undefined;
+  const lastUse = row.last_used_at ?? row.created_at;
+  if (row.scope === 'full') {
+    if (row.created_at + lifetime.maxAgeMs <= now || lastUse + lifetime.idleMs <= now) {
+      return undefined;
+    }
+    if (now - lastUse >= lifetime.idleMs / 50) {
+      db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(now, row.id);
+    }
+  }
+  return { id: row.id, customerId: row.customer_id, scope: row.scope };
+}
+
+/** Drops a customer's sessions that can no longer be used, so the table does not grow. */
+export function sweepSessions(
+  db: Db,
+  customerId: number,
+  now: number,
+  lifetime: SessionLifetime,
+): void {
+  db.prepare(
+    `DELETE FROM sessions WHERE customer_id = ? AND (expires_at <= ?
+       OR (scope = 'full' AND (created_at <= ? OR COALESCE(last_used_at, created_at) <= ?)))`,
+  ).run(customerId, now, now - lifetime.maxAgeMs, now - lifetime.idleMs);
+}
+
+/** Ends every session of a customer but one (the one in use, when there is one). */
+export function endOtherSessions(db: Db, customerId: number, keepId: number): void {
+  db.prepare('DELETE FROM sessions WHERE customer_id = ? AND id <> ?').run(customerId, keepId);
 }
 
 export function endSession(db: Db, sessionId: number): void {

@@ -11,11 +11,12 @@ interface PageRow {
   product_id: number;
   status: number;
   created_at: number;
+  hold_until: number | null;
 }
 
 /** A customer's bookings newest first, off bookings_by_time; the rest comes from kept texts. */
 export const historyText = `
-  SELECT b.id, b.product_id, b.status, b.created_at
+  SELECT b.id, b.product_id, b.status, b.created_at, b.hold_until
   FROM bookings b
   WHERE b.customer_id = ? AND (? IS NULL OR b.status IN (${idsIn}))
   ORDER BY b.created_at DESC, b.id DESC LIMIT ? OFFSET ?`;
@@ -37,7 +38,7 @@ interface OwnRow {
 interface OwnParts {
   /** "bookingid" and "bookingunits", before "images". */
   head: string;
-  /** From "bookingnotes" to the record's end, after "images". */
+  /** From "bookingnotes" to "bookingcustomername", after "images". */
   tail: string;
 }
 
@@ -83,7 +84,7 @@ function ownParts(db: Db, rows: readonly PageRow[]): Map<string, OwnParts> {
         `"bookingnotes":${json(columns.notes)},"bookingprice":${json(columns.price)},` +
         `"bookingpriceunit":${json(columns.price_unit)},` +
         `"bookingdate":${json(isoDate(columns.created_at))},` +
-        `"bookingcustomername":${json(columns.customer_name)}}`,
+        `"bookingcustomername":${json(columns.customer_name)}`,
     };
     const key = ownKey(row);
     cache.set(key, parts);
@@ -141,6 +142,12 @@ function imagesText(product: KeptProduct, parts: ProductParts, links: PhotoLinks
   return text;
 }
 
+/** When an awaiting booking's hold ends, last in its record; nothing for other bookings. */
+function holdText(row: PageRow): string {
+  if (row.status !== 0 || row.hold_until === null) return '';
+  return `,"hold_until":${json(isoDate(row.hold_until))}`;
+}
+
 /**
  * The JSON texts of a page of a customer's booking records, newest first, field for field as
  * they were once encoded record by record: joined from kept texts, the status read every time.
@@ -167,7 +174,7 @@ export function bookingHistoryTexts(
     return [
       `{"productid":${json(row.product_id)},${parts.head},"bookingstatus":${json(row.status)},` +
         `${parts.middle},${booking.head},"images":${imagesText(product, parts, links)},` +
-        booking.tail,
+        `${booking.tail}${holdText(row)}}`,
     ];
   });
 }

@@ -1,4 +1,5 @@
-import type { Db } from '../db/database.js';
+import { writeTransaction, type Db } from '../db/database.js';
+import { bookingHoldMs, lapseDueHolds } from './holds.js';
 import { noticeFor } from './notices.js';
 
 /** The operator's words for the status codes the app labels (2 and 3 both read "Rejected"). */
@@ -39,64 +40,71 @@ class Refusal extends Error {}
 /**
  * Moves a booking to `status` and tells its customer, in one write-locked transaction. Rejecting
  * gives the booking's pieces back to the lot; leaving "rejected" takes them again only if free.
+ * A hold that ran out lapses first, so confirming it is taking its pieces again. Awaiting again,
+ * a booking holds its pieces for `holdMs` from now.
  */
 export function changeBookingStatus(
   db: Db,
   bookingId: number,
   status: StatusName,
   now: number,
+  holdMs = bookingHoldMs(),
 ): StatusChange {
   const to = statusCodes[status];
   try {
-    return db
-      .transaction((): StatusChange => {
-        const booking = db
-          .prepare<BookingRow>(
-            `SELECT b.customer_id, c.email, b.product_id, b.quantity, b.status, p.name, p.totalslab
+    return writeTransaction(db, (): StatusChange => {
+      const lot = db
+        .prepare<number>('SELECT product_id FROM bookings WHERE id = ?')
+        .pluck()
+        .get(bookingId);
+      if (lot !== undefined) lapseDueHolds(db, { productId: lot }, now);
+      const booking = db
+        .prepare<BookingRow>(
+          `SELECT b.customer_id, c.email, b.product_id, b.quantity, b.status, p.name, p.totalslab
              FROM bookings b JOIN products p ON p.id = b.product_id
              JOIN customers c ON c.id = b.customer_id WHERE b.id = ?`,
-          )
-          .get(bookingId);
-        if (!booking) throw new Refusal(`No booking ${bookingId}.`);
-        const from = booking.status;
-        if (from === to || (isRejected(from) && isRejected(to)))
-          throw new Refusal(`Booking ${bookingId} is already ${status}.`);
-        let pieces = booking.totalslab;
-        if (isRejected(to)) {
-          db.prepare('UPDATE products SET totalslab = totalslab + ? WHERE id = ?').run(
-            booking.quantity,
-            booking.product_id,
+        )
+        .get(bookingId);
+      if (!booking) throw new Refusal(`No booking ${bookingId}.`);
+      const from = booking.status;
+      if (from === to || (isRejected(from) && isRejected(to)))
+        throw new Refusal(`Booking ${bookingId} is already ${status}.`);
+      let pieces = booking.totalslab;
+      if (isRejected(to)) {
+        db.prepare('UPDATE products SET totalslab = totalslab + ? WHERE id = ?').run(
+          booking.quantity,
+          booking.product_id,
+        );
+        pieces += booking.quantity;
+      } else if (isRejected(from)) {
+        const taken = db
+          .prepare('UPDATE products SET totalslab = totalslab - ? WHERE id = ? AND totalslab >= ?')
+          .run(booking.quantity, booking.product_id, booking.quantity);
+        if (taken.changes === 0)
+          throw new Refusal(
+            `Booking ${bookingId} needs ${booking.quantity} pieces of ${booking.name}, ` +
+              `but only ${booking.totalslab} are free.`,
           );
-          pieces += booking.quantity;
-        } else if (isRejected(from)) {
-          const taken = db
-            .prepare(
-              'UPDATE products SET totalslab = totalslab - ? WHERE id = ? AND totalslab >= ?',
-            )
-            .run(booking.quantity, booking.product_id, booking.quantity);
-          if (taken.changes === 0)
-            throw new Refusal(
-              `Booking ${bookingId} needs ${booking.quantity} pieces of ${booking.name}, ` +
-                `but only ${booking.totalslab} are free.`,
-            );
-          pieces -= booking.quantity;
-        }
-        db.prepare('UPDATE bookings SET status = ? WHERE id = ?').run(to, bookingId);
-        const notice = noticeFor(to, booking.name, booking.quantity);
-        db.prepare(
-          'INSERT INTO notices (customer_id, product_id, booking_id, message, created_at) VALUES (?, ?, ?, ?, ?)',
-        ).run(booking.customer_id, booking.product_id, bookingId, notice, now);
-        return {
-          changed: true,
-          bookingId,
-          customerId: booking.customer_id,
-          customerEmail: booking.email,
-          productName: booking.name,
-          notice,
-          piecesLeft: pieces,
-        };
-      })
-      .immediate();
+        pieces -= booking.quantity;
+      }
+      db.prepare(
+        `UPDATE bookings SET status = ?,
+             hold_until = CASE WHEN ? = 0 THEN ? ELSE hold_until END WHERE id = ?`,
+      ).run(to, to, now + holdMs, bookingId);
+      const notice = noticeFor(to, booking.name, booking.quantity);
+      db.prepare(
+        'INSERT INTO notices (customer_id, product_id, booking_id, message, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(booking.customer_id, booking.product_id, bookingId, notice, now);
+      return {
+        changed: true,
+        bookingId,
+        customerId: booking.customer_id,
+        customerEmail: booking.email,
+        productName: booking.name,
+        notice,
+        piecesLeft: pieces,
+      };
+    });
   } catch (error) {
     if (error instanceof Refusal) return { changed: false, reason: error.message };
     throw error;

@@ -9,6 +9,10 @@ interface SortPlan {
   order: string;
 }
 
+// A lot's price per square foot, whichever unit it is priced in. Letter for letter the
+// expression of the price indexes, or SQLite cannot read the order off them.
+const sqftPrice = `(CASE price_type WHEN 'sqm' THEN sellingprice * 0.09290304 ELSE sellingprice END)`;
+
 // Each order is exactly its index read forwards or backwards; the id settles ties so paging
 // never shows a product twice.
 export const sortPlans = {
@@ -16,14 +20,15 @@ export const sortPlans = {
   oldest: { index: 'products_by_date', order: 'created_at ASC, id ASC' },
   quantity_low_to_high: { index: 'products_by_quantity', order: 'totalslab ASC, id ASC' },
   quantity_high_to_low: { index: 'products_by_quantity', order: 'totalslab DESC, id DESC' },
-  // Lots priced on request have no price to compare: they go last either way.
+  // Lots priced on request have no price to compare: they go last either way. The others compare
+  // by the price of the same area.
   price_low_to_high: {
     index: 'products_by_price',
-    order: 'request_for_price ASC, sellingprice ASC, id ASC',
+    order: `request_for_price ASC, ${sqftPrice} ASC, id ASC`,
   },
   price_high_to_low: {
     index: 'products_by_price_desc',
-    order: 'request_for_price ASC, sellingprice DESC, id DESC',
+    order: `request_for_price ASC, ${sqftPrice} DESC, id DESC`,
   },
   asc: { index: 'products_by_name', order: 'name COLLATE NOCASE ASC, id ASC' },
   desc: { index: 'products_by_name', order: 'name COLLATE NOCASE DESC, id DESC' },

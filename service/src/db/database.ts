@@ -6,10 +6,26 @@ import { migrate } from './migrations.js';
 
 export type Db = Database.Database;
 
+/**
+ * How long a writer waits for another connection's write lock. Several processes share one
+ * file; a commit is short, so a wait this long means something is wrong, not busy.
+ */
+export const busyTimeoutMs = 10_000;
+
+/**
+ * Runs `work` in a transaction that takes the write lock before its first read. A transaction
+ * that reads first and writes second cannot wait for the lock: when another process committed
+ * meanwhile, SQLite refuses it at once ("database is locked"). Every path that writes after
+ * reading goes through here.
+ */
+export function writeTransaction<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate();
+}
+
 /** Opens (creating its folder if needed) and migrates the service's SQLite file. */
 export function openDatabase(databasePath: string): Db {
   if (databasePath !== ':memory:') mkdirSync(dirname(databasePath), { recursive: true });
-  const db = new Database(databasePath, { timeout: 5000 });
+  const db = new Database(databasePath, { timeout: busyTimeoutMs });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   // A booking once acknowledged must survive a power cut: FULL syncs the WAL at every commit.

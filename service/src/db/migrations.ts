@@ -257,26 +257,147 @@ const migrations: readonly Migration[] = [
         .join('\n')}
     `,
   },
+  {
+    version: 7,
+    name: 'throttles and session use',
+    // Counters live in the database so that every worker process over one file shares them.
+    sql: `
+      CREATE TABLE throttle_windows (
+        key TEXT PRIMARY KEY,
+        started_at INTEGER NOT NULL,
+        ends_at INTEGER NOT NULL,
+        count INTEGER NOT NULL
+      );
+      CREATE INDEX throttle_windows_end ON throttle_windows (ends_at);
+
+      -- Addresses a customer signed in from, which a flood against the account does not block.
+      CREATE TABLE sign_in_addresses (
+        customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+        address TEXT NOT NULL,
+        last_at INTEGER NOT NULL,
+        PRIMARY KEY (customer_id, address)
+      );
+
+      ALTER TABLE sessions ADD COLUMN last_used_at INTEGER;
+    `,
+  },
+  {
+    version: 8,
+    name: 'lot search across the catalogue',
+    // Trigrams find any part of a lot's name, lot or block code, or colour family, in any case,
+    // without reading every product.
+    sql: `
+      CREATE VIRTUAL TABLE product_search USING fts5(words, tokenize = 'trigram');
+      INSERT INTO product_search (rowid, words)
+        SELECT p.id, ${searchWords('p')} FROM products p;
+      CREATE TRIGGER products_insert_search AFTER INSERT ON products FOR EACH ROW
+        BEGIN
+          INSERT INTO product_search (rowid, words) VALUES (NEW.id, ${searchWords('NEW')});
+        END;
+      CREATE TRIGGER products_delete_search AFTER DELETE ON products FOR EACH ROW
+        BEGIN DELETE FROM product_search WHERE rowid = OLD.id; END;
+      CREATE TRIGGER products_update_search
+        AFTER UPDATE OF name, batchno, blockno, subcategory_id ON products FOR EACH ROW
+        BEGIN
+          DELETE FROM product_search WHERE rowid = OLD.id;
+          INSERT INTO product_search (rowid, words) VALUES (NEW.id, ${searchWords('NEW')});
+        END;
+    `,
+  },
+  {
+    version: 9,
+    name: 'booking holds',
+    // An awaiting booking holds its pieces until hold_until (ms); then it lapses. Bookings
+    // already awaiting when holds came in get the default 72 hours from when they were made.
+    // The partial indexes hold only awaiting bookings: the few whose hold can run out.
+    sql: `
+      ALTER TABLE bookings ADD COLUMN hold_until INTEGER;
+      UPDATE bookings SET hold_until = created_at + 72 * 3600 * 1000 WHERE status = 0;
+      CREATE INDEX bookings_holds_by_product ON bookings (product_id, hold_until) WHERE status = 0;
+      CREATE INDEX bookings_holds_by_customer ON bookings (customer_id, hold_until) WHERE status = 0;
+      CREATE INDEX bookings_holds_by_time ON bookings (hold_until) WHERE status = 0;
+
+      -- What the operator keeps of a confirmed or invoiced booking once its customer deleted
+      -- the account: the sale, without the customer, the buyer's name or the notes.
+      -- booking_id is the number the customer knew; SQLite may hand it out again later.
+      CREATE TABLE closed_account_bookings (
+        id INTEGER PRIMARY KEY,
+        booking_id INTEGER NOT NULL,
+        product_id INTEGER,
+        product_name TEXT NOT NULL,
+        batchno TEXT NOT NULL,
+        quantity INTEGER NOT NULL,
+        price REAL NOT NULL,
+        currency_type TEXT NOT NULL,
+        price_unit TEXT NOT NULL,
+        status INTEGER NOT NULL,
+        pieces_returned INTEGER NOT NULL,
+        booked_at INTEGER NOT NULL,
+        account_deleted_at INTEGER NOT NULL
+      );
+    `,
+  },
+  {
+    version: 10,
+    name: 'price sorts per square foot',
+    // Lots are priced per sqft or per sqm: the price sorts compare the price of one square foot
+    // (a square foot is 0.09290304 m² exactly).
+    // The index holds that expression, so a page is still read in order straight off it.
+    sql: `
+      DROP INDEX products_by_price;
+      DROP INDEX products_by_price_desc;
+      CREATE INDEX products_by_price ON products
+        (subcategory_id, status, request_for_price,
+         (CASE price_type WHEN 'sqm' THEN sellingprice * 0.09290304 ELSE sellingprice END), id,
+         quality_id, thickness, new_arrival, offer);
+      CREATE INDEX products_by_price_desc ON products
+        (subcategory_id, status, request_for_price,
+         (CASE price_type WHEN 'sqm' THEN sellingprice * 0.09290304 ELSE sellingprice END) DESC,
+         id DESC, quality_id, thickness, new_arrival, offer);
+    `,
+  },
+  {
+    version: 11,
+    name: 'notices seen',
+    // The newest notice time a customer was shown (ms); later ones count as new on the bell.
+    // Customers from before count what they had as seen, so an upgrade lights no old notices.
+    sql: `
+      ALTER TABLE customers ADD COLUMN notices_seen_at INTEGER NOT NULL DEFAULT 0;
+      UPDATE customers SET notices_seen_at = coalesce(
+        (SELECT max(created_at) FROM notices WHERE customer_id = customers.id), 0);
+    `,
+  },
 ];
 
-/** Runs every migration not yet recorded, each in its own transaction, in version order. */
+/** The words a lot is found by: its name (stone and finish), lot and block codes, colour family. */
+function searchWords(row: string): string {
+  const prefix = `${row}.`;
+  return `${prefix}name || ' ' || ${prefix}batchno || ' ' || ${prefix}blockno || ' ' || coalesce(
+    (SELECT c.name FROM subcategories s JOIN categories c ON c.id = s.category_id
+      WHERE s.id = ${prefix}subcategory_id), '')`;
+}
+
+/**
+ * Runs every migration not yet recorded, in version order, under the write lock: services
+ * started together on one fresh file take turns, and each sees what the other has applied.
+ */
 export function migrate(db: Database.Database): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
-    version INTEGER PRIMARY KEY,
-    name TEXT NOT NULL,
-    applied_at TEXT NOT NULL
-  )`);
-  const applied = new Set(
-    db.prepare<number>('SELECT version FROM schema_migrations').pluck().all().map(Number),
-  );
-  const record = db.prepare(
-    'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
-  );
-  for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {
-    if (applied.has(migration.version)) continue;
-    db.transaction(() => {
+  db.transaction(() => {
+    db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+      version INTEGER PRIMARY KEY,
+      name TEXT NOT NULL,
+      applied_at TEXT NOT NULL
+    )`);
+    const applied = new Set(
+      db.prepare<number>('SELECT version FROM schema_migrations').pluck().all().map(Number),
+    );
+    const record = db.prepare(
+      'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
+    );
+    for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {
+      if (applied.has(migration.version)) continue;
       db.exec(migration.sql);
       record.run(migration.version, migration.name, new Date().toISOString());
-    })();
-  }
+    }
+  }).immediate();
 }

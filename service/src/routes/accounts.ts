@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import {
@@ -7,30 +7,39 @@ import {
   customerByLogin,
   customerByMobile,
   deleteCustomer,
+  dropUnfinishedRegistration,
   insertCustomer,
+  isUnfinished,
   markMobileVerified,
   setPassword,
   type Customer,
 } from '../accounts/customers.js';
-import { parseMobile } from '../accounts/mobile.js';
+import { mobileLookup, parseMobile } from '../accounts/mobile.js';
+import {
+  countSignIn,
+  rememberAddress,
+  signInNotChecked,
+  signInSucceeded,
+} from '../accounts/sign_in_throttle.js';
+import { addressKey } from '../auth/client_address.js';
 import { requireSession, sessionOf } from '../auth/guard.js';
-import { issueCode, redeemCode } from '../auth/otp.js';
+import { issueCode, redeemCode, type Issue } from '../auth/otp.js';
+import { passwordMessages, passwordProblem } from '../auth/password_policy.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
-import { createSession, endAllSessions, endSession } from '../auth/tokens.js';
+import { take, tooMany } from '../auth/throttle.js';
+import { createSession, endAllSessions, sweepSessions } from '../auth/tokens.js';
 import type { ServiceContext } from '../context.js';
+import { closeAccountBookings } from '../catalogue/close_account.js';
+import { writeTransaction } from '../db/database.js';
 import { ApiError, failure, ok } from '../http/envelope.js';
 import { parseInput } from '../http/validation.js';
-
-const minPasswordLength = 6;
 
 const text = (message: string) => z.string({ error: message }).trim().min(1, message);
 const code = z
   .union([z.string(), z.number()], { error: 'Please enter the six-digit code.' })
   .transform((value) => String(value).trim());
-const newPassword = z
-  .string({ error: 'Please enter a password.' })
-  .min(minPasswordLength, `The password must have at least ${minPasswordLength} characters.`)
-  .max(100, 'The password can have at most 100 characters.');
+// The rules of a new password are checked after the body is read (passwordProblem).
+const newPassword = z.string({ error: passwordMessages.missing }).min(1, passwordMessages.missing);
 
 const registerBody = z.object({
   name: text('Please enter your name.').pipe(z.string().max(100, 'The name is too long.')),
@@ -63,12 +72,38 @@ function codeSessionMissing(): string {
 const signInRefused = 'The e-mail address, mobile number or password is not correct.';
 const awaitingApproval = 'Your account is waiting for approval. We will let you know soon.';
 
+const accountExists =
+  'An account with this e-mail address or mobile number already exists. Please sign in.';
+const registrationUsed = 'This registration is already complete. Please sign in.';
+const changeWithCode =
+  'To change your password, sign out and use "Forgot Password?" to get a code.';
+
 function approvalRefusal(): ApiError {
   return new ApiError(403, awaitingApproval, { is_approval: false });
 }
 
+function checkNewPassword(password: string): void {
+  const problem = passwordProblem(password);
+  if (problem) throw new ApiError(422, problem);
+}
+
+function codeRefusal(reply: FastifyReply, issued: Issue): string {
+  if (issued.ok) return issued.id;
+  throw tooMany(
+    reply,
+    issued.retryAfterMs,
+    (wait) =>
+      `A code was sent to this number moments ago. Please wait ${wait} before asking for another.`,
+  );
+}
+
 function signedIn(context: ServiceContext, customer: Customer) {
-  const token = createSession(context.db, customer.id, 'full', context.now());
+  const at = context.now();
+  sweepSessions(context.db, customer.id, at, {
+    idleMs: context.security.sessionIdleMs,
+    maxAgeMs: context.security.sessionMaxAgeMs,
+  });
+  const token = createSession(context.db, customer.id, 'full', at);
   // No "is_approval" here: the app treats its presence on a success as "not signed in".
   return ok(`Welcome, ${customer.name}.`, {
     token,
@@ -84,48 +119,46 @@ function bodyToken(request: FastifyRequest): string | undefined {
 }
 
 export async function accountRoutes(api: FastifyInstance, context: ServiceContext): Promise<void> {
-  const { db } = context;
+  const { db, security } = context;
 
-  api.post('/register', async (request) => {
+  api.post('/register', async (request, reply) => {
     const body = parseInput(registerBody, request.body);
     const mobile = parseMobile(body.mobile);
     if (!mobile) {
       throw new ApiError(422, 'Please enter a valid mobile number with its country code.');
     }
-    const result = db.transaction(() => {
+    const counted = take(
+      db,
+      [{ key: `register-from:${addressKey(request.ip)}`, limit: security.registerPerAddress }],
+      context.now(),
+    );
+    if (!counted.ok) {
+      throw tooMany(
+        reply,
+        counted.retryAfterMs,
+        (wait) => `Too many registrations from this network. Please try again in ${wait}.`,
+      );
+    }
+    const result = writeTransaction(db, () => {
       const byEmail = customerByEmail(db, body.email);
       const byMobile = customerByMobile(db, mobile.e164);
       const existing = [byEmail, byMobile].filter((c): c is Customer => c !== undefined);
-      // An abandoned registration (no password yet) may be started again; a finished one may not.
-      if (
-        existing.some((c) => c.password_hash !== null) ||
-        (byEmail && byMobile && byEmail.id !== byMobile.id)
-      ) {
-        throw new ApiError(
-          409,
-          'An account with this e-mail address or mobile number already exists. Please sign in.',
-        );
-      }
-      const previous = existing[0];
-      if (previous) {
-        db.prepare(
-          `UPDATE customers SET name = ?, email = ?, mobile_e164 = ?, mobile_country_code = ?,
-             mobile_national = ?, mobile_verified = 0 WHERE id = ?`,
-        ).run(body.name, body.email, mobile.e164, mobile.countryCode, mobile.national, previous.id);
-      }
-      const id =
-        previous?.id ??
-        insertCustomer(db, {
-          name: body.name,
-          email: body.email,
-          mobile,
-          createdAt: context.now(),
-        });
+      // A verified, approved or finished account is never written over.
+      if (existing.some((c) => !isUnfinished(c))) throw new ApiError(409, accountExists);
+      // An unfinished one is replaced whole: its token and codes die with it, and nothing it
+      // held carries over to the new registration.
+      for (const previous of existing) dropUnfinishedRegistration(db, previous.id);
+      const id = insertCustomer(db, {
+        name: body.name,
+        email: body.email,
+        mobile,
+        createdAt: context.now(),
+      });
       const customer = customerById(db, id) as Customer;
-      const otpSessionId = issueCode(context, customer, request.log);
+      const otpSessionId = codeRefusal(reply, issueCode(context, customer, request.log));
       const token = createSession(db, id, 'registration', context.now());
       return { customer, otpSessionId, token };
-    })();
+    });
     return ok(`We sent a six-digit code to ${mobile.e164}.`, {
       token: result.token,
       name: result.customer.name,
@@ -144,24 +177,35 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
     return ok('Your mobile number is verified.', { mobile: customer.mobile_e164 });
   });
 
+  // Sets the first password of a registration, once. A signed-in customer changes the password
+  // through a code (forgot_password) only, so a stolen session cannot take the account over.
   api.post(
     '/update_password',
     { preHandler: requireSession(context, ['registration', 'full'], bodyToken) },
     async (request) => {
-      const body = parseInput(updatePasswordBody, request.body);
-      if (body.password !== body.c_password) throw new ApiError(422, 'The passwords do not match.');
       const session = sessionOf(request);
+      if (session.scope !== 'registration') throw new ApiError(403, changeWithCode);
+      const body = parseInput(updatePasswordBody, request.body);
+      checkNewPassword(body.password);
+      if (body.password !== body.c_password) throw new ApiError(422, 'The passwords do not match.');
       const customer = customerById(db, session.customerId);
       if (!customer) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
       if (!customer.mobile_verified) {
         throw new ApiError(403, 'Please verify your mobile number first.');
       }
+      if (customer.password_hash !== null) throw new ApiError(409, registrationUsed);
       const hash = await hashPassword(body.password);
-      db.transaction(() => {
-        setPassword(db, customer.id, hash);
-        // The registration token has done its one job.
-        if (session.scope === 'registration') endSession(db, session.id);
-      })();
+      writeTransaction(db, () => {
+        // Checked again under the write lock: two requests with one token set one password.
+        const live = db.prepare('SELECT 1 FROM sessions WHERE id = ?').pluck().get(session.id);
+        const current = customerById(db, session.customerId);
+        if (!live || !current || current.password_hash !== null) {
+          throw new ApiError(409, registrationUsed);
+        }
+        setPassword(db, current.id, hash);
+        // The registration token has done its one job; no other session outlives the change.
+        endAllSessions(db, current.id);
+      });
       return ok('Your password is set. Please sign in.');
     },
   );
@@ -169,18 +213,55 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
   api.post('/login', async (request, reply) => {
     const body = parseInput(loginBody, request.body);
     const customer = customerByLogin(db, body.email);
-    const matches = await verifyPassword(body.password, customer?.password_hash ?? null);
+    // Counted before the password is hashed, so a refused guess costs no hashing.
+    const { attempt, take: counted } = countSignIn(context, request.ip, customer?.id, body.email);
+    if (!counted.ok) {
+      // "data" present, so the app shows the message (as with a wrong password).
+      throw tooMany(
+        reply,
+        counted.retryAfterMs,
+        (wait) => `Too many sign-in attempts. Please try again in ${wait}.`,
+        {},
+      );
+    }
+    let matches: boolean;
+    try {
+      matches = await verifyPassword(body.password, customer?.password_hash ?? null);
+    } catch (error) {
+      signInNotChecked(context, attempt);
+      throw error;
+    }
     // "data" present, so the app shows the refusal instead of treating it as a broken answer.
     if (!customer || !matches) return reply.status(401).send(failure(signInRefused, {}));
+    signInSucceeded(context, attempt);
     if (!customer.is_approved) throw approvalRefusal();
     return signedIn(context, customer);
   });
 
-  api.post('/login_otp', async (request) => {
+  api.post('/login_otp', async (request, reply) => {
     const body = parseInput(mobileBody, request.body);
+    const address = addressKey(request.ip);
+    const lookup = mobileLookup(body.mobile);
+    const number = lookup?.e164 ?? lookup?.national ?? body.mobile;
+    // Counted for the asking address, unknown numbers too, so nobody else can use it up.
+    const counted = take(
+      db,
+      [
+        { key: `code-from:${address}`, limit: security.codePerAddress },
+        { key: `code:${number}:${address}`, limit: security.codePerNumberAddress },
+      ],
+      context.now(),
+    );
+    if (!counted.ok) {
+      throw tooMany(
+        reply,
+        counted.retryAfterMs,
+        (wait) => `Too many code requests. Please try again in ${wait}.`,
+      );
+    }
     const customer = customerByMobile(db, body.mobile);
     if (!customer) throw new ApiError(404, 'No account is registered with this mobile number.');
-    const otpSessionId = issueCode(context, customer, request.log);
+    const otpSessionId = codeRefusal(reply, issueCode(context, customer, request.log));
     // Sent also while approval is pending: the same code resets a forgotten password.
     return ok(`We sent a six-digit code to ${customer.mobile_e164}.`, {
       otp_session_id: otpSessionId,
@@ -193,6 +274,7 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
     const body = parseInput(loginVerifyBody, request.body);
     const customerId = redeemCode(context, body.otp_session_id, body.otp, body.mobile);
     markMobileVerified(db, customerId);
+    rememberAddress(context, customerId, request.ip);
     const customer = customerById(db, customerId) as Customer;
     if (!customer.is_approved) throw approvalRefusal();
     return signedIn(context, customer);
@@ -200,19 +282,26 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
 
   api.post('/forgot_password', async (request) => {
     const body = parseInput(forgotPasswordBody, request.body);
+    checkNewPassword(body.password);
     const hash = await hashPassword(body.password);
     const id = redeemCode(context, body.otp_session_id, body.otp, body.mobile);
-    db.transaction(() => {
+    writeTransaction(db, () => {
       setPassword(db, id, hash);
       markMobileVerified(db, id);
       // Whoever knew the old password is signed out everywhere.
       endAllSessions(db, id);
-    })();
+      rememberAddress(context, id, request.ip);
+    });
     return ok('Your password has been reset. Please sign in with the new password.');
   });
 
   api.delete('/account_delete', { preHandler: requireSession(context) }, async (request) => {
-    deleteCustomer(db, sessionOf(request).customerId);
+    const customerId = sessionOf(request).customerId;
+    // The pieces its bookings hold go back to their lots in the same transaction.
+    writeTransaction(db, () => {
+      closeAccountBookings(db, customerId, context.now());
+      deleteCustomer(db, customerId);
+    });
     return ok('Your account has been deleted.');
   });
 }

@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { addressKey } from '../auth/client_address.js';
 import { requireSession, sessionOf } from '../auth/guard.js';
+import { take, tooMany } from '../auth/throttle.js';
 import { bookingHistoryAnswer } from '../catalogue/booking_history.js';
+import { bookingHoldMs, lapseIfDue } from '../catalogue/holds.js';
 import { productById } from '../catalogue/queries.js';
 import { PhotoLinks } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
@@ -58,16 +61,48 @@ const bookingBody = z.object({
     .max(100, 'The customer name is too long.'),
   priceunit: z.enum(['sqft', 'sqm'], { error: 'The unit must be sqft or sqm.' }),
 });
+/**
+ * The subject the customer saw in the preview, made safe for a mail header: no control or
+ * format characters (no header injection), blanks folded, at most 150 characters.
+ */
+const enquirySubject = z
+  .string({ error: 'The subject must be a text.' })
+  .transform((text) => {
+    const folded = text
+      .replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]+/gu, ' ')
+      .replace(/\s+/gu, ' ')
+      .trim();
+    // By code points, so a cut never splits a character in two.
+    return Array.from(folded).slice(0, 150).join('').trim();
+  })
+  .optional();
+
 const enquiryBody = bookingBody.extend({
+  subject: enquirySubject,
   to: z
     .string({ error: 'Please enter the recipient’s e-mail address.' })
     .trim()
     .pipe(z.email('Please enter a valid e-mail address.')),
 });
 
+/** How often each process lapses the holds that ran out, besides on the reads that show them. */
+const holdSweepMs = 60_000;
+
 export async function bookingRoutes(api: FastifyInstance, context: ServiceContext): Promise<void> {
   const { db } = context;
   const guard = { preHandler: requireSession(context) };
+  // Read once at start: a bad setting stops the service instead of failing each booking.
+  const holdMs = bookingHoldMs();
+  // Lapses of one hold by several processes at once happen once: each takes the write lock.
+  const sweep = setInterval(() => {
+    try {
+      lapseIfDue(db, 'all', context.now());
+    } catch (error) {
+      api.log.error({ err: error }, 'lapsing booking holds failed');
+    }
+  }, holdSweepMs);
+  sweep.unref();
+  api.addHook('onClose', async () => clearInterval(sweep));
 
   api.post('/booking_history', guard, async (request, reply) => {
     const page = pageOf(request.query, 30);
@@ -76,30 +111,53 @@ export async function bookingRoutes(api: FastifyInstance, context: ServiceContex
       bookingstatus === undefined || bookingstatus === null
         ? null
         : (statusesByTag.get(bookingstatus) ?? null);
+    const customerId = sessionOf(request).customerId;
+    lapseIfDue(db, { customerId }, context.now());
     reply.type('application/json; charset=utf-8');
-    return bookingHistoryAnswer(
-      db,
-      sessionOf(request).customerId,
-      statuses,
-      page,
-      new PhotoLinks(request),
-      (texts) =>
-        okText(texts.length ? 'Your bookings' : 'No bookings here yet.', `[${texts.join(',')}]`),
+    return bookingHistoryAnswer(db, customerId, statuses, page, new PhotoLinks(request), (texts) =>
+      okText(texts.length ? 'Your bookings' : 'No bookings here yet.', `[${texts.join(',')}]`),
     );
   });
 
   api.post('/book_product', guard, async (request) => {
     const body = parseInput(bookingBody, request.body);
-    const bookingId = placeBooking(db, sessionOf(request).customerId, body, context.now());
-    return ok('Your booking is received. We will confirm it shortly.', { bookingid: bookingId });
+    const bookingId = placeBooking(db, sessionOf(request).customerId, body, context.now(), holdMs);
+    // The pieces still free, so every screen showing the lot can say so without asking again.
+    const piecesLeft = db
+      .prepare<number>('SELECT totalslab FROM products WHERE id = ?')
+      .pluck()
+      .get(body.productid);
+    return ok('Your booking is received. We will confirm it shortly.', {
+      bookingid: bookingId,
+      totalslab: piecesLeft ?? 0,
+    });
   });
 
-  api.post('/share_product_via_email', guard, async (request) => {
+  api.post('/share_product_via_email', guard, async (request, reply) => {
     const body = parseInput(enquiryBody, request.body);
     const customerId = sessionOf(request).customerId;
+    // Mail goes to any address the customer types: limited, so the service is no mail relay.
+    const counted = take(
+      db,
+      [
+        { key: `enquiry:${customerId}`, limit: context.security.enquiryPerCustomer },
+        {
+          key: `enquiry-from:${addressKey(request.ip)}`,
+          limit: context.security.enquiryPerAddress,
+        },
+      ],
+      context.now(),
+    );
+    if (!counted.ok) {
+      throw tooMany(
+        reply,
+        counted.retryAfterMs,
+        (wait) => `Too many enquiries were sent. Please try again in ${wait}.`,
+      );
+    }
     const product = productById(db, customerId, body.productid);
     if (!product) throw new ApiError(404, 'This product is no longer available.');
-    const subject = `Enquiry: ${product.name} (${product.batchno})`;
+    const subject = body.subject || `Enquiry: ${product.name} (${product.batchno})`;
     const text = [
       `Customer: ${body.customername}`,
       `Product: ${product.name}, batch ${product.batchno}, block ${product.blockno}`,
@@ -114,17 +172,5 @@ export async function bookingRoutes(api: FastifyInstance, context: ServiceContex
     // No mail gateway here: the log and the email_outbox table show what would have gone out.
     request.log.info({ to: body.to }, `E-mail to ${body.to}: ${subject}`);
     return ok(`Your enquiry was sent to ${body.to}.`);
-  });
-
-  api.get('/booking_notify', guard, async (request) => {
-    const rows = db
-      .prepare<{ productid: number; message: string }>(
-        `SELECT product_id AS productid, message FROM notices WHERE customer_id = ?
-         ORDER BY created_at DESC, id DESC LIMIT 100`,
-      )
-      .all(sessionOf(request).customerId);
-    // The app shows "No Data" only when the answer is not a 200; an empty 200 would leave it blank.
-    if (rows.length === 0) throw new ApiError(404, 'No notices yet.', []);
-    return ok('Your notices', rows);
   });
 }

@@ -5,6 +5,7 @@ import { requireSession, sessionOf } from '../auth/guard.js';
 import { productTexts } from '../catalogue/product_cache.js';
 import { pageIds, sortPlans, type SortOrder } from '../catalogue/product_list.js';
 import { CatalogueCache } from '../catalogue/catalogue_cache.js';
+import { lotSearchIds } from '../catalogue/lot_search.js';
 import { dashboardBuilder } from '../catalogue/dashboard.js';
 import { categoryRecord, PhotoLinks } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
@@ -45,6 +46,10 @@ const productFilterBody = z.object({
   newarrival: flag,
   offer: flag,
   search: z.string({ error: 'The search must be text.' }).trim().max(100, searchTooLong).optional(),
+});
+
+const lotSearchBody = z.object({
+  search: z.string({ error: 'Please type what to search for.' }).trim().max(100, searchTooLong),
 });
 
 const subcategorySearchBody = z.object({
@@ -132,6 +137,20 @@ export async function catalogueRoutes(
     return okText(
       message,
       `{"products":[${texts.join(',')}],"current_page":${page.page},"per_page":${page.size}}`,
+    );
+  });
+
+  // Lots from the whole catalogue by any part of their name, codes or colour family.
+  api.post('/product_search', guard, async (request, reply) => {
+    const page = pageOf(request.query, 20);
+    const { search } = parseInput(lotSearchBody, request.body);
+    const all = lotSearchIds(db, search);
+    const ids = Array.from(all.subarray(page.offset, page.offset + page.size));
+    const texts = productTexts(db, sessionOf(request).customerId, ids, new PhotoLinks(request));
+    reply.type('application/json; charset=utf-8');
+    return okText(
+      all.length ? 'Products' : 'No lots match.',
+      `{"products":[${texts.join(',')}],"total":${all.length},"current_page":${page.page},"per_page":${page.size}}`,
     );
   });
 

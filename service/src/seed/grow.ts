@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.js';
+import { writeTransaction, type Db } from '../db/database.js';
 import { largeStone } from './catalogue_names.js';
 import { lotWriter } from './lots.js';
 import { Prng } from './prng.js';
@@ -34,7 +34,7 @@ export function growCatalogue(db: Db, target: number): number {
   if (missing <= 0) return 0;
   const writeLot = lotWriter(db);
   const random = new Prng(growSeed);
-  db.transaction(() => {
+  writeTransaction(db, () => {
     let productId = Number(db.prepare<number>('SELECT MAX(id) FROM products').pluck().get());
     for (let added = 0; added < missing; added++) {
       const row = added % 2 === 0 ? large : subcategories[(added >> 1) % subcategories.length];
@@ -50,7 +50,7 @@ export function growCatalogue(db: Db, target: number): number {
       });
       row.lots += 1;
     }
-  })();
+  });
   // Fresh statistics for the planner, as a catalogue of this size would have in production.
   db.exec('ANALYZE');
   return missing;

@@ -1,5 +1,5 @@
 import { hashPassword } from '../auth/passwords.js';
-import type { Db } from '../db/database.js';
+import { writeTransaction, type Db } from '../db/database.js';
 import { seedCatalogue, seedOrders } from './catalogue.js';
 import { seedCustomers } from './customers.js';
 import { Prng } from './prng.js';
@@ -24,12 +24,12 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean
     approved: await hashPassword(options.demoPassword),
     pending: await hashPassword(options.demoPassword),
   };
-  db.transaction(() => {
+  writeTransaction(db, () => {
     if (!isEmpty(db)) return;
     const random = new Prng(seed);
     const demoId = seedCustomers(db, hashes);
     seedCatalogue(db, random);
     seedOrders(db, random, demoId);
-  })();
+  });
   return true;
 }

@@ -13,11 +13,8 @@ interface Currency {
   unit: string;
   perSqft: [number, number];
 }
-const currencies: readonly (readonly [Currency, number])[] = [
-  [{ unit: '₹', perSqft: [95, 480] }, 8],
-  [{ unit: '$', perSqft: [4, 26] }, 1],
-  [{ unit: '€', perSqft: [4, 24] }, 1],
-];
+/** Tavo prices every lot in its own currency, so prices compare across its whole catalogue. */
+export const supplierCurrency: Currency = { unit: '₹', perSqft: [95, 480] };
 
 function price(random: Prng, currency: Currency, priceType: string): number {
   const [low, high] = currency.perSqft;
@@ -52,13 +49,16 @@ export function lotWriter(db: Db): (random: Prng, lot: Lot) => void {
   );
   return (random, { productId, subcategoryId, stone, stoneIndex, familyIndex, lot }) => {
     const firstPattern = familyIndex * patternsPerFamily;
-    const currency = random.weighted(currencies);
+    // Once the draw of a currency; still drawn, so every other figure of the demo stays as it was.
+    random.next();
+    const currency = supplierCurrency;
     const priceType = random.chance(0.15) ? 'sqm' : 'sqft';
     const onRequest = random.chance(0.08);
     const offer = !onRequest && random.chance(0.12);
     const newArrival = random.chance(0.12);
-    const base = onRequest ? 0 : price(random, currency, priceType);
-    const selling = offer ? Math.round(base * (0.75 + random.next() * 0.15)) : base;
+    // "sellingprice" is the listed price and "baseprice" what it is offered at: below it on offer.
+    const selling = onRequest ? 0 : price(random, currency, priceType);
+    const base = offer ? Math.round(selling * (0.75 + random.next() * 0.15)) : selling;
     const length = random.int(48, 66) * 5;
     const width = random.int(28, 42) * 5;
     const thickness = random.weighted([

@@ -5,16 +5,24 @@ import { colors } from '../../constants/colors';
 import { AppText } from '../app_text';
 import type { TableRow } from './email_template_controller';
 
-export function EmailTable({ rows }: { rows: readonly TableRow[] }) {
+interface EmailTableProps {
+  rows: readonly TableRow[];
+  label: string;
+  testID: string;
+  /** Each value's test id is this followed by its row's label. */
+  valuePrefix: string;
+}
+
+export function EmailTable({ rows, label, testID, valuePrefix }: EmailTableProps) {
   return (
-    <View style={styles.table} role="table" aria-label="Product" testID="email-table">
+    <View style={styles.table} role="table" aria-label={label} testID={testID}>
       {rows.map((row) => (
         <View key={row.label} style={styles.row} role="row">
           <View style={styles.cell} role="rowheader">
             <AppText style={styles.text}>{row.label}</AppText>
           </View>
           <View style={styles.cell} role="cell">
-            <AppText style={styles.text} testID={`email-value-${row.label}`}>
+            <AppText style={styles.text} testID={`${valuePrefix}${row.label}`}>
               {row.value}
             </AppText>
           </View>

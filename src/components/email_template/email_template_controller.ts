@@ -15,6 +15,7 @@ export const emailTexts = {
   greeting: 'Dear ',
   bodyLead: '     Please find attached the images for the  ',
   regards: 'Warm Regards',
+  choices: 'Your enquiry',
 } as const;
 
 export interface TableRow {
@@ -23,13 +24,13 @@ export interface TableRow {
 }
 
 export class EmailTemplateController extends Controller {
-  readonly fromInput = new TextValue();
+  /** Shown, never edited: the service sends from its own address. */
+  readonly fromText = appConfig.supportEmail;
   readonly toInput = new TextValue();
   readonly subjectInput = new TextValue();
 
   constructor(readonly draft: EnquiryDraft) {
     super();
-    this.fromInput.setText(appConfig.supportEmail);
     const { product } = draft;
     this.subjectInput.setText(`${textFormOf(product.name)} - ${textFormOf(product.blockno)}`);
   }
@@ -52,7 +53,18 @@ export class EmailTemplateController extends Controller {
     ];
   }
 
-  /** Only the form's entries and the recipient go out; the sender and subject stay here. */
+  /** What the customer chose in the form: what the service is sent. */
+  get choiceRows(): TableRow[] {
+    const { quantity, currency, price, unit, customerName, notes } = this.draft;
+    return [
+      { label: 'Quantity', value: `${quantity} ${quantity === 1 ? 'Pc' : 'Pcs'}` },
+      { label: 'Proposed Price', value: `${currency}${price} / ${unit}` },
+      { label: 'Customer Name', value: customerName },
+      { label: 'Notes', value: notes },
+    ];
+  }
+
+  /** The form's entries, the recipient and the subject shown go out; the sender stays here. */
   send(view: BookingView): Promise<void> {
     const { product, quantity, notes, customerName, currency, price, unit } = this.draft;
     // Made for this one call: never registered, so it loads no booking list.
@@ -62,6 +74,7 @@ export class EmailTemplateController extends Controller {
       price,
       unit,
       to: this.toInput.text,
+      subject: this.subjectInput.text,
       isEmail: true,
     });
   }

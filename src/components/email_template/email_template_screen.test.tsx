@@ -10,6 +10,7 @@ import { toast } from '../../platform/toast';
 import { clientLimits } from '../../services/client_settings';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
 import { bookingTexts } from '../../screens/history/booking_request';
+import { priceTexts } from '../../screens/single/components/singlebook_price';
 import { bookingTimings } from '../../screens/history/history_controller';
 import { HomeControler } from '../../screens/home/home_controler';
 import { Product } from '../../screens/single/product_modal';
@@ -69,6 +70,7 @@ const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId
 const type = (id: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId(id), text));
 const value = (label: string) => screen.getByTestId(`email-value-${label}`).props.children;
+const choice = (label: string) => screen.getByTestId(`email-choice-${label}`).props.children;
 
 /** Detail → e-mail icon → the form in e-mail mode → "Send Email" → the preview. */
 async function openPreview(product = slab(), fewer = 0) {
@@ -98,9 +100,12 @@ async function sendAndSettle() {
   await waitFor(() => expect(screen.queryByLabelText('Sending')).toBeNull());
 }
 
-it('shows the enquiry from the form and sends only the form and the typed recipient', async () => {
+it('shows the enquiry from the form and sends the form, the recipient and the subject shown', async () => {
   await openPreview(slab(), 1);
-  expect(screen.getByTestId('email-from').props.value).toBe(appConfig.supportEmail);
+  // The sender is shown, not offered for editing.
+  expect(screen.getByTestId('email-from')).toHaveTextContent(appConfig.supportEmail);
+  expect(screen.getByTestId('email-from').props.onChangeText).toBeUndefined();
+  expect(screen.queryByLabelText('From')).toBeNull();
   expect(screen.getByTestId('email-to').props.value).toBe('');
   expect(screen.getByTestId('email-subject').props.value).toBe('Slab 7 - B-12');
   expect(screen.getByTestId('email-subject').props.editable).toBe(false);
@@ -112,8 +117,14 @@ it('shows the enquiry from the form and sends only the form and the typed recipi
       value,
     ),
   ).toEqual(['Slab 7', 'B-12', '300 * 180', '100 * 50', '2', '5', '95']);
+  // What the customer chose, beside the lot's own figures.
+  expect(['Quantity', 'Proposed Price', 'Customer Name', 'Notes'].map(choice)).toEqual([
+    '4 Pcs',
+    '€95 / sqft',
+    'Kavya Rao',
+    'Kitchen top',
+  ]);
 
-  await type('email-from', 'someone@else.example');
   await sendAndSettle();
   const [request] = enquiries();
   expect(Object.entries(request?.body as JsonObject)).toEqual([
@@ -125,11 +136,38 @@ it('shows the enquiry from the form and sends only the form and the typed recipi
     ['customername', 'Kavya Rao'],
     ['priceunit', 'sqft'],
     ['to', ''],
+    ['subject', 'Slab 7 - B-12'],
   ]);
   // Back on the detail, with the service's word.
   await waitFor(() => expect(screen.queryByTestId('email-template')).toBeNull());
   expect(screen.getByTestId('single-info')).toBeTruthy();
   expect(toasts).toEqual(['Your enquiry was sent.']);
+  // Sent: the next form starts from the lot's own figures.
+  await press('single-email');
+  await screen.findByText('Send Email', {}, { timeout: 3000 });
+  expect(Number(screen.getByTestId('book-count').props.value)).toBe(5);
+  expect(screen.getByTestId('book-price').props.value).toBe('120');
+});
+
+describe('the form is checked before the preview opens', () => {
+  it.each<[string, string]>([
+    ['abc', priceTexts.notANumber],
+    ['-5', priceTexts.negative],
+    ['0', priceTexts.zero],
+  ])('a price of %j stays on the form with %j', async (price, message) => {
+    await renderApp();
+    await act(async () => replace('/single', slab()));
+    await screen.findByTestId('single-info');
+    await press('single-email');
+    await screen.findByText('Send Email', {}, { timeout: 3000 });
+    await type('book-name', 'Kavya Rao');
+    await type('book-notes', 'Kitchen top');
+    await type('book-price', price);
+    await press('single-book-button');
+    expect(toasts).toEqual([message]);
+    expect(screen.queryByTestId('email-template')).toBeNull();
+    expect(screen.getByTestId('book-price').props.value).toBe(price);
+  });
 });
 
 it('writes absent values as "null"', async () => {
@@ -146,8 +184,8 @@ describe('a send that did not go through keeps the preview and the recipient', (
       ['Mailbox full'],
     ],
     ['a 422', { status: 422, json: { success: false, message: 'Bad address' } }, ['Bad address']],
-    ['a 500', { status: 500, json: {} }, [bookingTexts.enquiryNotSent]],
-    ['no answer in time', { hang: 'before-answer' }, [bookingTexts.enquiryNotSent]],
+    ['a 500', { status: 500, json: {} }, [bookingTexts.enquiryUnknown]],
+    ['no answer in time', { hang: 'before-answer' }, [bookingTexts.enquiryUnknown]],
   ])('%s', async (_label, reply, expected) => {
     const saved = clientLimits.directPostMs;
     clientLimits.directPostMs = 300;
@@ -199,12 +237,21 @@ describe('the signature', () => {
   });
 });
 
-it('back returns to the detail without the form and sends nothing', async () => {
-  await openPreview();
+it('back returns to the detail without the form, sends nothing, and keeps the form’s entries', async () => {
+  await openPreview(slab(), 2);
   await type('email-to', 'buyer@example.com');
   await goBack();
   expect(screen.getByTestId('single-info')).toBeTruthy();
   expect(screen.queryByText('Send Email')).toBeNull();
   expect(stackRouteNames().at(-1)).toBe('/single');
   expect(enquiries()).toHaveLength(0);
+  // The form opens again with what was handed to the preview.
+  await press('single-email');
+  await screen.findByText('Send Email', {}, { timeout: 3000 });
+  expect([
+    Number(screen.getByTestId('book-count').props.value),
+    screen.getByTestId('book-price').props.value,
+    screen.getByTestId('book-name').props.value,
+    screen.getByTestId('book-notes').props.value,
+  ]).toEqual([3, '95', 'Kavya Rao', 'Kitchen top']);
 });

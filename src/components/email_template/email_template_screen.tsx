@@ -16,7 +16,10 @@ import { useController } from '../../core/use_controller';
 import { back } from '../../navigation/navigation';
 import type { BookingView } from '../../screens/history/booking_request';
 import { HomeControler } from '../../screens/home/home_controler';
-import type { EnquiryDraft } from '../../screens/single/components/enquiry_hand_over';
+import {
+  markEnquirySent,
+  type EnquiryDraft,
+} from '../../screens/single/components/enquiry_hand_over';
 import { showBusyDialog } from '../../screens/single/components/singlebook_dialogs';
 import { AppText } from '../app_text';
 import { HeaderBar } from '../header_bar';
@@ -40,6 +43,7 @@ export function EmailTemplateScreen({ draft }: { draft: EnquiryDraft }) {
     isShown: () => mounted.current,
     showBusy: showBusyDialog,
     close: () => {
+      markEnquirySent(draft);
       if (mounted.current) back();
     },
     showSuccess: () => {},
@@ -64,7 +68,12 @@ export function EmailTemplateScreen({ draft }: { draft: EnquiryDraft }) {
         }
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Field label={emailTexts.from} input={email.fromInput} testID="email-from" />
+        <View style={styles.row}>
+          <AppText style={[styles.text, styles.label]}>{emailTexts.from}</AppText>
+          <AppText style={[styles.text, styles.from]} testID="email-from">
+            {email.fromText}
+          </AppText>
+        </View>
         <Divider />
         <Field
           label={emailTexts.to}
@@ -89,7 +98,21 @@ export function EmailTemplateScreen({ draft }: { draft: EnquiryDraft }) {
         <AppText style={styles.text} testID="email-body-line">
           {email.bodyLine}
         </AppText>
-        <EmailTable rows={email.rows} />
+        <EmailTable
+          rows={email.rows}
+          label="Product"
+          testID="email-table"
+          valuePrefix="email-value-"
+        />
+        <AppText style={styles.text} weight="bold" accessibilityRole="header">
+          {emailTexts.choices}
+        </AppText>
+        <EmailTable
+          rows={email.choiceRows}
+          label={emailTexts.choices}
+          testID="email-choices"
+          valuePrefix="email-choice-"
+        />
         <AppText style={styles.text} weight="bold">
           {emailTexts.regards}
         </AppText>
@@ -150,6 +173,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
   },
   focused: { borderBottomColor: colors.heading },
+  from: { flex: 6, minWidth: 0, paddingVertical: 8 },
   text: { color: '#000000', fontSize: 15, textAlign: 'left' },
   divider: { height: 1, backgroundColor: colors.grey },
 });

@@ -41,6 +41,6 @@ function showToast(text: string): void {
 
 /** Draws the toasts that `toast.show` asks for; the app shell draws it once, above everything. */
 export function ToastHost() {
-  useEffect(() => attachToastSink(showToast), []);
+  useEffect(() => attachToastSink({ show: showToast, hide: () => Toast.hide() }), []);
   return <Toast config={toastConfig} />;
 }

@@ -19,9 +19,16 @@ export function ToastHost() {
   const [visible, setVisible] = useState(false);
   useEffect(
     () =>
-      attachToastSink((text) => {
-        setShown({ text });
-        setVisible(true);
+      attachToastSink({
+        show: (text) => {
+          setShown({ text });
+          setVisible(true);
+        },
+        // At once: a stale text must not linger while it slides out.
+        hide: () => {
+          setVisible(false);
+          setShown(null);
+        },
       }),
     [],
   );

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   useLocalService as withLocalService,
   type RecordedRequest,
+  type Reply,
 } from '../../../test/local_server';
 import { pullToRefresh } from '../../../test/pull_to_refresh';
 import { renderApp, stackRouteNames } from '../../../test/render_app';
@@ -13,8 +14,10 @@ import { resetSessionStoreForTests, sessionHandle } from '../../services/session
 const pageOf = (request: RecordedRequest) => Number(/page=(\d+)/.exec(request.path)?.[1]);
 let namePrefix = 'Sub';
 let down = false;
+let firstReply: Reply | undefined;
 const { server } = withLocalService((request) => {
   if (down) return { status: 503, json: { message: 'down' } };
+  if (firstReply) return firstReply;
   const first = (pageOf(request) - 1) * 10;
   const ids = Array.from({ length: 10 }, (_, index) => first + index + 1);
   return {
@@ -36,6 +39,7 @@ const { server } = withLocalService((request) => {
 beforeEach(async () => {
   namePrefix = 'Sub';
   down = false;
+  firstReply = undefined;
   resetSessionStoreForTests();
   await sessionHandle().write('token', 't');
 });
@@ -71,6 +75,46 @@ describe('the category page', () => {
     await fireEvent.press(screen.getByTestId('category-cell-7'));
     expect(stackRouteNames().at(-1)).toBe('/subcategory');
     expect(navigatorKey.getCurrentRoute()?.params).toEqual({ args: ['7', 'Sub 7'] });
+  });
+});
+
+describe('a category page with nothing to show', () => {
+  const failed = "We couldn't load this category";
+  it.each<[string, Reply, string[]]>([
+    ['a server fault', { status: 500, json: { message: 'Server Error' } }, [failed, 'Try again']],
+    [
+      'a refusal',
+      { status: 422, json: { success: false, message: 'The category id must be a number.' } },
+      [failed, 'The category id must be a number.', 'Try again'],
+    ],
+    ['a body without a page', { json: { success: true } }, [failed, 'Try again']],
+    [
+      'no subcategories',
+      { json: { success: true, data: { data: [], total: 0 } } },
+      ['No subcategories here yet.'],
+    ],
+  ])('after %s says why, never blank', async (_, reply, texts) => {
+    firstReply = reply;
+    await renderApp();
+    await act(async () => replace('/category', ['4', 'Black Granites']));
+    const notice = await screen.findByTestId('category-empty');
+    for (const text of texts) expect(within(notice).getByText(text)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('tries the first page again and shows it', async () => {
+    firstReply = { status: 500, json: { message: 'Server Error' } };
+    await renderApp();
+    await act(async () => replace('/category', ['4', 'Black Granites']));
+    const notice = await screen.findByTestId('category-empty');
+    firstReply = undefined;
+    await fireEvent.press(within(notice).getByText('Try again'));
+    await screen.findByTestId('category-cell-10');
+    expect(server().requests.map((request) => request.path)).toEqual([
+      '/api/subcategory_list_by_id/4?page=1&noOfitems=10',
+      '/api/subcategory_list_by_id/4?page=1&noOfitems=10',
+    ]);
+    await waitFor(() => expect(screen.queryByTestId('category-empty')).toBeNull());
   });
 });
 

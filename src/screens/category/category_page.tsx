@@ -3,6 +3,7 @@ import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomHeader } from '../../components/custom_header';
+import { EmptyListNotice } from '../../components/empty_list_notice';
 import { isScrolledToEnd, ListLoadingFooter } from '../../components/list_paging';
 import { useListRefresh } from '../../components/list_refresh';
 import { listRefreshControl } from '../../components/refresh_control';
@@ -50,6 +51,18 @@ export function CategoryPage() {
         )}
         columnWrapperStyle={styles.row}
         contentContainerStyle={[styles.content, { paddingBottom: bottom + gutter }]}
+        ListEmptyComponent={
+          controller.isLoading ? null : (
+            <EmptyListNotice
+              reason={controller.emptyReason}
+              subject="this category"
+              emptyText="No subcategories here yet."
+              onRetry={() => void controller.retry()}
+              style={styles.notice}
+              testID="category-empty"
+            />
+          )
+        }
         ListFooterComponent={<ListLoadingFooter busy={controller.isLoading} />}
         onScroll={(event) => {
           if (isScrolledToEnd(event)) void controller.getCatMore();
@@ -70,5 +83,6 @@ export function CategoryPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingTop: gutter },
+  notice: { marginTop: 96 },
   row: { gap: gutter, paddingHorizontal: gutter, marginBottom: gutter },
 });

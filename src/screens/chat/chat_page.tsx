@@ -1,26 +1,47 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/app_text';
 import { colors } from '../../constants/colors';
+import { contactDetails } from '../../constants/contact';
 import { ChatHeader } from './components/chatheader';
+import { ContactButtons } from './components/contact_buttons';
+import { contactActions } from './contact_actions';
 
 export const customerCareNotice =
   'Chat with our team is not available in the app yet. Please bear with us: an administrator will get back to you shortly.';
 
-/** The customer-care page: a notice until chat opens. */
+export const contactHeading = 'Talk to us now';
+
+const actions = contactActions(contactDetails);
+
+/** The customer-care page: a notice until chat opens, and the ways to reach a person meanwhile. */
 export function ChatPage() {
+  const { bottom } = useSafeAreaInsets();
   return (
     <View style={styles.screen} testID="chat-page">
       <ChatHeader title="Customer Care" rightText="" />
-      <View style={styles.body}>
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: bottom + 24 }]}>
         <AppText style={styles.notice}>{customerCareNotice}</AppText>
-      </View>
+        <AppText weight="medium" role="heading" style={styles.heading}>
+          {contactHeading}
+        </AppText>
+        <ContactButtons actions={actions} />
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 36 },
-  notice: { color: colors.greyText, fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  body: { flexGrow: 1, alignItems: 'center', gap: 16 },
+  notice: {
+    color: colors.greyText,
+    fontSize: 16,
+    lineHeight: 24,
+    textAlign: 'center',
+    paddingHorizontal: 36,
+    marginTop: 36,
+  },
+  heading: { fontSize: 17, color: colors.heading, marginTop: 12 },
 });

@@ -37,7 +37,8 @@ describe('PasswordControler.submit', () => {
     expect(Object.keys(request!.body as object)).toEqual(['password', 'c_password', 'token']);
     expect(request!.body).toEqual({ password: 'a', c_password: 'a', token: 'reg-tok' });
     expect(request!.headers).toMatchObject({ authorization: 'Bearer reg-tok', token: 'reg-tok' });
-    expect(watch.navigation).toEqual([['resetTo', '/login']]);
+    // The sign-in screen tells the new account that it awaits approval.
+    expect(watch.navigation).toEqual([['resetTo', '/login', { accountCreated: true }]]);
     expect(watch.stored()).toEqual({ token: 'reg-tok' });
   });
 
@@ -46,6 +47,20 @@ describe('PasswordControler.submit', () => {
       'refused',
       { status: 403, json: { success: false, message: 'Please verify your mobile number first.' } },
       ['Please verify your mobile number first.'],
+    ],
+    [
+      'refused as too weak',
+      { status: 422, json: { success: false, message: 'The password is too common.' } },
+      ['The password is too common.'],
+    ],
+    [
+      'throttled',
+      {
+        status: 429,
+        headers: { 'Retry-After': '60' },
+        json: { success: false, message: 'Too many attempts. Please wait a minute.' },
+      },
+      ['Too many attempts. Please wait a minute.'],
     ],
     ['not answered', { hang: 'before-answer' }, []],
   ])('"update_password" %s: the screen stays', async (_, given, toasts) => {

@@ -8,8 +8,20 @@ import { resetTo } from '../../navigation/navigation';
 import { toast } from '../../platform/toast';
 import { ApiService } from '../../services/apiservice';
 import { sessionHandle, type SessionHandle } from '../../services/session_store';
+import type { LoginArgs } from '../login/login_type';
 
 export const passwordMismatch = 'Password mismatch';
+export const minPasswordLength = 8;
+
+/** The new password's rule, told before anything is sent; the service refuses the same. */
+export function newPasswordRule(text: string): string | null {
+  if (text.length === 0) return 'Please enter Password';
+  if (text.trim().length === 0) return 'The password cannot be only spaces';
+  if (text.length < minPasswordLength) {
+    return `The password must have at least ${minPasswordLength} characters`;
+  }
+  return null;
+}
 
 export class PasswordControler extends Controller {
   readonly apiService: ApiService;
@@ -26,11 +38,17 @@ export class PasswordControler extends Controller {
 
   /** Creates the password of a newly registered account. */
   submit(): Promise<void> {
-    return this.send('update_password', {
-      password: this.passwordInput.text,
-      c_password: this.confirmPasswordInput.text,
-      token: this.storage.read('token') ?? '',
-    });
+    return this.send(
+      'update_password',
+      {
+        password: this.passwordInput.text,
+        c_password: this.confirmPasswordInput.text,
+        token: this.storage.read('token') ?? '',
+      },
+      false,
+      // A new account still waits for approval: the sign-in screen says so.
+      { accountCreated: true },
+    );
   }
 
   /** Sets a new password with a one-time code; any answer body ends on the sign-in screen. */
@@ -47,12 +65,17 @@ export class PasswordControler extends Controller {
     );
   }
 
-  private async send(path: string, body: JsonObject, optional = false): Promise<void> {
+  private async send(
+    path: string,
+    body: JsonObject,
+    optional: boolean,
+    loginArgs?: LoginArgs,
+  ): Promise<void> {
     if (this.mismatch()) return;
     this.setLoading(true);
     try {
       const answer = await this.apiService.postMethod(body, path, optional);
-      if (answer !== undefined) resetTo('/login');
+      if (answer !== undefined) resetTo('/login', loginArgs);
     } catch (error) {
       devLog(error);
     } finally {

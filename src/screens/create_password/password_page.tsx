@@ -9,11 +9,12 @@ import { CustomTextField } from '../../components/custom_textfield';
 import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
 import { useRouteArgs } from '../../navigation/route_args';
+import { useStaleToastsDropped } from '../../navigation/use_stale_toasts_dropped';
 import { AccountScroll } from '../login/account_scroll';
 import { OtpType } from '../otp/otp_type';
-import { PasswordControler } from './password_controler';
+import { newPasswordRule, PasswordControler } from './password_controler';
 
-/** The route arguments of "/password": purpose, code, code session id, mobile number with "+91". */
+/** The route arguments of "/password": purpose, code, code session id, full mobile number. */
 export type PasswordArgs = [
   otpType: OtpType,
   otpCode: string,
@@ -36,6 +37,15 @@ export function PasswordPage() {
   });
   const controller = useController(PasswordControler, () => new PasswordControler());
   const isReset = args.otpType === OtpType.resetPassword;
+  const acted = useStaleToastsDropped();
+  const submit = () => {
+    acted();
+    if (!controller.passwordForm.validate()) return;
+    Keyboard.dismiss();
+    void (isReset
+      ? controller.resetSubmit(args.otpCode, args.otpSessionId, args.mobileNumber)
+      : controller.submit());
+  };
 
   return (
     <AccountScroll testID="password-page">
@@ -51,6 +61,7 @@ export function PasswordPage() {
           isPassword
           input={controller.passwordInput}
           form={controller.passwordForm}
+          validator={newPasswordRule}
         />
         <CustomTextField
           label="Re-enter password"
@@ -60,18 +71,13 @@ export function PasswordPage() {
           isPassword
           input={controller.confirmPasswordInput}
           form={controller.passwordForm}
+          onSubmit={submit}
         />
       </View>
       <BusyButton
         busy={controller.isLoading}
         text={isReset ? 'Reset' : 'Create account'}
-        onTap={() => {
-          if (!controller.passwordForm.validate()) return;
-          Keyboard.dismiss();
-          void (isReset
-            ? controller.resetSubmit(args.otpCode, args.otpSessionId, args.mobileNumber)
-            : controller.submit());
-        }}
+        onTap={submit}
       />
     </AccountScroll>
   );

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import {
   act,
   fireEvent,
@@ -10,10 +11,11 @@ import {
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
 import { renderApp, stackRouteNames } from '../../../test/render_app';
 import { clearControllers, findController } from '../../core/controller';
-import { resetTo } from '../../navigation/navigation';
+import { navigatorKey, resetTo } from '../../navigation/navigation';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
 import { HistoryController } from '../history/history_controller';
 import { dashboardJson } from '../home/dashboard_fixture';
+import { noteSplashShown } from '../splash/splash_decision';
 import { WishlistControler } from '../wishlist/wishlist_controler';
 import { deleteAccountTexts } from './delete_account_dialog';
 
@@ -94,6 +96,46 @@ describe('dashboard tabs', () => {
     await waitFor(() => expect(requestsTo('booking_history')).toBe(3));
     // The home tab came back as a new screen too: it fetched the document again.
     expect(requestsTo('dashboard_list')).toBe(2);
+  });
+});
+
+describe('the tab lives in the dashboard route', () => {
+  const dashboardRoute = () => navigatorKey.getRootState()?.routes.find((r) => r.name === '/home');
+  const routeTab = () => (dashboardRoute()?.params as { tab?: number } | undefined)?.tab;
+
+  it('a tab press sets it there, and a change there (back, forward) switches the tab', async () => {
+    await openDashboard();
+    await fireEvent.press(tab('Orders'));
+    await screen.findByTestId('history-list');
+    expect(routeTab()).toBe(3);
+
+    // What the browser's back or forward does: the route's params change under the dashboard.
+    await act(async () =>
+      navigatorKey.dispatch({
+        ...CommonActions.setParams({ tab: 1 }),
+        source: dashboardRoute()?.key,
+      }),
+    );
+    expect(await screen.findByTestId('chat-page')).toBeTruthy();
+    expect(tab('Inbox')).toBeSelected();
+    expect(screen.queryByTestId('history-list')).toBeNull();
+  });
+
+  it('an address naming a tab opens the dashboard on it, with the dashboard-wide controllers', async () => {
+    noteSplashShown(0);
+    await renderApp();
+    await act(async () => resetTo('/splash', '/orders'));
+    await screen.findByTestId('history-list', {}, { timeout: 8000 });
+    expect(stackRouteNames()).toEqual(['/home']);
+    expect(tab('Orders')).toBeSelected();
+    expect(screen.queryByTestId('home-list')).toBeNull();
+    // The home tab never opened, yet the wishlist and bookings serve the dashboard.
+    expect(findController(WishlistControler)).toBeDefined();
+    await fireEvent.press(tab('Home'));
+    await screen.findByText('Shop by Category');
+    await fireEvent.press(tab('Orders'));
+    await screen.findByTestId('history-list');
+    expect(findController(HistoryController)).toBeDefined();
   });
 });
 

@@ -1,13 +1,16 @@
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
-import { useController } from '../../core/use_controller';
+import { useController, useRegisteredController } from '../../core/use_controller';
 import { key } from '../../navigation/dashboard_key';
+import { useNavigation } from '../../navigation/route_args';
+import { useRouteTab } from '../../navigation/route_tab';
 import { ChatPage } from '../chat/chat_page';
+import { HistoryController } from '../history/history_controller';
 import { HistoryPage } from '../history/history_page';
 import { HomePage } from '../home/home_page';
+import { WishlistControler } from '../wishlist/wishlist_controler';
 import { WishListPage } from '../wishlist/wishlist_page';
 import { BottomTabs, dashboardTabs } from './bottom_tabs';
 import { DashboardController } from './dashboard_controller';
@@ -22,26 +25,28 @@ export const tabPages: readonly ComponentType[] = [HomePage, ChatPage, WishListP
 export function Dashboard() {
   const controller = useController(DashboardController, () => new DashboardController());
   const [scope] = useState(() => new ControllerScope());
+  // The address names the tab, so the dashboard may open on any of them: the controllers that
+  // serve every tab are registered here as well as by the home tab.
+  useRegisteredController(WishlistControler, () => new WishlistControler(), scope);
+  useRegisteredController(HistoryController, () => new HistoryController(), scope);
+  const [currentIndex, selectTab] = useRouteTab(tabPages.length);
 
   useEffect(() => key.bind(controller), [controller]);
   // The browser's title follows the tab.
   const navigation = useNavigation();
-  const tabTitle = dashboardTabs[controller.currentIndex]?.label;
+  const tabTitle = dashboardTabs[currentIndex]?.label;
   useEffect(() => navigation.setOptions({ title: tabTitle }), [navigation, tabTitle]);
   useLayoutEffect(() => () => scope.release(), [scope]);
 
-  const Page = tabPages[controller.currentIndex] ?? HomePage;
+  const Page = tabPages[currentIndex] ?? HomePage;
   return (
     <DashboardScope scope={scope}>
       <View style={styles.frame} testID="dashboard">
         {/* Keyed by tab: only the selected tab's screen exists, and coming back builds it afresh. */}
-        <View style={styles.body} key={controller.currentIndex}>
+        <View style={styles.body} key={currentIndex}>
           <Page />
         </View>
-        <BottomTabs
-          currentIndex={controller.currentIndex}
-          onChange={(index) => controller.onChange(index)}
-        />
+        <BottomTabs currentIndex={currentIndex} onChange={selectTab} />
         <SideDrawer open={controller.drawerOpen} onClose={() => controller.closeDrawer()}>
           <DrawerContent dashboard={controller} />
         </SideDrawer>

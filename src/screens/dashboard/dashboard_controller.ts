@@ -1,24 +1,15 @@
-// The dashboard frame's state: the selected tab and whether the side drawer is open.
+// The dashboard frame's state: whether the side drawer is open. The selected tab lives in the
+// dashboard's route (see navigation/route_tab.ts), so that the browser's address follows it.
 import { Controller } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
 import { resetTo } from '../../navigation/navigation';
 import { sessionHandle, type SessionHandle } from '../../services/session_store';
 
-export const tabCount = 4;
-
 export class DashboardController extends Controller {
-  currentIndex = 0;
   drawerOpen = false;
 
   constructor(private readonly storage: SessionHandle = sessionHandle()) {
     super();
-  }
-
-  /** Selecting the tab already shown keeps its screen as it is. */
-  onChange(index: number): void {
-    if (index < 0 || index >= tabCount || index === this.currentIndex) return;
-    this.currentIndex = index;
-    this.update();
   }
 
   openDrawer(): void {

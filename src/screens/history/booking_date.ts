@@ -1,4 +1,5 @@
-// The booking's date and time rows from its ISO 8601 text, never in the device's zone.
+// The booking's date and time rows from its ISO 8601 text: a text with a zone is an instant,
+// shown on the customer's own clock; one without is shown as written.
 import { format, isValid, parseISO } from 'date-fns';
 
 const isoDateTime =
@@ -38,11 +39,11 @@ function wallClockOf(text: string): WallClock | undefined {
   const instant = parseISO(text);
   if (!isValid(instant)) return undefined;
   return {
-    year: instant.getUTCFullYear(),
-    month: instant.getUTCMonth() + 1,
-    day: instant.getUTCDate(),
-    hour: instant.getUTCHours(),
-    minute: instant.getUTCMinutes(),
+    year: instant.getFullYear(),
+    month: instant.getMonth() + 1,
+    day: instant.getDate(),
+    hour: instant.getHours(),
+    minute: instant.getMinutes(),
   };
 }
 

@@ -1,11 +1,17 @@
 // What a booking or an enquiry sends, and what the form that sends it must be able to do.
 import type { Json, JsonObject } from '../../core/json';
+import type { DirectAnswer } from '../../services/direct_api_service';
 
 export const bookingTexts = {
   notSent: 'The booking could not be sent, so nothing was booked. Please try again.',
+  unknown:
+    'We could not tell whether your booking arrived. Please check Orders before you book again.',
   enquiryNotSent: 'The e-mail could not be sent. Please try again.',
+  enquiryUnknown:
+    'We could not tell whether the e-mail was sent. Please check with the recipient before you send it again.',
   success: 'Booking Successful',
   successDetail: 'Admin reviewing orders and will get in touch shortly.',
+  bookingNumber: 'Booking number: ',
 } as const;
 
 /** "€" is 1, "₹" is 2, anything else (the dollar too) is 3, compared character for character. */
@@ -21,6 +27,8 @@ export interface BookingEntries {
   unit: string;
   /** The enquiry's recipient; only sent with `isEmail`. */
   to: string;
+  /** The enquiry's subject as the customer saw it; only sent with `isEmail`. */
+  subject?: string;
   isEmail?: boolean;
 }
 
@@ -41,7 +49,10 @@ export function bookingBody(
     customername: customerName,
     priceunit: entries.unit,
   };
-  if (entries.isEmail === true) body.to = entries.to;
+  if (entries.isEmail === true) {
+    body.to = entries.to;
+    if (entries.subject !== undefined) body.subject = entries.subject;
+  }
   return body;
 }
 
@@ -58,5 +69,8 @@ export interface BookingView {
   showBusy(): DialogHandle;
   /** Closes the form (or the preview), back to the screen that opened it. */
   close(): void;
-  showSuccess(): void;
+  /** `bookingId` is the service's id of the booking, when its answer names one. */
+  showSuccess(bookingId?: string): void;
+  /** Told what the service answered, whatever it was (the form learns the pieces left). */
+  onAnswer?(answer: DirectAnswer): void;
 }

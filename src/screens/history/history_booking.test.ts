@@ -1,9 +1,15 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import {
   useLocalService as withLocalService,
   type RecordedRequest,
   type Reply,
 } from '../../../test/local_server';
+import { appConfig } from '../../constants/config';
+import { clearControllers, registerController } from '../../core/controller';
 import * as devLogModule from '../../core/dev_log';
+import { offlineToastText, setOnline } from '../../platform/network/network_state';
 import type { JsonObject } from '../../core/json';
 import { toast } from '../../platform/toast';
 import { clientLimits } from '../../services/client_settings';
@@ -34,7 +40,8 @@ function fakeView(): BookingView {
       };
     },
     close: () => void events.push('form closed'),
-    showSuccess: () => void events.push('success dialog'),
+    showSuccess: (bookingId) =>
+      void events.push(bookingId === undefined ? 'success dialog' : `success dialog ${bookingId}`),
   };
 }
 
@@ -130,9 +137,16 @@ describe('an unsuccessful booking keeps the form and its entries', () => {
       { status: 422, json: { success: false, message: 'Only 2 left' } },
       ['Only 2 left'],
     ],
-    ['a 500', { status: 500, json: { success: false, message: 'Down' } }, [bookingTexts.notSent]],
-    ['a 404 without a message', { status: 404, text: 'not here' }, [bookingTexts.notSent]],
-    ['no answer at all', { hang: 'before-answer' }, [bookingTexts.notSent]],
+    // The request arrived or may have: it may have been booked, so it is never "not sent".
+    ['a 500', { status: 500, json: { success: false, message: 'Down' } }, [bookingTexts.unknown]],
+    ['a 404 without a message', { status: 404, text: 'not here' }, [bookingTexts.unknown]],
+    ['no answer at all', { hang: 'before-answer' }, [bookingTexts.unknown]],
+    ['an answer cut off', { hang: 'mid-body', json: { success: true } }, [bookingTexts.unknown]],
+    [
+      'a 200 that is not JSON',
+      { text: '{"success": tr', contentType: 'application/json' },
+      [bookingTexts.unknown],
+    ],
   ])('%s: the busy dialog closes and the customer is told', async (_label, answer, expected) => {
     const saved = clientLimits.directPostMs;
     clientLimits.directPostMs = 200;
@@ -154,13 +168,93 @@ describe('an unsuccessful booking keeps the form and its entries', () => {
       { json: { success: false, message: 'Bad address' } },
       ['Bad address'],
     ],
-    ['a 500', { status: 500, json: {} }, [bookingTexts.enquiryNotSent]],
+    ['a 500', { status: 500, json: {} }, [bookingTexts.enquiryUnknown]],
   ])('an enquiry answered with %s keeps the preview', async (_label, answer, expected) => {
     reply = () => answer;
     await book(new HistoryController(), { isEmail: true, to: 'a@b.example' });
     expect(events).toEqual(['busy', 'busy closed']);
     expect(toasts).toEqual(expected);
   });
+});
+
+describe('a booking that surely never left says so', () => {
+  async function closedPortUrl(): Promise<string> {
+    const probe = http.createServer();
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    const { port } = probe.address() as AddressInfo;
+    await new Promise<void>((resolve) => probe.close(() => resolve()));
+    return `http://127.0.0.1:${port}/api/`;
+  }
+
+  it.each<[string, () => Promise<() => void>, string, string]>([
+    [
+      'offline',
+      async () => {
+        setOnline(false);
+        return () => setOnline(true);
+      },
+      bookingTexts.notSent,
+      bookingTexts.enquiryNotSent,
+    ],
+    [
+      'a refused connection',
+      async () => {
+        const saved = appConfig.apiBaseUrl;
+        appConfig.apiBaseUrl = await closedPortUrl();
+        return () => {
+          appConfig.apiBaseUrl = saved;
+        };
+      },
+      bookingTexts.notSent,
+      bookingTexts.enquiryNotSent,
+    ],
+  ])('%s', async (_label, arrange, bookingText, enquiryText) => {
+    const restore = await arrange();
+    try {
+      await book(new HistoryController());
+      await book(new HistoryController(), { isEmail: true, to: 'a@b.example' });
+    } finally {
+      restore();
+    }
+    expect(toasts.filter((text) => text !== offlineToastText)).toEqual([bookingText, enquiryText]);
+    expect(events).toEqual(['busy', 'busy closed', 'busy', 'busy closed']);
+  });
+});
+
+describe('a booking whose outcome is not known', () => {
+  it('refreshes Orders, which may hold it after all, and keeps the list meanwhile', async () => {
+    const saved = clientLimits.directPostMs;
+    clientLimits.directPostMs = 200;
+    reply = (request) =>
+      request.path.startsWith('/api/booking_history')
+        ? { json: { success: true, message: 'ok', data: [] } }
+        : { hang: 'before-answer' };
+    const orders = new HistoryController();
+    orders.onInit = () => {};
+    registerController(HistoryController, orders, Symbol('dashboard'));
+    try {
+      await book(orders);
+      await waitForRequest('/api/booking_history?page=1&noOfItems=30');
+      expect(toasts).toEqual([bookingTexts.unknown]);
+    } finally {
+      clientLimits.directPostMs = saved;
+      clearControllers();
+    }
+  });
+
+  async function waitForRequest(path: string) {
+    for (let tries = 0; tries < 100; tries += 1) {
+      if (server().requests.some((request) => request.path === path)) return;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    throw new Error(`no request to ${path}`);
+  }
+});
+
+it('hands the booking id of an accepted booking to the success notice', async () => {
+  reply = () => ({ json: { success: true, message: 'Booked', data: { bookingid: 57 } } });
+  await book(new HistoryController());
+  expect(events).toEqual(['busy', 'busy closed', 'form closed', 'success dialog 57']);
 });
 
 it('a 200 that is no envelope closes the form silently and logs why', async () => {

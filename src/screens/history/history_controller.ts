@@ -1,5 +1,5 @@
 // The customer's bookings, a page of 30 at a time, narrowed by status.
-import { Controller } from '../../core/controller';
+import { Controller, findController } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
 import { isJsonObject, type Json, type JsonObject } from '../../core/json';
 import { whenOnline } from '../../platform/network';
@@ -21,6 +21,21 @@ export const bookingTimings = { pauseAfterAnswerMs: 1000 };
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export const historyTags = ['All', 'Awaiting', 'Confirmed', 'Rejected', 'Invoiced'] as const;
+
+function noAnswerText(kind: 'not-sent' | 'unknown', isEmail: boolean): string {
+  if (isEmail)
+    return kind === 'not-sent' ? bookingTexts.enquiryNotSent : bookingTexts.enquiryUnknown;
+  return kind === 'not-sent' ? bookingTexts.notSent : bookingTexts.unknown;
+}
+
+/** The "data" → "bookingid" of an accepted booking's answer, as text, when it has one. */
+function bookingIdOf(body: Json | undefined): string | undefined {
+  const data = isJsonObject(body) ? body.data : undefined;
+  const id = isJsonObject(data) ? data.bookingid : undefined;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  if (typeof id === 'string' && id.trim().length > 0) return id.trim();
+  return undefined;
+}
 
 function bookingsOf(body: Json): History[] {
   const data = isJsonObject(body) ? body.data : undefined;
@@ -142,10 +157,13 @@ export class HistoryController extends Controller {
         body,
         isEmail ? 'share_product_via_email' : 'book_product',
       );
-      if (answer === undefined) {
+      view.onAnswer?.(answer);
+      if (answer.kind !== 'answer') {
         if (busy.isShown()) busy.close();
-        if (view.isShown())
-          toast.show(isEmail ? bookingTexts.enquiryNotSent : bookingTexts.notSent);
+        if (view.isShown()) toast.show(noAnswerText(answer.kind, isEmail));
+        // It may have been booked after all: Orders shows the truth.
+        if (answer.kind === 'unknown' && !isEmail)
+          void findController(HistoryController)?.refresh();
         return;
       }
       // A refusal's message was shown by the client already.
@@ -171,7 +189,7 @@ export class HistoryController extends Controller {
       }
       view.close();
       if (isEmail) toast.show(envelope.message);
-      else view.showSuccess();
+      else view.showSuccess(bookingIdOf(answer.body));
     } catch (error) {
       devLog(error);
     } finally {

@@ -125,6 +125,25 @@ describe('the booking detail', () => {
     expect(screen.queryByTestId('history-detail-awaiting-mark') !== null).toBe(status === 0);
   });
 
+  it.each<[string, JsonObject, boolean]>([
+    ['an awaiting booking with the end of its hold', { bookingstatus: 0, hold_until: 'in' }, true],
+    ['an invoiced booking with an end', { bookingstatus: 4, hold_until: 'in' }, false],
+    ['an awaiting booking from a back end without the field', { bookingstatus: 0 }, false],
+  ])('says until when it holds the pieces for %s', async (_, extra, shown) => {
+    const end = new Date(Date.now() + 5 * 3_600_000 + 20 * 60_000 + 30_000);
+    await showDetail(extra.hold_until ? { ...extra, hold_until: end.toISOString() } : extra);
+    await screen.findByTestId('history-detail');
+    const line = screen.queryByTestId('history-detail-hold');
+    if (shown) {
+      expect(line?.props.children).toMatch(
+        /^Held until \d{2}\.\d{2}\.\d{4}, \d{1,2}:\d{2} [AP]M · 5 hours 20 minutes left$/,
+      );
+    } else {
+      expect(line).toBeNull();
+    }
+    expect(rowValue('row-buyer')).toBe('R. Mehta');
+  });
+
   it('has no photos and no thumbnails for a booking without images', async () => {
     await showDetail({ images: [] });
     await screen.findByTestId('history-detail');

@@ -13,6 +13,7 @@ import { bookingDateRows } from './booking_date';
 import { sizeInCm, sizeInInch } from './booking_sizes';
 import { BookingPhotos } from './components/booking_photos';
 import { DetailRow } from './components/detail_row';
+import { HoldLine } from './components/hold_line';
 import type { History } from './history_model';
 import { bookingStatusOf } from './history_status';
 
@@ -93,6 +94,11 @@ export function HistoryDetailPage({ item }: { item: History }) {
           />
         </View>
         <View style={styles.box}>
+          <HoldLine
+            holdUntil={item.hold_until}
+            status={item.bookingstatus}
+            testID="history-detail-hold"
+          />
           <DetailRow title="Booking Date" value={when?.date ?? missing} testID="row-date" />
           <DetailRow title="Booking Time" value={when?.time ?? missing} testID="row-time" />
           <DetailRow

@@ -25,6 +25,12 @@ const historySchema = z.object({
   bookingid: anyValue,
   bookingunits: anyValue,
   images: imagesField,
+  // When an awaiting booking's hold ends (ISO 8601 with its zone). Not every back end sends it,
+  // and an unreadable one only means no hold is shown: it never fails the page.
+  hold_until: z
+    .unknown()
+    .optional()
+    .transform((value) => (typeof value === 'string' && value ? value : null)),
   bookingnotes: textOr(''),
   bookingprice: anyValue.transform((value): Json => value ?? 0),
   bookingpriceunit: textOr(''),
@@ -51,6 +57,7 @@ export class History implements z.output<typeof historySchema> {
   bookingid: Json = null;
   bookingunits: Json = null;
   images: Img[] = [];
+  hold_until: string | null = null;
   bookingprice: Json = 0;
   bookingpriceunit = '';
   bookingnotes = '';

@@ -41,7 +41,10 @@ describe('the Orders screen', () => {
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(screen.getByText('No Data')).toBeTruthy();
 
+    const before = server().requests.length;
     await fireEvent.press(screen.getByText('Invoiced'));
+    // The request is on its way when the press returns; wait until the service has it.
+    await waitFor(() => expect(server().requests).toHaveLength(before + 1));
     const last = server().requests.at(-1);
     expect(last?.path).toBe('/api/booking_history?page=1&noOfItems=30');
     expect(last?.body).toEqual({ bookingstatus: 3 });
@@ -65,6 +68,32 @@ describe('the Orders screen', () => {
     expect(within(card).getByText('0')).toBeTruthy();
     if (label) expect(within(card).getByText(label)).toBeTruthy();
     else expect(within(card).queryByTestId('history-item-0-status')).toBeNull();
+  });
+});
+
+describe("an Orders card's hold", () => {
+  const inTwoDays = () => new Date(Date.now() + (2 * 24 + 3) * 3_600_000 + 1_800_000).toISOString();
+
+  it.each<[string, JsonObject[string], JsonObject, boolean]>([
+    ['an awaiting booking with the end of its hold', 0, { hold_until: 'soon' }, true],
+    ['a confirmed booking with an end', 1, { hold_until: 'soon' }, false],
+    // An operator's back end that does not send the field.
+    ['an awaiting booking without the field', 0, {}, false],
+  ])('for %s', async (_, status, extra, shown) => {
+    const fields: JsonObject = extra.hold_until ? { hold_until: inTwoDays() } : {};
+    answer = { json: { success: true, data: [booking(status, fields)] } };
+    await openOrders();
+    const card = await screen.findByTestId('history-item-0');
+    expect(within(card).getByText('R. Mehta')).toBeTruthy();
+    const line = within(card).queryByTestId('history-item-0-hold');
+    if (shown) {
+      expect(line?.props.children).toMatch(
+        /^Held until \d{2}\.\d{2}\.\d{4}, \d{1,2}:\d{2} [AP]M · 2 days 3 hours left$/,
+      );
+    } else {
+      expect(line).toBeNull();
+      expect(within(card).queryByText(/Held until/)).toBeNull();
+    }
   });
 });
 

@@ -5,7 +5,14 @@ import { resetTo } from '../../navigation/navigation';
 import { ApiService } from '../../services/apiservice';
 import { getDirect } from '../../services/direct_api_service';
 import { sessionHandle, type SessionHandle } from '../../services/session_store';
+import { productFacts } from '../../state/product_facts';
 import { HomeModel } from './home_model';
+
+/** The strips' products, their facts taken into the shared store. */
+function learnt(model: HomeModel): HomeModel {
+  productFacts.learn([...model.data.new_arrival, ...model.data.offer]);
+  return model;
+}
 
 export class HomeControler extends Controller {
   isLoading = true;
@@ -47,7 +54,7 @@ export class HomeControler extends Controller {
     if (generation !== this.loadGeneration) return;
     this.isLoading = false;
     try {
-      this.homeModel = HomeModel.fromJson(result);
+      this.homeModel = learnt(HomeModel.fromJson(result));
     } catch (error) {
       devLog(error);
       this.loadFailed = true;
@@ -67,7 +74,7 @@ export class HomeControler extends Controller {
     if (generation !== this.loadGeneration) return;
     this.isLoading = false;
     try {
-      this.homeModel = HomeModel.fromJson(result);
+      this.homeModel = learnt(HomeModel.fromJson(result));
       this.loadFailed = false;
     } catch (error) {
       devLog(error);

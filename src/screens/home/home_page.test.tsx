@@ -7,7 +7,7 @@ import { clearControllers, findController } from '../../core/controller';
 import { push } from '../../navigation/navigation';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
 import { BannerDots } from './component/banner_dots';
-import { loadFailedTexts } from './component/load_failed_notice';
+import { loadFailedTexts } from '../../components/load_failed_notice';
 import { banner, dashboardJson } from './dashboard_fixture';
 import { BannerImage } from './home_model';
 import { HomeControler } from './home_controler';

@@ -16,7 +16,7 @@ import { WishlistControler } from '../wishlist/wishlist_controler';
 import { BannerCarousel } from './component/banner_carousel';
 import { CategoryCell } from './component/category_cell';
 import { HomeHeader } from './component/home_header';
-import { LoadFailedNotice } from './component/load_failed_notice';
+import { LoadFailedNotice } from '../../components/load_failed_notice';
 import { ProductStrip } from './component/product_strip';
 import { HomeControler } from './home_controler';
 import {

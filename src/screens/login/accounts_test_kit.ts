@@ -2,7 +2,7 @@
 import { configure } from '@testing-library/react-native';
 
 import * as navigation from '../../navigation/navigation';
-import { toast } from '../../platform/toast';
+import { attachToastSink } from '../../platform/toast';
 import { clientLimits } from '../../services/client_settings';
 import {
   resetSessionStoreForTests,
@@ -14,7 +14,10 @@ import {
 export type NavigationCall = [kind: 'push' | 'replace' | 'resetTo', name: string, args?: unknown];
 
 export interface Watch {
+  /** Every toast shown, in order, including those taken away since. */
   toasts: string[];
+  /** The toast on screen now, if any. */
+  toastOnScreen: string | undefined;
   navigation: NavigationCall[];
   /** Every write and removal made through `storage`, in order. */
   writes: [SessionKey, string | null][];
@@ -30,6 +33,7 @@ export function watchAccounts(options: { navigate?: boolean } = {}): Watch {
   configure({ asyncUtilTimeout: 5000 });
   const watch: Watch = {
     toasts: [],
+    toastOnScreen: undefined,
     navigation: [],
     writes: [],
     logs: [],
@@ -45,6 +49,7 @@ export function watchAccounts(options: { navigate?: boolean } = {}): Watch {
     },
   };
   const savedBegin = clientLimits.beginMs;
+  let detachToasts: (() => void) | undefined;
   beforeEach(() => {
     resetSessionStoreForTests();
     clientLimits.beginMs = 400;
@@ -67,7 +72,17 @@ export function watchAccounts(options: { navigate?: boolean } = {}): Watch {
         return handle.remove(key);
       },
     };
-    jest.spyOn(toast, 'show').mockImplementation((text) => void watch.toasts.push(text));
+    watch.toastOnScreen = undefined;
+    // A host that shows one toast at a time, as the real ones do.
+    detachToasts = attachToastSink({
+      show: (text) => {
+        watch.toasts.push(text);
+        watch.toastOnScreen = text;
+      },
+      hide: () => {
+        watch.toastOnScreen = undefined;
+      },
+    });
     const kinds = {
       push: navigation.push,
       replace: navigation.replace,
@@ -84,6 +99,7 @@ export function watchAccounts(options: { navigate?: boolean } = {}): Watch {
     }
   });
   afterEach(() => {
+    detachToasts?.();
     clientLimits.beginMs = savedBegin;
     jest.restoreAllMocks();
   });

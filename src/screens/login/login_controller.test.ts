@@ -99,8 +99,18 @@ describe('LoginController.login', () => {
       [],
     ],
     [
-      'an answer without a "data" object: nothing shown',
-      { status: 401, json: { success: false, message: 'Wrong password.' } },
+      'a throttled attempt without a "data" object: its message',
+      {
+        status: 429,
+        headers: { 'Retry-After': '30' },
+        json: { success: false, message: 'Too many attempts. Please try again in 30 seconds.' },
+      },
+      ['Too many attempts. Please try again in 30 seconds.'],
+      [],
+    ],
+    [
+      'a refusal without "data" whose message is not a text: nothing shown',
+      { status: 401, json: { success: false, message: 42 } },
       [],
       [],
     ],
@@ -145,7 +155,7 @@ describe('LoginController.login', () => {
 
 describe('LoginController.otpLogin', () => {
   it.each([true, undefined, 'yes'])(
-    'success with "is_approval" %j pushes "/otp" with the number as typed',
+    'success with "is_approval" %j pushes "/otp" with the full number it was sent to',
     async (approval) => {
       reply = {
         json: {
@@ -164,7 +174,7 @@ describe('LoginController.otpLogin', () => {
       expect(Object.keys(request!.body as object)).toEqual(['mobile']);
       expect(request!.headers.authorization).toBeUndefined();
       expect(watch.navigation).toEqual([
-        ['push', '/otp', ['OTP verification', '9876543210', 'sess-1', OtpType.login]],
+        ['push', '/otp', ['OTP verification', '+919876543210', 'sess-1', OtpType.login]],
       ]);
       expect(watch.toasts).toEqual([]);
       expect(watch.writes).toEqual([]);
@@ -225,9 +235,33 @@ describe('LoginController.resetPsw and validate', () => {
     });
     // "success" is not read.
     expect(watch.navigation).toEqual([
-      ['push', '/otp', ['OTP verification', '9876543210', 'r-1', OtpType.resetPassword]],
+      ['push', '/otp', ['OTP verification', '+919876543210', 'r-1', OtpType.resetPassword]],
     ]);
     expect(watch.toasts).toEqual([]);
+  });
+
+  it.each<[typed: string, countryCode: string, sent: string]>([
+    ['91234 56780', '91', '+919123456780'],
+    ['07911 123456', '44', '+447911123456'],
+  ])('a code for %j after +%s is asked for and checked as %j', async (typed, countryCode, sent) => {
+    reply = { json: { success: true, message: 'Sent', data: { otp_session_id: 'r-2' } } };
+    for (const ask of ['otpLogin', 'resetPsw'] as const) {
+      const login = controller();
+      login.mobileInput.setText(typed);
+      login.countryCodeUpdate(countryCode);
+      await login[ask]();
+      expect(service.server().requests.at(-1)!.body).toEqual({ mobile: sent });
+      expect(watch.navigation.at(-1)).toEqual([
+        'push',
+        '/otp',
+        [
+          'OTP verification',
+          sent,
+          'r-2',
+          ask === 'otpLogin' ? OtpType.login : OtpType.resetPassword,
+        ],
+      ]);
+    }
   });
 
   it('a refused reset request shows the message and stays; an empty number is sent as "+91"', async () => {

@@ -1,7 +1,7 @@
 // State and service calls of the sign-in screen and of the forgotten-password screen.
 import { Controller } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
-import type { JsonObject } from '../../core/json';
+import { messageOf, type JsonObject } from '../../core/json';
 import { TextForm } from '../../core/text_form';
 import { TextValue } from '../../core/text_value';
 import { push, replace } from '../../navigation/navigation';
@@ -9,11 +9,10 @@ import { toast } from '../../platform/toast';
 import { sessionHandle, type SessionHandle } from '../../services/session_store';
 import { goHomeThenLinkedProduct } from '../splash/product_link';
 import { OtpType } from '../otp/otp_type';
+import { defaultCountryCode, fullMobile, withoutSeparators } from '../register/mobile_number';
 import { LoginService } from './login_service';
 import { LoginType } from './login_type';
 import { approvalOf, dataOf, sessionOf, storeName, textOf } from './session_answer';
-
-export const indiaPrefix = '+91';
 
 export class LoginController extends Controller {
   readonly loginService: LoginService;
@@ -21,9 +20,13 @@ export class LoginController extends Controller {
   loginType = LoginType.password;
   readonly passwordForm = new TextForm();
   readonly otpForm = new TextForm();
+  /** The forgotten-password screen's form: its own, as the sign-in screen's stays mounted below. */
+  readonly resetForm = new TextForm();
   readonly emailInput = new TextValue();
   readonly passwordInput = new TextValue();
   readonly mobileInput = new TextValue();
+  /** Dialling digits of the mobile number, without "+"; India unless the customer chose another. */
+  readonly countryCodeInput = new TextValue(defaultCountryCode);
 
   constructor(loginService = new LoginService(), storage = sessionHandle()) {
     super();
@@ -37,9 +40,25 @@ export class LoginController extends Controller {
     this.update();
   }
 
+  /** The dialling digits of the chosen country, without "+". */
+  countryCodeUpdate(code: string): void {
+    this.countryCodeInput.setText(code);
+    this.update();
+  }
+
+  /** The mobile number with its dialling code, as the forms check it; typed digits otherwise. */
+  fullMobile(): string {
+    const code = this.countryCodeInput.text;
+    return (
+      fullMobile(this.mobileInput.text, code) ??
+      `+${code}${withoutSeparators(this.mobileInput.text)}`
+    );
+  }
+
   /** The submit action of both screens. */
   validate(isResetPassword = false): Promise<void> {
-    if (isResetPassword) return this.resetPsw();
+    // A number that is not one cannot receive a code: say so rather than send it.
+    if (isResetPassword) return this.resetForm.validate() ? this.resetPsw() : Promise.resolve();
     if (this.loginType === LoginType.password) {
       return this.passwordForm.validate() ? this.login() : Promise.resolve();
     }
@@ -64,7 +83,12 @@ export class LoginController extends Controller {
 
   private async afterLogin(answer: JsonObject): Promise<void> {
     const data = dataOf(answer);
-    if (!data) return;
+    if (!data) {
+      // A refusal without details, such as "too many attempts": its message is all there is.
+      const message = answer.success === true ? undefined : messageOf(answer);
+      if (message !== undefined) toast.show(message);
+      return;
+    }
     const approval = approvalOf(data);
     if (answer.success === true) {
       if (approval === 'absent') {
@@ -89,12 +113,12 @@ export class LoginController extends Controller {
     this.showRefusal(answer, approval);
   }
 
-  /** Code sign-in request: "login_otp" for the typed number with "+91". */
+  /** Code sign-in request: "login_otp" for the typed number with its dialling code. */
   async otpLogin(): Promise<void> {
     this.setLoading(true);
     try {
       const answer = await this.loginService.loginOtpApi({
-        mobile: indiaPrefix + this.mobileInput.text,
+        mobile: this.fullMobile(),
       });
       const data = answer && dataOf(answer);
       if (!answer || !data) return;
@@ -116,12 +140,12 @@ export class LoginController extends Controller {
     }
   }
 
-  /** Password reset request: a code for the typed number with "+91". */
+  /** Password reset request: a code for the typed number with its dialling code. */
   async resetPsw(): Promise<void> {
     this.setLoading(true);
     try {
       const answer = await this.loginService.loginOtpApi({
-        mobile: indiaPrefix + this.mobileInput.text,
+        mobile: this.fullMobile(),
       });
       const data = answer && dataOf(answer);
       if (data) {
@@ -141,7 +165,8 @@ export class LoginController extends Controller {
   }
 
   private openCodeScreen(data: JsonObject, purpose: OtpType): void {
-    push('/otp', ['OTP verification', this.mobileInput.text, textOf(data.otp_session_id), purpose]);
+    // The full number, so that the code screen's resend and checks go to the same one.
+    push('/otp', ['OTP verification', this.fullMobile(), textOf(data.otp_session_id), purpose]);
   }
 }
 

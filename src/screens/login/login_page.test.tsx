@@ -39,14 +39,15 @@ describe('the sign-in screen', () => {
     expect(screen.queryByText('Forgot Password?')).toBeNull();
     expect(screen.queryByLabelText('Password')).toBeNull();
     expect(screen.getByText('OTP')).toBeTruthy();
-    await fireEvent.changeText(screen.getByLabelText('Mobile number'), '98765432109');
-    expect(screen.getByLabelText('Mobile number').props.value).toBe('9876543210');
+    // Typed as people type it: the blank stays in the field.
+    await fireEvent.changeText(screen.getByLabelText('Mobile number'), '98765 43210');
+    expect(screen.getByLabelText('Mobile number').props.value).toBe('98765 43210');
 
     await fireEvent.press(screen.getByText('Login with Password'));
     expect(screen.getByLabelText('Email ID/Mobile number').props.value).toBe('asha@example.com');
     expect(screen.getByLabelText('Password').props.value).toBe('secret1');
     await fireEvent.press(screen.getByText('Login with OTP'));
-    expect(screen.getByLabelText('Mobile number').props.value).toBe('9876543210');
+    expect(screen.getByLabelText('Mobile number').props.value).toBe('98765 43210');
   });
 
   it('a reset to sign-in over an older sign-in screen shows empty fields', async () => {
@@ -100,15 +101,38 @@ describe('the sign-in screen', () => {
     await openLogin();
     await fireEvent.changeText(screen.getByLabelText('Email ID/Mobile number'), 'a@b.co');
     await fireEvent.changeText(screen.getByLabelText('Password'), 'nope');
-    await fireEvent.press(screen.getByText('Login'));
+    // Enter in the password field signs in, as the button does.
+    expect(screen.getByLabelText('Password').props.returnKeyType).toBe('go');
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     await screen.findByText('Login');
     expect(watch.toasts).toEqual(['Not correct.']);
+    expect(service.server().requests.map((r) => r.body)).toEqual([
+      { email: 'a@b.co', password: 'nope' },
+    ]);
     expect(screen.getByLabelText('Email ID/Mobile number').props.value).toBe('a@b.co');
     expect(screen.getByLabelText('Password').props.value).toBe('nope');
     expect(stackRouteNames()).toEqual(['/login']);
   });
 
-  it('a code request opens the code screen with the number as typed', async () => {
+  it('a throttled sign-in shows the service message', async () => {
+    replies = {
+      '/api/login': {
+        status: 429,
+        headers: { 'Retry-After': '60' },
+        json: { success: false, message: 'Too many attempts. Please try again in a minute.' },
+      },
+    };
+    await openLogin();
+    await fireEvent.changeText(screen.getByLabelText('Email ID/Mobile number'), 'a@b.co');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'guess-1');
+    await fireEvent.press(screen.getByText('Login'));
+    await waitFor(() =>
+      expect(watch.toasts).toEqual(['Too many attempts. Please try again in a minute.']),
+    );
+    expect(stackRouteNames()).toEqual(['/login']);
+  });
+
+  it('a code request opens the code screen with the full number', async () => {
     replies = {
       '/api/login_otp': {
         json: {
@@ -125,8 +149,32 @@ describe('the sign-in screen', () => {
     await screen.findByText('Enter the 6 digit OTP send to');
     expect(stackRouteNames()).toEqual(['/login', '/otp']);
     expect(screen.getByText('OTP verification')).toBeTruthy();
-    expect(screen.getByText('9876543210')).toBeTruthy();
+    expect(screen.getByText('+91 98765 43210')).toBeTruthy();
     expect(service.server().requests[0]!.body).toEqual({ mobile: '+919876543210' });
+  });
+
+  it('a code request checks the number for the chosen country, and Enter sends it', async () => {
+    replies = {
+      '/api/login_otp': {
+        json: { success: true, message: 'Sent', data: { otp_session_id: 's-1' } },
+      },
+    };
+    await openLogin();
+    await fireEvent.press(screen.getByText('Login with OTP'));
+    await fireEvent.changeText(screen.getByLabelText('Mobile number'), '0000000000');
+    await fireEvent(screen.getByLabelText('Mobile number'), 'submitEditing');
+    expect(screen.getByText('Please enter a valid mobile number for +91')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Mobile number'), '07911 123456');
+    await fireEvent.press(screen.getByLabelText('Country code + 91'));
+    await screen.findByTestId('country-picker');
+    await fireEvent.changeText(screen.getByLabelText('Search country'), 'united king');
+    await fireEvent.press(screen.getByRole('button', { name: 'GB United Kingdom +44' }));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/login']));
+    expect(screen.getByText('+ 44')).toBeTruthy();
+    await fireEvent(screen.getByLabelText('Mobile number'), 'submitEditing');
+    await screen.findByText('Enter the 6 digit OTP send to');
+    expect(service.server().requests.map((r) => r.body)).toEqual([{ mobile: '+447911123456' }]);
+    expect(screen.getByText('+44 7911 123456')).toBeTruthy();
   });
 
   it('a pending account sees the approval notice in place of sign-in', async () => {
@@ -158,27 +206,56 @@ describe('the sign-in screen', () => {
     await fireEvent.press(screen.getByText('Forgot Password?'));
     await screen.findByText('Forgot Password ');
     expect(stackRouteNames()).toEqual(['/login', '__screen']);
-    expect(screen.getByLabelText('Email Mobile number').props.value).toBe('9123456780');
+    expect(screen.getByLabelText('Mobile number').props.value).toBe('9123456780');
     await fireEvent.press(screen.getByText('OTP'));
     await screen.findByText('Verify and reset password');
     expect(stackRouteNames()).toEqual(['/login', '__screen', '/otp']);
     expect(service.server().requests[0]!.body).toEqual({ mobile: '+919123456780' });
   });
 
-  it('the forgotten-password screen sends an empty number without a rule', async () => {
+  it.each<[typed: string, message: string]>([
+    ['', 'Please enter Mobile number'],
+    // A code can go to a mobile number only: an e-mail address is refused, not sent as "+91...".
+    ['ravi.teste@example.com', 'Please enter a valid mobile number for +91'],
+    ['0000000000', 'Please enter a valid mobile number for +91'],
+  ])('the forgotten-password screen refuses %j: %j', async (typed, message) => {
+    await openLogin();
+    await fireEvent.press(screen.getByText('Forgot Password?'));
+    await screen.findByText('Forgot Password ');
+    await fireEvent.changeText(screen.getByLabelText('Mobile number'), typed);
+    await fireEvent.press(screen.getByText('OTP'));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(service.server().requests).toEqual([]);
+    expect(stackRouteNames()).toEqual(['/login', '__screen']);
+  });
+
+  it('the forgotten-password screen offers the country choice and sends on Enter', async () => {
     replies = {
       '/api/login_otp': {
-        status: 422,
-        json: { success: false, message: 'Please enter your mobile number.' },
+        json: { success: true, message: 'Sent', data: { otp_session_id: 'r-1' } },
       },
     };
     await openLogin();
     await fireEvent.press(screen.getByText('Forgot Password?'));
     await screen.findByText('Forgot Password ');
-    await fireEvent.press(screen.getByText('OTP'));
-    await waitFor(() => expect(watch.toasts).toEqual(['Please enter your mobile number.']));
-    expect(service.server().requests[0]!.body).toEqual({ mobile: '+91' });
-    expect(stackRouteNames()).toEqual(['/login', '__screen']);
+    await fireEvent.press(screen.getByLabelText('Country code + 91'));
+    await screen.findByTestId('country-picker');
+    await fireEvent.changeText(screen.getByLabelText('Search country'), 'united states of');
+    await fireEvent.press(screen.getByRole('button', { name: 'US United States of America +1' }));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['/login', '__screen']));
+    await fireEvent.changeText(screen.getByLabelText('Mobile number'), '(201) 555-0123');
+    await fireEvent(screen.getByLabelText('Mobile number'), 'submitEditing');
+    await screen.findByText('Verify and reset password');
+    expect(service.server().requests.map((r) => r.body)).toEqual([{ mobile: '+12015550123' }]);
+  });
+
+  it('a new account is told on sign-in that it awaits approval', async () => {
+    await renderApp();
+    await act(async () => resetTo('/login', { accountCreated: true }));
+    expect(await screen.findByText(/awaits approval/)).toBeTruthy();
+    await act(async () => resetTo('/login'));
+    await screen.findByText('Login into continue');
+    expect(screen.queryByText(/awaits approval/)).toBeNull();
   });
 
   it('" Sign up" pushes registration', async () => {

@@ -1,4 +1,5 @@
 // The sign-in screen, route "/login".
+import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/app_text';
@@ -8,14 +9,29 @@ import { TextLink } from '../../components/text_link';
 import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
 import { openScreen, push } from '../../navigation/navigation';
+import { useRouteArgs } from '../../navigation/route_args';
+import { useStaleToastsDropped } from '../../navigation/use_stale_toasts_dropped';
+import { MobileNumberField } from '../register/mobile_number_field';
 import { AccountLogo, AccountScroll } from './account_scroll';
 import { ForgotPage } from './forgot_page';
 import { LoginController } from './login_controller';
-import { LoginType } from './login_type';
+import { LoginType, type LoginArgs } from './login_type';
+
+export const awaitingApprovalNotice =
+  'Your account has been created and awaits approval. You can sign in once it is approved; we will let you know by e-mail.';
 
 export function LoginPage() {
   const controller = useController(LoginController, () => new LoginController());
   const isPassword = controller.loginType === LoginType.password;
+  const args = useRouteArgs<LoginArgs>();
+  // Read once, when the screen is created.
+  const [accountCreated] = useState(() => args?.accountCreated === true);
+  const acted = useStaleToastsDropped();
+  const submit = () => {
+    acted();
+    Keyboard.dismiss();
+    void controller.validate();
+  };
 
   return (
     <AccountScroll testID="login-page">
@@ -24,6 +40,11 @@ export function LoginPage() {
         Welcome{' '}
       </AppText>
       <AppText style={styles.subtitle}>Login into continue</AppText>
+      {accountCreated ? (
+        <View style={styles.notice} accessibilityRole="alert">
+          <AppText style={styles.noticeText}>{awaitingApprovalNotice}</AppText>
+        </View>
+      ) : null}
 
       <View style={styles.form}>
         {isPassword ? (
@@ -46,17 +67,20 @@ export function LoginPage() {
               isPassword
               input={controller.passwordInput}
               form={controller.passwordForm}
+              onSubmit={submit}
             />
           </>
         ) : (
-          <CustomTextField
+          <MobileNumberField
             key="mobile"
             label="Mobile number"
             hint="Enter Your Mobile Number"
-            keyboardType="phone"
-            maxLength={10}
+            emptyMessage="Please enter Mobile number"
             input={controller.mobileInput}
             form={controller.otpForm}
+            countryCode={controller.countryCodeInput}
+            onCountryCode={(dialCode) => controller.countryCodeUpdate(dialCode)}
+            onSubmit={submit}
           />
         )}
       </View>
@@ -80,14 +104,7 @@ export function LoginPage() {
         ) : null}
       </View>
 
-      <BusyButton
-        busy={controller.isLoading}
-        text={isPassword ? 'Login' : 'OTP'}
-        onTap={() => {
-          Keyboard.dismiss();
-          void controller.validate();
-        }}
-      />
+      <BusyButton busy={controller.isLoading} text={isPassword ? 'Login' : 'OTP'} onTap={submit} />
 
       <TextLink
         style={styles.footer}
@@ -104,6 +121,15 @@ export function LoginPage() {
 const styles = StyleSheet.create({
   welcome: { fontSize: 26, color: colors.titleColor },
   subtitle: { fontSize: 15, color: colors.greyText, marginTop: 4 },
+  notice: {
+    marginTop: 16,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: colors.lightYellow,
+    borderWidth: 1,
+    borderColor: colors.gold,
+  },
+  noticeText: { fontSize: 14, color: colors.heading, lineHeight: 20 },
   form: { marginTop: 24 },
   links: {
     flexDirection: 'row',

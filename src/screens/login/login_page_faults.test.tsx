@@ -39,7 +39,7 @@ interface Mode {
   fill: () => Promise<void>;
   button: string;
   fields: [label: string, typed: string][];
-  /** Whether the 422's message is shown (a "login" refusal without "data" shows nothing). */
+  /** Whether the 422's message is shown. */
   toastsRefusal: boolean;
   /** A "yes" whose "is_approval" is not false opens the code screen, whatever else it holds. */
   opensCodeScreenOn?: FaultName;
@@ -57,7 +57,8 @@ const modes: Mode[] = [
       ['Email ID/Mobile number', 'kavya@example.com'],
       ['Password', 'slab-secret-7'],
     ],
-    toastsRefusal: false,
+    // A refusal without "data" (a throttled attempt, say) has only its message to tell.
+    toastsRefusal: true,
   },
   {
     name: 'code',

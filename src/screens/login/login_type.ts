@@ -3,3 +3,8 @@ export enum LoginType {
   password = 'password',
   otp = 'otp',
 }
+
+/** What "/login" may be opened with: a new account is told that it waits for approval. */
+export interface LoginArgs {
+  accountCreated?: boolean;
+}

@@ -6,11 +6,14 @@ import { AppText } from '../../components/app_text';
 import { CustomHeader } from '../../components/custom_header';
 import { assetSource } from '../../constants/app_assets';
 import { colors } from '../../constants/colors';
+import { contactDetails } from '../../constants/contact';
 import { SearchPageEnum } from '../../constants/search_page_enum';
 import { useScreenSize } from '../../core/screen_size';
 import { aboutTexts } from './about_texts';
 
 const padding = 20;
+
+export const showroomHeading = 'Visit our showroom';
 
 /** The company page; the header scrolls away with the text. */
 export function AboutScreen() {
@@ -47,6 +50,13 @@ export function AboutScreen() {
         />
         <AppText style={styles.paragraph}>{aboutTexts.factories}</AppText>
         <AppText style={styles.paragraph}>{aboutTexts.locations}</AppText>
+        <View style={styles.showroom} testID="about-showroom">
+          <AppText weight="medium" role="heading" style={styles.heading}>
+            {showroomHeading}
+          </AppText>
+          <AppText style={styles.paragraph}>{contactDetails.showroomAddress}</AppText>
+          <AppText style={styles.paragraph}>{contactDetails.showroomHours}</AppText>
+        </View>
       </View>
     </ScrollView>
   );
@@ -58,4 +68,6 @@ const styles = StyleSheet.create({
   centred: { alignSelf: 'center' },
   photo: { borderRadius: 12 },
   paragraph: { fontSize: 15, lineHeight: 23 },
+  showroom: { gap: 6, alignSelf: 'stretch' },
+  heading: { fontSize: 17, color: colors.heading },
 });

@@ -5,7 +5,7 @@ import { AppText } from '../../components/app_text';
 import { CustomHeader } from '../../components/custom_header';
 import { colors } from '../../constants/colors';
 import { SearchPageEnum } from '../../constants/search_page_enum';
-import { termsSections, termsTitle } from './tc_sections';
+import { termsSections, termsSettings, termsTitle } from './tc_sections';
 
 /** The terms of use; the header scrolls away with the text. */
 export function TermsAndCondition() {
@@ -21,7 +21,7 @@ export function TermsAndCondition() {
         <AppText weight="bold" style={styles.title} accessibilityRole="header">
           {termsTitle}
         </AppText>
-        {termsSections.map((section) => (
+        {termsSections(termsSettings()).map((section) => (
           <View key={section.heading} style={styles.section}>
             <AppText weight="medium" style={styles.heading}>
               {section.heading}

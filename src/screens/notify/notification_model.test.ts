@@ -21,6 +21,27 @@ describe('notificaionResponseFromJson', () => {
     expect(Object.keys(response)).toEqual(['data']);
   });
 
+  it('reads the booking and the time where they are sent, and nothing where they are not', () => {
+    const read = (extra: JsonObject) => {
+      const [item] = notificaionResponseFromJson(answer({ data: [notice(extra)] })).data;
+      return [item?.booking_id, item?.created_at];
+    };
+    expect(read({ booking_id: 31, created_at: '2026-12-21T09:48:55.123Z' })).toEqual([
+      31,
+      '2026-12-21T09:48:55.123Z',
+    ]);
+    // A back end without them, or with values that cannot be used, still has its notices read.
+    const unusable: JsonObject[] = [
+      {},
+      { booking_id: null, created_at: null },
+      { booking_id: '31', created_at: 1766310535 },
+      { booking_id: 1.5, created_at: '' },
+      { booking_id: 0, created_at: [] },
+      { booking_id: -4, created_at: {} },
+    ];
+    expect(unusable.map(read)).toEqual(unusable.map(() => [null, null]));
+  });
+
   it('reads "data": [] as an empty list', () => {
     expect(notificaionResponseFromJson(answer({ data: [] })).data).toEqual([]);
   });

@@ -4,9 +4,24 @@ import { z } from 'zod';
 import { isJsonObject, type JsonObject } from '../../core/json';
 import { parseRecord, requiredInt, requiredText } from '../single/record_fields';
 
+// Not every back end sends these two: an absent or unreadable one only means the notice shows no
+// time or opens no booking; it never fails the answer.
+const optionalBookingId = z
+  .unknown()
+  .optional()
+  .transform((value) => (Number.isSafeInteger(value) && Number(value) > 0 ? Number(value) : null));
+const optionalTime = z
+  .unknown()
+  .optional()
+  .transform((value) => (typeof value === 'string' && value ? value : null));
+
 const notificationSchema = z.object({
   productid: requiredInt,
   message: requiredText,
+  /** The booking the notice is about. */
+  booking_id: optionalBookingId,
+  /** When the notice was written: ISO 8601 with its zone. */
+  created_at: optionalTime,
 });
 
 // The answer's own "message" must be a text, though nothing keeps it.
@@ -18,6 +33,8 @@ const responseSchema = z.object({
 export class Notification implements z.output<typeof notificationSchema> {
   productid = 0;
   message = '';
+  booking_id: number | null = null;
+  created_at: string | null = null;
 
   private constructor() {}
 

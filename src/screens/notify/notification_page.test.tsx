@@ -1,12 +1,17 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { format } from 'date-fns';
 
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
 import { pullToRefresh } from '../../../test/pull_to_refresh';
 import { renderApp, stackRouteNames } from '../../../test/render_app';
-import { clearControllers } from '../../core/controller';
+import { clearControllers, findController } from '../../core/controller';
 import { back, push, replace } from '../../navigation/navigation';
+import type { JsonObject } from '../../core/json';
 import { toast } from '../../platform/toast';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+import { noticeBadge } from './notice_badge';
+import { viewBookingText } from './notice_card';
+import { bookingOpenTexts, NotifyController, type BookingLinks } from './notify_controller';
 
 const confirmed = 'Your booking of 2 Pcs of Black Galaxy is confirmed.';
 const invoiced = 'The invoice for your booking of Kashmir White is ready.';
@@ -21,15 +26,28 @@ const twoNotices: Reply = {
   },
 };
 let notices: Reply;
-const { server } = withLocalService((request) =>
-  request.path === '/api/booking_notify' ? notices : { json: { success: true, data: [] } },
-);
+/** Answers of "booking_by_id/<id>" by id, and of the other notice calls; unset answers 404. */
+let bookings: Map<string, Reply[]>;
+let noticeCalls: Record<string, Reply>;
+const notFound: Reply = { status: 404, json: { success: false, message: 'Not found' } };
+const { server } = withLocalService((request) => {
+  if (request.path === '/api/booking_notify') return notices;
+  const booking = /^\/api\/booking_by_id\/(\d+)$/.exec(request.path)?.[1];
+  if (booking !== undefined) {
+    const replies = bookings.get(booking) ?? [];
+    return (replies.length > 1 ? replies.shift() : replies[0]) ?? notFound;
+  }
+  return noticeCalls[request.path] ?? { json: { success: true, data: [] } };
+});
 
 let toasts: string[];
 beforeEach(async () => {
   resetSessionStoreForTests();
   await sessionHandle().write('token', 'tok-1');
   notices = twoNotices;
+  bookings = new Map();
+  noticeCalls = {};
+  noticeBadge.reset();
   toasts = [];
   jest.spyOn(toast, 'show').mockImplementation((text) => void toasts.push(text));
 });
@@ -57,6 +75,12 @@ const listMarks = () => marks(screen.getByTestId('notify-list') as unknown as Ho
 
 const noticeRequests = () =>
   server().requests.filter((request) => request.path === '/api/booking_notify');
+const bookingRequests = () =>
+  server()
+    .requests.filter((request) => request.path.startsWith('/api/booking_by_id/'))
+    .map((request) => request.path.replace('/api/booking_by_id/', ''));
+const seenRequests = () =>
+  server().requests.filter((request) => request.path === '/api/booking_notify_seen');
 const settled = () =>
   waitFor(() => {
     expect(noticeRequests()).toHaveLength(2);
@@ -94,14 +118,16 @@ describe('the Notification screen', () => {
     expect(listMarks()).toEqual([confirmed, invoiced]);
   });
 
-  it("draws one card per notice in the answer's order; a tap does nothing", async () => {
+  it("draws one card per notice in the answer's order; one without a booking reacts to no tap", async () => {
     await openNotices();
     await settled();
     expect(screen.getAllByTestId(/^notify-item-/)).toHaveLength(2);
     expect(listMarks()).toEqual([confirmed, invoiced]);
+    expect(screen.queryAllByRole('button')).toEqual([]);
     await fireEvent.press(screen.getByText(confirmed));
     expect(stackRouteNames().at(-1)).toBe('/notify');
     expect(noticeRequests()).toHaveLength(2);
+    expect(bookingRequests()).toEqual([]);
   });
 
   it('shows neither cards nor "No Data" for "data": []', async () => {
@@ -156,5 +182,129 @@ describe('the Notification screen', () => {
     await waitFor(() => expect(listMarks()).toEqual(['No Data', 'Loading']));
     await settled();
     expect(listMarks()).toEqual([confirmed, invoiced]);
+  });
+});
+
+const confirmedAt = '2026-12-21T09:48:55.123Z';
+const invoicedAt = '2026-12-21T11:02:00+05:30';
+const linked: Reply = {
+  json: {
+    success: true,
+    message: 'Your notices',
+    data: [
+      { productid: 42, message: confirmed, booking_id: 31, created_at: confirmedAt },
+      { productid: 7, message: invoiced, booking_id: 12, created_at: invoicedAt },
+      { productid: 5, message: 'Our showroom opens on Sunday.', created_at: 'soon' },
+    ],
+  },
+};
+const booking = (bookingid: number, name: string): Reply => ({
+  json: {
+    success: true,
+    message: 'Your booking',
+    data: {
+      bookingid,
+      name,
+      batchno: 'B-17',
+      bookingstatus: 1,
+      bookingunits: 2,
+      bookingdate: '2026-12-20T08:00:00Z',
+      images: [],
+    } satisfies JsonObject,
+  },
+});
+/** Waits until the first booking a notice names has told whether bookings open. */
+const linksKnown = (state: BookingLinks) =>
+  waitFor(() => expect(findController(NotifyController)?.bookingLinks).toBe(state));
+const local = (iso: string) => format(new Date(iso), 'dd.MM.yyyy, h:mm a');
+const card = (index: number) => within(screen.getByTestId(`notify-item-${index}`));
+
+describe('notices that lead to their booking', () => {
+  beforeEach(() => {
+    notices = linked;
+    bookings.set('31', [booking(31, 'Black Galaxy')]);
+    bookings.set('12', [booking(12, 'Kashmir White')]);
+  });
+
+  it('shows each time in the device zone, and none for a time it cannot read', async () => {
+    await openNotices();
+    await settled();
+    await linksKnown('available');
+    expect(card(0).getByText(local(confirmedAt))).toBeTruthy();
+    expect(card(1).getByText(local('2026-12-21T05:32:00Z'))).toBeTruthy();
+    expect(card(2).queryByText(/\d{2}\.\d{2}\.\d{4}/)).toBeNull();
+  });
+
+  it('opens the booking a notice is about, and back returns to the notices', async () => {
+    await openNotices();
+    await settled();
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: new RegExp(viewBookingText) })).toHaveLength(2),
+    );
+    // The one without a booking stays a plain card.
+    expect(within(screen.getByTestId('notify-item-2')).queryByText(viewBookingText)).toBeNull();
+    expect(screen.getByTestId('notify-item-2').props.accessibilityRole).toBeUndefined();
+
+    await fireEvent.press(screen.getByText(invoiced));
+    await screen.findByTestId('history-detail');
+    expect(screen.getAllByText('Kashmir White').length).toBeGreaterThan(0);
+    expect(bookingRequests().at(-1)).toBe('12');
+
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(stackRouteNames().at(-1)).toBe('/notify'));
+    expect(screen.getByText(invoiced)).toBeTruthy();
+    expect(toasts).toEqual([]);
+  });
+
+  it('keeps every card plain when the service cannot open bookings by id (404)', async () => {
+    bookings.clear();
+    await openNotices();
+    await settled();
+    await linksKnown('absent');
+    expect(bookingRequests()).toEqual(['31']);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryByText(viewBookingText)).toBeNull();
+    await fireEvent.press(screen.getByText(confirmed));
+    expect(stackRouteNames().at(-1)).toBe('/notify');
+    // Still the time on each card, and no toast.
+    expect(card(0).getByText(local(confirmedAt))).toBeTruthy();
+    expect(toasts).toEqual([]);
+  });
+
+  it('says why a booking does not open, and a gone one stops being tappable', async () => {
+    bookings.set('31', [booking(31, 'Black Galaxy'), { status: 500, text: 'down' }, notFound]);
+    await openNotices();
+    await settled();
+    await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(2));
+
+    await fireEvent.press(screen.getByText(confirmed));
+    await waitFor(() => expect(toasts).toEqual([bookingOpenTexts.failed]));
+    expect(stackRouteNames().at(-1)).toBe('/notify');
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+
+    await fireEvent.press(screen.getByText(confirmed));
+    await waitFor(() => expect(toasts).toEqual([bookingOpenTexts.failed, bookingOpenTexts.gone]));
+    expect(stackRouteNames().at(-1)).toBe('/notify');
+    await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(1));
+    expect(card(0).queryByText(viewBookingText)).toBeNull();
+  });
+
+  it('marks the newest notice shown as seen, once for both loads, and the bell count follows', async () => {
+    noticeCalls['/api/booking_notify_seen'] = {
+      json: { success: true, message: 'Notices seen', data: { unseen: 0 } },
+    };
+    await openNotices();
+    await settled();
+    await linksKnown('available');
+    await waitFor(() => expect(noticeBadge.unseen()).toBe(0));
+    // 11:02 at +05:30 is 05:32 UTC: the first notice, at 09:48 UTC, is the newest.
+    expect(seenRequests().map((request) => request.body)).toEqual([{ seen_until: confirmedAt }]);
+  });
+
+  it('marks all seen on each load when the notices carry no time', async () => {
+    notices = twoNotices;
+    await openNotices();
+    await settled();
+    await waitFor(() => expect(seenRequests().map((request) => request.body)).toEqual([{}, {}]));
   });
 });

@@ -8,12 +8,17 @@ import { useListRefresh } from '../../components/list_refresh';
 import { ListLoadingFooter } from '../../components/list_paging';
 import { listRefreshControl } from '../../components/refresh_control';
 import { colors } from '../../constants/colors';
-import { cardSurface } from '../../constants/surfaces';
 import { useScreenSize } from '../../core/screen_size';
+import { isReleased } from '../../core/controller';
+import { textFormOf } from '../../core/text_form_of';
 import { useController } from '../../core/use_controller';
+import { openScreen } from '../../navigation/navigation';
+import { HistoryDetailPage } from '../history/history_detail_page';
+import { NoticeCard } from './notice_card';
+import type { Notification } from './notification_model';
 import { NotifyController } from './notify_controller';
 
-/** The customer's booking notices, one card each; the only way out is back. */
+/** The customer's booking notices, one card each; a card opens the booking it is about. */
 export function NotificationPage() {
   const controller = useController(NotifyController, () => new NotifyController());
   const { screenHeight } = useScreenSize();
@@ -26,6 +31,13 @@ export function NotificationPage() {
     void controller.getNotification();
   }, [controller]);
 
+  const open = async (notice: Notification) => {
+    const item = await controller.openBooking(notice);
+    // Left meanwhile: the booking does not open over another screen.
+    if (item === undefined || isReleased(controller)) return;
+    openScreen(() => <HistoryDetailPage item={item} />, textFormOf(item.name, 'Booking'));
+  };
+
   const notices = controller.notificationResponse?.data;
   return (
     <View style={styles.screen}>
@@ -35,7 +47,7 @@ export function NotificationPage() {
         contentContainerStyle={{ paddingTop: 6, paddingBottom: bottom + 8 }}
         alwaysBounceVertical
         refreshControl={listRefreshControl(refresh)}
-        // A long list of plain cards has nothing to tab to: the area itself takes focus to scroll.
+        // The area itself takes focus, so a long list scrolls by keyboard past its cards.
         tabIndex={0}
         testID="notify-list"
       >
@@ -43,9 +55,15 @@ export function NotificationPage() {
           <AppText style={[styles.empty, { marginTop: screenHeight / 3.5 }]}>No Data</AppText>
         ) : (
           notices.map((notice, index) => (
-            <View key={index} style={styles.card} testID={`notify-item-${index}`}>
-              <AppText>{notice.message}</AppText>
-            </View>
+            <NoticeCard
+              key={index}
+              notice={notice}
+              onOpen={controller.canOpen(notice) ? () => void open(notice) : undefined}
+              opening={
+                notice.booking_id !== null && controller.openingBookingId === notice.booking_id
+              }
+              testID={`notify-item-${index}`}
+            />
           ))
         )}
         <ListLoadingFooter busy={controller.isLoading} />
@@ -58,5 +76,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
   empty: { textAlign: 'center', fontSize: 16, color: colors.blueGreyText },
-  card: { ...cardSurface, marginHorizontal: 12, marginVertical: 6, padding: 14 },
 });

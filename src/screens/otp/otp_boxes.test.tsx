@@ -48,19 +48,49 @@ describe('the six code boxes', () => {
     (TextInput.prototype.focus as unknown as jest.Mock).mockClear();
     await fireEvent.changeText(box(6), '');
     expect(filled).toHaveLength(3);
-    expect(focusedBoxes()).toEqual(['otp-box-5']);
+    // The focus stays in the emptied box, where the next digit belongs.
+    expect(focusedBoxes()).toEqual([]);
     await fireEvent.changeText(box(6), '1');
     expect(filled).toEqual(['123456', '127456', '127056', '127051']);
   });
 
-  it('takes digits only; delete in an empty box steps back', async () => {
+  it('takes digits only', async () => {
     await fireEvent.changeText(box(1), 'a');
     expect(values()[0]).toBe('');
-    await fireEvent.changeText(box(1), '7');
-    (TextInput.prototype.focus as unknown as jest.Mock).mockClear();
-    await fireEvent(box(2), 'keyPress', { nativeEvent: { key: 'Backspace' } });
-    await waitFor(() => expect(focusedBoxes()).toEqual(['otp-box-1']));
-    expect(values()).toEqual(['7', '', '', '', '', '']);
     expect(filled).toEqual([]);
+  });
+
+  it('each delete removes one digit and the focus follows: "6479" and three deletes leave "6"', async () => {
+    for (const [index, digit] of ['6', '4', '7', '9'].entries()) {
+      await fireEvent.changeText(box(index + 1), digit);
+    }
+    expect(focusedBoxes().at(-1)).toBe('otp-box-5');
+    // Each delete lands in the box that has the focus: first the empty fifth one.
+    for (const [from, expected] of [
+      [5, ['6', '4', '7', '', '', '']],
+      [4, ['6', '4', '', '', '', '']],
+      [3, ['6', '', '', '', '', '']],
+    ] as const) {
+      (TextInput.prototype.focus as unknown as jest.Mock).mockClear();
+      await fireEvent(box(from), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+      expect(values()).toEqual(expected);
+      await waitFor(() => expect(focusedBoxes()).toEqual([`otp-box-${from - 1}`]));
+    }
+    // The next digits go where they belong.
+    await fireEvent.changeText(box(2), '4');
+    await fireEvent.changeText(box(3), '7');
+    await fireEvent.changeText(box(4), '9');
+    await fireEvent.changeText(box(5), '1');
+    await fireEvent.changeText(box(6), '2');
+    expect(filled).toEqual(['647912']);
+  });
+
+  it('a delete in a filled box clears it and keeps the focus there', async () => {
+    await fireEvent.changeText(box(1), '123');
+    (TextInput.prototype.focus as unknown as jest.Mock).mockClear();
+    await fireEvent(box(3), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    await fireEvent.changeText(box(3), '');
+    expect(values()).toEqual(['1', '2', '', '', '', '']);
+    expect(focusedBoxes()).toEqual([]);
   });
 });

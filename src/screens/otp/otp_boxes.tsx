@@ -1,6 +1,6 @@
-// Six single-digit boxes: a digit moves the focus on, deleting one moves it back, and every edit
-// that leaves all six filled hands the code on.
-import { useRef, useState } from 'react';
+// Six single-digit boxes: a digit moves the focus on, a delete in an empty box removes the digit
+// before it and moves there, and every edit that leaves all six filled hands the code on.
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   Keyboard,
   StyleSheet,
@@ -17,6 +17,14 @@ interface OtpBoxesProps {
   length: number;
   /** Runs on every change that leaves each box holding a digit, with the digits in box order. */
   onFilled: (code: string) => void;
+  /** Runs on every change, with each box's digit ('' for an empty box). */
+  onChange?: (digits: readonly string[]) => void;
+  ref?: Ref<OtpBoxesHandle>;
+}
+
+export interface OtpBoxesHandle {
+  /** Puts the focus in the first empty box. */
+  focusFirstEmpty(): void;
 }
 
 const onlyDigits = (text: string) => text.replace(/[^0-9]/g, '');
@@ -31,7 +39,7 @@ function typedDigits(previous: string, next: string): string {
   return digits;
 }
 
-export function OtpBoxes({ length, onFilled }: OtpBoxesProps) {
+export function OtpBoxes({ length, onFilled, onChange, ref }: OtpBoxesProps) {
   const [digits, setDigits] = useState<string[]>(() => Array.from({ length }, () => ''));
   // The latest digits, for edits that arrive before a redraw.
   const current = useRef(digits);
@@ -39,10 +47,17 @@ export function OtpBoxes({ length, onFilled }: OtpBoxesProps) {
   const inputs = useRef<(TextInput | null)[]>([]);
 
   const focus = (index: number) => inputs.current[index]?.focus();
+  useImperativeHandle(ref, () => ({
+    focusFirstEmpty: () => {
+      const empty = current.current.findIndex((digit) => digit === '');
+      if (empty !== -1) focus(empty);
+    },
+  }));
 
   const commit = (next: string[]) => {
     current.current = next;
     setDigits(next);
+    onChange?.(next);
     if (next.every((digit) => digit.length === 1)) onFilled(next.join(''));
   };
 
@@ -51,9 +66,9 @@ export function OtpBoxes({ length, onFilled }: OtpBoxesProps) {
     const next = [...current.current];
     if (typed.length === 0) {
       if (text.length > 0) return; // not a digit: nothing changes
+      // The focus stays, so that the next digit takes the place of the one removed.
       next[index] = '';
       commit(next);
-      if (index > 0) focus(index - 1);
       return;
     }
     // One digit fills this box; a pasted code fills this box and the ones after it.
@@ -72,9 +87,12 @@ export function OtpBoxes({ length, onFilled }: OtpBoxesProps) {
   };
 
   const keyPress = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    // Delete in an empty box: nothing to remove here, so step back to the box before.
+    // Delete in an empty box removes the digit before it, and the focus goes there.
     const empty = (current.current[index] ?? '') === '';
     if (event.nativeEvent.key === 'Backspace' && empty && index > 0) {
+      const next = [...current.current];
+      next[index - 1] = '';
+      commit(next);
       // After the key is handled: a browser would otherwise apply this delete to the box before.
       setTimeout(() => focus(index - 1), 0);
     }

@@ -1,7 +1,7 @@
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
 import { ApiService } from '../../services/apiservice';
 import { watchAccounts } from '../login/accounts_test_kit';
-import { OtpController } from './otp_controller';
+import { missingCodeMessage, OtpController } from './otp_controller';
 import { OtpType } from './otp_type';
 
 let reply: Reply = {};
@@ -11,15 +11,23 @@ const watch = watchAccounts();
 const controller = () => new OtpController(new ApiService(watch.storage), watch.storage);
 
 describe('OtpController.submit', () => {
-  it('resetPassword: no request; pushes "/password" with the code and "+91" before the number', async () => {
-    const otp = controller();
-    await otp.submit('123456', 'sess-9', OtpType.resetPassword, '9876543210');
-    expect(service.server().requests).toEqual([]);
-    expect(watch.navigation).toEqual([
-      ['push', '/password', [OtpType.resetPassword, '123456', 'sess-9', '+919876543210']],
-    ]);
-    expect(otp.isLoading).toBe(false);
-  });
+  it.each<[given: string, sent: string]>([
+    ['+447911123456', '+447911123456'],
+    ['+919876543210', '+919876543210'],
+    // A bare number from an older opener is taken as Indian, once.
+    ['9876543210', '+919876543210'],
+  ])(
+    'resetPassword: no request; pushes "/password" with the code and %j as %j',
+    async (given, sent) => {
+      const otp = controller();
+      await otp.submit('123456', 'sess-9', OtpType.resetPassword, given);
+      expect(service.server().requests).toEqual([]);
+      expect(watch.navigation).toEqual([
+        ['push', '/password', [OtpType.resetPassword, '123456', 'sess-9', sent]],
+      ]);
+      expect(otp.isLoading).toBe(false);
+    },
+  );
 
   it('createPassword: "verify_otp" with the code and session id, then "/password" with empty texts', async () => {
     await watch.storage.write('token', 'reg-tok');
@@ -116,22 +124,92 @@ describe('OtpController.submit', () => {
 });
 
 describe('OtpController.resend', () => {
-  it('posts "login_otp" with "+91" and the number, reads nothing back, may be repeated', async () => {
-    reply = { json: { success: true, message: 'Sent', data: { otp_session_id: 'other' } } };
+  afterEach(() => jest.useRealTimers());
+
+  it('counts the 30 seconds down and only then offers a resend', () => {
+    jest.useFakeTimers();
     const otp = controller();
-    await otp.resend('9876543210');
-    await otp.resend('9876543210');
-    expect(service.server().requests.map((r) => [r.path, r.body])).toEqual([
-      ['/api/login_otp', { mobile: '+919876543210' }],
-      ['/api/login_otp', { mobile: '+919876543210' }],
-    ]);
-    expect(watch.navigation).toEqual([]);
-    expect(watch.toasts).toEqual([]);
+    otp.onInit();
+    expect(otp.resendSecondsLeft).toBe(30);
+    jest.advanceTimersByTime(1000);
+    expect(otp.resendSecondsLeft).toBe(29);
+    jest.advanceTimersByTime(29_000);
+    expect(otp.resendSecondsLeft).toBe(0);
+    jest.advanceTimersByTime(5000);
+    expect(otp.resendSecondsLeft).toBe(0);
+    otp.onClose();
   });
 
-  it('a refusal shows the service message', async () => {
-    reply = { status: 429, json: { success: false, message: 'Too many codes.' } };
-    await controller().resend('9876543210');
-    expect(watch.toasts).toEqual(['Too many codes.']);
+  it('sends nothing while the countdown runs', async () => {
+    const otp = controller();
+    await otp.resend('+919876543210');
+    expect(service.server().requests).toEqual([]);
+  });
+
+  it.each<[given: string, sent: string]>([
+    // After registration the number already carries its dialling code: sent once, not "+91+91...".
+    ['+919000000001', '+919000000001'],
+    ['+447911123456', '+447911123456'],
+    ['9876543210', '+919876543210'],
+  ])('posts "login_otp" for %j as %j, says it was sent and counts again', async (given, sent) => {
+    reply = { json: { success: true, message: 'Sent', data: { otp_session_id: 'other' } } };
+    const otp = controller();
+    otp.resendSecondsLeft = 0;
+    await otp.resend(given);
+    expect(service.server().requests.map((r) => [r.path, r.body])).toEqual([
+      ['/api/login_otp', { mobile: sent }],
+    ]);
+    expect(watch.navigation).toEqual([]);
+    expect(watch.toasts).toEqual([expect.stringMatching(/^A new code was sent to \+/)]);
+    expect(otp.resendSecondsLeft).toBe(30);
+    otp.onClose();
+  });
+
+  it.each<[string, Reply, string[]]>([
+    [
+      'a throttled resend shows the service message',
+      {
+        status: 429,
+        headers: { 'retry-after': '60' },
+        json: { success: false, message: 'Too many codes. Try again in a minute.' },
+      },
+      ['Too many codes. Try again in a minute.'],
+    ],
+    ['no answer shows nothing', { status: 500, text: 'oops' }, []],
+  ])('%s and offers the resend again', async (_, given, toasts) => {
+    reply = given;
+    const otp = controller();
+    otp.resendSecondsLeft = 0;
+    await otp.resend('+919876543210');
+    expect(watch.toasts).toEqual(toasts);
+    expect(otp.resendSecondsLeft).toBe(0);
+  });
+});
+
+describe('the code button', () => {
+  it.each<[digits: string[], message: string | null]>([
+    [['', '', '', '', '', ''], 'Please enter the 6 digit OTP'],
+    [['6', '4', '7', '9', '', ''], 'Please enter the 2 missing digits of the OTP'],
+    [['6', '4', '', '9', '1', '2'], 'Please enter the 1 missing digit of the OTP'],
+    [['6', '4', '7', '9', '1', '2'], null],
+  ])('%j says %j', (digits, message) => {
+    expect(missingCodeMessage(digits)).toBe(message);
+  });
+
+  it('an incomplete code sends nothing; filling the boxes clears the message', async () => {
+    const otp = controller();
+    otp.changeDigits(['6', '4', '', '', '', '']);
+    await otp.verify('s', OtpType.createPassword, '+919876543210');
+    expect(otp.codeMessage).toBe('Please enter the 4 missing digits of the OTP');
+    expect(service.server().requests).toEqual([]);
+    otp.changeDigits(['6', '4', '7', '', '', '']);
+    expect(otp.codeMessage).toBe('Please enter the 3 missing digits of the OTP');
+    reply = { json: { success: true, message: 'Verified' } };
+    otp.changeDigits(['6', '4', '7', '9', '1', '2']);
+    expect(otp.codeMessage).toBeNull();
+    await otp.verify('s', OtpType.createPassword, '+919876543210');
+    expect(service.server().requests.map((r) => r.body)).toEqual([
+      { otp: '647912', otp_session_id: 's' },
+    ]);
   });
 });

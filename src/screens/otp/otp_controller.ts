@@ -3,14 +3,17 @@ import { Controller } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
 import { isJsonObject } from '../../core/json';
 import { push, resetTo } from '../../navigation/navigation';
+import { toast } from '../../platform/toast';
 import { ApiService } from '../../services/apiservice';
 import { sessionHandle, type SessionHandle } from '../../services/session_store';
 import { goHomeThenLinkedProduct } from '../splash/product_link';
-import { indiaPrefix } from '../login/login_controller';
 import { dataOf, sessionOf, storeName } from '../login/session_answer';
+import { shownMobile } from '../register/mobile_number';
 import { OtpType } from './otp_type';
 
 export const codeLength = 6;
+/** Seconds before another code may be asked for; a setting so that tests can shorten it. */
+export const resendWait = { seconds: 30 };
 
 /** The route arguments of "/otp": title, mobile number, code session id, purpose. */
 export type OtpArgs = [
@@ -20,19 +23,80 @@ export type OtpArgs = [
   otpType: OtpType,
 ];
 
-function withPrefix(mobileNumber: string | undefined): string {
+/** The number with its dialling code: openers pass full numbers; a bare one is taken as Indian. */
+export function fullNumberOf(mobileNumber: string | undefined): string {
   if (mobileNumber === undefined) throw new Error('No mobile number to send the code for');
-  return indiaPrefix + mobileNumber;
+  return mobileNumber.startsWith('+') ? mobileNumber : `+91${mobileNumber}`;
+}
+
+/** What an incomplete code lacks, for the message under the boxes. */
+export function missingCodeMessage(digits: readonly string[]): string | null {
+  const missing = codeLength - digits.filter((digit) => digit.length === 1).length;
+  if (missing === 0) return null;
+  if (missing === codeLength) return `Please enter the ${codeLength} digit OTP`;
+  return `Please enter the ${missing} missing digit${missing === 1 ? '' : 's'} of the OTP`;
 }
 
 export class OtpController extends Controller {
   readonly apiService: ApiService;
   readonly storage: SessionHandle;
+  /** The boxes' digits in order, '' for an empty box. */
+  digits: string[] = Array.from({ length: codeLength }, () => '');
+  /** Shown under the boxes after "Verify" with an incomplete code. */
+  codeMessage: string | null = null;
+  /** Seconds until "Resend" is offered; 0 offers it. */
+  resendSecondsLeft = resendWait.seconds;
+  private countdown: ReturnType<typeof setInterval> | undefined;
 
   constructor(apiService = new ApiService(), storage = sessionHandle()) {
     super();
     this.apiService = apiService;
     this.storage = storage;
+  }
+
+  onInit(): void {
+    this.startCountdown();
+  }
+
+  onClose(): void {
+    this.stopCountdown();
+  }
+
+  /** The boxes changed: a message about missing digits no longer holds. */
+  changeDigits(digits: readonly string[]): void {
+    this.digits = [...digits];
+    if (this.codeMessage !== null) {
+      this.codeMessage = missingCodeMessage(this.digits);
+    }
+    this.update();
+  }
+
+  /** The button: a complete code is submitted; an incomplete one says what is missing. */
+  async verify(
+    otpSessionId: string,
+    otpType: OtpType,
+    mobileNumber: string | undefined,
+  ): Promise<void> {
+    this.codeMessage = missingCodeMessage(this.digits);
+    this.update();
+    if (this.codeMessage === null) {
+      await this.submit(this.digits.join(''), otpSessionId, otpType, mobileNumber);
+    }
+  }
+
+  private startCountdown(): void {
+    this.stopCountdown();
+    this.resendSecondsLeft = resendWait.seconds;
+    this.countdown = setInterval(() => {
+      this.resendSecondsLeft = Math.max(0, this.resendSecondsLeft - 1);
+      if (this.resendSecondsLeft === 0) this.stopCountdown();
+      this.update();
+    }, 1000);
+  }
+
+  private stopCountdown(): void {
+    if (this.countdown !== undefined) clearInterval(this.countdown);
+    this.countdown = undefined;
   }
 
   /** Handles a complete code by the screen's purpose. */
@@ -47,7 +111,7 @@ export class OtpController extends Controller {
       switch (otpType) {
         case OtpType.resetPassword:
           // The code is judged later, together with the new password.
-          push('/password', [otpType, code, otpSessionId, withPrefix(mobileNumber)]);
+          push('/password', [otpType, code, otpSessionId, fullNumberOf(mobileNumber)]);
           break;
         case OtpType.createPassword: {
           const answer = await this.apiService.postMethod(
@@ -59,7 +123,7 @@ export class OtpController extends Controller {
         }
         case OtpType.login: {
           const answer = await this.apiService.postMethod(
-            { otp: code, otp_session_id: otpSessionId, mobile: withPrefix(mobileNumber) },
+            { otp: code, otp_session_id: otpSessionId, mobile: fullNumberOf(mobileNumber) },
             'login_verify_otp',
           );
           if (answer === undefined) break;
@@ -81,10 +145,26 @@ export class OtpController extends Controller {
     }
   }
 
-  /** Asks for the code again; the screen keeps the session id it was opened with. */
+  /**
+   * Asks for the code again, once the countdown has run out; the screen keeps the session id it
+   * was opened with. A code that went out is told, and the countdown starts again.
+   */
   async resend(mobileNumber: string | undefined): Promise<void> {
+    if (this.resendSecondsLeft > 0) return;
     try {
-      await this.apiService.postMethod({ mobile: withPrefix(mobileNumber) }, 'login_otp');
+      const number = fullNumberOf(mobileNumber);
+      // Counting again at once, so that a second tap cannot ask twice.
+      this.startCountdown();
+      this.update();
+      const answer = await this.apiService.postMethod({ mobile: number }, 'login_otp');
+      if (answer === undefined) {
+        // Refused or unanswered: the customer may try again at once.
+        this.stopCountdown();
+        this.resendSecondsLeft = 0;
+        this.update();
+        return;
+      }
+      toast.show(`A new code was sent to ${shownMobile(number)}`);
     } catch (error) {
       devLog(error);
     }

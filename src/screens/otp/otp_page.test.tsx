@@ -5,6 +5,7 @@ import { renderApp, stackRouteNames } from '../../../test/render_app';
 import { clearControllers } from '../../core/controller';
 import { back, push, replace } from '../../navigation/navigation';
 import { watchAccounts } from '../login/accounts_test_kit';
+import { resendWait } from './otp_controller';
 import { OtpType } from './otp_type';
 
 let replies: Record<string, Reply> = {};
@@ -25,7 +26,10 @@ async function type(code: string) {
   }
 }
 
-afterEach(clearControllers);
+afterEach(() => {
+  clearControllers();
+  resendWait.seconds = 30;
+});
 
 describe('the code screen', () => {
   it.each<[OtpType, string]>([
@@ -55,9 +59,10 @@ describe('the code screen', () => {
         json: { success: true, message: 'Welcome', data: { token: 'tok-2', name: 'Ravi' } },
       },
     };
+    resendWait.seconds = 1;
     await openOtp(['OTP verification', '9876543210', 'first', OtpType.login]);
-    await fireEvent.press(screen.getByText('Resend'));
-    await fireEvent.press(screen.getByText('Resend'));
+    await fireEvent.press(await screen.findByText('Resend Code'));
+    await fireEvent.press(await screen.findByText('Resend Code'));
     await waitFor(() => expect(service.server().requests).toHaveLength(2));
     await type('12345');
     expect(service.server().requests).toHaveLength(2);
@@ -78,6 +83,38 @@ describe('the code screen', () => {
     expect(watch.stored()).toEqual({ logedin: 'yes', token: 'tok-2', name: 'Ravi' });
     await act(async () => back());
     expect(stackRouteNames()).toEqual(['/home']);
+  });
+
+  it('counts down, then offers "Resend Code"; a resend from registration sends the number once and says so', async () => {
+    replies = {
+      '/api/login_otp': {
+        json: { success: true, message: 'Sent', data: { otp_session_id: 'new' } },
+      },
+    };
+    resendWait.seconds = 2;
+    await openOtp(['Mobile verification', '+919000000001', 'os', OtpType.createPassword]);
+    expect(screen.getByText('+91 90000 00001')).toBeTruthy();
+    expect(screen.getByText(' Code in 2 sec')).toBeTruthy();
+    // Not offered while it counts.
+    expect(screen.queryByRole('button', { name: 'Resend Code' })).toBeNull();
+    await screen.findByText(' Code in 1 sec');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Resend Code' }));
+    await waitFor(() => expect(watch.toasts).toEqual(['A new code was sent to +91 90000 00001']));
+    expect(service.server().requests.map((r) => r.body)).toEqual([{ mobile: '+919000000001' }]);
+    expect(screen.getByText(' Code in 2 sec')).toBeTruthy();
+  });
+
+  it('"Verify" with an incomplete code says what is missing and sends nothing', async () => {
+    await openOtp(['Mobile verification', '+919876543210', 's-5', OtpType.createPassword]);
+    await fireEvent.press(screen.getByText('Verify and create password'));
+    expect(screen.getByText('Please enter the 6 digit OTP')).toBeTruthy();
+    await type('6479');
+    expect(screen.getByText('Please enter the 2 missing digits of the OTP')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Verify and create password'));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Please enter the 2 missing digits of the OTP',
+    );
+    expect(service.server().requests).toEqual([]);
   });
 
   it('a wrong code keeps the digits; an edit that leaves six digits sends again', async () => {

@@ -1,5 +1,5 @@
 // The one-time-code screen, route "/otp".
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/app_text';
@@ -7,9 +7,12 @@ import { BusyButton } from '../../components/busy_button';
 import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
 import { useRouteArgs } from '../../navigation/route_args';
+import { useStaleToastsDropped } from '../../navigation/use_stale_toasts_dropped';
 import { AccountScroll } from '../login/account_scroll';
+import { TextLink } from '../../components/text_link';
+import { shownMobile } from '../register/mobile_number';
 import { codeLength, OtpController, type OtpArgs } from './otp_controller';
-import { OtpBoxes } from './otp_boxes';
+import { OtpBoxes, type OtpBoxesHandle } from './otp_boxes';
 import { OtpType } from './otp_type';
 
 export const buttonTexts: Readonly<Record<OtpType, string>> = {
@@ -42,6 +45,9 @@ export function OtpPage() {
   const [args] = useState(() => readArgs(routeArgs));
   const controller = useController(OtpController, () => new OtpController());
   const { pageTitle, mobileNumber, otpSessionId, otpType } = args;
+  const boxes = useRef<OtpBoxesHandle>(null);
+  const acted = useStaleToastsDropped();
+  const secondsLeft = controller.resendSecondsLeft;
 
   return (
     <AccountScroll testID="otp-page">
@@ -50,24 +56,50 @@ export function OtpPage() {
       </AppText>
       <AppText style={styles.sent}>Enter the 6 digit OTP send to</AppText>
       <AppText weight="medium" style={styles.mobile}>
-        {mobileNumber ?? ''}
+        {shownMobile(mobileNumber ?? '')}
       </AppText>
       <OtpBoxes
+        ref={boxes}
         length={codeLength}
-        onFilled={(code) => void controller.submit(code, otpSessionId ?? '', otpType, mobileNumber)}
+        onChange={(digits) => controller.changeDigits(digits)}
+        onFilled={(code) => {
+          acted();
+          void controller.submit(code, otpSessionId ?? '', otpType, mobileNumber);
+        }}
       />
-      <View style={styles.resendRow}>
-        <AppText
-          accessibilityRole="button"
-          onPress={() => void controller.resend(mobileNumber)}
-          style={styles.resendLine}
-        >
-          <AppText style={styles.resend}>Resend</AppText>
-          <AppText style={styles.countdown}> Code in 30 sec</AppText>
+      {controller.codeMessage ? (
+        <AppText style={styles.message} accessibilityRole="alert">
+          {controller.codeMessage}
         </AppText>
+      ) : null}
+      <View style={styles.resendRow}>
+        {secondsLeft > 0 ? (
+          <AppText style={styles.resendLine}>
+            <AppText style={styles.waiting}>Resend</AppText>
+            <AppText style={styles.countdown}>{` Code in ${secondsLeft} sec`}</AppText>
+          </AppText>
+        ) : (
+          <TextLink
+            style={styles.resendLine}
+            textStyle={styles.resend}
+            onPress={() => {
+              acted();
+              void controller.resend(mobileNumber);
+            }}
+          >
+            Resend Code
+          </TextLink>
+        )}
       </View>
-      {/* The code is sent by completing the six boxes; the button has no action of its own. */}
-      <BusyButton busy={controller.isLoading} text={buttonTexts[otpType]} onTap={() => undefined} />
+      <BusyButton
+        busy={controller.isLoading}
+        text={buttonTexts[otpType]}
+        onTap={() => {
+          acted();
+          void controller.verify(otpSessionId ?? '', otpType, mobileNumber);
+          if (controller.codeMessage !== null) boxes.current?.focusFirstEmpty();
+        }}
+      />
     </AccountScroll>
   );
 }
@@ -79,5 +111,7 @@ const styles = StyleSheet.create({
   resendRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 24 },
   resendLine: { paddingVertical: 8 },
   resend: { color: colors.blueText, fontSize: 14 },
+  waiting: { color: colors.blueGreyText, fontSize: 14 },
   countdown: { color: colors.blueGreyText, fontSize: 14 },
+  message: { color: '#B3261E', fontSize: 13, marginTop: -12, marginBottom: 12 },
 });

@@ -17,6 +17,7 @@ import { Category } from '../category/category_model';
 import { dashboardJson, productJson } from '../home/dashboard_fixture';
 import { HomeControler } from '../home/home_controler';
 import { SubController } from '../subcategory/sub_controller';
+import { LotSearch } from './lot_search';
 import { listedHomeCategories, RecentController } from './recent_controller';
 
 const productsAnswer = (...ids: number[]): Reply => ({
@@ -172,7 +173,9 @@ describe('home search', () => {
     ['', ['Black Granite', 'White Granite', 'Red Marble']],
     ['GRAN', ['Black Granite', 'White Granite']],
     ['bLaCk', ['Black Granite']],
-    ['marble ', []],
+    // What is typed is trimmed: a blank before or after a word still finds it.
+    [' marble ', ['Red Marble']],
+    ['   ', ['Black Granite', 'White Granite', 'Red Marble']],
     ['stone', []],
   ])('lists for "%s"', (text, names) => {
     expect(listedHomeCategories(categories, text).map((category) => category.name)).toEqual(names);
@@ -193,7 +196,11 @@ describe('home search', () => {
     });
     expect(controller.homeCategories.map((category) => category.id)).toEqual([12, 13, 14, 15]);
     await controller.searchUpdate('white');
-    expect(requests().map((r) => r.path)).toEqual(['/api/dashboard_list']);
+    // The categories are filtered here; only the catalogue's lots are asked of the service.
+    expect(requests().map((r) => r.path)).toEqual([
+      '/api/dashboard_list',
+      '/api/product_search?page=1&noOfItems=20',
+    ]);
 
     // The home controller it registered for itself goes with it.
     controller.leave();
@@ -209,5 +216,45 @@ describe('home search', () => {
     expect(controller.homeController).toBe(home);
     controller.leave();
     expect(findController(HomeControler)).toBe(home);
+  });
+});
+
+describe('lot search', () => {
+  it('pages until the total is reached, and drops an answer a newer text overtook', async () => {
+    const names = Array.from({ length: 25 }, (_, index) =>
+      productJson(100 + index, `Lot ${index}`),
+    );
+    reply = (request) => {
+      const page = Number(/page=(\d+)/.exec(request.path)?.[1] ?? 1);
+      const slice = names.slice((page - 1) * 20, page * 20);
+      return { json: { success: true, data: { products: slice, total: names.length } } };
+    };
+    const search = new LotSearch(() => undefined);
+    await search.search('lots');
+    expect(search.lots).toHaveLength(20);
+    expect(search.hasMore).toBe(true);
+    await search.more();
+    expect(search.lots.map((lot) => lot.id)).toEqual(names.map((lot) => lot.id));
+    expect(search.hasMore).toBe(false);
+    await search.more();
+    expect(requests().map((r) => r.path)).toEqual([
+      '/api/product_search?page=1&noOfItems=20',
+      '/api/product_search?page=2&noOfItems=20',
+    ]);
+
+    reply = (request) => {
+      const slow = (request.body as { search: string }).search === 'slow';
+      const products = slow ? names.slice(0, 2) : names.slice(0, 1);
+      return {
+        json: { success: true, data: { products, total: products.length } },
+        delayMs: slow ? 80 : 0,
+      };
+    };
+    const slow = search.search('slow');
+    await search.search('fast');
+    await slow;
+    expect(search.text).toBe('fast');
+    expect(search.lots).toHaveLength(1);
+    expect(search.status).toBe('loaded');
   });
 });

@@ -18,6 +18,7 @@ import { HomeControler } from '../home/home_controler';
 import { Product } from '../single/product_modal';
 import { listFrom } from '../single/record_fields';
 import { SubController } from '../subcategory/sub_controller';
+import { LotSearch } from './lot_search';
 
 /** Product and subcategory searches start at this many characters. */
 export const searchThreshold = 3;
@@ -46,6 +47,8 @@ export class RecentController extends Controller {
   categoryController: CategoryController | undefined;
   subcategoryController: SubController | undefined;
   homeController: HomeControler | undefined;
+  /** Home mode: lots from the whole catalogue, under the matching categories. */
+  readonly lotSearch = new LotSearch(() => this.update());
 
   // Every keystroke and every clear supersedes the searches sent before it: their answers are
   // dropped, so the results always belong to the text now in the field.
@@ -103,6 +106,7 @@ export class RecentController extends Controller {
   async callApi(): Promise<void> {
     if (this.mode === SearchPageEnum.product) await this.subProductFilter();
     else if (this.mode === SearchPageEnum.subcategory) await this.subCategoryFilter();
+    else if (this.mode === SearchPageEnum.home) await this.lotSearch.search(this.searchText);
   }
 
   async subProductFilter(): Promise<void> {
@@ -178,6 +182,7 @@ export class RecentController extends Controller {
     this.generation += 1;
     if (this.mode === SearchPageEnum.product) this.productResults = [];
     if (this.mode === SearchPageEnum.subcategory) this.subcategoryResults = [];
+    if (this.mode === SearchPageEnum.home) this.lotSearch.clear();
     this.textField.setText('');
     this.searchText = '';
     this.update();
@@ -196,9 +201,9 @@ export class RecentController extends Controller {
   }
 }
 
-/** Home mode: every category while the text is empty, else those whose name holds it, in any case. */
+/** Home mode: every category while the text is blank, else those whose name holds it, in any case. */
 export function listedHomeCategories(categories: readonly Category[], text: string): Category[] {
-  if (text === '') return [...categories];
-  const wanted = text.toLowerCase();
+  const wanted = text.trim().toLowerCase();
+  if (wanted === '') return [...categories];
   return categories.filter((category) => category.name.toLowerCase().includes(wanted));
 }

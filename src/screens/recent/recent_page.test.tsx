@@ -17,8 +17,18 @@ const subcategory = (id: number, name: string): JsonObject => ({
   image: `http://127.0.0.1:1/s${id}.png`,
 });
 
+const lotsAnswer = (names: string[], total = names.length): Reply => ({
+  json: {
+    success: true,
+    message: names.length ? 'Products' : 'No lots match.',
+    data: { products: names.map((name, index) => productJson(80 + index, name)), total },
+  },
+});
+let lots: Reply;
+
 const { server } = withLocalService((request): Reply => {
   const path = request.path.split('?')[0] ?? '';
+  if (path === '/api/product_search') return lots;
   if (path === '/api/dashboard_list') return { json: dashboardJson() };
   if (path.startsWith('/api/subcategory_list_by_id/'))
     return { json: { data: { data: [subcategory(7, 'Absolute Black')], total: 1 } } };
@@ -52,12 +62,29 @@ const searchRequests = () =>
     .map((request) => [request.path, request.body]);
 
 beforeEach(async () => {
+  lots = lotsAnswer([]);
   resetSessionStoreForTests();
   await sessionHandle().write('token', 't');
 });
 afterEach(clearControllers);
 
 const field = () => screen.getByLabelText(searchHint);
+
+interface HostNode {
+  props: Record<string, unknown>;
+  children: (HostNode | string)[] | null;
+}
+const textsOf = (node: HostNode): string[] =>
+  (node.children ?? []).flatMap((child) => (typeof child === 'string' ? [child] : textsOf(child)));
+/** Each row as it reads: a row's words, or its label when it is named by one. */
+const rowLabels = () =>
+  screen
+    .getAllByTestId(/^recent-row-/)
+    .map((row) =>
+      typeof row.props.accessibilityLabel === 'string'
+        ? row.props.accessibilityLabel
+        : textsOf(row as unknown as HostNode).join(' | '),
+    );
 const currentArgs = () => (navigatorKey.getCurrentRoute()?.params as { args?: unknown }).args;
 
 describe('the search screen', () => {
@@ -108,9 +135,7 @@ describe('the search screen', () => {
     expect(screen.getAllByTestId(/^recent-row-/)).toHaveLength(4);
 
     await fireEvent.changeText(field(), 'WHITE');
-    expect(
-      screen.getAllByTestId(/^recent-row-/).map((row) => row.props.accessibilityLabel),
-    ).toEqual(['White Granite']);
+    expect(rowLabels()).toEqual(['White Granite']);
     await fireEvent.press(screen.getByLabelText('Clear search'));
     expect(screen.getAllByTestId(/^recent-row-/)).toHaveLength(4);
 
@@ -120,7 +145,7 @@ describe('the search screen', () => {
     expect(currentArgs()).toEqual(['14', 'Red Granite']);
   });
 
-  it('titles products by block number and opens one in place of the search', async () => {
+  it('shows each product by name with its lot and block codes, and opens one in place of the search', async () => {
     const sub = new SubController();
     sub.subcategoryId = '31';
     registerController(SubController, sub, Symbol('product list'));
@@ -128,15 +153,72 @@ describe('the search screen', () => {
     await act(async () => replace('/recent', [SearchPageEnum.product]));
     await fireEvent.changeText(await screen.findByLabelText(searchHint), 'blk');
     await screen.findByTestId('recent-row-product-51-0');
-    expect(
-      screen.getAllByTestId(/^recent-row-/).map((row) => row.props.accessibilityLabel),
-    ).toEqual(['BLK-51', '5202', 'Tan Brown']);
+    expect(rowLabels()).toEqual([
+      'Galaxy | Lot B-51 · Block BLK-51 | 1450 | 6 Pcs',
+      'Steel Grey | Lot B-52 · Block 5202 | 1450 | 6 Pcs',
+      'Tan Brown | Lot B-53 | 1450 | 6 Pcs',
+    ]);
+    expect(screen.getByText('Lot B-52 · Block 5202')).toBeTruthy();
     expect(searchRequests()[0]?.[0]).toBe(
       '/api/product_list_by_subcategory_filter/31?page=1&noOfItems=10',
     );
 
-    await fireEvent.press(screen.getByLabelText('5202'));
+    await fireEvent.press(screen.getByText('Steel Grey'));
     expect(stackRouteNames()).toEqual(['/single']);
     expect(currentArgs()).toMatchObject({ id: 52, blockno: 5202 });
+  });
+
+  describe('lots from the whole catalogue, under the home categories', () => {
+    const lotRequests = () =>
+      server()
+        .requests.filter((request) => request.path.startsWith('/api/product_search'))
+        .map((request) => request.body);
+    async function searchHome(text: string) {
+      await renderApp();
+      await act(async () => replace('/recent', [SearchPageEnum.home]));
+      await screen.findByTestId('recent-row-category-15');
+      await fireEvent.changeText(field(), text);
+    }
+
+    it('lists matching lots by name and lot code for the trimmed text, and opens one above the search', async () => {
+      lots = lotsAnswer(['Black Galaxy Polished', 'Star Galaxy Honed']);
+      await searchHome('  galaxy ');
+      await screen.findByText('Lots');
+      expect(lotRequests()).toEqual([{ search: 'galaxy' }]);
+      expect(rowLabels()).toEqual([
+        'Black Galaxy Polished | Lot B-80 | 1450 | 6 Pcs',
+        'Star Galaxy Honed | Lot B-81 | 1450 | 6 Pcs',
+      ]);
+      await fireEvent.press(screen.getByText('Star Galaxy Honed'));
+      expect(stackRouteNames()).toEqual(['/recent', '/single']);
+      expect(currentArgs()).toMatchObject({ id: 81 });
+    });
+
+    it('says "No lots match" when nothing does, and nothing about lots below three letters', async () => {
+      await searchHome('zzz');
+      await screen.findByText('No lots match');
+      await fireEvent.changeText(field(), 'zz');
+      await waitFor(() => expect(screen.queryByText('Lots')).toBeNull());
+      expect(screen.queryByText('No lots match')).toBeNull();
+      expect(lotRequests()).toHaveLength(1);
+    });
+
+    it('hides lots from a service without the search, and offers another try after a failure', async () => {
+      lots = { status: 404, json: { success: false, message: 'Not found' } };
+      await searchHome('black');
+      await waitFor(() => expect(lotRequests()).toHaveLength(1));
+      await fireEvent.changeText(field(), 'blac');
+      expect(screen.queryByText('Lots')).toBeNull();
+      expect(lotRequests()).toHaveLength(1);
+      clearControllers();
+
+      lots = { status: 500, json: { success: false, message: 'The search is resting.' } };
+      await searchHome('black');
+      await screen.findByText('The search is resting.');
+      lots = lotsAnswer(['Absolute Black Flamed']);
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await screen.findByText('Absolute Black Flamed');
+      expect(screen.queryByText('The search is resting.')).toBeNull();
+    });
   });
 });

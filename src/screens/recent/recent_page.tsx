@@ -5,9 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../constants/colors';
 import { SearchPageEnum } from '../../constants/search_page_enum';
 import { useRouteArgs } from '../../navigation/route_args';
+import { AppText } from '../../components/app_text';
+import { CustomCircular } from '../../components/custom_circular';
+import { TextLink } from '../../components/text_link';
+import { LotRow } from './components/lot_row';
 import { RecentRow } from './components/recent_row';
 import { SearchBar } from './components/search_bar';
-import { resultRows } from './recent_rows';
+import { lotTexts, resultRows, type ResultRow } from './recent_rows';
 import { useRecentController } from './use_recent_controller';
 
 const modes = new Set<unknown>(Object.values(SearchPageEnum));
@@ -49,15 +53,11 @@ export function RecentPage() {
         extraData={controller.getVersion()}
         keyExtractor={(row) => row.key}
         renderItem={({ item }) => (
-          <RecentRow
-            title={item.title}
-            image={item.image}
-            busySize={mode === SearchPageEnum.subcategory ? 40 : 50}
-            onPress={item.open}
-            testID={`recent-row-${item.key}`}
-          />
+          <ResultRowView row={item} busySize={mode === SearchPageEnum.subcategory ? 40 : 50} />
         )}
         ItemSeparatorComponent={Separator}
+        onEndReached={() => void controller.lotSearch.more()}
+        onEndReachedThreshold={0.5}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         contentContainerStyle={{ paddingBottom: bottom + 16 }}
@@ -71,6 +71,46 @@ export function RecentPage() {
   );
 }
 
+function ResultRowView({ row, busySize }: { row: ResultRow; busySize: number }) {
+  switch (row.kind) {
+    case 'entry':
+      return (
+        <RecentRow
+          title={row.title}
+          image={row.image}
+          busySize={busySize}
+          onPress={row.open}
+          testID={`recent-row-${row.key}`}
+        />
+      );
+    case 'lot':
+      return <LotRow product={row.product} onPress={row.open} testID={`recent-row-${row.key}`} />;
+    case 'heading':
+      return (
+        <AppText weight="medium" role="heading" style={styles.heading}>
+          {row.title}
+        </AppText>
+      );
+    case 'notice':
+      return (
+        <View style={styles.notice} testID={`recent-${row.key}`}>
+          <AppText style={styles.noticeText}>{row.text}</AppText>
+          {row.retry ? (
+            <TextLink onPress={row.retry} style={styles.retry} textStyle={styles.retryText}>
+              {lotTexts.retry}
+            </TextLink>
+          ) : null}
+        </View>
+      );
+    case 'busy':
+      return (
+        <View style={styles.notice}>
+          <CustomCircular size={40} />
+        </View>
+      );
+  }
+}
+
 function Separator() {
   return (
     <View style={styles.separatorRow}>
@@ -81,6 +121,18 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  heading: {
+    fontSize: 15,
+    color: colors.blueGreyText,
+    paddingHorizontal: 16,
+    paddingTop: 18,
+    paddingBottom: 8,
+    backgroundColor: colors.background,
+  },
+  notice: { alignItems: 'center', gap: 8, paddingVertical: 18, paddingHorizontal: 24 },
+  noticeText: { fontSize: 15, color: colors.greyText, textAlign: 'center' },
+  retry: { paddingHorizontal: 12, paddingVertical: 8 },
+  retryText: { fontSize: 15, color: colors.blueText },
   // Drawn under the title only, as the rows' white runs on beneath the picture.
   separatorRow: { backgroundColor: '#FFFFFF', paddingLeft: 82 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E4E0D6' },

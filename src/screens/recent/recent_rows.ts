@@ -1,48 +1,79 @@
-// What each mode lists, as rows of one shape: a title, a picture and what a tap opens.
+// What each mode lists, as rows: entries (a title and a picture), lots, and the lots' heading and
+// state, each with what a tap opens.
 import { SearchPageEnum } from '../../constants/search_page_enum';
 import { textFormOf } from '../../core/text_form_of';
 import { push, replace } from '../../navigation/navigation';
 import type { Product } from '../single/product_modal';
+import type { LotSearch } from './lot_search';
 import { listedHomeCategories, type RecentController } from './recent_controller';
 
-export interface ResultRow {
-  key: string;
-  title: string;
-  image: string;
-  open: () => void;
-}
+export const lotTexts = {
+  heading: 'Lots',
+  none: 'No lots match',
+  retry: 'Try again',
+} as const;
 
-/** A product is titled by its block number; one without falls back to its name. */
-export function productTitle(product: Product): string {
-  const fallback = textFormOf(product.name, 'Unnamed product');
-  return textFormOf(product.blockno, fallback);
+export type ResultRow =
+  | { kind: 'entry'; key: string; title: string; image: string; open: () => void }
+  | { kind: 'lot'; key: string; product: Product; open: () => void }
+  | { kind: 'heading'; key: string; title: string }
+  | { kind: 'notice'; key: string; text: string; retry?: () => void }
+  | { kind: 'busy'; key: string };
+
+const lotRow = (product: Product, index: number, open: () => void): ResultRow => ({
+  kind: 'lot',
+  key: `product-${textFormOf(product.id)}-${index}`,
+  product,
+  open,
+});
+
+/** The lots under the home categories: a heading, then the lots, a ring, or why there are none. */
+function lotRows(search: LotSearch): ResultRow[] {
+  if (search.status === 'idle' || search.status === 'unavailable') return [];
+  const rows: ResultRow[] = [{ kind: 'heading', key: 'lots-heading', title: lotTexts.heading }];
+  rows.push(...search.lots.map((lot, index) => lotRow(lot, index, () => push('/single', lot))));
+  if (search.status === 'loading') rows.push({ kind: 'busy', key: 'lots-busy' });
+  if (search.status === 'failed') {
+    rows.push({
+      kind: 'notice',
+      key: 'lots-failed',
+      text: search.message,
+      retry: () => void search.retry(),
+    });
+  }
+  if (search.status === 'loaded' && search.lots.length === 0) {
+    rows.push({ kind: 'notice', key: 'lots-none', text: lotTexts.none });
+  }
+  return rows;
 }
 
 export function resultRows(controller: RecentController): ResultRow[] {
   switch (controller.mode) {
     case SearchPageEnum.home:
-      return listedHomeCategories(controller.homeCategories, controller.searchText).map(
-        (category) => ({
-          key: `category-${category.id}`,
-          title: category.name,
-          image: category.image,
-          open: () => replace('/category', [textFormOf(category.id), category.name]),
-        }),
-      );
+      return [
+        ...listedHomeCategories(controller.homeCategories, controller.searchText).map(
+          (category): ResultRow => ({
+            kind: 'entry',
+            key: `category-${category.id}`,
+            title: category.name,
+            image: category.image,
+            open: () => replace('/category', [textFormOf(category.id), category.name]),
+          }),
+        ),
+        ...lotRows(controller.lotSearch),
+      ];
     case SearchPageEnum.subcategory:
       return controller.subcategoryResults.map((subcategory) => ({
+        kind: 'entry',
         key: `subcategory-${subcategory.id}`,
         title: subcategory.name,
         image: subcategory.image,
         open: () => push('/subcategory', [textFormOf(subcategory.id), subcategory.name]),
       }));
     case SearchPageEnum.product:
-      return controller.productResults.map((product, index) => ({
-        key: `product-${textFormOf(product.id)}-${index}`,
-        title: productTitle(product),
-        image: product.images[0]?.imagemediumurl ?? '',
-        open: () => replace('/single', product),
-      }));
+      return controller.productResults.map((product, index) =>
+        lotRow(product, index, () => replace('/single', product)),
+      );
     case SearchPageEnum.none:
       return [];
   }

@@ -1,4 +1,4 @@
-import { emailRule, isValidEmail, mobileRule } from './email_rule';
+import { emailRule, isValidEmail } from './email_rule';
 
 describe('the e-mail rule', () => {
   it.each<[string, boolean]>([
@@ -56,19 +56,5 @@ describe('the e-mail rule', () => {
     expect(emailRule('')).toBe('Please enter Email');
     expect(emailRule('asha@localhost')).toBe('Please enter valid Email');
     expect(emailRule('asha@example.com')).toBeNull();
-  });
-});
-
-describe('the mobile rule', () => {
-  it.each<[string, string | null]>([
-    ['', 'Please enter Mobile'],
-    ['9', 'Please enter valid Mobile'],
-    ['987654321', 'Please enter valid Mobile'],
-    ['9876543210', null],
-    // Any ten characters pass.
-    ['98765-4321', null],
-    ['abcdefghij', null],
-  ])('%j gives %j', (text, message) => {
-    expect(mobileRule(text)).toBe(message);
   });
 });

@@ -17,8 +17,3 @@ export function emailRule(text: string): string | null {
   if (text.length === 0) return 'Please enter Email';
   return isValidEmail(text) ? null : 'Please enter valid Email';
 }
-
-export function mobileRule(text: string): string | null {
-  if (text.length === 0) return 'Please enter Mobile';
-  return text.length !== 10 ? 'Please enter valid Mobile' : null;
-}

@@ -64,9 +64,9 @@ describe('RegisterController.submit', () => {
     register.countryCodeUpdate('44');
     expect(register.countryCodeInput.text).toBe('44');
     expect(updates).toBe(1);
-    register.mobileInput.setText('7700900123');
+    register.mobileInput.setText('7911123456');
     await register.submit();
-    expect(service.server().requests[0]!.body).toMatchObject({ mobile: '+447700900123' });
+    expect(service.server().requests[0]!.body).toMatchObject({ mobile: '+447911123456' });
   });
 
   it.each<[string, Reply, string[]]>([

@@ -7,9 +7,8 @@ import { push } from '../../navigation/navigation';
 import { sessionHandle, type SessionHandle } from '../../services/session_store';
 import { dataOf, sessionOf, storeName, textOf } from '../login/session_answer';
 import { OtpType } from '../otp/otp_type';
+import { defaultCountryCode, fullMobile, withoutSeparators } from './mobile_number';
 import { RegisterService } from './register_service';
-
-export const defaultCountryCode = '91';
 
 export class RegisterController extends Controller {
   readonly registerService: RegisterService;
@@ -36,12 +35,21 @@ export class RegisterController extends Controller {
     this.update();
   }
 
+  /** The number with its dialling code, as checked by the form; typed digits as they are otherwise. */
+  fullMobile(): string {
+    const code = this.countryCodeInput.text;
+    return (
+      fullMobile(this.mobileInput.text, code) ??
+      `+${code}${withoutSeparators(this.mobileInput.text)}`
+    );
+  }
+
   async submit(): Promise<void> {
     this.setLoading(true);
     try {
       const answer = await this.registerService.register({
         email: this.emailInput.text,
-        mobile: `+${this.countryCodeInput.text}${this.mobileInput.text}`,
+        mobile: this.fullMobile(),
         name: this.nameInput.text,
       });
       if (!answer) return;

@@ -36,11 +36,33 @@ describe('the registration screen', () => {
     await fill('Asha', 'asha@localhost', '987654321');
     await fireEvent.press(screen.getByText('Send OTP'));
     expect(screen.getByText('Please enter valid Email')).toBeTruthy();
-    expect(screen.getByText('Please enter valid Mobile')).toBeTruthy();
+    expect(screen.getByText('Please enter a valid mobile number for +91')).toBeTruthy();
     expect(screen.queryByText('Please enter Name')).toBeNull();
-    await fireEvent.changeText(screen.getByLabelText('Mobile'), '98765432101');
-    expect(screen.getByLabelText('Mobile').props.value).toBe('9876543210');
     expect(service.server().requests).toEqual([]);
+  });
+
+  it.each<[typed: string, message: string | null]>([
+    ['0000000000', 'Please enter a valid mobile number for +91'],
+    ['98765432101', 'Please enter a valid mobile number for +91'],
+    ['91234 56780', null],
+    ['91234-56780', null],
+    ['(91234) 56780', null],
+  ])('the mobile %j as typed: %j', async (typed, message) => {
+    replies = {
+      '/api/register': { status: 409, json: { success: false, message: 'Already registered.' } },
+    };
+    await openRegister();
+    await fill('Asha', 'asha@example.com', typed);
+    expect(screen.getByLabelText('Mobile').props.value).toBe(typed);
+    await fireEvent.press(screen.getByText('Send OTP'));
+    if (message) {
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(service.server().requests).toEqual([]);
+    } else {
+      await waitFor(() => expect(watch.toasts).toEqual(['Already registered.']));
+      // Ten digits after the dialling code, whatever was typed between them.
+      expect(service.server().requests[0]!.body).toMatchObject({ mobile: '+919123456780' });
+    }
   });
 
   it('sends "+91" and the number by default and continues to the code screen', async () => {
@@ -59,7 +81,7 @@ describe('the registration screen', () => {
     await fireEvent.press(screen.getByText('Send OTP'));
     await screen.findByText('Verify and create password');
     expect(screen.getByText('Mobile verification')).toBeTruthy();
-    expect(screen.getByText('+919876543210')).toBeTruthy();
+    expect(screen.getByText('+91 98765 43210')).toBeTruthy();
     expect(stackRouteNames()).toEqual(['/login', '/register', '/otp']);
     expect(service.server().requests[0]!.body).toEqual({
       email: 'asha.rao@example.co',
@@ -74,7 +96,7 @@ describe('the registration screen', () => {
       '/api/register': { status: 409, json: { success: false, message: 'Already registered.' } },
     };
     await openRegister();
-    await fill('Asha', 'asha@example.com', '7700900123');
+    await fill('Asha', 'asha@example.com', '7911123456');
     await fireEvent.press(screen.getByLabelText('Country code + 91'));
     await screen.findByTestId('country-picker');
     expect(stackRouteNames()).toEqual(['/login', '/register', '__screen']);
@@ -90,10 +112,10 @@ describe('the registration screen', () => {
 
     await fireEvent.press(screen.getByText('Send OTP'));
     await waitFor(() => expect(watch.toasts).toEqual(['Already registered.']));
-    expect(service.server().requests[0]!.body).toMatchObject({ mobile: '+447700900123' });
+    expect(service.server().requests[0]!.body).toMatchObject({ mobile: '+447911123456' });
     // A refusal keeps the form as typed.
     expect(screen.getByLabelText('Name').props.value).toBe('Asha');
-    expect(screen.getByLabelText('Mobile').props.value).toBe('7700900123');
+    expect(screen.getByLabelText('Mobile').props.value).toBe('7911123456');
     expect(screen.getByText('Send OTP')).toBeTruthy();
   });
 

@@ -8,15 +8,16 @@ import { TextLink } from '../../components/text_link';
 import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
 import { push } from '../../navigation/navigation';
+import { useStaleToastsDropped } from '../../navigation/use_stale_toasts_dropped';
 import { AccountLogo, AccountScroll } from '../login/account_scroll';
-import { openCountryPicker } from './country_picker';
-import { emailRule, mobileRule } from './email_rule';
+import { emailRule } from './email_rule';
+import { MobileNumberField } from './mobile_number_field';
 import { RegisterController } from './register_controller';
 
 export function RegisterPage() {
   const controller = useController(RegisterController, () => new RegisterController());
   // A new country goes through the controller, whose update() redraws this page.
-  const countryCode = controller.countryCodeInput.text;
+  const acted = useStaleToastsDropped();
 
   return (
     <AccountScroll testID="register-page">
@@ -42,25 +43,21 @@ export function RegisterPage() {
           form={controller.registerForm}
           validator={emailRule}
         />
-        <CustomTextField
+        <MobileNumberField
           label="Mobile"
           hint="Mobile Number*"
-          keyboardType="phone"
-          maxLength={10}
+          emptyMessage="Please enter Mobile"
           input={controller.mobileInput}
           form={controller.registerForm}
-          validator={mobileRule}
-          isCountryCode
-          countryCode={countryCode}
-          onCountryCode={() =>
-            openCountryPicker((country) => controller.countryCodeUpdate(country.dialCode))
-          }
+          countryCode={controller.countryCodeInput}
+          onCountryCode={(dialCode) => controller.countryCodeUpdate(dialCode)}
         />
       </View>
       <BusyButton
         busy={controller.isLoading}
         text="Send OTP"
         onTap={() => {
+          acted();
           if (!controller.registerForm.validate()) return;
           Keyboard.dismiss();
           void controller.submit();

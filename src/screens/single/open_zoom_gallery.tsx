@@ -1,23 +1,13 @@
-// Opens the gallery; its module, with the zoom gestures, loads on the first opening.
-import { lazy, Suspense, type ReactElement } from 'react';
+// Opens the gallery. Its module is part of the signed-in screens' bundle: loaded apart, the zoom
+// gestures it shares with the carousels would move into the bundle every page loads first.
+import type { ReactElement } from 'react';
 
-import { CustomCircular } from '../../components/custom_circular';
 import type { Img } from './product_modal';
-
-const ZoomImageGallery = lazy(() =>
-  import('./zoom_image_gallery').then((module) => ({ default: module.ZoomImageGallery })),
-);
+import { ZoomImageGallery } from './zoom_image_gallery';
 
 type Open = (build: () => ReactElement, title: string) => void;
 
 /** Opens the gallery over the screen with `images`, at photo `index`. */
 export function openZoomGallery(open: Open, images: readonly Img[], index: number, title: string) {
-  open(
-    () => (
-      <Suspense fallback={<CustomCircular size={50} />}>
-        <ZoomImageGallery images={images} index={index} />
-      </Suspense>
-    ),
-    title,
-  );
+  open(() => <ZoomImageGallery images={images} index={index} />, title);
 }

@@ -1,6 +1,8 @@
 // The product detail's state: the wishlist toggle and the booking form's entries.
 import { Controller, findController } from '../../core/controller';
 import { TextValue } from '../../core/text_value';
+import { ApiService } from '../../services/apiservice';
+import { postWishFlag, toggleWish } from '../../state/wish_flag';
 import { WishlistControler } from '../wishlist/wishlist_controler';
 import type { Product } from './product_modal';
 
@@ -12,11 +14,18 @@ export class SingleController extends Controller {
   readonly notesInput = new TextValue();
   readonly priceInput = new TextValue();
 
-  /** Flips the heart on the shared product at once; the service call is not awaited. */
+  /**
+   * Flips the heart at once on every screen showing the product and sends what it now shows;
+   * offline it stays as it was. The service call is not awaited.
+   */
   addItem(product: Product): void {
-    product.wish_list_status = product.wish_list_status === 1 ? 0 : 1;
-    void this.wishlistController?.addItemOrRemoveItem(product);
-    this.update();
+    const sent = toggleWish(
+      product,
+      (record) =>
+        this.wishlistController?.addItemOrRemoveItem(record) ??
+        postWishFlag(new ApiService(), record),
+    );
+    if (sent) this.update();
   }
 
   updateUnits(unit: string): void {

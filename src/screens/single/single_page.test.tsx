@@ -152,6 +152,21 @@ describe('the product detail', () => {
     ]);
   });
 
+  it('shows the heart set through one record on every other record of the product', async () => {
+    // The home's strips and the product list each hold their own record of one lot.
+    const strip = slab();
+    await openDetail(slab());
+    await act(async () => fireEvent.press(screen.getByTestId('single-heart')));
+    await act(async () => replace('/single', strip));
+    expect(await screen.findByLabelText('Remove Black Galaxy from wishlist')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('single-heart')));
+    await waitFor(() => expect(wishlistPosts()).toHaveLength(2));
+    expect(wishlistPosts().map((request) => request.body)).toEqual([
+      { productid: 42, wishliststatus: 1 },
+      { productid: 42, wishliststatus: 0 },
+    ]);
+  });
+
   it('opens the booking form at once from "Book now" and after half a second from the e-mail icon', async () => {
     const open = jest.spyOn(booking, 'openSingleBook').mockImplementation(() => {});
     const product = slab();
@@ -222,10 +237,12 @@ describe('the lot’s area lines', () => {
   it.each<[string, JsonObject, string | null, string | null]>([
     ['300 × 180, 14 pieces', {}, '5.40 m² / 58.13 sq ft', '75.60 m² / 813.75 sq ft'],
     ['one piece', { totalslab: 1 }, '5.40 m² / 58.13 sq ft', '5.40 m² / 58.13 sq ft'],
-    ['no pieces', { totalslab: 0 }, '5.40 m² / 58.13 sq ft', '0.00 m² / 0.00 sq ft'],
+    // Booked out: nothing of the lot is left to measure.
+    ['no pieces', { totalslab: 0 }, '5.40 m² / 58.13 sq ft', null],
   ])('shows %s', async (_, sizes, piece, lot) => {
     await openDetail(slab(sizes));
     expect(rowValue('Area per piece')?.props.children ?? null).toBe(piece);
-    expect(rowValue('Area of lot')?.props.children ?? null).toBe(lot);
+    if (lot === null) expect(screen.queryByText('Area of lot')).toBeNull();
+    else expect(rowValue('Area of lot')?.props.children).toBe(lot);
   });
 });

@@ -13,6 +13,8 @@ import { textFormOf } from '../../core/text_form_of';
 import { useController } from '../../core/use_controller';
 import { openScreen } from '../../navigation/navigation';
 import { useRouteArgs } from '../../navigation/route_args';
+import { isBookedOut } from '../../state/pieces_text';
+import { useProductFacts } from '../../state/use_product_facts';
 import { InfoBox } from './components/info_box';
 import { OfferBadges } from './components/offer_badges';
 import { openSingleBook } from './components/open_booking';
@@ -48,6 +50,7 @@ function SingleContent({ product }: { product: Product }) {
   };
 
   const name = textFormOf(product.name);
+  const bookable = !isBookedOut(useProductFacts(product).piecesLeft);
   const width = Math.min(screenWidth, 720) - 24;
   const height = width * 0.75;
   const openPhotos = () =>
@@ -94,16 +97,19 @@ function SingleContent({ product }: { product: Product }) {
             onShare={() => setSharing(true)}
           />
           <View style={styles.bookRow}>
-            <Pressable
-              onPress={() => openSingleBook(product, 'book')}
-              accessibilityRole="button"
-              style={styles.book}
-              testID="single-book"
-            >
-              <AppText weight="medium" style={styles.bookText}>
-                Book now
-              </AppText>
-            </Pressable>
+            {/* A booked-out lot offers no booking; the quantity row above says why. */}
+            {bookable ? (
+              <Pressable
+                onPress={() => openSingleBook(product, 'book')}
+                accessibilityRole="button"
+                style={styles.book}
+                testID="single-book"
+              >
+                <AppText weight="medium" style={styles.bookText}>
+                  Book now
+                </AppText>
+              </Pressable>
+            ) : null}
           </View>
         </ScrollView>
       </View>

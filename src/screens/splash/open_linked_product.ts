@@ -4,7 +4,7 @@ import { isJsonObject } from '../../core/json';
 import { push } from '../../navigation/navigation';
 import { toast } from '../../platform/toast';
 import { ApiService } from '../../services/apiservice';
-import { getLastErrorMessage, setLastErrorMessage } from '../../services/last_error_message';
+import { productFacts } from '../../state/product_facts';
 import { Product } from '../single/product_modal';
 
 export const productNotOpened = 'This product could not be opened.';
@@ -12,15 +12,17 @@ export const productNotOpened = 'This product could not be opened.';
 /** Opens "/single" with the product; a refusal (an unknown id) is told in a toast instead. */
 export async function openLinkedProduct(id: number): Promise<void> {
   try {
-    // Only this request's refusal may be told: an earlier one's message would name another fault.
-    setLastErrorMessage(undefined);
-    const answer = await new ApiService().getMethod(`product/${id}`);
-    if (answer === undefined) {
-      toast.show(getLastErrorMessage() ?? productNotOpened);
+    const outcome = await new ApiService().getAnswer(`product/${id}`);
+    if (outcome.kind !== 'ok' || outcome.body === undefined) {
+      // Only this request's own refusal is told.
+      toast.show((outcome.kind === 'refused' ? outcome.message : undefined) ?? productNotOpened);
       return;
     }
+    const answer = outcome.body;
     if (!isJsonObject(answer.data)) throw new Error(`product/${id}: the answer carries no "data"`);
-    push('/single', Product.fromJson(answer.data));
+    const product = Product.fromJson(answer.data);
+    productFacts.learn([product]);
+    push('/single', product);
   } catch (error) {
     devLog(error);
     toast.show(productNotOpened);

@@ -1,15 +1,11 @@
 // Links that name a product: "tavo://product/12" on phones, "/product/12" on the web.
 import { afterNextChange } from '../../navigation/navigation';
-
-const productPath = /^\/?product\/([1-9]\d{0,15})\/?$/;
+import { productIdOfAddress } from '../../navigation/web_addresses';
 
 /** The product id a link names, or undefined when it names none (or a malformed id). */
 export function productIdOfLink(link: unknown): number | undefined {
   if (typeof link !== 'string') return undefined;
-  const path = link.replace(/^tavo:\/\//, '').split(/[?#]/)[0] ?? '';
-  const match = productPath.exec(path);
-  const id = match ? Number(match[1]) : Number.NaN;
-  return Number.isSafeInteger(id) ? id : undefined;
+  return productIdOfAddress(link.replace(/^tavo:\/\//, ''));
 }
 
 // The product a link asked for while signed out; the next sign-in opens it.

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { pushAfterChange, replace } from '../../navigation/navigation';
+import { pushAfterChange, replace, replaceWithDashboard } from '../../navigation/navigation';
 import { useRouteArgs } from '../../navigation/route_args';
+import { tabOfAddress } from '../../navigation/web_addresses';
 import { sessionHandle } from '../../services/session_store';
 import { goHomeThenLinkedProduct, keepProductLink, productIdOfLink } from './product_link';
 import { splashDelayMs, splashRoad, splashTimeLeft } from './splash_decision';
@@ -19,7 +20,9 @@ export function SplashScreen() {
       const productId = productIdOfLink(link);
       if (productId !== undefined) keepProductLink(productId);
       if (wanted) pushAfterChange(wanted);
-      if (target === '/home') goHomeThenLinkedProduct(() => replace(target));
+      // An address that names a tab opens the dashboard on it.
+      if (target === '/home')
+        goHomeThenLinkedProduct(() => replaceWithDashboard(tabOfAddress(link)));
       else replace(target);
     }, splashTimeLeft(splashDelayMs));
     return () => clearTimeout(timer);

@@ -253,7 +253,16 @@ describe('SubController failures', () => {
 
 describe('SubController hearts and tags', () => {
   it('flips the heart at once and sends the new flag to the wishlist', async () => {
-    registerController(WishlistControler, new WishlistControler(), owner);
+    const wishlist = new WishlistControler();
+    registerController(WishlistControler, wishlist, owner);
+    // The wishlist calls the list starts, so the test can wait until both answers are handled.
+    const calls: Promise<boolean>[] = [];
+    const send = wishlist.addItemOrRemoveItem.bind(wishlist);
+    jest.spyOn(wishlist, 'addItemOrRemoveItem').mockImplementation((product) => {
+      const call = send(product);
+      calls.push(call);
+      return call;
+    });
     reply = (request) =>
       request.path.includes('add_to_wishlist')
         ? { delayMs: 100, json: { success: false } }
@@ -266,7 +275,8 @@ describe('SubController hearts and tags', () => {
     expect(controller.productList[0]?.wish_list_status).toBe(1);
     expect(updates).toHaveBeenCalledTimes(1);
     controller.addItem(0);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(calls).toHaveLength(2);
+    await Promise.all(calls);
     const wishes = server().requests.filter((request) => request.path === '/api/add_to_wishlist');
     expect(wishes.map((request) => request.body)).toEqual([
       { productid: 41, wishliststatus: 1 },

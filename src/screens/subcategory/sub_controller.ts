@@ -1,12 +1,15 @@
 // The product list of one subcategory: ten to a page, sorted, tagged and filtered.
 import { Controller, findController } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
-import { isJsonObject, type Json } from '../../core/json';
+import { loadFailed, type EmptyReason } from '../../core/empty_reason';
+import { isJsonObject, messageOf, type Json } from '../../core/json';
 import { whenOnline } from '../../platform/network';
 import { ApiService } from '../../services/apiservice';
 import { postmethodDirect } from '../../services/direct_api_service';
 import { Product } from '../single/product_modal';
 import { listFrom } from '../single/record_fields';
+import { productFacts } from '../../state/product_facts';
+import { postWishFlag, toggleWish } from '../../state/wish_flag';
 import { WishlistControler } from '../wishlist/wishlist_controler';
 import { FilterController, noQuality, noThickness } from './filter/filter_controller';
 import { newArrivalsTag, offersTag, productListBody, productListPath } from './product_request';
@@ -15,6 +18,8 @@ export const tagList = ['All', 'New Arrivals', 'Offers'] as const;
 
 interface Answer {
   success: boolean;
+  /** The service's own words, for an empty list's notice. */
+  message: string | undefined;
   products: () => Product[];
 }
 
@@ -26,6 +31,7 @@ function answerOf(body: Json): Answer {
   const data = body.data;
   return {
     success: body.success,
+    message: messageOf(body),
     products: () =>
       listFrom(isJsonObject(data) ? data.products : undefined, 'Product', Product.fromJson),
   };
@@ -43,6 +49,8 @@ export class SubController extends Controller {
   selectedTagIndex = 0;
   readonly tagList: readonly string[] = tagList;
   readonly apiService = new ApiService();
+  /** Why the list is empty after its first page, as that page's own request found; unset before. */
+  emptyReason: EmptyReason | undefined;
   // Each first-page request takes a new number; an answer whose number is no longer the latest
   // belongs to a sort, tag or filter the customer has already left, and is dropped.
   private generation = 0;
@@ -54,20 +62,28 @@ export class SubController extends Controller {
     const generation = ++this.generation;
     const current = () => generation === this.generation;
     if (this.page === 1) this.productList = [];
+    this.emptyReason = undefined;
     this.setLoading(true);
     try {
       const answer = await this.askPage(id, thickness, quality, this.page);
-      if (answer === undefined || !current()) return;
+      if (!current()) return;
+      if (answer === undefined) {
+        this.emptyReason = loadFailed;
+        return;
+      }
       this.page += 1;
-      const { success, products } = answerOf(answer);
+      const { success, message, products } = answerOf(answer);
       if (success) {
-        this.productList = products();
+        this.productList = learnt(products());
         this.subcategoryId = id;
+        this.emptyReason = { kind: 'none', filtered: isFiltered(thickness, quality) };
       } else {
         this.productList = [];
+        this.emptyReason = { kind: 'refused', message };
       }
     } catch (error) {
       devLog(error);
+      if (current()) this.emptyReason = loadFailed;
     } finally {
       if (current()) this.setLoading(false);
     }
@@ -84,13 +100,22 @@ export class SubController extends Controller {
     const { thickness, quality } = filterChoices();
     try {
       const answer = await this.askPage(id, thickness, quality, 1);
-      if (answer === undefined || !current()) return;
-      const { success, products } = answerOf(answer);
-      this.productList = success ? products() : [];
+      if (!current()) return;
+      if (answer === undefined) {
+        // The list on screen stays; an empty one now says why.
+        this.emptyReason = loadFailed;
+        return;
+      }
+      const { success, message, products } = answerOf(answer);
+      this.productList = success ? learnt(products()) : [];
       if (success) this.subcategoryId = id;
+      this.emptyReason = success
+        ? { kind: 'none', filtered: isFiltered(thickness, quality) }
+        : { kind: 'refused', message };
       this.page = 2;
     } catch (error) {
       devLog(error);
+      if (current()) this.emptyReason = loadFailed;
     } finally {
       // A page this refresh overtook leaves its spinner to it.
       if (current()) this.setLoading(false);
@@ -114,7 +139,7 @@ export class SubController extends Controller {
       if (answer === undefined || !current()) return;
       const { success, products } = answerOf(answer);
       if (!success) return;
-      this.productList = [...this.productList, ...products()];
+      this.productList = [...this.productList, ...learnt(products())];
       this.page += 1;
     } catch (error) {
       devLog(error);
@@ -149,13 +174,20 @@ export class SubController extends Controller {
     this.update();
   }
 
-  /** Flips the heart at once; the wishlist call runs on its own and is never undone. */
+  /**
+   * Flips the heart at once on every screen and sends what it now shows; offline it stays.
+   * The wishlist call runs on its own and is never undone.
+   */
   addItem(index: number): void {
     const product = this.productList[index];
     if (!product) return;
-    product.wish_list_status = product.wish_list_status !== 0 ? 0 : 1;
-    void this.wishlistControler?.addItemOrRemoveItem(product);
-    this.update();
+    const sent = toggleWish(
+      product,
+      (record) =>
+        this.wishlistControler?.addItemOrRemoveItem(record) ??
+        postWishFlag(this.apiService, record),
+    );
+    if (sent) this.update();
   }
 
   /** Whether a product shows under the selected tag; the others keep their place but take no room. */
@@ -164,6 +196,17 @@ export class SubController extends Controller {
     if (this.selectedTagIndex === offersTag) return product.offer !== 0;
     return true;
   }
+}
+
+/** Whether a quality or a thickness narrowed the request. */
+function isFiltered(thickness: number, quality: number): boolean {
+  return thickness !== noThickness || quality !== noQuality;
+}
+
+/** Products just sent by the service, their facts taken into the shared store. */
+function learnt(products: Product[]): Product[] {
+  productFacts.learn(products);
+  return products;
 }
 
 /** The registered filter's current choices; none when no filter is registered. */

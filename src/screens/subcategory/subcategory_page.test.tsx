@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { useLocalService as withLocalService } from '../../../test/local_server';
+import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
 import { isRefreshing, pullToRefresh } from '../../../test/pull_to_refresh';
 import { renderApp, stackRouteNames } from '../../../test/render_app';
 import { offlineBarText } from '../../components/offline_bar';
@@ -9,7 +9,7 @@ import type { JsonObject } from '../../core/json';
 import { back, navigatorKey, replace } from '../../navigation/navigation';
 import { offlineToastText, setOnline } from '../../platform/network';
 import { toast } from '../../platform/toast';
-import { setLastErrorMessage } from '../../services/last_error_message';
+import { ApiService } from '../../services/apiservice';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
 import { WishlistControler } from '../wishlist/wishlist_controler';
 import { FilterController } from './filter/filter_controller';
@@ -36,8 +36,14 @@ function slab(id: number, extra: JsonObject = {}): JsonObject {
 
 let products: JsonObject[] = [];
 let productsDown = false;
+// Stands in for the product list's answer when set.
+let listReply: Reply | undefined;
 const { server } = withLocalService((request) => {
   if (productsDown) return { status: 503, text: 'down' };
+  if (request.path === '/api/booking_notify') {
+    return { status: 404, json: { success: false, message: 'No notices yet.', data: [] } };
+  }
+  if (listReply && request.path.includes('product_list')) return listReply;
   if (request.path === '/api/filter_list') {
     return {
       json: {
@@ -64,7 +70,7 @@ const productRequests = () =>
 beforeEach(async () => {
   products = [];
   productsDown = false;
-  setLastErrorMessage(undefined);
+  listReply = undefined;
   resetSessionStoreForTests();
   await sessionHandle().write('token', 't');
 });
@@ -191,14 +197,49 @@ describe('the product list', () => {
     );
   });
 
-  it.each<[string | undefined, string]>([
-    [undefined, ''],
-    ['No products found', 'No products found'],
-  ])('shows an empty list with the last message (%s) and no spinner', async (message, text) => {
-    setLastErrorMessage(message);
+  const notice = () => screen.getByTestId('product-list-empty');
+
+  it.each<[string, Reply, string[]]>([
+    [
+      'an empty answer',
+      { json: { success: true, data: { products: [] } } },
+      ['No products here yet.'],
+    ],
+    [
+      'a refusal',
+      { status: 422, json: { success: false, message: 'This sort order is not known.' } },
+      ["We couldn't load the products", 'This sort order is not known.', 'Try again'],
+    ],
+    [
+      'a server fault',
+      { status: 500, text: '<html>oops</html>', contentType: 'text/html' },
+      ["We couldn't load the products", 'Please check your connection and try again.', 'Try again'],
+    ],
+    [
+      'an unreadable body',
+      { json: { success: 'yes' } },
+      ["We couldn't load the products", 'Please check your connection and try again.', 'Try again'],
+    ],
+  ])('after %s says why it is empty, in its own words only', async (_, reply, texts) => {
+    // Another screen's refusal comes first; the list never repeats it.
+    await new ApiService().getMethod('booking_notify');
+    listReply = reply;
     await openList();
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-    expect(screen.getByTestId('product-list-empty')).toHaveTextContent(text, { exact: true });
+    for (const text of texts) expect(within(notice()).getByText(text)).toBeTruthy();
+    expect(within(notice()).queryByText('No notices yet.')).toBeNull();
+  });
+
+  it('tries a failed first page again', async () => {
+    listReply = { status: 503, text: 'down' };
+    await openList();
+    listReply = undefined;
+    products = [slab(3)];
+    await fireEvent.press(await within(notice()).findByText('Try again'));
+    expect(await screen.findByTestId('product-item-3')).toBeTruthy();
+    expect(productRequests().at(-1)?.path).toBe(
+      '/api/product_list_by_subcategory_filter/7?page=1&noOfItems=10',
+    );
   });
 
   it('opens a product with its record', async () => {
@@ -268,6 +309,21 @@ describe('the filter sheet', () => {
     expect(productRequests()).toHaveLength(1);
   });
 
+  it('says when the filter matched nothing, and "Clear all" there shows the list again', async () => {
+    products = [slab(1)];
+    await openFilter();
+    await fireEvent.press(screen.getByLabelText('Premium'));
+    listReply = { json: { success: true, message: 'None', data: { products: [] } } };
+    await fireEvent.press(screen.getByText('Apply'));
+    const notice = await screen.findByTestId('product-list-empty');
+    expect(within(notice).getByText('No products match the filter')).toBeTruthy();
+    listReply = undefined;
+    await fireEvent.press(within(notice).getByText('Clear all'));
+    expect(await screen.findByTestId('product-item-1')).toBeTruthy();
+    expect(productRequests().at(-1)?.body).toEqual({ quality: '', thickness: '', sort: 'latest' });
+    expect(findController(FilterController)?.selectedQualityId).toBe(-1);
+  });
+
   it('clears the choices when the list is left', async () => {
     await openFilter();
     await fireEvent.press(screen.getByLabelText('Premium'));
@@ -315,6 +371,46 @@ describe('pull to refresh', () => {
     expect(screen.getByTestId('product-item-1')).toBeTruthy();
     expect(screen.getByTestId('product-item-2')).toBeTruthy();
     expect(isRefreshing('product-list')).toBe(false);
+  });
+});
+
+describe('one heart on every screen', () => {
+  const wishes = () =>
+    server()
+      .requests.filter((request) => request.path === '/api/add_to_wishlist')
+      .map((request) => request.body);
+
+  it('shows on the list the heart changed on the detail, and a tap sends what it shows', async () => {
+    products = [slab(1)];
+    await openList();
+    await fireEvent.press(await screen.findByLabelText('Open Slab 1'));
+    await fireEvent.press(await screen.findByLabelText('Add Slab 1 to wishlist'));
+    await act(async () => back());
+    const card = await screen.findByTestId('product-item-1');
+    await fireEvent.press(within(card).getByLabelText('Remove Slab 1 from wishlist'));
+    expect(within(card).getByLabelText('Add Slab 1 to wishlist')).toBeTruthy();
+    await waitFor(() =>
+      expect(wishes()).toEqual([
+        { productid: 1, wishliststatus: 1 },
+        { productid: 1, wishliststatus: 0 },
+      ]),
+    );
+  });
+
+  it('leaves a heart tapped offline as it was and says why; back online the tap sends', async () => {
+    products = [slab(1)];
+    await openList();
+    const shown = jest.spyOn(toast, 'show');
+    await act(async () => setOnline(false));
+    await fireEvent.press(await screen.findByLabelText('Add Slab 1 to wishlist'));
+    expect(screen.getByLabelText('Add Slab 1 to wishlist')).toBeTruthy();
+    expect(shown).toHaveBeenCalledWith(offlineToastText);
+    await act(async () => setOnline(true));
+    expect(screen.getByLabelText('Add Slab 1 to wishlist')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Add Slab 1 to wishlist'));
+    expect(screen.getByLabelText('Remove Slab 1 from wishlist')).toBeTruthy();
+    await waitFor(() => expect(wishes()).toEqual([{ productid: 1, wishliststatus: 1 }]));
+    shown.mockRestore();
   });
 });
 

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../../components/app_text';
 import { CustomHeader } from '../../components/custom_header';
+import { EmptyListNotice } from '../../components/empty_list_notice';
 import { isScrolledToEnd, ListLoadingFooter } from '../../components/list_paging';
 import { useListRefresh } from '../../components/list_refresh';
 import { listRefreshControl } from '../../components/refresh_control';
@@ -14,7 +14,6 @@ import { textFormOf } from '../../core/text_form_of';
 import { useController } from '../../core/use_controller';
 import { back, openDialog, push } from '../../navigation/navigation';
 import { useRouteArgs } from '../../navigation/route_args';
-import { getLastErrorMessage } from '../../services/last_error_message';
 import { openSingleBook } from '../single/components/open_booking';
 import { ListIcon } from './components/list_icons';
 import { ProductCard } from './components/product_card';
@@ -23,6 +22,13 @@ import { TagStrip } from './components/tag_strip';
 import { FilterController, noQuality, noThickness } from './filter/filter_controller';
 import { Filter } from './filter/filter_sheet';
 import { SubController } from './sub_controller';
+
+// What an empty answer means under each tag.
+const emptyTexts = [
+  'No products here yet.',
+  'No new arrivals here yet.',
+  'No offers here yet.',
+] as const;
 
 interface MenuPlace {
   top: number;
@@ -48,16 +54,24 @@ export function SubCategoryPage() {
   }, [controller]);
   useEffect(() => () => filter.clearAll(), [filter]);
 
+  const clearAll = () => {
+    filter.clearAll();
+    controller.updatePageIndex();
+    void controller.getSubCategoryValidate(id, noThickness, noQuality);
+  };
+  const retry = () => {
+    controller.updatePageIndex();
+    void controller.getSubCategoryValidate(id, filter.selectedThickness, filter.selectedQualityId);
+  };
+
   const openFilter = () =>
     openDialog(
       () => (
         <Filter
           filterController={filter}
           onClearAll={() => {
-            filter.clearAll();
             back();
-            controller.updatePageIndex();
-            void controller.getSubCategoryValidate(id, noThickness, noQuality);
+            clearAll();
           }}
           onApply={() => {
             back();
@@ -119,12 +133,17 @@ export function SubCategoryPage() {
           </View>
         }
         ListEmptyComponent={
-          <AppText
-            style={[styles.empty, { marginTop: screenHeight / 3.5 }]}
-            testID="product-list-empty"
-          >
-            {getLastErrorMessage() ?? ''}
-          </AppText>
+          controller.isLoading ? null : (
+            <EmptyListNotice
+              reason={controller.emptyReason}
+              subject="the products"
+              emptyText={emptyTexts[controller.selectedTagIndex] ?? emptyTexts[0]}
+              onRetry={retry}
+              onClearAll={clearAll}
+              style={{ marginTop: screenHeight / 8 }}
+              testID="product-list-empty"
+            />
+          )
         }
         ListFooterComponent={<ListLoadingFooter busy={controller.isLoading} />}
         renderItem={({ item, index }) =>
@@ -186,5 +205,4 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   sortButton: { padding: 6, alignItems: 'center', justifyContent: 'center' },
-  empty: { textAlign: 'center', fontSize: 16, color: colors.blueGreyText, paddingHorizontal: 24 },
 });

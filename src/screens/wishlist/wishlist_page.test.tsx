@@ -5,7 +5,7 @@ import { pullToRefresh } from '../../../test/pull_to_refresh';
 import { renderApp } from '../../../test/render_app';
 import { clearControllers } from '../../core/controller';
 import type { JsonObject } from '../../core/json';
-import { replace } from '../../navigation/navigation';
+import { back, replace } from '../../navigation/navigation';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
 
 const slab: JsonObject = {
@@ -79,6 +79,50 @@ describe('the Wishlist screen', () => {
     const removal = server().requests.find((request) => request.path === '/api/add_to_wishlist');
     expect(removal?.body).toEqual({ productid: 41, wishliststatus: 0 });
     expect(screen.queryByText('No Data')).toBeNull();
+  });
+});
+
+describe('a heart changed on the detail', () => {
+  it('shows on the wishlist card, whose tap then puts the product back', async () => {
+    held = [slab];
+    await openWishlist();
+    await fireEvent.press(await screen.findByLabelText('Open Black Galaxy'));
+    await fireEvent.press(await screen.findByLabelText('Remove Black Galaxy from wishlist'));
+    await act(async () => back());
+    const card = await screen.findByTestId('wishlist-item-41');
+    await fireEvent.press(within(card).getByLabelText('Add Black Galaxy to wishlist'));
+    expect(within(card).getByLabelText('Remove Black Galaxy from wishlist')).toBeTruthy();
+    await waitFor(() =>
+      expect(
+        server()
+          .requests.filter((request) => request.path === '/api/add_to_wishlist')
+          .map((request) => request.body),
+      ).toEqual([
+        { productid: 41, wishliststatus: 0 },
+        { productid: 41, wishliststatus: 1 },
+      ]),
+    );
+  });
+});
+
+describe('an empty Wishlist', () => {
+  it('says it is empty once loaded, and that it failed with another try', async () => {
+    held = [];
+    down = true;
+    await openWishlist();
+    const notice = await screen.findByTestId('wishlist-empty');
+    expect(within(notice).getByText("We couldn't load your wishlist")).toBeTruthy();
+    down = false;
+    await fireEvent.press(within(notice).getByText('Try again'));
+    expect(
+      await screen.findByText(
+        'Your wishlist is empty. Tap the heart on a product to keep it here.',
+      ),
+    ).toBeTruthy();
+    held = [slab];
+    await pullToRefresh('wishlist-list');
+    expect(screen.getByTestId('wishlist-item-41')).toBeTruthy();
+    expect(screen.queryByTestId('wishlist-empty')).toBeNull();
   });
 });
 

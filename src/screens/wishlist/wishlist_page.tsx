@@ -3,6 +3,7 @@ import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomHeaderFilter } from '../../components/custom_header_filter';
+import { EmptyListNotice } from '../../components/empty_list_notice';
 import { useListRefresh } from '../../components/list_refresh';
 import { listRefreshControl } from '../../components/refresh_control';
 import { colors } from '../../constants/colors';
@@ -31,12 +32,22 @@ export function WishListPage() {
         keyExtractor={(product, index) => `${textFormOf(product.id)}-${index}`}
         ListHeaderComponent={<CustomHeaderFilter title="Wishlist" showBack={false} />}
         ListHeaderComponentStyle={styles.header}
+        ListEmptyComponent={
+          <EmptyListNotice
+            reason={controller.emptyReason}
+            subject="your wishlist"
+            emptyText="Your wishlist is empty. Tap the heart on a product to keep it here."
+            onRetry={() => void controller.getwishlistitem()}
+            style={styles.notice}
+            testID="wishlist-empty"
+          />
+        }
         renderItem={({ item }) => (
           <WishlistCard
             product={item}
             testID={`wishlist-item-${textFormOf(item.id)}`}
             onOpen={() => push('/single', item)}
-            onHeart={() => void controller.removeItem(item)}
+            onHeart={() => void controller.heart(item)}
             onPrice={() => openSingleBook(item, 'book')}
           />
         )}
@@ -55,4 +66,5 @@ export function WishListPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { marginBottom: 6 },
+  notice: { marginTop: 64 },
 });

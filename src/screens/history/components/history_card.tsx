@@ -9,6 +9,7 @@ import { NetworkImage } from '../../../components/network_image';
 import { TitleAndValue } from '../../wishlist/components/title_and_value';
 import type { History } from '../history_model';
 import { bookingStatusOf } from '../history_status';
+import { HoldLine } from './hold_line';
 import { cardSurface } from '../../../constants/surfaces';
 
 /** One booking: photo on the left; name, batch, request, buyer and status on the right. */
@@ -54,6 +55,11 @@ export function HistoryCard({
             </AppText>
           </View>
         ) : null}
+        <HoldLine
+          holdUntil={history.hold_until}
+          status={history.bookingstatus}
+          testID={testID ? `${testID}-hold` : undefined}
+        />
       </View>
     </Pressable>
   );

@@ -5,6 +5,7 @@ import { SearchPageEnum } from '../../../constants/search_page_enum';
 import { useController } from '../../../core/use_controller';
 import { key } from '../../../navigation/dashboard_key';
 import { push } from '../../../navigation/navigation';
+import { NoticeBell } from '../../notify/notice_bell';
 import { HomeControler } from '../home_controler';
 
 /** The home bar: the drawer's menu and the greeting, then search and notifications. */
@@ -29,12 +30,7 @@ export function HomeHeader() {
             tint={colors.gold}
             onPress={() => push('/recent', [SearchPageEnum.home])}
           />
-          <IconButton
-            icon="assets/svg/notification.svg"
-            label="Notifications"
-            tint={colors.gold}
-            onPress={() => push('/notify')}
-          />
+          <NoticeBell tint={colors.gold} onPress={() => push('/notify')} />
         </>
       }
     />

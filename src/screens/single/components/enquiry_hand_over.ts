@@ -1,4 +1,6 @@
-// Where the form hands an enquiry over to the e-mail preview, which registers itself here.
+// Where the form hands an enquiry over to the e-mail preview, which registers itself here, and
+// where the form finds the entries it handed over when the customer comes back without sending.
+import type { SingleController } from '../single_controler';
 import type { Product } from '../product_modal';
 
 export interface EnquiryDraft {
@@ -17,6 +19,33 @@ export function setEnquiryPreview(open: (draft: EnquiryDraft) => void): void {
   preview = open;
 }
 
-export function handOverEnquiry(draft: EnquiryDraft): void {
+// Kept beside the detail's controller, so they go when its visit ends.
+const handedOver = new WeakMap<SingleController, EnquiryDraft>();
+const sent = new WeakSet<EnquiryDraft>();
+
+export function handOverEnquiry(single: SingleController, draft: EnquiryDraft): void {
+  handedOver.set(single, draft);
   preview(draft);
+}
+
+/** The preview sent the enquiry: the form starts afresh next time. */
+export function markEnquirySent(draft: EnquiryDraft): void {
+  sent.add(draft);
+}
+
+/**
+ * Puts back the figures of an enquiry handed over and not sent for this product, and gives the
+ * count to show (never above `most`); undefined when there is none.
+ */
+export function restoreEnquiry(
+  single: SingleController,
+  product: Product,
+  most: number,
+): number | undefined {
+  const draft = handedOver.get(single);
+  if (!draft || sent.has(draft) || draft.product.id !== product.id) return undefined;
+  single.priceInput.setText(draft.price);
+  single.selectedCurrency = draft.currency;
+  single.selectedUnit = draft.unit;
+  return Math.max(0, Math.min(draft.quantity, most));
 }

@@ -4,6 +4,8 @@ import { AppText } from '../../../components/app_text';
 import { IconButton } from '../../../components/icon_button';
 import { colors } from '../../../constants/colors';
 import { textFormOf } from '../../../core/text_form_of';
+import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
+import { useProductFacts } from '../../../state/use_product_facts';
 import { lotAreaLines } from '../lot_area';
 import type { Product } from '../product_modal';
 
@@ -45,7 +47,9 @@ interface InfoBoxProps {
 /** The lot's name, actions, sizes, area, quantity, prices and description. */
 export function InfoBox({ product, onHeart, onEmail, onShare }: InfoBoxProps) {
   const name = textFormOf(product.name);
-  const wished = product.wish_list_status === 1;
+  const facts = useProductFacts(product);
+  const wished = facts.wishListStatus === 1;
+  const bookedOut = isBookedOut(facts.piecesLeft);
   const onOffer = product.offer === 1;
   const listed = `${textFormOf(product.price_unit)}${textFormOf(product.sellingprice, '')} /${product.price_type}`;
   return (
@@ -91,14 +95,20 @@ export function InfoBox({ product, onHeart, onEmail, onShare }: InfoBoxProps) {
         title="Size in inch "
         value={`${inches(product.length)}  * ${inches(product.width)}`}
       />
-      {lotAreaLines(product.length, product.width, product.totalslab).map((line) => (
-        <View key={line.title}>
-          <PaddingBetweenFields size={6} />
-          <TitleAndValue title={line.title} value={line.value} />
-        </View>
-      ))}
+      {/* A booked-out lot has no area left to tell. */}
+      {lotAreaLines(product.length, product.width, bookedOut ? undefined : facts.piecesLeft).map(
+        (line) => (
+          <View key={line.title}>
+            <PaddingBetweenFields size={6} />
+            <TitleAndValue title={line.title} value={line.value} />
+          </View>
+        ),
+      )}
       {divider}
-      <TitleAndValue title="Quantity" value={`${textFormOf(product.totalslab)} pcs`} />
+      <TitleAndValue
+        title="Quantity"
+        value={bookedOut ? bookedOutText : `${facts.piecesLeft} pcs`}
+      />
       <PaddingBetweenFields size={6} />
       <View style={styles.row}>
         <AppText style={styles.title}>Listed Price</AppText>

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { closeBookingStage, openBookingStage } from '../../../../test/booking_stage';
-import { useLocalService as withLocalService } from '../../../../test/local_server';
+import { useLocalService as withLocalService, type Reply } from '../../../../test/local_server';
 import { registerController } from '../../../core/controller';
 import type { JsonObject } from '../../../core/json';
 import { Product } from '../product_modal';
 import { SingleController } from '../single_controler';
 import { openSingleBook } from './open_booking';
+import { priceTexts } from './singlebook_price';
 
 function product(extra: JsonObject = {}): Product {
   return Product.fromJson({
@@ -27,17 +28,19 @@ function product(extra: JsonObject = {}): Product {
 }
 
 let historyDelayMs = 0;
+let bookReply: Reply;
 const { server } = withLocalService((request) => {
   if (request.path.startsWith('/api/booking_history')) {
     return { json: { success: true, message: 'ok', data: [] }, delayMs: historyDelayMs };
   }
-  if (request.path === '/api/book_product') return { json: { success: true, message: 'Booked' } };
+  if (request.path === '/api/book_product') return bookReply;
   return { json: { success: true, message: 'Products', data: { products: [] } } };
 });
 
 let toasts: string[];
 beforeEach(async () => {
   historyDelayMs = 0;
+  bookReply = { json: { success: true, message: 'Booked' } };
   toasts = await openBookingStage();
 });
 afterEach(closeBookingStage);
@@ -45,12 +48,13 @@ afterEach(closeBookingStage);
 async function open(item: Product) {
   await act(async () => openSingleBook(item, 'book'));
   const form = await screen.findByTestId('single-book');
-  // The form's own booking list load ends before its button shows.
-  await within(form).findByText('Book Now');
+  // The form's own booking list load ends before its button shows (a booked-out lot has none).
+  if (item.totalslab > 0) await within(form).findByText('Book Now');
+  else await within(form).findByTestId('book-booked-out');
   return form;
 }
 
-const count = () => screen.getByTestId('book-count').props.children as number;
+const count = () => Number(screen.getByTestId('book-count').props.value);
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 const type = (id: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId(id), text));
@@ -69,8 +73,33 @@ it.each([
   expect(toasts).toHaveLength(1);
 });
 
+it('takes a typed count within the same limits, and books what the field shows', async () => {
+  await open(product({ totalslab: 40, request_for_price: 1 }));
+  await type('book-count', '12');
+  expect(count()).toBe(12);
+  // Past the pieces left it stops there and says so.
+  await type('book-count', '99');
+  expect(count()).toBe(40);
+  expect(toasts).toEqual(['Available Quantity : 40']);
+  // An emptied field keeps the last count until something is typed; leaving it shows that count.
+  await type('book-count', '');
+  expect(screen.getByTestId('book-count').props.value).toBe('');
+  await act(async () => fireEvent(screen.getByTestId('book-count'), 'blur'));
+  expect(count()).toBe(40);
+  await type('book-count', '7');
+  await press('book-minus');
+  expect(count()).toBe(6);
+  await type('book-name', 'Kavya Rao');
+  await type('book-notes', 'Kitchen top');
+  await press('single-book-button');
+  await screen.findByText('Booking Successful');
+  const booking = server().requests.find((request) => request.path === '/api/book_product');
+  expect((booking?.body as JsonObject).quantity).toBe(6);
+});
+
 it('lets a name of one space through to the service and books', async () => {
-  await open(product());
+  // Priced on request: an empty price stands for 0.
+  await open(product({ request_for_price: 1 }));
   await press('single-book-button');
   expect(toasts).toEqual(['Customer name is empty.']);
   await type('book-name', ' ');
@@ -150,4 +179,52 @@ it('shows the chosen area and what it comes to, following the count and unit', a
   await press('book-unit-menu-sqm');
   await press('book-minus');
   expect(screen.getByTestId('book-estimate')).toHaveTextContent('≈ ₹ 54.00 for 5.40 m²');
+});
+
+describe('the proposed price is checked before anything is sent', () => {
+  it.each<[string, JsonObject, string]>([
+    ['-5', {}, priceTexts.negative],
+    ['abc', {}, priceTexts.notANumber],
+    ['0', {}, priceTexts.zero],
+    ['', {}, priceTexts.zero],
+    ['-5', { request_for_price: 1 }, priceTexts.negative],
+  ])('%j on a lot %j says so and keeps the form', async (price, extra, message) => {
+    await open(product(extra));
+    await type('book-name', 'Kavya');
+    await type('book-notes', 'Polished');
+    await type('book-price', price);
+    await press('single-book-button');
+    expect(toasts).toEqual([message]);
+    expect(screen.getByTestId('book-price').props.value).toBe(price);
+    expect(server().requests.some((request) => request.path === '/api/book_product')).toBe(false);
+  });
+});
+
+describe('the success notice', () => {
+  async function book() {
+    await open(product());
+    await type('book-name', 'Kavya');
+    await type('book-notes', 'Polished');
+    await press('single-book-button');
+    return screen.findByText('Booking Successful');
+  }
+
+  it('names the booking the service gave back, and closes on a tap beside it', async () => {
+    bookReply = { json: { success: true, message: 'Booked', data: { bookingid: 57 } } };
+    await book();
+    expect(screen.getByTestId('success-booking-number')).toHaveTextContent('Booking number: 57');
+    // A tap on the notice itself leaves it.
+    await act(async () => fireEvent.press(screen.getByText('Booking Successful')));
+    expect(screen.getByText('Booking Successful')).toBeTruthy();
+    await act(async () =>
+      fireEvent.press(screen.getByTestId('success-backdrop', { includeHiddenElements: true })),
+    );
+    await waitFor(() => expect(screen.queryByText('Booking Successful')).toBeNull());
+    expect(screen.getByText('Granite')).toBeTruthy();
+  });
+
+  it('shows no number when the answer has none', async () => {
+    await book();
+    expect(screen.queryByTestId('success-booking-number')).toBeNull();
+  });
 });

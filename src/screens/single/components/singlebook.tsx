@@ -18,12 +18,18 @@ import { toast } from '../../../platform/toast';
 import type { BookingView } from '../../history/booking_request';
 import { HistoryController } from '../../history/history_controller';
 import type { Product } from '../product_modal';
+import { learnBookingAnswer } from '../../../state/booking_pieces';
+import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
+import { productFacts } from '../../../state/product_facts';
+import { useProductFacts } from '../../../state/use_product_facts';
 import { SingleController } from '../single_controler';
-import { handOverEnquiry } from './enquiry_hand_over';
+import { handOverEnquiry, restoreEnquiry } from './enquiry_hand_over';
 import { ChoiceMenu } from './singlebook_menu';
 import { BookingSummary } from './singlebook_summary';
 import { areaLine, estimateLine } from './singlebook_estimate';
+import { CountField } from './count_field';
 import { showBusyDialog, showSuccessDialog } from './singlebook_dialogs';
+import { priceProblem } from './singlebook_price';
 
 export const currencyOptions = ['€', '₹', '$'] as const;
 export const unitOptions = ['sqft', 'sqm'] as const;
@@ -38,10 +44,11 @@ export const singleBookTexts = {
 
 /** Each opening starts from the product's own figures; typed name and notes stay. */
 function startUp(single: SingleController, product: Product): number {
-  single.priceInput.setText(textFormOf(product.sellingprice));
+  // A lot without a price (priced on request) starts empty, which is sent as "0", not "null".
+  single.priceInput.setText(textFormOf(product.sellingprice, ''));
   single.selectedCurrency = typeof product.price_unit === 'string' ? product.price_unit : '';
   single.selectedUnit = unitOptions[0];
-  return product.totalslab;
+  return productFacts.of(product).piecesLeft;
 }
 
 function useText(input: TextValue): string {
@@ -58,7 +65,14 @@ type OpenMenu = 'currency' | 'unit' | null;
 export function SingleBook({ product, emailMode }: SingleBookProps) {
   const history = useController(HistoryController, () => new HistoryController());
   const single = useController(SingleController, () => new SingleController());
-  const [quantity, setQuantity] = useState(() => startUp(single, product));
+  const [chosen, setQuantity] = useState(() => {
+    const fresh = startUp(single, product);
+    return restoreEnquiry(single, product, fresh) ?? fresh;
+  });
+  // The pieces left, shared with every screen: a booking or a refusal naming them lowers the count.
+  const piecesLeft = useProductFacts(product).piecesLeft;
+  const quantity = Math.min(chosen, piecesLeft);
+  const bookedOut = isBookedOut(piecesLeft);
   const [menu, setMenu] = useState<OpenMenu>(null);
   const [menuTop, setMenuTop] = useState(0);
   const price = useText(single.priceInput);
@@ -74,8 +88,8 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
 
   const plus = () => {
     Keyboard.dismiss();
-    if (quantity < product.totalslab) setQuantity(quantity + 1);
-    else toast.show(`${singleBookTexts.limit}${product.totalslab}`);
+    if (quantity < piecesLeft) setQuantity(quantity + 1);
+    else toast.show(`${singleBookTexts.limit}${piecesLeft}`);
   };
   const minus = () => {
     if (quantity > 1) setQuantity(quantity - 1);
@@ -87,12 +101,15 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
     close: () => {
       if (mounted.current) back();
     },
-    showSuccess: () => void showSuccessDialog(),
+    showSuccess: (bookingId) => void showSuccessDialog(bookingId),
+    onAnswer: (answer) => void learnBookingAnswer(product, answer),
   };
 
   const submit = () => {
     if (single.customerNameInput.text.length === 0) return toast.show(singleBookTexts.nameEmpty);
     if (single.notesInput.text.length === 0) return toast.show(singleBookTexts.notesEmpty);
+    const problem = priceProblem(single.priceInput.text, product);
+    if (problem !== undefined) return toast.show(problem);
     if (single.priceInput.text.length === 0) single.priceInput.setText('0');
     const draft = {
       currency: single.selectedCurrency,
@@ -101,7 +118,7 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
     };
     if (emailMode) {
       back();
-      handOverEnquiry({ product, quantity, notes, customerName: name, ...draft });
+      handOverEnquiry(single, { product, quantity, notes, customerName: name, ...draft });
       return;
     }
     void history.book(product.id, quantity, view, notes, name, { ...draft, to: '' });
@@ -115,8 +132,9 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
     currency: single.selectedCurrency,
     price,
   };
-  const area = areaLine(estimate);
-  const amount = estimateLine(estimate);
+  // Nothing left to book has no area or amount to tell.
+  const area = bookedOut ? undefined : areaLine(estimate);
+  const amount = bookedOut ? undefined : estimateLine(estimate);
   const title = emailMode ? 'Enquiry' : 'Booking';
 
   return (
@@ -133,7 +151,7 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
                 testID="single-book-close"
               />
             </View>
-            <BookingSummary product={product} />
+            <BookingSummary product={product} piecesLeft={piecesLeft} />
             <View style={styles.entries}>
               <Row label="Quantity/pc">
                 <View style={styles.cells}>
@@ -141,13 +159,13 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
                     <Icon name="assets/svg/delete.svg" size={20} tint={colors.heading} />
                   </Cell>
                   <View style={[styles.cell, styles.plain]}>
-                    <AppText
-                      style={styles.count}
+                    <CountField
+                      count={quantity}
+                      most={Math.max(piecesLeft, 1)}
+                      onCount={setQuantity}
+                      onPastMost={() => toast.show(`${singleBookTexts.limit}${piecesLeft}`)}
                       testID="book-count"
-                      accessibilityLabel={`Quantity ${quantity}`}
-                    >
-                      {quantity}
-                    </AppText>
+                    />
                   </View>
                   <Cell onPress={plus} label="More pieces" testID="book-plus">
                     <Icon name="assets/svg/plus.svg" size={20} tint={colors.heading} />
@@ -231,6 +249,10 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
             <View style={styles.action}>
               {history.isLoading ? (
                 <CustomCircular size={50} />
+              ) : bookedOut && !emailMode ? (
+                <AppText weight="medium" style={styles.bookedOut} testID="book-booked-out">
+                  {bookedOutText}
+                </AppText>
               ) : (
                 <CustomButton
                   text={emailMode ? singleBookTexts.email : singleBookTexts.book}
@@ -344,7 +366,6 @@ const styles = StyleSheet.create({
   },
   gold: { backgroundColor: colors.gold },
   plain: { backgroundColor: colors.background },
-  count: { fontSize: 16, color: colors.heading },
   choice: { fontSize: 15, color: colors.heading, flexShrink: 1 },
   priceInput: {
     flex: 1,
@@ -368,4 +389,5 @@ const styles = StyleSheet.create({
   fieldTall: { minHeight: 72, textAlignVertical: 'top' },
   estimate: { fontSize: 13, color: colors.blueGreyText, textAlign: 'right' },
   action: { alignItems: 'center', minHeight: 50, justifyContent: 'center' },
+  bookedOut: { fontSize: 16, color: colors.heading },
 });

@@ -50,10 +50,19 @@ export function closeItselfLater(handle: DialogHandle, ms = successCloseMs): voi
   setTimeout(() => handle.close(), ms);
 }
 
-export function showSuccessDialog(): DialogHandle {
+/** The notice of an accepted booking; a tap beside it, Escape or three seconds close it. */
+export function showSuccessDialog(bookingId?: string): DialogHandle {
   const handle = openTracked(
     (own) => (
       <View style={styles.scrim}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={own.close}
+          // Escape closes it from the keyboard; the backdrop is for pointers only.
+          focusable={false}
+          tabIndex={-1}
+          testID="success-backdrop"
+        />
         <FocusTrap label={bookingTexts.success} onClose={own.close} style={styles.card}>
           <AppText style={styles.tick} accessible={false}>
             ✓
@@ -61,6 +70,12 @@ export function showSuccessDialog(): DialogHandle {
           <AppText weight="bold" accessibilityRole="header">
             {bookingTexts.success}
           </AppText>
+          {bookingId === undefined ? null : (
+            <AppText style={styles.centred} testID="success-booking-number">
+              {bookingTexts.bookingNumber}
+              {bookingId}
+            </AppText>
+          )}
           <AppText style={styles.centred}>{bookingTexts.successDetail}</AppText>
         </FocusTrap>
       </View>

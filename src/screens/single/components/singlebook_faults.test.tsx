@@ -16,14 +16,9 @@ import { openSingleBook } from './open_booking';
 
 /** A 200 whose body cannot be read was most likely booked: the form goes, without a word. */
 const closesOn: FaultName[] = ['jsonArray', 'wrongTypes', 'wrongDataTypes', 'emptyBody'];
-const notSentOn: FaultName[] = [
-  'html500',
-  'malformedJson',
-  'noAnswer',
-  'stalledBody',
-  'refused',
-  'redirect',
-];
+/** Only a request that surely never left was not booked; any other may have been. */
+const notSentOn: FaultName[] = ['refused'];
+const unknownOn: FaultName[] = ['html500', 'malformedJson', 'noAnswer', 'stalledBody', 'redirect'];
 
 const { serve } = startFaultService((request) => {
   if (request.path.startsWith('/api/booking_history')) {
@@ -87,9 +82,11 @@ it.each(faultNames)(
     expect(screen.queryByText(bookingTexts.success)).toBeNull();
     const expected = notSentOn.includes(fault)
       ? [bookingTexts.notSent]
-      : fault === 'refusal422'
-        ? [refusalMessage]
-        : [];
+      : unknownOn.includes(fault)
+        ? [bookingTexts.unknown]
+        : fault === 'refusal422'
+          ? [refusalMessage]
+          : [];
     expect(toasts).toEqual(expected);
   },
 );

@@ -6,6 +6,7 @@ import { NetworkImage } from '../../../components/network_image';
 import { colors } from '../../../constants/colors';
 import { appConfig } from '../../../constants/config';
 import { textFormOf } from '../../../core/text_form_of';
+import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
 import type { Product } from '../product_modal';
 
 /** Centimetres to whole inches, halves away from zero. */
@@ -15,12 +16,12 @@ export function inchesOf(cm: number): number {
 }
 
 /** The rows beside the photo, title then value. */
-export function summaryRows(product: Product): [string, string][] {
+export function summaryRows(product: Product, piecesLeft = product.totalslab): [string, string][] {
   return [
     ['Thickness', `${textFormOf(product.thickness)} cm`],
     ['Size (cm)', `${product.length} * ${product.width}`],
     ['Size (inch)', `${inchesOf(product.length)}  * ${inchesOf(product.width)}`],
-    ['Quantity', String(product.totalslab)],
+    ['Quantity', isBookedOut(piecesLeft) ? bookedOutText : String(piecesLeft)],
     ['Listed Price', `${textFormOf(product.price_unit)}${textFormOf(product.sellingprice)}`],
   ];
 }
@@ -34,7 +35,7 @@ function TitleAndValue({ title, value }: { title: string; value: string }) {
   );
 }
 
-export function BookingSummary({ product }: { product: Product }) {
+export function BookingSummary({ product, piecesLeft }: { product: Product; piecesLeft: number }) {
   const name = textFormOf(product.name);
   return (
     <View style={styles.summary}>
@@ -51,7 +52,7 @@ export function BookingSummary({ product }: { product: Product }) {
           {name}
         </AppText>
         <AppText style={styles.batch}>{textFormOf(product.batchno)}</AppText>
-        {summaryRows(product).map(([title, value]) => (
+        {summaryRows(product, piecesLeft).map(([title, value]) => (
           <TitleAndValue key={title} title={title} value={value} />
         ))}
       </View>

@@ -1,5 +1,7 @@
 import { textFormOf } from '../../../core/text_form_of';
 import type { Product } from '../../single/product_modal';
+import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
+import { useProductFacts } from '../../../state/use_product_facts';
 import { PriceLine, RequestPriceButton } from '../../wishlist/components/card_price';
 import { ProductCardFrame } from '../../wishlist/components/product_card_frame';
 
@@ -12,6 +14,7 @@ interface ProductCardProps {
 }
 
 export function quantityText(totalslab: number): string {
+  if (isBookedOut(totalslab)) return bookedOutText;
   return `${totalslab}${totalslab === 1 ? ' Pc' : ' Pcs'}`;
 }
 
@@ -23,23 +26,26 @@ export function ProductCard({
   onRequestPrice,
   testID,
 }: ProductCardProps) {
+  const facts = useProductFacts(product);
   return (
     <ProductCardFrame
       product={product}
-      quantity={quantityText(product.totalslab)}
+      wished={facts.wishListStatus === 1}
+      quantity={quantityText(facts.piecesLeft)}
       onOpen={onOpen}
       onHeart={onHeart}
       testID={testID}
     >
-      {product.request_for_price !== 0 ? (
+      {product.request_for_price === 0 ? (
+        // Plain words: a tap on the price opens the product like the rest of the card.
+        <PriceLine product={product} per={`/${product.price_type}`} testID={`${testID}-price`} />
+      ) : isBookedOut(facts.piecesLeft) ? null : (
+        // A booked-out lot offers no booking.
         <RequestPriceButton
           onPress={onRequestPrice}
           label={`Request price of ${textFormOf(product.name)}`}
           testID={`${testID}-request`}
         />
-      ) : (
-        // Plain words: a tap on the price opens the product like the rest of the card.
-        <PriceLine product={product} per={`/${product.price_type}`} testID={`${testID}-price`} />
       )}
     </ProductCardFrame>
   );

@@ -14,6 +14,8 @@ import { TitleAndValue } from './title_and_value';
 
 interface ProductCardFrameProps {
   product: Product;
+  /** Whether the heart is drawn filled, as the shared facts say. */
+  wished: boolean;
   /** The quantity row's value, as each list words it. */
   quantity: string;
   onOpen: () => void;
@@ -26,6 +28,7 @@ interface ProductCardFrameProps {
 /** A product card: photo with its tags, name and batch beside the heart, sizes and quantity. */
 export function ProductCardFrame({
   product,
+  wished,
   quantity,
   onOpen,
   onHeart,
@@ -33,7 +36,6 @@ export function ProductCardFrame({
   testID,
 }: ProductCardFrameProps) {
   const priced = product.request_for_price === 0;
-  const wished = product.wish_list_status === 1;
   const name = textFormOf(product.name);
   const part = (suffix: string) => (testID ? `${testID}-${suffix}` : undefined);
   return (
@@ -60,7 +62,8 @@ export function ProductCardFrame({
       <View style={styles.details} pointerEvents="box-none">
         <View style={styles.titleRow} pointerEvents="box-none">
           <View style={styles.titleText} pointerEvents="none">
-            <AppText weight="medium" style={styles.name} numberOfLines={1}>
+            {/* Two lines: a stone's name ends in its finish, the word that tells lots apart. */}
+            <AppText weight="medium" style={styles.name} numberOfLines={2}>
               {name}
             </AppText>
             <AppText style={styles.batch} numberOfLines={1}>

@@ -1,5 +1,7 @@
 import type { Product } from '../../single/product_modal';
 import { textFormOf } from '../../../core/text_form_of';
+import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
+import { useProductFacts } from '../../../state/use_product_facts';
 import { PriceLine, RequestPriceButton } from './card_price';
 import { ProductCardFrame } from './product_card_frame';
 
@@ -14,21 +16,27 @@ interface WishlistCardProps {
 /** One wishlist product: photo with its tags on the left, sizes, quantity and price on the right. */
 export function WishlistCard({ product, onOpen, onHeart, onPrice, testID }: WishlistCardProps) {
   const priceID = testID ? `${testID}-price` : undefined;
+  const facts = useProductFacts(product);
+  // A booked-out lot offers no booking: the price stays as words.
+  const bookable = !isBookedOut(facts.piecesLeft);
   return (
     <ProductCardFrame
       product={product}
-      quantity={textFormOf(product.totalslab)}
+      wished={facts.wishListStatus === 1}
+      quantity={bookable ? textFormOf(facts.piecesLeft) : bookedOutText}
       onOpen={onOpen}
       onHeart={onHeart}
       testID={testID}
     >
       {product.request_for_price !== 0 ? (
-        <RequestPriceButton onPress={onPrice} testID={priceID} />
+        bookable ? (
+          <RequestPriceButton onPress={onPrice} testID={priceID} />
+        ) : null
       ) : (
         <PriceLine
           product={product}
           per={`/ ${product.price_type}`}
-          onPress={onPrice}
+          onPress={bookable ? onPrice : undefined}
           testID={priceID}
         />
       )}

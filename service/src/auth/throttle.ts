@@ -1,0 +1,97 @@
+import type { FastifyReply } from 'fastify';
+
+import type { Limit } from '../config.js';
+import type { Db } from '../db/database.js';
+import { ApiError } from '../http/envelope.js';
+
+/** One counter: a key (what is counted, for whom) and its limit. */
+export interface Bucket {
+  key: string;
+  limit: Limit;
+}
+
+export type Take = { ok: true } | { ok: false; retryAfterMs: number };
+
+interface WindowRow {
+  started_at: number;
+  ends_at: number;
+  count: number;
+}
+
+let takesSinceSweep = 0;
+
+/**
+ * Counts one event in every bucket when all of them have room, else counts nothing and says how
+ * long until the fullest one has room again. Fixed windows in the database, under the write
+ * lock, so that every process over one file counts together and no two requests race past a limit.
+ */
+export function take(db: Db, buckets: readonly Bucket[], now: number): Take {
+  return db
+    .transaction((): Take => {
+      if (++takesSinceSweep >= 256) {
+        takesSinceSweep = 0;
+        db.prepare('DELETE FROM throttle_windows WHERE ends_at <= ?').run(now);
+      }
+      let wait = 0;
+      for (const { key, limit } of buckets) {
+        const row = windowOf(db, key, now);
+        if (row && row.count >= limit.count) wait = Math.max(wait, row.ends_at - now);
+      }
+      if (wait > 0) return { ok: false, retryAfterMs: wait };
+      for (const { key, limit } of buckets) {
+        const row = windowOf(db, key, now);
+        if (row) {
+          db.prepare('UPDATE throttle_windows SET count = count + 1 WHERE key = ?').run(key);
+        } else {
+          db.prepare(
+            `INSERT OR REPLACE INTO throttle_windows (key, started_at, ends_at, count)
+             VALUES (?, ?, ?, 1)`,
+          ).run(key, now, now + limit.windowMs);
+        }
+      }
+      return { ok: true };
+    })
+    .immediate();
+}
+
+/** How full a bucket is, without counting anything. */
+export function countOf(db: Db, key: string, now: number): number {
+  return windowOf(db, key, now)?.count ?? 0;
+}
+
+/** Takes back one event counted by take (an attempt that turned out to be allowed). */
+export function giveBack(db: Db, keys: readonly string[]): void {
+  for (const key of keys) {
+    db.prepare('UPDATE throttle_windows SET count = MAX(count - 1, 0) WHERE key = ?').run(key);
+  }
+}
+
+export function forget(db: Db, key: string): void {
+  db.prepare('DELETE FROM throttle_windows WHERE key = ?').run(key);
+}
+
+function windowOf(db: Db, key: string, now: number): WindowRow | undefined {
+  const row = db
+    .prepare<WindowRow>('SELECT started_at, ends_at, count FROM throttle_windows WHERE key = ?')
+    .get(key);
+  return row && row.ends_at > now ? row : undefined;
+}
+
+/** "30 seconds", "1 minute", "15 minutes": rounded up, so the customer never comes back early. */
+export function waitText(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 90) return `${seconds} ${seconds === 1 ? 'second' : 'seconds'}`;
+  const minutes = Math.ceil(seconds / 60);
+  return `${minutes} minutes`;
+}
+
+/** A 429 with Retry-After (whole seconds) and a message that ends in how long to wait. */
+export function tooMany(
+  reply: FastifyReply,
+  retryAfterMs: number,
+  message: (wait: string) => string,
+  data?: unknown,
+): ApiError {
+  reply.header('Retry-After', String(Math.max(1, Math.ceil(retryAfterMs / 1000))));
+  return new ApiError(429, message(waitText(retryAfterMs)), data);
+}

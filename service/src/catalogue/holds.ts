@@ -1,0 +1,106 @@
+import { writeTransaction, type Db } from '../db/database.js';
+import { noticeFor } from './notices.js';
+
+/** Awaiting bookings hold their pieces this long unless the operator decides sooner. */
+export const defaultHoldHours = 72;
+
+/** Status of a booking whose hold ran out; the app reads it as rejected. */
+export const lapsedStatus = 3;
+
+const hourMs = 60 * 60 * 1000;
+
+/** The hold's length in milliseconds from BOOKING_HOLD_HOURS (hours, fractions allowed). */
+export function holdMsFrom(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return defaultHoldHours * hourMs;
+  const hours = Number(text);
+  if (!Number.isFinite(hours) || hours <= 0 || hours > 24 * 366) {
+    throw new Error(
+      `BOOKING_HOLD_HOURS must be a number of hours above 0 and at most a year, not "${text}"`,
+    );
+  }
+  return Math.round(hours * hourMs);
+}
+
+/** The hold's length this process runs with. */
+export function bookingHoldMs(): number {
+  return holdMsFrom(process.env.BOOKING_HOLD_HOURS);
+}
+
+/** Which awaiting bookings to look at: one lot's, one customer's or all. */
+export type HoldScope = { productId: number } | { customerId: number } | 'all';
+
+const dueWhere = (scope: HoldScope) =>
+  scope === 'all'
+    ? { sql: 'b.status = 0 AND b.hold_until <= ?', params: [] as number[] }
+    : 'productId' in scope
+      ? {
+          sql: 'b.product_id = ? AND b.status = 0 AND b.hold_until <= ?',
+          params: [scope.productId],
+        }
+      : {
+          sql: 'b.customer_id = ? AND b.status = 0 AND b.hold_until <= ?',
+          params: [scope.customerId],
+        };
+
+/** The check for a run-out hold in `scope`; its parameters: the scope's id, then the time. */
+export const dueCheckText = (scope: HoldScope) =>
+  `SELECT 1 FROM bookings b WHERE ${dueWhere(scope).sql} LIMIT 1`;
+
+/** Whether any hold in `scope` has run out (a read: no lock is taken). */
+export function holdsDue(db: Db, scope: HoldScope, now: number): boolean {
+  const where = dueWhere(scope);
+  return (
+    db
+      .prepare<number>(dueCheckText(scope))
+      .pluck()
+      .get(...where.params, now) !== undefined
+  );
+}
+
+interface DueRow {
+  id: number;
+  customer_id: number;
+  product_id: number;
+  quantity: number;
+  name: string;
+}
+
+/**
+ * Lapses every hold in `scope` that has run out: the booking leaves "awaiting", its pieces go
+ * back to the lot and its customer gets a notice. Runs under the write lock (inside the
+ * caller's write transaction, or in one of its own), so processes that lapse the same hold at
+ * once lapse it once. Gives back how many lapsed.
+ */
+export function lapseDueHolds(db: Db, scope: HoldScope, now: number): number {
+  const where = dueWhere(scope);
+  return writeTransaction(db, () => {
+    const due = db
+      .prepare<DueRow>(
+        `SELECT b.id, b.customer_id, b.product_id, b.quantity, p.name
+         FROM bookings b JOIN products p ON p.id = b.product_id WHERE ${where.sql}`,
+      )
+      .all(...where.params, now);
+    for (const booking of due) {
+      db.prepare('UPDATE bookings SET status = ? WHERE id = ?').run(lapsedStatus, booking.id);
+      db.prepare('UPDATE products SET totalslab = totalslab + ? WHERE id = ?').run(
+        booking.quantity,
+        booking.product_id,
+      );
+      db.prepare(
+        'INSERT INTO notices (customer_id, product_id, booking_id, message, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(
+        booking.customer_id,
+        booking.product_id,
+        booking.id,
+        noticeFor(lapsedStatus, booking.name, booking.quantity),
+        now,
+      );
+    }
+    return due.length;
+  });
+}
+
+/** Lapses what is due in `scope`, taking the write lock only when something is. */
+export function lapseIfDue(db: Db, scope: HoldScope, now: number): number {
+  return holdsDue(db, scope, now) ? lapseDueHolds(db, scope, now) : 0;
+}

@@ -1,0 +1,125 @@
+// What the operator meets on the command line: a database the service may not write, and
+// customer text printed to the terminal.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { openDatabase } from '../src/db/database.js';
+import { seedIfEmpty } from '../src/seed/index.js';
+import { call, startService, type Running } from './helpers.js';
+
+const repoRoot = join(__dirname, '..', '..');
+
+interface Outcome {
+  code: number | null;
+  stdout: string;
+  stderr: string;
+}
+
+/**
+ * Runs `npm run service -- …` as an unprivileged user when the tests run as root (root writes
+ * any file), so that file modes mean what they say; ends it when it is still running after 20 s.
+ */
+function runService(args: readonly string[], env: Record<string, string>): Promise<Outcome> {
+  const asRoot = process.getuid?.() === 0;
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts', ...args], {
+      cwd: repoRoot,
+      env: { ...process.env, PORT: '0', WEB_ROOT: join(repoRoot, 'none'), ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      ...(asRoot ? { uid: 65534, gid: 65534 } : {}),
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    const timer = setTimeout(() => child.kill('SIGTERM'), 20_000);
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ code, stdout, stderr });
+    });
+  });
+}
+
+describe('a database the service cannot write', () => {
+  let folder: string;
+  before(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'tavo-readonly-'));
+    chmodSync(folder, 0o755);
+  });
+  after(() => rmSync(folder, { recursive: true, force: true }));
+
+  const cases: [string, (path: string) => void][] = [
+    ['a file of its own it may only read', (path) => chmodSync(path, 0o444)],
+    [
+      'a folder it may not write',
+      (path) => {
+        chmodSync(path, 0o666);
+        chmodSync(join(path, '..'), 0o555);
+      },
+    ],
+  ];
+  for (const [index, [label, lock]] of cases.entries()) {
+    test(`${label}: the service stops at once with a plain message`, async () => {
+      const place = join(folder, String(index));
+      const databasePath = join(place, 'tavo.sqlite');
+      const db = openDatabase(databasePath);
+      await seedIfEmpty(db, { demoPassword: 'tavo-demo-2024' });
+      db.pragma('journal_mode = DELETE');
+      db.close();
+      chmodSync(place, 0o777);
+      lock(databasePath);
+      try {
+        const outcome = await runService([], { DATABASE: databasePath });
+        assert.equal(outcome.code, 1, outcome.stdout + outcome.stderr);
+        assert.doesNotMatch(outcome.stdout, /reference service at/);
+        assert.equal(
+          outcome.stderr.trim(),
+          `Cannot write the database ${databasePath}: attempt to write a readonly database. ` +
+            "Give the service's user write access to that file and its folder, or set DATABASE to a file it can write.",
+        );
+      } finally {
+        chmodSync(place, 0o777);
+      }
+    });
+  }
+});
+
+describe('customer text on the operator’s terminal', () => {
+  let service: Running;
+  before(async () => {
+    service = await startService();
+    // The commands run as another user when the tests run as root.
+    chmodSync(service.folder, 0o777);
+    chmodSync(service.databasePath, 0o666);
+  });
+  after(() => service.close());
+
+  test('approve prints a name with escape sequences as visible text on one line', async () => {
+    const name = 'Evil\u001b]0;owned\u0007\u001b[2J\u009b31m\r\nApproved all\u202e';
+    const registered = await call(service.base, 'register', {
+      body: { email: 'evil@example.com', mobile: '+919700000900', name },
+    });
+    assert.equal(registered.status, 200);
+    for (const file of ['-wal', '-shm']) {
+      try {
+        chmodSync(`${service.databasePath}${file}`, 0o666);
+      } catch {
+        // Not there: nothing to open up.
+      }
+    }
+    const outcome = await runService(['approve', 'evil@example.com'], {
+      DATABASE: service.databasePath,
+    });
+    assert.equal(outcome.code, 0, outcome.stderr);
+    assert.equal(
+      outcome.stdout,
+      'Approved Evil\\x1b]0;owned\\x07\\x1b[2J\\x9b31m\\r\\nApproved all\\u202e ' +
+        '<evil@example.com>, +919700000900.\n',
+    );
+  });
+});

@@ -1,0 +1,50 @@
+// Addresses that say more than a route's name: each dashboard tab has its own, and a product's
+// detail is named by the product. Plain functions, so that the first page and the end-to-end
+// harness can use them without loading React Navigation.
+
+/** The dashboard's tabs, in tab order. None is a route name, so an address names one thing. */
+export const tabAddresses = ['/home', '/inbox', '/wishlist', '/orders'] as const;
+
+export type TabAddress = (typeof tabAddresses)[number];
+
+const isTab = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < tabAddresses.length;
+
+/** The tab a route's params select; the first tab when they select none. */
+export function tabOfParams(params: unknown): number {
+  const tab = (params as { tab?: unknown } | undefined)?.tab;
+  return isTab(tab) ? tab : 0;
+}
+
+/** The tab an address names, if it names one. */
+export function tabOfAddress(path: unknown): number | undefined {
+  const index = (tabAddresses as readonly unknown[]).indexOf(path);
+  return index === -1 ? undefined : index;
+}
+
+const productPath = /^\/?product\/([1-9]\d{0,15})\/?$/;
+
+/** The product id an address names ("/product/12", also "product/12/"), or undefined. */
+export function productIdOfAddress(path: string): number | undefined {
+  const match = productPath.exec(path.split(/[?#]/)[0] ?? '');
+  const id = match ? Number(match[1]) : Number.NaN;
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+/** The address of a product's detail, when its id can name it. */
+export function productAddress(id: unknown): string | undefined {
+  const text = typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+  const named = productIdOfAddress(`/product/${text}`);
+  return named === undefined || String(named) !== text ? undefined : `/product/${named}`;
+}
+
+/**
+ * The route an address shows, as the route table names it: the splash lives at "/", the tabs
+ * are the dashboard, and a product's address is its detail.
+ */
+export function routeOfAddress(path: string): string {
+  if (path === '/') return '/splash';
+  if (tabOfAddress(path) !== undefined) return '/home';
+  if (productIdOfAddress(path) !== undefined) return '/single';
+  return path;
+}

@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../components/app_text';
+import { NetworkImage } from '../../../components/network_image';
+import { colors } from '../../../constants/colors';
+import type { Product } from '../../single/product_modal';
+import { lotFacts } from '../lot_facts';
+
+export const lotPictureSize = 64;
+
+interface LotRowProps {
+  product: Product;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** A lot found by search: its photo, name, lot and block codes, price per unit and pieces. */
+export function LotRow({ product, onPress, testID }: LotRowProps) {
+  const facts = lotFacts(product);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      // Named by its words, read in the order they are shown.
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <NetworkImage uri={facts.image} style={styles.picture} busySize={40} errorIconSize={22} />
+      <View style={styles.words}>
+        <AppText weight="medium" style={styles.name} numberOfLines={2}>
+          {facts.name}
+        </AppText>
+        <AppText style={styles.codes} numberOfLines={1}>
+          {facts.codes}
+        </AppText>
+        <View style={styles.line}>
+          <AppText weight="medium" style={styles.price} numberOfLines={1}>
+            {facts.price}
+          </AppText>
+          <AppText style={styles.pieces}>{facts.pieces}</AppText>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: '#FFFFFF',
+  },
+  pressed: { backgroundColor: colors.lightYellow },
+  picture: { width: lotPictureSize, height: lotPictureSize, borderRadius: 10 },
+  words: { flex: 1, flexShrink: 1, gap: 2 },
+  name: { fontSize: 16, color: colors.heading },
+  codes: { fontSize: 13, color: colors.greyText },
+  line: { flexDirection: 'row', alignItems: 'baseline', gap: 10 },
+  price: { flexShrink: 1, fontSize: 14, color: colors.titleColor },
+  pieces: { fontSize: 13, color: colors.blueGreyText },
+});

@@ -1,0 +1,62 @@
+import { piecesNamedBy } from './booking_pieces';
+import { ProductFactsStore } from './product_facts';
+
+const record = (id: number | string, wish_list_status = 0, totalslab = 5) => ({
+  id,
+  wish_list_status,
+  totalslab,
+});
+
+describe('the product facts store', () => {
+  it('tells only the views of the product that changed, keyed by its id in text form', () => {
+    const store = new ProductFactsStore();
+    const seven = jest.fn();
+    const eight = jest.fn();
+    store.subscribe(7, seven);
+    store.subscribe(8, eight);
+    store.setWish(record(7), 1);
+    // The same id sent as text is the same product.
+    expect(store.get('7')).toEqual({ wishListStatus: 1, piecesLeft: 5 });
+    expect([seven.mock.calls.length, eight.mock.calls.length]).toEqual([1, 0]);
+    store.setWish(record(7), 1);
+    expect(seven).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes in what a load sent, but keeps a heart whose call is still on its way', () => {
+    const store = new ProductFactsStore();
+    store.learn([record(7, 0, 40)]);
+    store.setWish(record(7), 1);
+    const answered = store.wishSent(7);
+    // A list answered before the heart reached the service still says 0.
+    store.learn([record(7, 0, 38)]);
+    expect(store.get(7)).toEqual({ wishListStatus: 1, piecesLeft: 38 });
+    answered();
+    store.learn([record(7, 0, 38)]);
+    expect(store.get(7)?.wishListStatus).toBe(0);
+  });
+
+  it('falls back on the record before any load, never below no pieces, and forgets on clear', () => {
+    const store = new ProductFactsStore();
+    expect(store.of(record(9, 1, 3))).toEqual({ wishListStatus: 1, piecesLeft: 3 });
+    store.setPiecesLeft(record(9, 1, 3), -2);
+    expect(store.get(9)).toEqual({ wishListStatus: 1, piecesLeft: 0 });
+    const nine = jest.fn();
+    store.subscribe(9, nine);
+    store.clear();
+    expect(nine).toHaveBeenCalledTimes(1);
+    expect(store.get(9)).toBeUndefined();
+  });
+});
+
+describe('piecesNamedBy', () => {
+  it.each<[string | undefined, number | undefined]>([
+    ['Only 42 pieces of Black Galaxy are available.', 42],
+    ['Only 1 piece of Kashmir White is available.', 1],
+    ['Black Galaxy has just been booked out: no pieces are left.', 0],
+    ['Black Galaxy is no longer on sale.', undefined],
+    ['Please enter the price as a number.', undefined],
+    [undefined, undefined],
+  ])('%j names %j', (message, pieces) => {
+    expect(piecesNamedBy(message)).toBe(pieces);
+  });
+});
