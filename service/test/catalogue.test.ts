@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import sharp from 'sharp';
+
+import { photoVersion } from '../src/photos/names.js';
 import { call, dataOf, integerKeys, signIn, startService, type Running } from './helpers.js';
 
 type Json = Record<string, unknown>;
@@ -67,33 +70,51 @@ describe('catalogue', () => {
     }
   });
 
-  test('photo links serve PNGs at their sizes with long cache headers', async () => {
+  test('photo links serve JPEGs sized for phones, with long cache headers', async () => {
     const data = dataOf(await call(service.base, 'dashboard_list', { token }));
     const image = ((data.offer as Json[])[0]?.images as Json[])[0] as Json;
-    const sizes: [string, number][] = [
-      ['imagethumbnail', 160],
-      ['imagemediumurl', 480],
-      ['imageurl', 1200],
+    const subcategories = dataOf(
+      await call(service.base, 'subcategory_list_by_id/1?page=1', { token }),
+    );
+    // Each link, its size, and the most its bytes may weigh (the PNGs before weighed 20 times more).
+    const links: [string, unknown, number, number, number][] = [
+      ['imagethumbnail', image.imagethumbnail, 480, 320, 50_000],
+      ['imagemediumurl', image.imagemediumurl, 720, 480, 120_000],
+      ['imageurl', image.imageurl, 1200, 800, 280_000],
+      ['home category', (data.category as Json[])[0]?.image, 320, 320, 50_000],
+      ['subcategory', (subcategories.data as Json[])[0]?.image, 720, 480, 120_000],
+      ['banner', (data.banner_main as Json[])[0]?.image, 1200, 480, 130_000],
     ];
-    for (const [key, width] of sizes) {
-      const response = await fetch(String(image[key]));
-      assert.equal(response.status, 200);
-      assert.equal(response.headers.get('content-type'), 'image/png');
+    for (const [label, link, width, height, most] of links) {
+      const response = await fetch(String(link));
+      assert.equal(response.status, 200, label);
+      assert.equal(response.headers.get('content-type'), 'image/jpeg', label);
       assert.match(response.headers.get('cache-control') ?? '', /immutable/);
       const bytes = Buffer.from(await response.arrayBuffer());
-      assert.equal(bytes.readUInt32BE(16), width, `${key} width`);
+      const meta = await sharp(bytes).metadata();
+      assert.deepEqual([meta.format, meta.width, meta.height], ['jpeg', width, height], label);
+      assert.ok(bytes.length <= most, `${label}: ${bytes.length} B`);
     }
     const refused = [
-      'granite_99_full.png',
+      'granite_99_full.jpg',
+      'granite_00_full.png',
       // The router decodes %2F inside a name; no name may reach a file beside the photos.
       '..%2F..%2Ftavo.sqlite',
       '..%2F..%2Ftavo.sqlite-wal',
-      `granite_00_full.png.${process.pid}.partial`,
+      `granite_00_full.jpg.${process.pid}.partial`,
     ];
     for (const name of refused) {
-      const answer = await fetch(`${service.base}/photos/v1/${name}`);
+      const answer = await fetch(`${service.base}/photos/${photoVersion}/${name}`);
       assert.equal(answer.status, 404, name);
     }
+  });
+
+  test("the app's default no-photo address answers with a picture", async () => {
+    const response = await fetch(`${service.base}/photos/placeholder.png`);
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('content-type'), 'image/png');
+    const meta = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
+    assert.deepEqual([meta.format, meta.width, meta.height], ['png', 480, 320]);
   });
 
   test('subcategories come ten a page with the total on every page', async () => {

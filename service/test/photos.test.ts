@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
+import sharp from 'sharp';
 
 import { allPhotoFiles, photoVersion } from '../src/photos/names.js';
 import { paintToFile } from '../src/photos/paint_file.js';
@@ -25,7 +26,7 @@ test('the API answers promptly while warm-up paints, and an unpainted photo wait
     await call(service.base, 'dashboard_list', { token });
     const warming = service.app.photos.warm();
     // The last photo warm-up would reach, asked for while the painters are busy.
-    const photo = fetch(`${service.base}/photos/${photoVersion}/granite_23_full.png`);
+    const photo = fetch(`${service.base}/photos/${photoVersion}/granite_23_full.jpg`);
 
     const timings: number[] = [];
     const until = performance.now() + 2_000;
@@ -43,8 +44,8 @@ test('the API answers promptly while warm-up paints, and an unpainted photo wait
 
     const answer = await photo;
     assert.equal(answer.status, 200);
-    const bytes = Buffer.from(await answer.arrayBuffer());
-    assert.equal(bytes.readUInt32BE(16), 1200, 'the full size was painted for the request');
+    const meta = await sharp(Buffer.from(await answer.arrayBuffer())).metadata();
+    assert.equal(meta.width, 1200, 'the full size was painted for the request');
     await service.app.close();
     await warming;
   } finally {
@@ -74,15 +75,15 @@ test('closing during warm-up stops the painters and leaves no half-written files
   }
 });
 
-test('a photo that cannot be put in place leaves no file aside', () => {
+test('a photo that cannot be put in place leaves no file aside', async () => {
   const folder = mkdtempSync(join(tmpdir(), 'tavo-paint-'));
   try {
-    const path = join(folder, 'granite_00_thumbnail.png');
+    const path = join(folder, 'granite_00_thumbnail.jpg');
     // A non-empty folder where the photo should go makes the rename fail.
     mkdirSync(path);
     writeFileSync(join(path, 'in-the-way'), '');
     const partial = `${path}.1.partial`;
-    assert.throws(() => paintToFile({ name: 'granite_00_thumbnail.png', path, partial }));
+    await assert.rejects(paintToFile({ name: 'granite_00_thumbnail.jpg', path, partial }));
     assert.equal(existsSync(partial), false);
   } finally {
     rmSync(folder, { recursive: true, force: true });

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { PixelRatio } from 'react-native';
 
 import { busyGraceMs, NetworkImage } from './network_image';
+import { PhotoInView } from './photo_visibility';
 
 const box = { width: 80, height: 80 };
 
@@ -20,5 +22,42 @@ describe('NetworkImage', () => {
     await act(async () => jest.advanceTimersByTime(busyGraceMs));
     expect(screen.getByLabelText('Image not available')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('NetworkImage with a photo’s links', () => {
+  const photo = {
+    imagethumbnail: 'http://127.0.0.1:1/t.jpg',
+    imagemediumurl: 'http://127.0.0.1:1/m.jpg',
+    imageurl: 'http://127.0.0.1:1/f.jpg',
+  };
+  const shownImage = () => screen.getByTestId('photo-image');
+  const loadedUri = () => (shownImage().props.source as { uri: string }[])[0]?.uri;
+
+  beforeEach(() => jest.spyOn(PixelRatio, 'get').mockReturnValue(3));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('loads the smallest link that fills its frame at the screen density', async () => {
+    await render(<NetworkImage testID="photo" photo={photo} style={{ width: 64, height: 64 }} />);
+    expect(loadedUri()).toBe(photo.imagethumbnail);
+    await render(<NetworkImage testID="photo" photo={photo} style={{ width: 390, height: 290 }} />);
+    expect(loadedUri()).toBe(photo.imageurl);
+  });
+
+  it('moves to a larger link when the photo arrives smaller than its frame needs', async () => {
+    await render(<NetworkImage testID="photo" photo={photo} style={{ width: 64, height: 64 }} />);
+    await act(async () => {
+      shownImage().props.onLoad({ nativeEvent: { source: { width: 160, height: 107 } } });
+    });
+    expect(loadedUri()).toBe(photo.imagemediumurl);
+  });
+
+  it('waits, without a turn, while its row is off screen', async () => {
+    await render(
+      <PhotoInView.Provider value={false}>
+        <NetworkImage testID="photo" photo={photo} style={box} />
+      </PhotoInView.Provider>,
+    );
+    expect(screen.queryByTestId('photo-image')).toBeNull();
   });
 });

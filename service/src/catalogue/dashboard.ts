@@ -79,7 +79,7 @@ export function dashboardBuilder(context: ServiceContext) {
         banner_main: banners('main'),
         banner_sub_one: banners('sub_one'),
         banner_sub_two: banners('sub_two'),
-        category: parts.categories.map((row) => categoryRecord(row, links)),
+        category: parts.categories.map((row) => categoryRecord(row, links, 'square')),
         offer: records(parts.offer),
         new_arrival: records(parts.newArrival),
       });

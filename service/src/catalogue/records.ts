@@ -96,11 +96,13 @@ export function imagesText(patterns: readonly number[], links: PhotoLinks): stri
   return JSON.stringify(patterns.map((pattern) => links.img(pattern)));
 }
 
+/** A category or subcategory; the home grid draws categories in small circles, so they get squares. */
 export function categoryRecord(
   row: { id: number; name: string; photo_pattern: number },
   links: PhotoLinks,
+  size: PhotoSize = 'medium',
 ) {
-  return { name: row.name, id: row.id, image: links.granite(row.photo_pattern, 'medium') };
+  return { name: row.name, id: row.id, image: links.granite(row.photo_pattern, size) };
 }
 
 /** ISO 8601 in UTC without fractions: "2025-05-28T15:20:00Z". */

@@ -1,26 +1,35 @@
 import { patternCount } from './texture.js';
 
+/**
+ * Granite photo sizes, each made for the places a phone draws it: list cards and thumbnails,
+ * strips and cards at phone density, the detail's full width and zoom, category circles.
+ */
 export const photoSizes = {
-  thumbnail: [160, 107],
-  medium: [480, 320],
+  thumbnail: [480, 320],
+  medium: [720, 480],
   full: [1200, 800],
+  square: [320, 320],
 } as const;
 export type PhotoSize = keyof typeof photoSizes;
 
 export const bannerCount = 9;
 export const bannerSize = [1200, 480] as const;
 
+/** The picture for a product or booking without photos, at the address the app expects. */
+export const placeholderFile = 'placeholder.png';
+export const placeholderSize = [480, 320] as const;
+
 // Part of every photo link: a change to the painting gets new links, so old caches never lie.
-export const photoVersion = 'v1';
+export const photoVersion = 'v2';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
 export function graniteFile(pattern: number, size: PhotoSize): string {
-  return `granite_${two(pattern % patternCount)}_${size}.png`;
+  return `granite_${two(pattern % patternCount)}_${size}.jpg`;
 }
 
 export function bannerFile(banner: number): string {
-  return `banner_${two(banner % bannerCount)}.png`;
+  return `banner_${two(banner % bannerCount)}.jpg`;
 }
 
 /** Every photo the store paints. */
@@ -31,6 +40,7 @@ export function allPhotoFiles(): string[] {
       files.push(graniteFile(pattern, size));
   }
   for (let banner = 0; banner < bannerCount; banner++) files.push(bannerFile(banner));
+  files.push(placeholderFile);
   return files;
 }
 
@@ -39,4 +49,9 @@ const photoNames = new Set(allPhotoFiles());
 /** Whether the store paints a photo of this name; names come from request paths. */
 export function isPhotoName(name: string): boolean {
   return photoNames.has(name);
+}
+
+/** The content type of a painted photo, by its name. */
+export function photoType(name: string): string {
+  return name.endsWith('.png') ? 'image/png' : 'image/jpeg';
 }

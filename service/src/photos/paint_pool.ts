@@ -1,9 +1,9 @@
-import { rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { extname, join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import type { PaintJob, PaintReply } from './paint_file.js';
+import type { Painting } from './render.js';
 
 /** Painter threads to keep: a few, and always a core left for the requests. */
 export function defaultPoolSize(): number {
@@ -17,7 +17,7 @@ const workerExecArgv =
 
 interface Pending {
   job: PaintJob;
-  resolve: () => void;
+  resolve: (painting: Painting) => void;
   reject: (error: Error) => void;
 }
 
@@ -41,7 +41,8 @@ export class PaintPool {
     private readonly idleMs = 30_000,
   ) {}
 
-  paint(job: PaintJob, urgent: boolean): Promise<void> {
+  /** Paints a photo's pixels on a thread; encoding and writing are the caller's. */
+  paint(job: PaintJob, urgent: boolean): Promise<Painting> {
     if (this.closed) return Promise.reject(stopped());
     return new Promise((resolve, reject) => {
       (urgent ? this.urgent : this.background).push({ job, resolve, reject });
@@ -49,7 +50,7 @@ export class PaintPool {
     });
   }
 
-  /** Refuses new jobs, drops queued ones and ends every thread, removing half-written files. */
+  /** Refuses new jobs, drops queued ones and ends every thread. */
   async close(): Promise<void> {
     this.closed = true;
     for (const pending of [...this.urgent.splice(0), ...this.background.splice(0)]) {
@@ -88,7 +89,7 @@ export class PaintPool {
     const painter: Painter = { worker: new Worker(workerFile, { execArgv: workerExecArgv }) };
     this.painters.add(painter);
     painter.worker.on('message', (reply: PaintReply) => {
-      this.finish(painter, reply.ok ? undefined : new Error(reply.message));
+      this.finish(painter, reply);
     });
     painter.worker.on('error', (error) => this.fail(painter, error));
     painter.worker.on('exit', () => {
@@ -99,11 +100,11 @@ export class PaintPool {
     return painter;
   }
 
-  private finish(painter: Painter, error: Error | undefined): void {
+  private finish(painter: Painter, reply: PaintReply): void {
     const pending = painter.pending;
     painter.pending = undefined;
-    if (error) pending?.reject(error);
-    else pending?.resolve();
+    if (reply.ok) pending?.resolve(reply.painting);
+    else pending?.reject(new Error(reply.message));
     this.pump();
     if (painter.pending) return;
     // An idle thread holds no process open, and ends after a while to give back its memory.
@@ -115,12 +116,11 @@ export class PaintPool {
     painter.idleTimer.unref();
   }
 
-  /** Fails the thread's job, if any; a file it left half written goes. */
+  /** Fails the thread's job, if any. */
   private fail(painter: Painter, error: Error): void {
     const pending = painter.pending;
     if (!pending) return;
     painter.pending = undefined;
-    rmSync(pending.job.partial, { force: true });
     pending.reject(error);
   }
 }

@@ -2,10 +2,18 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { allPhotoFiles, isPhotoName, photoVersion } from './names.js';
+import { encodePhoto, writePhoto, type PaintJob } from './paint_file.js';
 import { PaintPool } from './paint_pool.js';
 
-// The home screen's photos first: list thumbnails, category pictures, banners, then the large ones.
-const warmRank = [/_thumbnail\./, /_medium\./, /^banner_/, /_full\./];
+// The home screen's photos first: category circles, banners, strips, then lists and the large ones.
+const warmRank = [
+  /^placeholder\./,
+  /_square\./,
+  /^banner_/,
+  /_medium\./,
+  /_thumbnail\./,
+  /_full\./,
+];
 const rankOf = (name: string) => warmRank.findIndex((pattern) => pattern.test(name));
 
 let partialCount = 0;
@@ -14,6 +22,7 @@ let partialCount = 0;
 export class PhotoStore {
   readonly folder: string;
   private readonly painting = new Map<string, Promise<string>>();
+  private readonly writing = new Set<Promise<void>>();
   private closed = false;
 
   constructor(
@@ -53,10 +62,22 @@ export class PhotoStore {
     await Promise.all(Array.from({ length: lanes }, lane));
   }
 
-  /** Stops painting and ends the painter threads. */
+  /** Stops painting and ends the painter threads; a photo being written is finished first. */
   async close(): Promise<void> {
     this.closed = true;
     await this.pool.close();
+    await Promise.allSettled([...this.writing]);
+  }
+
+  private async write(job: PaintJob, bytes: Buffer): Promise<void> {
+    if (this.closed) throw new Error('photo painting has stopped');
+    const writing = writePhoto(job, bytes);
+    this.writing.add(writing);
+    try {
+      await writing;
+    } finally {
+      this.writing.delete(writing);
+    }
   }
 
   /** One painting per photo at a time: a request for a photo being painted waits for it. */
@@ -65,8 +86,12 @@ export class PhotoStore {
     if (running) return running;
     partialCount += 1;
     const partial = `${path}.${process.pid}.${partialCount}.partial`;
+    const job = { name, path, partial };
     const painted = this.pool
-      .paint({ name, path, partial }, urgent)
+      .paint(job, urgent)
+      // The image library encodes off the event loop, on libuv's threads.
+      .then(encodePhoto)
+      .then((bytes) => this.write(job, bytes))
       .then(() => path)
       .finally(() => this.painting.delete(name));
     this.painting.set(name, painted);

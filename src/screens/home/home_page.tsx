@@ -1,9 +1,10 @@
-import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppText } from '../../components/app_text';
 import { CustomCircular } from '../../components/custom_circular';
+import { PhotoInView } from '../../components/photo_visibility';
 import { useListRefresh } from '../../components/list_refresh';
 import { listRefreshControl } from '../../components/refresh_control';
 import { colors } from '../../constants/colors';
@@ -27,6 +28,8 @@ import {
 } from './home_sections';
 
 const cardMargin = 12;
+// A row counts as seen once any of it shows; its photos load from then on.
+const seenWhen = { itemVisiblePercentThreshold: 1 };
 const cardPadding = 10;
 
 /** The home tab: the header, then the dashboard document's carousels, categories and strips. */
@@ -54,6 +57,17 @@ function HomeBody() {
   const model = controller.homeModel;
   const sections = useMemo(() => (model ? homeSections(model.data) : []), [model]);
   const refresh = useListRefresh(() => controller.refresh());
+  // Rows scrolled into view so far: photos further down wait until the customer gets there.
+  const [seenRows, setSeenRows] = useState<ReadonlySet<string>>(() => new Set());
+  // The list refuses a new callback once built, so this one never changes.
+  const onRowsShown = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<HomeSection>[] }) =>
+      setSeenRows((seen) => {
+        const fresh = viewableItems.filter((row) => !seen.has(row.key));
+        return fresh.length === 0 ? seen : new Set([...seen, ...fresh.map((row) => row.key)]);
+      }),
+    [],
+  );
 
   if (controller.isLoading) {
     return (
@@ -115,8 +129,14 @@ function HomeBody() {
     <FlatList
       data={sections}
       keyExtractor={sectionKey}
-      renderItem={({ item }) => renderSection(item)}
-      extraData={currentIds}
+      renderItem={({ item, index }) => (
+        <PhotoInView.Provider value={seenRows.has(sectionKey(item, index))}>
+          {renderSection(item)}
+        </PhotoInView.Provider>
+      )}
+      extraData={[currentIds, seenRows]}
+      onViewableItemsChanged={onRowsShown}
+      viewabilityConfig={seenWhen}
       contentContainerStyle={styles.list}
       showsVerticalScrollIndicator={false}
       refreshControl={listRefreshControl(refresh)}

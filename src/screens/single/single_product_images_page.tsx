@@ -43,7 +43,7 @@ export function SingleProductImagesPage({ images, title }: SingleProductImagesPa
               testID={`photo-list-item-${index}`}
             >
               <NetworkImage
-                uri={item.imagemediumurl}
+                photo={item}
                 style={{ width, height: width * 0.75 }}
                 contentFit="cover"
               />

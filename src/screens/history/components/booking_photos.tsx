@@ -48,7 +48,11 @@ export function BookingPhotos({ images, name, width, onOpen }: BookingPhotosProp
             style={{ width, height }}
             testID={`booking-photo-${index}`}
           >
-            <NetworkImage uri={item.imagemediumurl} style={StyleSheet.absoluteFill} />
+            <NetworkImage
+              photo={item}
+              style={StyleSheet.absoluteFill}
+              priority={index === 0 ? 'normal' : 'low'}
+            />
           </Pressable>
         )}
       />
@@ -67,11 +71,7 @@ export function BookingPhotos({ images, name, width, onOpen }: BookingPhotosProp
             style={styles.thumb}
             testID={`booking-thumb-${index}`}
           >
-            <NetworkImage
-              uri={image.imagemediumurl}
-              style={StyleSheet.absoluteFill}
-              busySize={24}
-            />
+            <NetworkImage photo={image} style={StyleSheet.absoluteFill} busySize={24} />
           </Pressable>
         ))}
       </ScrollView>

@@ -32,7 +32,8 @@ export function HistoryCard({
       testID={testID}
     >
       <NetworkImage
-        uri={history.images[0]?.imagethumbnail ?? appConfig.placeholderImageUrl}
+        photo={history.images[0]}
+        uri={appConfig.placeholderImageUrl}
         style={styles.photo}
         accessibilityLabel={`Photo of ${textFormOf(history.name, 'the booking')}`}
       />

@@ -1,9 +1,11 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
+import { usePhotoTurn, type PhotoPriority } from '../../../components/photo_queue';
+import { PhotoInView } from '../../../components/photo_visibility';
 import { assetSource } from '../../../constants/app_assets';
 import { colors } from '../../../constants/colors';
 import type { BannerImage } from '../home_model';
@@ -26,6 +28,35 @@ interface BannerCarouselProps {
   testID: string;
 }
 
+interface BannerPhotoProps {
+  uri: string;
+  /** Whether the page has been shown, or comes next. */
+  wanted: boolean;
+  priority: PhotoPriority;
+}
+
+/** One banner photo; it loads once its page is near, taking its turn among the photos. */
+function BannerPhoto({ uri, wanted, priority }: BannerPhotoProps) {
+  const inView = useContext(PhotoInView);
+  const turn = usePhotoTurn(uri, wanted && inView, priority);
+  if (!turn.mayLoad) return null;
+  return (
+    // Banners change with campaigns, so they skip the disk cache.
+    <Image
+      source={{ uri }}
+      cachePolicy="memory"
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+      onLoad={turn.done}
+      onError={turn.done}
+      loading="eager"
+      priority="low"
+      accessible={false}
+      accessibilityLabel=""
+    />
+  );
+}
+
 // Vertical drags over a banner scroll the page; only a clear sideways drag turns the carousel.
 function sidewaysOnly(gesture: CarouselPanGesture): void {
   gesture.activeOffsetX([-12, 12]).failOffsetY([-12, 12]);
@@ -45,6 +76,8 @@ export function BannerCarousel({
   // The carousel joins one frame after the page: built in the same pass it held the home
   // screen's first paint back by a second or more on the web.
   const [mounted, setMounted] = useState(false);
+  // Pages shown so far: they and the page after each load, the rest wait.
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
   useEffect(() => {
     const frame = requestAnimationFrame(() => setMounted(true));
     return () => cancelAnimationFrame(frame);
@@ -65,19 +98,17 @@ export function BannerCarousel({
         onSnapToItem={(index) => {
           const banner = banners[index];
           if (banner) onPageChange(banner.id);
+          setSeen((pages) => (pages.has(index) ? pages : new Set(pages).add(index)));
         }}
         onConfigurePanGesture={sidewaysOnly}
         keyExtractor={(banner, index) => `${banner.id}-${index}`}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <View style={{ width, height }}>
-            {/* Banners change with campaigns, so they skip the disk cache. */}
-            <Image
-              source={{ uri: item.image }}
-              cachePolicy="memory"
-              contentFit="cover"
-              style={StyleSheet.absoluteFill}
-              accessible={false}
-              accessibilityLabel=""
+            <BannerPhoto
+              uri={item.image}
+              wanted={seen.has(index) || seen.has((index + banners.length - 1) % banners.length)}
+              // The page after one shown is a preload: photos on screen go first.
+              priority={seen.has(index) ? 'normal' : 'low'}
             />
             {withLogo ? (
               <>

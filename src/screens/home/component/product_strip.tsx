@@ -36,7 +36,7 @@ export function ProductStrip({ title, products, itemWidth, testID }: ProductStri
             style={[styles.item, { width: itemWidth }]}
           >
             <NetworkImage
-              uri={item.images[0]?.imagemediumurl ?? ''}
+              photo={item.images[0]}
               style={[styles.photo, { width: itemWidth, height: photoHeight }]}
             />
             <AppText style={styles.name} numberOfLines={2}>

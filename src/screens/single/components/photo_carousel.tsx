@@ -24,7 +24,7 @@ function sidewaysOnly(gesture: CarouselPanGesture): void {
   gesture.config.touchAction = 'pan-y';
 }
 
-/** The lot's medium photos, wrapping both ways and turned only by hand. */
+/** The lot's photos, each at the size the screen needs, wrapping both ways and turned only by hand. */
 export const PhotoCarousel = forwardRef<CarouselRef, PhotoCarouselProps>(function PhotoCarousel(
   { images, name, width, height, onOpen, onPageChange },
   ref,
@@ -51,8 +51,10 @@ export const PhotoCarousel = forwardRef<CarouselRef, PhotoCarouselProps>(functio
             testID={`single-carousel-page-${index}`}
           >
             <NetworkImage
-              uri={item.imagemediumurl}
+              photo={item}
               style={{ width, height }}
+              // Pages not shown yet load after everything on screen.
+              priority={index === 0 ? 'normal' : 'low'}
               contentFit="cover"
               testID={`single-carousel-photo-${index}`}
             />

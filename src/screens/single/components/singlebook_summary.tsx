@@ -36,12 +36,12 @@ function TitleAndValue({ title, value }: { title: string; value: string }) {
 }
 
 export function BookingSummary({ product, piecesLeft }: { product: Product; piecesLeft: number }) {
-  const photo = product.images[0]?.imagemediumurl ?? appConfig.placeholderImageUrl;
   const name = textFormOf(product.name);
   return (
     <View style={styles.summary}>
       <NetworkImage
-        uri={photo}
+        photo={product.images[0]}
+        uri={appConfig.placeholderImageUrl}
         style={styles.photo}
         busySize={32}
         accessibilityLabel={`Photo of ${name}`}

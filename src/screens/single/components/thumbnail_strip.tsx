@@ -32,7 +32,7 @@ export function ThumbnailStrip({ images, name, current, onSelect }: ThumbnailStr
           style={[styles.thumb, index === current && styles.current]}
           testID={`single-thumb-${index}`}
         >
-          <NetworkImage uri={image.imagemediumurl} style={styles.photo} busySize={24} />
+          <NetworkImage photo={image} style={styles.photo} busySize={24} />
         </Pressable>
       ))}
     </ScrollView>

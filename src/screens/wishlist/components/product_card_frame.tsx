@@ -51,7 +51,7 @@ export function ProductCardFrame({
       />
       <View style={styles.photo} pointerEvents="none">
         <NetworkImage
-          uri={product.images[0]?.imagethumbnail ?? ''}
+          photo={product.images[0]}
           fallback={AppAssets.noimgplace}
           style={StyleSheet.absoluteFill}
           testID={part('photo')}
