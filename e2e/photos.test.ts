@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { expectAccessible } from './axe_check';
 import { api, signInByStorage } from './demo_session';
 import { openPhone, startStack, type Stack } from './harness';
@@ -22,12 +24,25 @@ interface Banner {
   image: string;
 }
 
-/** Whether every photo inside the element with this test id has been drawn. */
-function photosDrawn(testId: string): string {
-  return `(() => {
-    const images = [...document.querySelectorAll('[data-testid="${testId}"] img')];
-    return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
-  })()`;
+/**
+ * Waits until every photo inside the element with this test id has been drawn. A function, not
+ * a text: the page's policy refuses text evaluated as script.
+ */
+function photosDrawn(page: Page, testId: string, timeout = 10_000): Promise<unknown> {
+  return page.waitForFunction(
+    (id) => {
+      const images = [...document.querySelectorAll(`[data-testid="${id}"] img`)];
+      return (
+        images.length > 0 &&
+        images.every((image) => {
+          const drawn = image as HTMLImageElement;
+          return drawn.complete && drawn.naturalWidth > 0;
+        })
+      );
+    },
+    testId,
+    { timeout },
+  );
 }
 
 test('the home tab at phone density: a light first screen, JPEG photos, lower rows when reached', async () => {
@@ -54,8 +69,8 @@ test('the home tab at phone density: a light first screen, JPEG photos, lower ro
       session.token,
     );
     await page.getByText('Shop by Category').waitFor();
-    await page.waitForFunction(photosDrawn('carousel-main'));
-    await page.waitForFunction(photosDrawn('strip-New Arrival'), undefined, { timeout: 20_000 });
+    await photosDrawn(page, 'carousel-main');
+    await photosDrawn(page, 'strip-New Arrival', 20_000);
     await page.waitForFunction(
       () =>
         [...document.querySelectorAll<HTMLImageElement>('[data-testid="category-image"] img')]
@@ -88,8 +103,8 @@ test('the home tab at phone density: a light first screen, JPEG photos, lower ro
     assert.ok(list);
     await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
     for (let step = 0; step < 8; step++) await page.mouse.wheel(0, 600);
-    await page.waitForFunction(photosDrawn('carousel-subTwo'), undefined, { timeout: 20_000 });
-    await page.waitForFunction(photosDrawn('carousel-subOne'), undefined, { timeout: 20_000 });
+    await photosDrawn(page, 'carousel-subTwo', 20_000);
+    await photosDrawn(page, 'carousel-subOne', 20_000);
     await phone.shot('home-scrolled');
     assert.ok(lowerBanners.some((banner) => asked.has(banner.image)));
   } finally {

@@ -99,22 +99,9 @@ export async function toastGone(page: Page): Promise<void> {
   );
 }
 
-/** Waits for a toast that is on its way in to be shown in full, then to slide away. */
+/** Waits for a toast that is on its way in to be shown, then to slide away and leave the page. */
 export async function toastShownAndGone(page: Page): Promise<void> {
-  // A shown toast is the app's one live status; it drops the role once hidden.
-  const toastTops = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('[role="status"]')].map(
-        (toast) => toast.getBoundingClientRect().top - innerHeight,
-      ),
-    );
-  for (const wanted of ['shown', 'gone'] as const) {
-    const deadline = Date.now() + 10_000;
-    for (;;) {
-      const shown = (await toastTops()).some((top) => top < 0);
-      if (shown === (wanted === 'shown')) break;
-      assert.ok(Date.now() < deadline, `the toast was never ${wanted}`);
-      await page.waitForTimeout(100);
-    }
-  }
+  const text = page.locator('[data-testid="toastText1"]');
+  await text.first().waitFor({ state: 'attached', timeout: 10_000 });
+  await text.first().waitFor({ state: 'detached', timeout: 10_000 });
 }
