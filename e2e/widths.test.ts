@@ -96,6 +96,7 @@ for (const width of widths) {
       await signInByStorage(phone, stack);
       await page.getByText('Shop by Category').waitFor();
       await check(phone, width, 'home');
+      assert.deepEqual(await cutTexts(page), [], `no category name cut short at ${width} px`);
 
       await openBigList(phone);
       await check(phone, width, 'products');

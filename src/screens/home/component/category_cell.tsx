@@ -4,7 +4,7 @@ import { colors } from '../../../constants/colors';
 import { push } from '../../../navigation/navigation';
 import type { Category } from '../../category/category_model';
 import { NetworkImage } from '../../../components/network_image';
-import { FadingText } from './fading_text';
+import { AppText } from '../../../components/app_text';
 
 interface CategoryCellProps {
   category: Category;
@@ -26,18 +26,15 @@ export function CategoryCell({ category, width }: CategoryCellProps) {
         style={{ width: circle, height: circle, borderRadius: circle / 2 }}
         testID="category-image"
       />
-      <FadingText
-        text={category.name}
-        fadeInto="#FFFFFF"
-        style={styles.name}
-        boxStyle={styles.nameBox}
-      />
+      {/* Two lines rather than one faded: on a small phone a name keeps its last word. */}
+      <AppText style={styles.name} numberOfLines={2}>
+        {category.name}
+      </AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   cell: { alignItems: 'center', paddingVertical: 8, gap: 8 },
-  nameBox: { alignSelf: 'stretch', paddingHorizontal: 2 },
-  name: { fontSize: 13, color: colors.heading, textAlign: 'center' },
+  name: { alignSelf: 'stretch', fontSize: 13, color: colors.heading, textAlign: 'center' },
 });
