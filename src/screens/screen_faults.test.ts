@@ -15,7 +15,7 @@ import { bookingTimings, HistoryController } from './history/history_controller'
 import { History } from './history/history_model';
 import { EmailTemplateController } from '../components/email_template/email_template_controller';
 import { productJson } from './home/dashboard_fixture';
-import { HomeControler } from './home/home_controler';
+import { HomeController } from './home/home_controller';
 import { LoginController } from './login/login_controller';
 import { OtpController } from './otp/otp_controller';
 import { OtpType } from './otp/otp_type';
@@ -232,7 +232,7 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'home',
     async call() {
-      const controller = new HomeControler();
+      const controller = new HomeController();
       await controller.getcategory();
       return {
         busy: loading(controller),
@@ -243,7 +243,7 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'delete account',
     async call(fault) {
-      const controller = new HomeControler();
+      const controller = new HomeController();
       const deleted = await controller.getDeleteAccount();
       const done = deletedOn.includes(fault);
       return { busy: controller.isDeleting, shows: [deleted, done] };

@@ -12,7 +12,7 @@ import { resetSessionStoreForTests, sessionHandle } from '../../services/session
 import { bookingTexts } from '../../screens/history/booking_request';
 import { priceTexts } from '../../screens/single/components/singlebook_price';
 import { bookingTimings } from '../../screens/history/history_controller';
-import { HomeControler } from '../../screens/home/home_controler';
+import { HomeController } from '../../screens/home/home_controller';
 import { Product } from '../../screens/single/product_modal';
 import { WishlistControler } from '../../screens/wishlist/wishlist_controler';
 import './open_email_template';
@@ -206,22 +206,22 @@ describe('a send that did not go through keeps the preview and the recipient', (
 
 describe('the signature', () => {
   it('shows the registered home controller’s name at once', async () => {
-    const home = new HomeControler();
+    const home = new HomeController();
     home.userName = 'Kavya from home';
     // Registered as the dashboard does, without its loads.
     home.onInit = () => {};
-    registerController(HomeControler, home, Symbol('dashboard'));
+    registerController(HomeController, home, Symbol('dashboard'));
     await openPreview();
     expect(screen.getByTestId('email-signature')).toHaveTextContent('Kavya from home');
-    expect(findController(HomeControler)).toBe(home);
+    expect(findController(HomeController)).toBe(home);
   });
 
   it('reads "Unknown" and then the stored name with a fresh one, released on leaving', async () => {
     let letNameIn = () => {};
     const gate = new Promise<void>((resolve) => (letNameIn = resolve));
-    const getname = HomeControler.prototype.getname;
-    jest.spyOn(HomeControler.prototype, 'getname').mockImplementation(async function (
-      this: HomeControler,
+    const getname = HomeController.prototype.getname;
+    jest.spyOn(HomeController.prototype, 'getname').mockImplementation(async function (
+      this: HomeController,
     ) {
       await gate;
       return getname.call(this);
@@ -233,7 +233,7 @@ describe('the signature', () => {
       expect(screen.getByTestId('email-signature')).toHaveTextContent('Asha Menon'),
     );
     await goBack();
-    await waitFor(() => expect(findController(HomeControler)).toBeUndefined());
+    await waitFor(() => expect(findController(HomeController)).toBeUndefined());
   });
 });
 

@@ -15,7 +15,7 @@ import type { TextValue } from '../../core/text_value';
 import { useController } from '../../core/use_controller';
 import { back } from '../../navigation/navigation';
 import type { BookingView } from '../../screens/history/booking_request';
-import { HomeControler } from '../../screens/home/home_controler';
+import { HomeController } from '../../screens/home/home_controller';
 import {
   markEnquirySent,
   type EnquiryDraft,
@@ -30,7 +30,7 @@ import { SendIcon } from './email_icons';
 export function EmailTemplateScreen({ draft }: { draft: EnquiryDraft }) {
   const email = useController(EmailTemplateController, () => new EmailTemplateController(draft));
   // The signature follows the name the home screen's controller holds (or loads).
-  const home = useController(HomeControler, () => new HomeControler());
+  const home = useController(HomeController, () => new HomeController());
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -11,7 +11,7 @@ import { useController } from '../../core/use_controller';
 import { openDialog, openScreen } from '../../navigation/navigation';
 import { AboutScreen } from '../navigation_screens/about';
 import { TermsAndCondition } from '../navigation_screens/tc';
-import { HomeControler } from '../home/home_controler';
+import { HomeController } from '../home/home_controller';
 import type { DashboardController } from './dashboard_controller';
 import { DeleteAccountDialog } from './delete_account_dialog';
 
@@ -22,7 +22,7 @@ interface DrawerContentProps {
 /** The drawer's name block, entries and the account deletion button. */
 export function DrawerContent({ dashboard }: DrawerContentProps) {
   const { top, bottom } = useSafeAreaInsets();
-  const home = useController(HomeControler, () => new HomeControler());
+  const home = useController(HomeController, () => new HomeController());
 
   const entries: { label: string; icon: AssetName; action: () => void }[] = [
     { label: 'Home', icon: 'assets/svg/home.svg', action: () => dashboard.closeDrawer() },

@@ -10,7 +10,7 @@ import { BannerDots } from './component/banner_dots';
 import { loadFailedTexts } from '../../components/load_failed_notice';
 import { banner, dashboardJson } from './dashboard_fixture';
 import { BannerImage } from './home_model';
-import { HomeControler } from './home_controler';
+import { HomeController } from './home_controller';
 import { HomePage } from './home_page';
 
 jest.mock('../../navigation/navigation', () => ({
@@ -62,7 +62,7 @@ describe('home screen', () => {
     await fireEvent.press(strip.getByText('Kashmir White'));
     const [route, product] = jest.mocked(push).mock.calls[0] ?? [];
     expect(route).toBe('/single');
-    expect(product).toBe(findController(HomeControler)?.homeModel?.data.new_arrival[1]);
+    expect(product).toBe(findController(HomeController)?.homeModel?.data.new_arrival[1]);
     expect(product).toMatchObject({ id: 102, name: 'Kashmir White' });
   });
 

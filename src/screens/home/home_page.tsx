@@ -17,7 +17,7 @@ import { CategoryCell } from './component/category_cell';
 import { HomeHeader } from './component/home_header';
 import { LoadFailedNotice } from '../../components/load_failed_notice';
 import { ProductStrip } from './component/product_strip';
-import { HomeControler } from './home_controler';
+import { HomeController } from './home_controller';
 import {
   categoryColumns,
   homeSections,
@@ -43,7 +43,7 @@ export function HomePage() {
 }
 
 function HomeBody() {
-  const controller = useController(HomeControler, () => new HomeControler());
+  const controller = useController(HomeController, () => new HomeController());
   const { screenWidth } = useScreenSize();
   // The id of the banner each carousel last turned to.
   const [currentIds, setCurrentIds] = useState<Record<BannerSlot, number>>({

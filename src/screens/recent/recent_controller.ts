@@ -14,7 +14,7 @@ import { TextValue } from '../../core/text_value';
 import { ApiService } from '../../services/apiservice';
 import { CategoryController } from '../category/category_controller';
 import { Category } from '../category/category_model';
-import { HomeControler } from '../home/home_controler';
+import { HomeController } from '../home/home_controller';
 import { Product } from '../single/product_modal';
 import { listFrom } from '../single/record_fields';
 import { SubController } from '../subcategory/sub_controller';
@@ -46,7 +46,7 @@ export class RecentController extends Controller {
   productResults: Product[] = [];
   categoryController: CategoryController | undefined;
   subcategoryController: SubController | undefined;
-  homeController: HomeControler | undefined;
+  homeController: HomeController | undefined;
   /** Home mode: lots from the whole catalogue, under the matching categories. */
   readonly lotSearch = new LotSearch(() => this.update());
 
@@ -72,7 +72,7 @@ export class RecentController extends Controller {
         this.subcategoryController = this.borrow(SubController, () => new SubController());
         break;
       case SearchPageEnum.home: {
-        const home = this.borrow(HomeControler, () => new HomeControler());
+        const home = this.borrow(HomeController, () => new HomeController());
         this.homeController = home;
         // The document may still be on its way: take its categories when it lands.
         this.stopWatchingHome?.();

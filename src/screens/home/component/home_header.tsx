@@ -6,11 +6,11 @@ import { useController } from '../../../core/use_controller';
 import { key } from '../../../navigation/dashboard_key';
 import { push } from '../../../navigation/navigation';
 import { NoticeBell } from '../../notify/notice_bell';
-import { HomeControler } from '../home_controler';
+import { HomeController } from '../home_controller';
 
 /** The home bar: the drawer's menu and the greeting, then search and notifications. */
 export function HomeHeader() {
-  const controller = useController(HomeControler, () => new HomeControler());
+  const controller = useController(HomeController, () => new HomeController());
   return (
     <HeaderBar
       title={`Hi, ${controller.userName}`}

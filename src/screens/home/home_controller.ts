@@ -14,7 +14,7 @@ function learnt(model: HomeModel): HomeModel {
   return model;
 }
 
-export class HomeControler extends Controller {
+export class HomeController extends Controller {
   isLoading = true;
   /** Set once the dashboard document has been read; unset before and after a failed load. */
   homeModel: HomeModel | undefined;
