@@ -23,7 +23,7 @@ import { ShareMenu, type ShareEntry } from './components/share_menu';
 import { ThumbnailStrip } from './components/thumbnail_strip';
 import type { Product } from './product_modal';
 import { downLoadAndShare } from './share/down_load_and_share';
-import { SingleController } from './single_controler';
+import { SingleController } from './single_controller';
 import { SingleProductImagesPage } from './single_product_images_page';
 
 export const emailPauseMs = 500;

@@ -5,7 +5,7 @@ import { useLocalService as withLocalService, type Reply } from '../../../../tes
 import { registerController } from '../../../core/controller';
 import type { JsonObject } from '../../../core/json';
 import { Product } from '../product_modal';
-import { SingleController } from '../single_controler';
+import { SingleController } from '../single_controller';
 import { openSingleBook } from './open_booking';
 import { priceTexts } from './singlebook_price';
 

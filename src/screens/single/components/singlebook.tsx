@@ -22,7 +22,7 @@ import { learnBookingAnswer } from '../../../state/booking_pieces';
 import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
 import { productFacts } from '../../../state/product_facts';
 import { useProductFacts } from '../../../state/use_product_facts';
-import { SingleController } from '../single_controler';
+import { SingleController } from '../single_controller';
 import { handOverEnquiry, restoreEnquiry } from './enquiry_hand_over';
 import { ChoiceMenu } from './singlebook_menu';
 import { BookingSummary } from './singlebook_summary';

@@ -3,7 +3,7 @@ import { clearControllers, registerController } from '../../core/controller';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
 import { WishlistControler } from '../wishlist/wishlist_controler';
 import { Product } from './product_modal';
-import { SingleController } from './single_controler';
+import { SingleController } from './single_controller';
 
 const { server } = withLocalService(() => ({ json: { success: false, message: 'refused' } }));
 
