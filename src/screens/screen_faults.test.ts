@@ -9,7 +9,7 @@ import { toast } from '../platform/toast';
 import { resetSessionStoreForTests, sessionHandle } from '../services/session_store';
 import { CategoryController } from './category/category_controller';
 import { Category } from './category/category_model';
-import { PasswordControler } from './create_password/password_controler';
+import { PasswordController } from './create_password/password_controller';
 import { bookingTexts, type BookingView } from './history/booking_request';
 import { bookingTimings, HistoryController } from './history/history_controller';
 import { History } from './history/history_model';
@@ -99,8 +99,8 @@ function signIn(): { controller: LoginController; typed: () => [string, string][
   };
 }
 
-function passwords(): { controller: PasswordControler; typed: () => [string, string][] } {
-  const controller = new PasswordControler();
+function passwords(): { controller: PasswordController; typed: () => [string, string][] } {
+  const controller = new PasswordController();
   controller.passwordInput.setText('new-secret-9');
   controller.confirmPasswordInput.setText('new-secret-9');
   return {
