@@ -26,7 +26,7 @@ import { Product } from './single/product_modal';
 import { openLinkedProduct, productNotOpened } from './splash/open_linked_product';
 import { FilterController } from './subcategory/filter/filter_controller';
 import { SubController } from './subcategory/sub_controller';
-import { WishlistControler } from './wishlist/wishlist_controler';
+import { WishlistController } from './wishlist/wishlist_controller';
 
 type Navigation = [kind: 'push' | 'replace' | 'resetTo' | 'back', name?: string];
 
@@ -364,7 +364,7 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'heart (detail, list and wishlist)',
     async call(fault) {
-      const controller = new WishlistControler();
+      const controller = new WishlistController();
       const slab = product();
       slab.wish_list_status = 1;
       const accepted = await controller.addItemOrRemoveItem(slab);
@@ -484,7 +484,7 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'wishlist',
     async call() {
-      const controller = new WishlistControler();
+      const controller = new WishlistController();
       await controller.getwishlistitem();
       return {
         busy: loading(controller),
@@ -498,7 +498,7 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'wishlist removal',
     async call(fault) {
-      const controller = new WishlistControler();
+      const controller = new WishlistController();
       const slab = product();
       controller.wishList = [slab];
       await controller.removeItem(slab);

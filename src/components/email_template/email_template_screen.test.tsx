@@ -14,7 +14,7 @@ import { priceTexts } from '../../screens/single/components/singlebook_price';
 import { bookingTimings } from '../../screens/history/history_controller';
 import { HomeController } from '../../screens/home/home_controller';
 import { Product } from '../../screens/single/product_modal';
-import { WishlistControler } from '../../screens/wishlist/wishlist_controler';
+import { WishlistController } from '../../screens/wishlist/wishlist_controller';
 import './open_email_template';
 
 function slab(extra: JsonObject = {}): Product {
@@ -58,7 +58,7 @@ beforeEach(async () => {
   resetSessionStoreForTests();
   await sessionHandle().write('token', 't');
   await sessionHandle().write('name', 'Asha Menon');
-  registerController(WishlistControler, new WishlistControler(), Symbol('dashboard'));
+  registerController(WishlistController, new WishlistController(), Symbol('dashboard'));
 });
 afterEach(() => {
   jest.restoreAllMocks();

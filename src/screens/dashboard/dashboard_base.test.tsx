@@ -14,7 +14,7 @@ import { resetTo } from '../../navigation/navigation';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
 import { HistoryController } from '../history/history_controller';
 import { dashboardJson } from '../home/dashboard_fixture';
-import { WishlistControler } from '../wishlist/wishlist_controler';
+import { WishlistController } from '../wishlist/wishlist_controller';
 import { deleteAccountTexts } from './delete_account_dialog';
 
 let deleteReply: Reply = {};
@@ -100,7 +100,7 @@ describe('dashboard tabs', () => {
 describe('dashboard-wide controllers', () => {
   it('the wishlist and orders controllers outlive the home tab and go with the dashboard', async () => {
     await openDashboard();
-    const wishlist = findController(WishlistControler);
+    const wishlist = findController(WishlistController);
     const history = findController(HistoryController);
     expect(wishlist).toBeDefined();
     expect(history).toBeDefined();
@@ -108,11 +108,11 @@ describe('dashboard-wide controllers', () => {
     await fireEvent.press(tab('Inbox'));
     await fireEvent.press(tab('Home'));
     await screen.findByText('Shop by Category');
-    expect(findController(WishlistControler)).toBe(wishlist);
+    expect(findController(WishlistController)).toBe(wishlist);
     expect(findController(HistoryController)).toBe(history);
 
     await act(async () => resetTo('/login'));
-    expect(findController(WishlistControler)).toBeUndefined();
+    expect(findController(WishlistController)).toBeUndefined();
     expect(findController(HistoryController)).toBeUndefined();
   });
 });

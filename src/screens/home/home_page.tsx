@@ -11,7 +11,7 @@ import { useScreenSize } from '../../core/screen_size';
 import { useController } from '../../core/use_controller';
 import { useDashboardController } from '../dashboard/dashboard_scope';
 import { HistoryController } from '../history/history_controller';
-import { WishlistControler } from '../wishlist/wishlist_controler';
+import { WishlistController } from '../wishlist/wishlist_controller';
 import { BannerCarousel } from './component/banner_carousel';
 import { CategoryCell } from './component/category_cell';
 import { HomeHeader } from './component/home_header';
@@ -32,7 +32,7 @@ const cardPadding = 10;
 /** The home tab: the header, then the dashboard document's carousels, categories and strips. */
 export function HomePage() {
   // The wishlist and the bookings serve every tab and screen of the dashboard.
-  useDashboardController(WishlistControler, () => new WishlistControler());
+  useDashboardController(WishlistController, () => new WishlistController());
   useDashboardController(HistoryController, () => new HistoryController());
   return (
     <GestureHandlerRootView style={styles.screen}>

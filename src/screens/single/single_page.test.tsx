@@ -8,7 +8,7 @@ import { replace } from '../../navigation/navigation';
 import { shareSheet } from '../../platform/share';
 import { toast } from '../../platform/toast';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
-import { WishlistControler } from '../wishlist/wishlist_controler';
+import { WishlistController } from '../wishlist/wishlist_controller';
 import * as booking from './components/open_booking';
 import { Product } from './product_modal';
 
@@ -59,7 +59,7 @@ afterEach(() => {
 });
 
 async function openDetail(product: Product) {
-  registerController(WishlistControler, new WishlistControler(), Symbol('dashboard'));
+  registerController(WishlistController, new WishlistController(), Symbol('dashboard'));
   await renderApp();
   await act(async () => replace('/single', product));
   expect(await screen.findByTestId('single-info')).toBeTruthy();

@@ -10,7 +10,7 @@ import { Product } from '../single/product_modal';
 import { listFrom } from '../single/record_fields';
 import { productFacts } from '../../state/product_facts';
 import { postWishFlag, toggleWish } from '../../state/wish_flag';
-import { WishlistControler } from '../wishlist/wishlist_controler';
+import { WishlistController } from '../wishlist/wishlist_controller';
 import { FilterController, noQuality, noThickness } from './filter/filter_controller';
 import { newArrivalsTag, offersTag, productListBody, productListPath } from './product_request';
 
@@ -38,7 +38,7 @@ function answerOf(body: Json): Answer {
 }
 
 export class SubController extends Controller {
-  readonly wishlistControler: WishlistControler | undefined = findController(WishlistControler);
+  readonly wishlistController: WishlistController | undefined = findController(WishlistController);
   productList: Product[] = [];
   /** The next page to ask for, from 1. */
   page = 1;
@@ -184,7 +184,7 @@ export class SubController extends Controller {
     const sent = toggleWish(
       product,
       (record) =>
-        this.wishlistControler?.addItemOrRemoveItem(record) ??
+        this.wishlistController?.addItemOrRemoveItem(record) ??
         postWishFlag(this.apiService, record),
     );
     if (sent) this.update();

@@ -12,11 +12,11 @@ import { textFormOf } from '../../core/text_form_of';
 import { push } from '../../navigation/navigation';
 import { openSingleBook } from '../single/components/open_booking';
 import { WishlistCard } from './components/wishlist_card';
-import { WishlistControler } from './wishlist_controler';
+import { WishlistController } from './wishlist_controller';
 
 /** The customer's wishlist; the header scrolls away with the cards. */
 export function WishListPage() {
-  const controller = useController(WishlistControler, () => new WishlistControler());
+  const controller = useController(WishlistController, () => new WishlistController());
   const { bottom } = useSafeAreaInsets();
   const refresh = useListRefresh(() => controller.refresh());
 

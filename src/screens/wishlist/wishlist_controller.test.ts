@@ -7,7 +7,7 @@ import type { JsonObject } from '../../core/json';
 import { toast } from '../../platform/toast';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
 import { Product } from '../single/product_modal';
-import { WishlistControler } from './wishlist_controler';
+import { WishlistController } from './wishlist_controller';
 
 function productJson(id: number | string, wish = 1): JsonObject {
   return {
@@ -64,7 +64,7 @@ afterEach(() => jest.mocked(toast.show).mockRestore());
 
 describe('getwishlistitem', () => {
   it('posts an empty object and fills the list in the service order', async () => {
-    const controller = new WishlistControler();
+    const controller = new WishlistController();
     await controller.getwishlistitem();
     expect(sent('get_wishlist')).toEqual([{}]);
     expect(controller.wishList.map((product) => product.id)).toEqual([1, 2]);
@@ -75,13 +75,13 @@ describe('getwishlistitem', () => {
     ['one product that does not convert', { json: { data: [productJson(1), { id: 2 }] } }],
   ])('leaves the list empty on %s', async (_, reply) => {
     listReply = () => reply;
-    const controller = new WishlistControler();
+    const controller = new WishlistController();
     await controller.getwishlistitem();
     expect(controller.wishList).toEqual([]);
   });
 
   it('keeps the answer of the latest load when an earlier one answers last', async () => {
-    const controller = new WishlistControler();
+    const controller = new WishlistController();
     let calls = 0;
     listReply = () =>
       ++calls === 1 ? { delayMs: 150, json: { data: [productJson(9)] } } : { json: { data: held } };
@@ -97,7 +97,7 @@ describe('addItemOrRemoveItem', () => {
   it('sends exactly the id as received and the flag as a number', async () => {
     const product = Product.fromJson(productJson('SKU-0041', 0));
     product.wish_list_status = 1;
-    await new WishlistControler().addItemOrRemoveItem(product);
+    await new WishlistController().addItemOrRemoveItem(product);
     expect(sent('add_to_wishlist')).toEqual([{ productid: 'SKU-0041', wishliststatus: 1 }]);
   });
 
@@ -108,7 +108,7 @@ describe('addItemOrRemoveItem', () => {
     ['a 422', false, { status: 422, json: { success: false, message: 'Unknown' } }, ['Unknown']],
   ])('gives for %s: %p, and leaves the product alone', async (_, result, reply, shown) => {
     addReply = reply;
-    const controller = new WishlistControler();
+    const controller = new WishlistController();
     const product = Product.fromJson(productJson(3, 1));
     const updates = jest.fn();
     controller.subscribe(updates);
@@ -121,7 +121,7 @@ describe('addItemOrRemoveItem', () => {
 
 describe('removeItem', () => {
   it('empties the list at once, then shows the reloaded list without the product', async () => {
-    const controller = new WishlistControler();
+    const controller = new WishlistController();
     await controller.getwishlistitem();
     const seen: unknown[][] = [];
     controller.subscribe(() => seen.push(controller.wishList.map((product) => product.id)));
@@ -135,7 +135,7 @@ describe('removeItem', () => {
   });
 
   it('keeps the card with its flag at 0 when the service refuses', async () => {
-    const controller = new WishlistControler();
+    const controller = new WishlistController();
     await controller.getwishlistitem();
     addReply = { json: { success: false } };
     const first = controller.wishList[0]!;

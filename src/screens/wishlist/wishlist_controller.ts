@@ -11,7 +11,7 @@ import { listFrom } from '../single/record_fields';
 import { productFacts } from '../../state/product_facts';
 import { postWishFlag, sendWish, toggleWish } from '../../state/wish_flag';
 
-export class WishlistControler extends Controller {
+export class WishlistController extends Controller {
   apiService = new ApiService();
   wishList: Product[] = [];
   /** Why the list is empty after its last load, as that load found; unset while one runs. */
