@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { ToastHost } from '../platform/toast/toast_host';
 import { WishlistCard } from '../screens/wishlist/components/wishlist_card';
-import { Product } from '../screens/single/product_modal';
+import { Product } from '../screens/single/product_record';
 import { Icon } from './icon';
 import { NetworkImage } from './network_image';
 

@@ -22,7 +22,7 @@ import { OtpType } from './otp/otp_type';
 import { RecentController } from './recent/recent_controller';
 import { RegisterController } from './register/register_controller';
 import { NotifyController } from './notify/notify_controller';
-import { Product } from './single/product_modal';
+import { Product } from './single/product_record';
 import { openLinkedProduct, productNotOpened } from './splash/open_linked_product';
 import { FilterController } from './subcategory/filter/filter_controller';
 import { SubController } from './subcategory/sub_controller';

@@ -13,7 +13,7 @@ import { bookingTexts } from '../../screens/history/booking_request';
 import { priceTexts } from '../../screens/single/components/singlebook_price';
 import { bookingTimings } from '../../screens/history/history_controller';
 import { HomeController } from '../../screens/home/home_controller';
-import { Product } from '../../screens/single/product_modal';
+import { Product } from '../../screens/single/product_record';
 import { WishlistController } from '../../screens/wishlist/wishlist_controller';
 import './open_email_template';
 

@@ -6,7 +6,7 @@ import { clearControllers } from '../../core/controller';
 import type { JsonObject } from '../../core/json';
 import { replace } from '../../navigation/navigation';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
-import type { Img } from '../single/product_modal';
+import type { Img } from '../single/product_record';
 import { History } from './history_model';
 import { HistoryDetailPage } from './history_detail_page';
 

@@ -2,7 +2,7 @@
 import { z } from 'zod';
 
 import type { Json, JsonObject } from '../../core/json';
-import { imagesField, type Img } from '../single/product_modal';
+import { imagesField, type Img } from '../single/product_record';
 import { anyValue, listFromJson, parseRecord, textOr } from '../single/record_fields';
 
 // Keys in the order the service's object is read.

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { isJsonObject, type JsonObject } from '../../core/json';
 import { Category } from '../category/category_model';
-import { Product } from '../single/product_modal';
+import { Product } from '../single/product_record';
 import { parseRecord, requiredInt, requiredText } from '../single/record_fields';
 
 const bannerSchema = z.object({ id: requiredInt, image: requiredText });

@@ -4,7 +4,7 @@ import { sendRequest } from '../../core/http_frame';
 import { isJsonObject, messageOf } from '../../core/json';
 import { authorisedHeaders, clientLimits } from '../../services/client_settings';
 import { sessionHandle, type SessionHandle } from '../../services/session_store';
-import { Product } from '../single/product_modal';
+import { Product } from '../single/product_record';
 import { listFrom } from '../single/record_fields';
 
 export const lotsPerPage = 20;

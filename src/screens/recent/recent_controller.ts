@@ -15,7 +15,7 @@ import { ApiService } from '../../services/apiservice';
 import { CategoryController } from '../category/category_controller';
 import { Category } from '../category/category_model';
 import { HomeController } from '../home/home_controller';
-import { Product } from '../single/product_modal';
+import { Product } from '../single/product_record';
 import { listFrom } from '../single/record_fields';
 import { SubController } from '../subcategory/sub_controller';
 import { LotSearch } from './lot_search';

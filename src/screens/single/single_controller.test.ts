@@ -2,7 +2,7 @@ import { useLocalService as withLocalService } from '../../../test/local_server'
 import { clearControllers, registerController } from '../../core/controller';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
 import { WishlistController } from '../wishlist/wishlist_controller';
-import { Product } from './product_modal';
+import { Product } from './product_record';
 import { SingleController } from './single_controller';
 
 const { server } = withLocalService(() => ({ json: { success: false, message: 'refused' } }));

@@ -21,7 +21,7 @@ import { openSingleBook } from './components/open_booking';
 import { PhotoCarousel } from './components/photo_carousel';
 import { ShareMenu, type ShareEntry } from './components/share_menu';
 import { ThumbnailStrip } from './components/thumbnail_strip';
-import type { Product } from './product_modal';
+import type { Product } from './product_record';
 import { downLoadAndShare } from './share/down_load_and_share';
 import { SingleController } from './single_controller';
 import { SingleProductImagesPage } from './single_product_images_page';

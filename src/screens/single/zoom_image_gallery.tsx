@@ -13,7 +13,7 @@ import { useScreenSize } from '../../core/screen_size';
 import { back } from '../../navigation/navigation';
 import { CircularButton } from './components/circular_button';
 import { ZoomPage } from './components/zoom_page';
-import type { Img } from './product_modal';
+import type { Img } from './product_record';
 
 export interface ZoomImageGalleryProps {
   images: readonly Img[];

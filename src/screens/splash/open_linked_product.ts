@@ -5,7 +5,7 @@ import { push } from '../../navigation/navigation';
 import { toast } from '../../platform/toast';
 import { ApiService } from '../../services/apiservice';
 import { productFacts } from '../../state/product_facts';
-import { Product } from '../single/product_modal';
+import { Product } from '../single/product_record';
 
 export const productNotOpened = 'This product could not be opened.';
 

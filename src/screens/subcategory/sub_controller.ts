@@ -6,7 +6,7 @@ import { isJsonObject, messageOf, type Json } from '../../core/json';
 import { whenOnline } from '../../platform/network';
 import { ApiService } from '../../services/apiservice';
 import { postmethodDirect } from '../../services/direct_api_service';
-import { Product } from '../single/product_modal';
+import { Product } from '../single/product_record';
 import { listFrom } from '../single/record_fields';
 import { productFacts } from '../../state/product_facts';
 import { postWishFlag, toggleWish } from '../../state/wish_flag';

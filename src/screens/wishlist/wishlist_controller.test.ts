@@ -6,7 +6,7 @@ import {
 import type { JsonObject } from '../../core/json';
 import { toast } from '../../platform/toast';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
-import { Product } from '../single/product_modal';
+import { Product } from '../single/product_record';
 import { WishlistController } from './wishlist_controller';
 
 function productJson(id: number | string, wish = 1): JsonObject {

@@ -1,7 +1,7 @@
 // Where the form hands an enquiry over to the e-mail preview, which registers itself here, and
 // where the form finds the entries it handed over when the customer comes back without sending.
 import type { SingleController } from '../single_controller';
-import type { Product } from '../product_modal';
+import type { Product } from '../product_record';
 
 export interface EnquiryDraft {
   product: Product;

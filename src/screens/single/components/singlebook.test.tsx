@@ -4,7 +4,7 @@ import { closeBookingStage, openBookingStage } from '../../../../test/booking_st
 import { useLocalService as withLocalService, type Reply } from '../../../../test/local_server';
 import { registerController } from '../../../core/controller';
 import type { JsonObject } from '../../../core/json';
-import { Product } from '../product_modal';
+import { Product } from '../product_record';
 import { SingleController } from '../single_controller';
 import { openSingleBook } from './open_booking';
 import { priceTexts } from './singlebook_price';

@@ -17,7 +17,7 @@ import { FocusTrap } from '../../../platform/focus_trap';
 import { toast } from '../../../platform/toast';
 import type { BookingView } from '../../history/booking_request';
 import { HistoryController } from '../../history/history_controller';
-import type { Product } from '../product_modal';
+import type { Product } from '../product_record';
 import { learnBookingAnswer } from '../../../state/booking_pieces';
 import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
 import { productFacts } from '../../../state/product_facts';

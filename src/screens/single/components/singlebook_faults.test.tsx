@@ -11,7 +11,7 @@ import { closeBookingStage, openBookingStage } from '../../../../test/booking_st
 import { stackRouteNames } from '../../../../test/render_app';
 import { unnamedDialogRoute } from '../../../constants/route_names';
 import { bookingTexts } from '../../history/booking_request';
-import { Product } from '../product_modal';
+import { Product } from '../product_record';
 import { openSingleBook } from './open_booking';
 
 /** A 200 whose body cannot be read was most likely booked: the form goes, without a word. */

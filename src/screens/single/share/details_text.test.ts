@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../core/json';
-import { Product } from '../product_modal';
+import { Product } from '../product_record';
 import { detailsText } from './details_text';
 
 const absoluteBlack: JsonObject = {

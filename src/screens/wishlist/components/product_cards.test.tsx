@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../../core/json';
-import { Product } from '../../single/product_modal';
+import { Product } from '../../single/product_record';
 import { ProductCard } from '../../subcategory/components/product_card';
 import { WishlistCard } from './wishlist_card';
 

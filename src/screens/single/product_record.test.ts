@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../core/json';
 import { textFormOf } from '../../core/text_form_of';
-import { Img, Product, productFromJson } from './product_modal';
+import { Img, Product, productFromJson } from './product_record';
 
 const img = {
   imageurl: 'https://cdn.test/full/1.jpg',
