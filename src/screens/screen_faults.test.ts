@@ -485,7 +485,7 @@ const screenCalls: ScreenCall[] = [
     name: 'wishlist',
     async call() {
       const controller = new WishlistController();
-      await controller.getwishlistitem();
+      await controller.loadWishlist();
       return {
         busy: loading(controller),
         shows: [

@@ -62,10 +62,10 @@ beforeEach(async () => {
 
 afterEach(() => jest.mocked(toast.show).mockRestore());
 
-describe('getwishlistitem', () => {
+describe('loadWishlist', () => {
   it('posts an empty object and fills the list in the service order', async () => {
     const controller = new WishlistController();
-    await controller.getwishlistitem();
+    await controller.loadWishlist();
     expect(sent('get_wishlist')).toEqual([{}]);
     expect(controller.wishList.map((product) => product.id)).toEqual([1, 2]);
   });
@@ -76,7 +76,7 @@ describe('getwishlistitem', () => {
   ])('leaves the list empty on %s', async (_, reply) => {
     listReply = () => reply;
     const controller = new WishlistController();
-    await controller.getwishlistitem();
+    await controller.loadWishlist();
     expect(controller.wishList).toEqual([]);
   });
 
@@ -85,8 +85,8 @@ describe('getwishlistitem', () => {
     let calls = 0;
     listReply = () =>
       ++calls === 1 ? { delayMs: 150, json: { data: [productJson(9)] } } : { json: { data: held } };
-    const first = controller.getwishlistitem();
-    await controller.getwishlistitem();
+    const first = controller.loadWishlist();
+    await controller.loadWishlist();
     await first;
     expect(calls).toBe(2);
     expect(controller.wishList.map((product) => product.id)).toEqual([1, 2]);
@@ -122,7 +122,7 @@ describe('addItemOrRemoveItem', () => {
 describe('removeItem', () => {
   it('empties the list at once, then shows the reloaded list without the product', async () => {
     const controller = new WishlistController();
-    await controller.getwishlistitem();
+    await controller.loadWishlist();
     const seen: unknown[][] = [];
     controller.subscribe(() => seen.push(controller.wishList.map((product) => product.id)));
     const first = controller.wishList[0]!;
@@ -136,7 +136,7 @@ describe('removeItem', () => {
 
   it('keeps the card with its flag at 0 when the service refuses', async () => {
     const controller = new WishlistController();
-    await controller.getwishlistitem();
+    await controller.loadWishlist();
     addReply = { json: { success: false } };
     const first = controller.wishList[0]!;
     await controller.removeItem(first);

@@ -19,7 +19,7 @@ export class WishlistController extends Controller {
   // Loads overlap (a removal reloads while the tab reloads); only the latest one may fill the list.
   private generation = 0;
 
-  async getwishlistitem(): Promise<void> {
+  async loadWishlist(): Promise<void> {
     // Offline the list keeps what it holds.
     if (!whenOnline()) return;
     const generation = ++this.generation;
@@ -78,6 +78,6 @@ export class WishlistController extends Controller {
     this.wishList = [];
     this.emptyReason = undefined;
     this.update();
-    void this.getwishlistitem();
+    void this.loadWishlist();
   }
 }

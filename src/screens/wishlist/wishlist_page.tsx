@@ -21,7 +21,7 @@ export function WishListPage() {
   const refresh = useListRefresh(() => controller.refresh());
 
   useEffect(() => {
-    void controller.getwishlistitem();
+    void controller.loadWishlist();
   }, [controller]);
 
   return (
@@ -37,7 +37,7 @@ export function WishListPage() {
             reason={controller.emptyReason}
             subject="your wishlist"
             emptyText="Your wishlist is empty. Tap the heart on a product to keep it here."
-            onRetry={() => void controller.getwishlistitem()}
+            onRetry={() => void controller.loadWishlist()}
             style={styles.notice}
             testID="wishlist-empty"
           />
