@@ -81,8 +81,8 @@ const kinds: ClientKind[] = [
     toastsRefusal: true,
   },
   {
-    name: 'deleteAccMethod',
-    call: () => new ApiService().deleteAccMethod(),
+    name: 'deleteAccount',
+    call: () => new ApiService().deleteAccount(),
     // The body is never read: 200 and 302 are a deletion, whatever they carry.
     gives: {
       html500: false,

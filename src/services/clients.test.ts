@@ -143,7 +143,7 @@ describe('postMethod', () => {
   });
 });
 
-describe('deleteAccMethod', () => {
+describe('deleteAccount', () => {
   it.each<[number, boolean]>([
     [200, true],
     [302, true],
@@ -151,15 +151,15 @@ describe('deleteAccMethod', () => {
     [500, false],
   ])('status %d gives %s', async (status, expected) => {
     currentReply = { status, text: 'ignored' };
-    expect(await new ApiService().deleteAccMethod()).toBe(expected);
+    expect(await new ApiService().deleteAccount()).toBe(expected);
     expect(server.requests[0]).toMatchObject({ method: 'DELETE', path: '/api/account_delete' });
   });
 
   it('gives false with no answer and absent with no token', async () => {
     currentReply = { hang: 'before-answer' };
-    expect(await new ApiService().deleteAccMethod()).toBe(false);
+    expect(await new ApiService().deleteAccount()).toBe(false);
     await sessionHandle().erase();
-    expect(await new ApiService().deleteAccMethod()).toBeUndefined();
+    expect(await new ApiService().deleteAccount()).toBeUndefined();
   });
 });
 

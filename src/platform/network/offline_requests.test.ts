@@ -31,7 +31,7 @@ afterEach(() => {
 const calls: [string, () => Promise<unknown>][] = [
   ['getMethod', () => new ApiService().getMethod('filter_list').catch(() => 'failed')],
   ['postMethod', () => new ApiService().postMethod({}, 'get_wishlist')],
-  ['deleteAccMethod', () => new ApiService().deleteAccMethod()],
+  ['deleteAccount', () => new ApiService().deleteAccount()],
   ['getDirect', () => getDirect()],
   ['postmethodDirect', () => postmethodDirect({}, 'book_product')],
   ['postDirectAnswer', () => postDirectAnswer({}, 'book_product')],

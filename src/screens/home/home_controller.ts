@@ -98,7 +98,7 @@ export class HomeController extends Controller {
     this.isDeleting = true;
     this.update();
     try {
-      const result = await this.apiService.deleteAccMethod();
+      const result = await this.apiService.deleteAccount();
       if (result === undefined) throw new Error('The account deletion got no answer');
       if (!result) return false;
       this.storage.erase().catch(devLog);
