@@ -61,7 +61,7 @@ export class NotificationResponse {
 }
 
 /** The answer from its JSON text, which must be an object; any bad notice fails the whole answer. */
-export function notificaionResponseFromJson(text: string): NotificationResponse {
+export function notificationResponseFromJson(text: string): NotificationResponse {
   const decoded: unknown = JSON.parse(text);
   if (!isJsonObject(decoded)) throw new Error('A NotificationResponse must be a JSON object');
   return NotificationResponse.fromJson(decoded);

@@ -10,7 +10,7 @@ import { noticeBadge } from './notice_badge';
 import { noticeCall } from './notice_calls';
 import { newestNoticeTime } from './notice_time';
 import {
-  notificaionResponseFromJson,
+  notificationResponseFromJson,
   type Notification,
   type NotificationResponse,
 } from './notification_model';
@@ -46,7 +46,7 @@ export class NotifyController extends Controller {
     try {
       const body = await this.apiService.getMethod('booking_notify');
       if (body === undefined) throw new Error('booking_notify gave back nothing');
-      this.notificationResponse = notificaionResponseFromJson(JSON.stringify(body));
+      this.notificationResponse = notificationResponseFromJson(JSON.stringify(body));
       this.afterLoad(this.notificationResponse.data);
     } catch (error) {
       devLog(error);
