@@ -5,7 +5,7 @@ import type { CarouselRef } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/app_text';
-import { CustomHeaderFilter } from '../../components/custom_header_filter';
+import { PlainHeader } from '../../components/plain_header';
 import { colors } from '../../constants/colors';
 import { devLog } from '../../core/dev_log';
 import { useScreenSize } from '../../core/screen_size';
@@ -66,7 +66,7 @@ function SingleContent({ product }: { product: Product }) {
 
   return (
     <View style={[styles.screen, { paddingBottom: bottom }]}>
-      <CustomHeaderFilter title={name} showBack />
+      <PlainHeader title={name} showBack />
       <View style={styles.card}>
         <ScrollView contentContainerStyle={styles.list} testID="single-scroll">
           <View style={styles.photos}>

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomHeaderFilter } from '../../components/custom_header_filter';
+import { PlainHeader } from '../../components/plain_header';
 import { EmptyListNotice } from '../../components/empty_list_notice';
 import { useListRefresh } from '../../components/list_refresh';
 import { listRefreshControl } from '../../components/refresh_control';
@@ -30,7 +30,7 @@ export function WishListPage() {
         data={controller.wishList}
         extraData={controller.getVersion()}
         keyExtractor={(product, index) => `${textFormOf(product.id)}-${index}`}
-        ListHeaderComponent={<CustomHeaderFilter title="Wishlist" showBack={false} />}
+        ListHeaderComponent={<PlainHeader title="Wishlist" showBack={false} />}
         ListHeaderComponentStyle={styles.header}
         ListEmptyComponent={
           <EmptyListNotice
