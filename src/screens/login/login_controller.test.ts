@@ -146,10 +146,10 @@ describe('LoginController.login', () => {
     expect(login.passwordInput.text).toBe('secret1');
   });
 
-  it('no answer writes the error text followed by "error ocuures" to the developer log', async () => {
+  it('no answer writes the error text followed by ": error occurred" to the developer log', async () => {
     reply = { hang: 'before-answer' };
     await controller().login();
-    expect(watch.logs).toEqual(['begin limit reachederror ocuures']);
+    expect(watch.logs).toEqual(['begin limit reached: error occurred']);
   });
 });
 
