@@ -233,7 +233,7 @@ const screenCalls: ScreenCall[] = [
     name: 'home',
     async call() {
       const controller = new HomeController();
-      await controller.getcategory();
+      await controller.loadDashboard();
       return {
         busy: loading(controller),
         shows: [{ model: controller.homeModel, retry: controller.loadFailed }, { retry: true }],

@@ -43,7 +43,7 @@ describe('HomeController dashboard load', () => {
     const updates = watched(controller);
     expect(controller.isLoading).toBe(true);
 
-    await controller.getcategory();
+    await controller.loadDashboard();
     expect(controller.isLoading).toBe(false);
     expect(controller.loadFailed).toBe(false);
     expect(controller.homeModel?.data.category.map((category) => category.id)).toEqual([
@@ -70,7 +70,7 @@ describe('HomeController dashboard load', () => {
     const controller = new HomeController();
     const updates = watched(controller);
 
-    await controller.getcategory();
+    await controller.loadDashboard();
     expect(controller.isLoading).toBe(false);
     expect(controller.homeModel).toBeUndefined();
     expect(controller.loadFailed).toBe(true);
@@ -84,10 +84,10 @@ describe('HomeController dashboard load', () => {
       { json: dashboardJson(), delayMs: 50 },
     ];
     const controller = new HomeController();
-    await controller.getcategory();
+    await controller.loadDashboard();
     expect(controller.loadFailed).toBe(true);
 
-    const retry = controller.getcategory();
+    const retry = controller.loadDashboard();
     expect(controller.isLoading).toBe(true);
     expect(controller.loadFailed).toBe(false);
     await retry;

@@ -32,11 +32,11 @@ export class HomeController extends Controller {
   }
 
   onInit(): void {
-    void this.getcategory();
+    void this.loadDashboard();
     void this.getname();
   }
 
-  async getcategory(): Promise<void> {
+  async loadDashboard(): Promise<void> {
     const generation = ++this.loadGeneration;
     if (!this.isLoading || this.loadFailed) {
       this.isLoading = true;

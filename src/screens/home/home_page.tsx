@@ -62,7 +62,7 @@ function HomeBody() {
       </View>
     );
   }
-  if (!model) return <LoadFailedNotice onRetry={() => void controller.getcategory()} />;
+  if (!model) return <LoadFailedNotice onRetry={() => void controller.loadDashboard()} />;
 
   const cellWidth = (screenWidth - cardMargin * 2 - cardPadding * 2) / categoryColumns;
   const renderSection = (section: HomeSection) => {
