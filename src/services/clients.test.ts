@@ -3,7 +3,7 @@ import { appConfig } from '../constants/config';
 import { toast } from '../platform/toast';
 import { ApiService } from './apiservice';
 import { authorisedHeaders, clientLimits } from './client_settings';
-import { getDirect, postmethodDirect } from './direct_api_service';
+import { getDirect, postDirect } from './direct_api_service';
 import { resetSessionStoreForTests, sessionHandle } from './session_store';
 
 const replies: Record<string, Reply> = {
@@ -165,10 +165,10 @@ describe('deleteAccount', () => {
 
 describe('second client', () => {
   it.each(postCases)(
-    'postmethodDirect %s gives %j (optional: %j) and toasts %j',
+    'postDirect %s gives %j (optional: %j) and toasts %j',
     async (name, plain, optional, shown) => {
-      expect(await postmethodDirect({ a: 1 }, name)).toEqual(plain);
-      expect(await postmethodDirect({ a: 1 }, name, true)).toEqual(optional);
+      expect(await postDirect({ a: 1 }, name)).toEqual(plain);
+      expect(await postDirect({ a: 1 }, name, true)).toEqual(optional);
       expect(toasts).toEqual([...shown, ...shown]);
       expect(server.requests[0]!.headers).toMatchObject({
         authorization: 'Bearer tok-123',

@@ -5,7 +5,7 @@ import { loadFailed, type EmptyReason } from '../../core/empty_reason';
 import { isJsonObject, messageOf, type Json } from '../../core/json';
 import { whenOnline } from '../../platform/network';
 import { ApiService } from '../../services/apiservice';
-import { postmethodDirect } from '../../services/direct_api_service';
+import { postDirect } from '../../services/direct_api_service';
 import { Product } from '../single/product_record';
 import { listFrom } from '../single/record_fields';
 import { productFacts } from '../../state/product_facts';
@@ -124,7 +124,7 @@ export class SubController extends Controller {
 
   private askPage(id: string, thickness: number, quality: number, page: number) {
     const body = productListBody(thickness, quality, this.sortValue, this.selectedTagIndex);
-    return postmethodDirect(body, productListPath(id, page), true);
+    return postDirect(body, productListPath(id, page), true);
   }
 
   /** Appends page `page`; one request at a time, and only below a list that has products. */
