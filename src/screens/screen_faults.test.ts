@@ -13,7 +13,7 @@ import { PasswordController } from './create_password/password_controller';
 import { bookingTexts, type BookingView } from './history/booking_request';
 import { bookingTimings, HistoryController } from './history/history_controller';
 import { History } from './history/history_model';
-import { EmailTemplateController } from '../components/email_template/email_template_controller';
+import { EmailTemplateController } from './enquiry/email_template_controller';
 import { productJson } from './home/dashboard_fixture';
 import { HomeController } from './home/home_controller';
 import { LoginController } from './login/login_controller';

@@ -1,6 +1,6 @@
 // Makes the booking form's "Send Email" open the preview; loaded with the signed-in screens.
 import { openScreen } from '../../navigation/navigation';
-import { setEnquiryPreview } from '../../screens/single/components/enquiry_hand_over';
+import { setEnquiryPreview } from '../single/components/enquiry_hand_over';
 import { EmailTemplateScreen } from './email_template_screen';
 
 export const emailScreenTitle = 'Compose e-mail';

@@ -9,12 +9,12 @@ import { replace } from '../../navigation/navigation';
 import { toast } from '../../platform/toast';
 import { clientLimits } from '../../services/client_settings';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
-import { bookingTexts } from '../../screens/history/booking_request';
-import { priceTexts } from '../../screens/single/components/singlebook_price';
-import { bookingTimings } from '../../screens/history/history_controller';
-import { HomeController } from '../../screens/home/home_controller';
-import { Product } from '../../screens/single/product_record';
-import { WishlistController } from '../../screens/wishlist/wishlist_controller';
+import { bookingTexts } from '../history/booking_request';
+import { priceTexts } from '../single/components/singlebook_price';
+import { bookingTimings } from '../history/history_controller';
+import { HomeController } from '../home/home_controller';
+import { Product } from '../single/product_record';
+import { WishlistController } from '../wishlist/wishlist_controller';
 import './open_email_template';
 
 function slab(extra: JsonObject = {}): Product {

@@ -3,9 +3,9 @@ import { appConfig } from '../../constants/config';
 import { Controller } from '../../core/controller';
 import { textFormOf } from '../../core/text_form_of';
 import { TextValue } from '../../core/text_value';
-import type { BookingView } from '../../screens/history/booking_request';
-import { HistoryController } from '../../screens/history/history_controller';
-import type { EnquiryDraft } from '../../screens/single/components/enquiry_hand_over';
+import type { BookingView } from '../history/booking_request';
+import { HistoryController } from '../history/history_controller';
+import type { EnquiryDraft } from '../single/components/enquiry_hand_over';
 
 export const emailTexts = {
   title: 'Compose  ',

@@ -14,15 +14,12 @@ import { font } from '../../constants/typography';
 import type { TextValue } from '../../core/text_value';
 import { useController } from '../../core/use_controller';
 import { back } from '../../navigation/navigation';
-import type { BookingView } from '../../screens/history/booking_request';
-import { HomeController } from '../../screens/home/home_controller';
-import {
-  markEnquirySent,
-  type EnquiryDraft,
-} from '../../screens/single/components/enquiry_hand_over';
-import { showBusyDialog } from '../../screens/single/components/singlebook_dialogs';
-import { AppText } from '../app_text';
-import { HeaderBar } from '../header_bar';
+import type { BookingView } from '../history/booking_request';
+import { HomeController } from '../home/home_controller';
+import { markEnquirySent, type EnquiryDraft } from '../single/components/enquiry_hand_over';
+import { showBusyDialog } from '../single/components/singlebook_dialogs';
+import { AppText } from '../../components/app_text';
+import { HeaderBar } from '../../components/header_bar';
 import { EmailTable } from './email_table';
 import { EmailTemplateController, emailTexts } from './email_template_controller';
 import { SendIcon } from './email_icons';
