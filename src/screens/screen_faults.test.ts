@@ -8,11 +8,11 @@ import * as navigation from '../navigation/navigation';
 import { toast } from '../platform/toast';
 import { resetSessionStoreForTests, sessionHandle } from '../services/session_store';
 import { CategoryController } from './category/category_controller';
-import { Category } from './category/category_model';
+import { parseCategory } from './category/category_model';
 import { PasswordController } from './create_password/password_controller';
 import { bookingTexts, type BookingView } from './history/booking_request';
 import { bookingTimings, HistoryController } from './history/history_controller';
-import { History } from './history/history_model';
+import { parseHistory } from './history/history_model';
 import { EmailTemplateController } from './enquiry/email_template_controller';
 import { productJson } from './home/dashboard_fixture';
 import { HomeController } from './home/home_controller';
@@ -22,7 +22,7 @@ import { OtpType } from './otp/otp_type';
 import { RecentController } from './recent/recent_controller';
 import { RegisterController } from './register/register_controller';
 import { NotifyController } from './notify/notify_controller';
-import { Product } from './single/product_record';
+import { parseProduct } from './single/product_record';
 import { openLinkedProduct, productNotOpened } from './splash/open_linked_product';
 import { FilterController } from './subcategory/filter/filter_controller';
 import { SubController } from './subcategory/sub_controller';
@@ -64,10 +64,10 @@ const onEach = <T>(names: readonly FaultName[], value: T): Partial<Record<FaultN
   Object.fromEntries(names.map((name) => [name, value]));
 
 const loading = (controller: Controller) => controller.isLoading;
-const product = () => Product.fromJson(productJson(101, 'Black Galaxy'));
-const category = () => Category.fromJson({ name: 'Black Granite', id: 12, image: 'x.png' });
+const product = () => parseProduct(productJson(101, 'Black Galaxy'));
+const category = () => parseCategory({ name: 'Black Granite', id: 12, image: 'x.png' });
 const booking = () =>
-  History.fromJson({
+  parseHistory({
     productid: 41,
     name: 'Black Galaxy',
     description: 'Polished',

@@ -13,12 +13,12 @@ import { bookingTexts } from '../history/booking_request';
 import { priceTexts } from '../single/components/singlebook_price';
 import { bookingTimings } from '../history/history_controller';
 import { HomeController } from '../home/home_controller';
-import { Product } from '../single/product_record';
+import { type Product, parseProduct } from '../single/product_record';
 import { WishlistController } from '../wishlist/wishlist_controller';
 import './open_email_template';
 
 function slab(extra: JsonObject = {}): Product {
-  return Product.fromJson({
+  return parseProduct({
     id: 42,
     name: 'Slab 7',
     batchno: 'BT-3',

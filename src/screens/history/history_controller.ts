@@ -14,7 +14,7 @@ import {
   type BookingEntries,
   type BookingView,
 } from './booking_request';
-import { History } from './history_model';
+import { type History, parseHistory } from './history_model';
 
 /** The pause between an answer and closing the form (tests shorten it). */
 export const bookingTimings = { pauseAfterAnswerMs: 1000 };
@@ -39,7 +39,7 @@ function bookingIdOf(body: Json | undefined): string | undefined {
 
 function bookingsOf(body: Json): History[] {
   const data = isJsonObject(body) ? body.data : undefined;
-  return listFrom(data ?? null, 'History', History.fromJson);
+  return listFrom(data ?? null, 'History', parseHistory);
 }
 
 export class HistoryController extends Controller {

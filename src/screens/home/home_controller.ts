@@ -6,7 +6,7 @@ import { ApiService } from '../../services/apiservice';
 import { getDirect } from '../../services/direct_api_service';
 import { sessionHandle, type SessionHandle } from '../../services/session_store';
 import { productFacts } from '../../state/product_facts';
-import { HomeModel } from './home_model';
+import { type HomeModel, parseHomeModel } from './home_model';
 
 /** The strips' products, their facts taken into the shared store. */
 function learnt(model: HomeModel): HomeModel {
@@ -54,7 +54,7 @@ export class HomeController extends Controller {
     if (generation !== this.loadGeneration) return;
     this.isLoading = false;
     try {
-      this.homeModel = learnt(HomeModel.fromJson(result));
+      this.homeModel = learnt(parseHomeModel(result));
     } catch (error) {
       devLog(error);
       this.loadFailed = true;
@@ -74,7 +74,7 @@ export class HomeController extends Controller {
     if (generation !== this.loadGeneration) return;
     this.isLoading = false;
     try {
-      this.homeModel = learnt(HomeModel.fromJson(result));
+      this.homeModel = learnt(parseHomeModel(result));
       this.loadFailed = false;
     } catch (error) {
       devLog(error);

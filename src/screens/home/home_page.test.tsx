@@ -9,7 +9,6 @@ import { resetSessionStoreForTests, sessionHandle } from '../../services/session
 import { BannerDots } from './component/banner_dots';
 import { loadFailedTexts } from '../../components/load_failed_notice';
 import { banner, dashboardJson } from './dashboard_fixture';
-import { BannerImage } from './home_model';
 import { HomeController } from './home_controller';
 import { HomePage } from './home_page';
 
@@ -128,7 +127,7 @@ describe('carousel dots', () => {
     ['every banner sharing the id', [4, 4, 9], 4, [true, true, false]],
     ['a banner with id 0 from the start', [0, 3], 0, [true, false]],
   ])('mark %s', async (_, ids, currentId, expected) => {
-    const banners = ids.map((id) => BannerImage.fromJson(banner(id)));
+    const banners = ids.map(banner);
     await render(<BannerDots banners={banners} currentId={currentId} testID="dots" />);
     expect(currentDots('dots')).toEqual(expected);
   });

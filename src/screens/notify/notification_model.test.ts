@@ -10,13 +10,13 @@ const answer = (extra: JsonObject = {}) =>
   JSON.stringify({ success: true, message: 'Your notices', data: [notice()], ...extra });
 
 describe('notificationResponseFromJson', () => {
-  it('keeps the notices in order and writes each back as productid, message', () => {
+  it('keeps the notices in order with their productid and message', () => {
     const response = notificationResponseFromJson(
       answer({ data: [notice(), notice({ productid: 7, message: 'Invoice ready.' })] }),
     );
-    expect(response.data.map((item) => JSON.stringify(item.toJson()))).toEqual([
-      '{"productid":12,"message":"Your booking is confirmed."}',
-      '{"productid":7,"message":"Invoice ready."}',
+    expect(response.data.map(({ productid, message }) => [productid, message])).toEqual([
+      [12, 'Your booking is confirmed.'],
+      [7, 'Invoice ready.'],
     ]);
     expect(Object.keys(response)).toEqual(['data']);
   });

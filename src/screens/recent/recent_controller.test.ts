@@ -13,7 +13,7 @@ import {
 import type { JsonObject } from '../../core/json';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
 import { CategoryController } from '../category/category_controller';
-import { Category } from '../category/category_model';
+import { parseCategory } from '../category/category_model';
 import { dashboardJson, productJson } from '../home/dashboard_fixture';
 import { HomeController } from '../home/home_controller';
 import { SubController } from '../subcategory/sub_controller';
@@ -167,7 +167,7 @@ describe('subcategory search', () => {
 
 describe('home search', () => {
   const categories = ['Black Granite', 'White Granite', 'Red Marble'].map((name, index) =>
-    Category.fromJson({ name, id: index + 1, image: '' }),
+    parseCategory({ name, id: index + 1, image: '' }),
   );
   it.each<[string, string[]]>([
     ['', ['Black Granite', 'White Granite', 'Red Marble']],

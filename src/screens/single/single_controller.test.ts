@@ -2,7 +2,7 @@ import { useLocalService as withLocalService } from '../../../test/local_server'
 import { clearControllers, registerController } from '../../core/controller';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
 import { WishlistController } from '../wishlist/wishlist_controller';
-import { Product } from './product_record';
+import { parseProduct } from './product_record';
 import { SingleController } from './single_controller';
 
 const { server } = withLocalService(() => ({ json: { success: false, message: 'refused' } }));
@@ -14,7 +14,7 @@ beforeEach(async () => {
 afterEach(clearControllers);
 
 const slab = (wish_list_status: number) =>
-  Product.fromJson({
+  parseProduct({
     id: 'p-9',
     length: 300,
     width: 180,

@@ -10,7 +10,7 @@ import { toast } from '../../platform/toast';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
 import { WishlistController } from '../wishlist/wishlist_controller';
 import * as booking from './components/open_booking';
-import { Product } from './product_record';
+import { type Product, parseProduct } from './product_record';
 
 // The native stack's dialog screens read as hidden to the test renderer.
 const shown = { includeHiddenElements: true };
@@ -25,7 +25,7 @@ const photo = (n: number) => ({
 });
 
 function slab(extra: JsonObject = {}): Product {
-  return Product.fromJson({
+  return parseProduct({
     id: 42,
     name: 'Black Galaxy',
     batchno: 'B-17',

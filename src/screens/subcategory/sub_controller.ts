@@ -6,7 +6,7 @@ import { isJsonObject, messageOf, type Json } from '../../core/json';
 import { whenOnline } from '../../platform/network';
 import { ApiService } from '../../services/apiservice';
 import { postDirect } from '../../services/direct_api_service';
-import { Product } from '../single/product_record';
+import { type Product, parseProduct } from '../single/product_record';
 import { listFrom } from '../single/record_fields';
 import { productFacts } from '../../state/product_facts';
 import { postWishFlag, toggleWish } from '../../state/wish_flag';
@@ -33,7 +33,7 @@ function answerOf(body: Json): Answer {
     success: body.success,
     message: messageOf(body),
     products: () =>
-      listFrom(isJsonObject(data) ? data.products : undefined, 'Product', Product.fromJson),
+      listFrom(isJsonObject(data) ? data.products : undefined, 'Product', parseProduct),
   };
 }
 

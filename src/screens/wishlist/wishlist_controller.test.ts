@@ -6,7 +6,7 @@ import {
 import type { JsonObject } from '../../core/json';
 import { toast } from '../../platform/toast';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
-import { Product } from '../single/product_record';
+import { parseProduct } from '../single/product_record';
 import { WishlistController } from './wishlist_controller';
 
 function productJson(id: number | string, wish = 1): JsonObject {
@@ -95,7 +95,7 @@ describe('loadWishlist', () => {
 
 describe('addItemOrRemoveItem', () => {
   it('sends exactly the id as received and the flag as a number', async () => {
-    const product = Product.fromJson(productJson('SKU-0041', 0));
+    const product = parseProduct(productJson('SKU-0041', 0));
     product.wish_list_status = 1;
     await new WishlistController().addItemOrRemoveItem(product);
     expect(sent('add_to_wishlist')).toEqual([{ productid: 'SKU-0041', wishliststatus: 1 }]);
@@ -109,7 +109,7 @@ describe('addItemOrRemoveItem', () => {
   ])('gives for %s: %p, and leaves the product alone', async (_, result, reply, shown) => {
     addReply = reply;
     const controller = new WishlistController();
-    const product = Product.fromJson(productJson(3, 1));
+    const product = parseProduct(productJson(3, 1));
     const updates = jest.fn();
     controller.subscribe(updates);
     expect(await controller.addItemOrRemoveItem(product)).toBe(result);

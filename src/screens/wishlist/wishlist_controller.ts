@@ -6,7 +6,7 @@ import { isJsonObject } from '../../core/json';
 import { whenOnline } from '../../platform/network';
 import { textFormOf } from '../../core/text_form_of';
 import { ApiService } from '../../services/apiservice';
-import { Product } from '../single/product_record';
+import { type Product, parseProduct } from '../single/product_record';
 import { listFrom } from '../single/record_fields';
 import { productFacts } from '../../state/product_facts';
 import { postWishFlag, sendWish, toggleWish } from '../../state/wish_flag';
@@ -41,7 +41,7 @@ export class WishlistController extends Controller {
       if (body === undefined) return this.failed();
       const data = isJsonObject(body) ? body.data : undefined;
       devLog('got result ---' + textFormOf(data));
-      this.wishList = listFrom(data ?? null, 'Product', Product.fromJson);
+      this.wishList = listFrom(data ?? null, 'Product', parseProduct);
       productFacts.learn(this.wishList);
       this.emptyReason = { kind: 'none', filtered: false };
       this.update();

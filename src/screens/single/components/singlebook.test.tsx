@@ -4,13 +4,13 @@ import { closeBookingStage, openBookingStage } from '../../../../test/booking_st
 import { useLocalService as withLocalService, type Reply } from '../../../../test/local_server';
 import { registerController } from '../../../core/controller';
 import type { JsonObject } from '../../../core/json';
-import { Product } from '../product_record';
+import { type Product, parseProduct } from '../product_record';
 import { SingleController } from '../single_controller';
 import { openSingleBook } from './open_booking';
 import { priceTexts } from './singlebook_price';
 
 function product(extra: JsonObject = {}): Product {
-  return Product.fromJson({
+  return parseProduct({
     id: 42,
     name: 'Black Galaxy',
     batchno: 'B-42',
