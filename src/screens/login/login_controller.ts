@@ -58,7 +58,8 @@ export class LoginController extends Controller {
   /** The submit action of both screens. */
   validate(isResetPassword = false): Promise<void> {
     // A number that is not one cannot receive a code: say so rather than send it.
-    if (isResetPassword) return this.resetForm.validate() ? this.requestPasswordReset() : Promise.resolve();
+    if (isResetPassword)
+      return this.resetForm.validate() ? this.requestPasswordReset() : Promise.resolve();
     if (this.loginType === LoginType.password) {
       return this.passwordForm.validate() ? this.login() : Promise.resolve();
     }
