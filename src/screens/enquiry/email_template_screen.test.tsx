@@ -205,35 +205,19 @@ describe('a send that did not go through keeps the preview and the recipient', (
 });
 
 describe('the signature', () => {
-  it('shows the registered home controller’s name at once', async () => {
-    const home = new HomeController();
-    home.userName = 'Kavya from home';
-    // Registered as the dashboard does, without its loads.
-    home.onInit = () => {};
-    registerController(HomeController, home, Symbol('dashboard'));
+  it('shows the signed-in customer’s name at once, without loading the dashboard', async () => {
     await openPreview();
-    expect(screen.getByTestId('email-signature')).toHaveTextContent('Kavya from home');
-    expect(findController(HomeController)).toBe(home);
+    expect(screen.getByTestId('email-signature')).toHaveTextContent('Asha Menon');
+    expect(findController(HomeController)).toBeUndefined();
+    expect(server().requests.some((request) => request.path === '/api/dashboard_list')).toBe(false);
   });
 
-  it('reads "Unknown" and then the stored name with a fresh one, released on leaving', async () => {
-    let letNameIn = () => {};
-    const gate = new Promise<void>((resolve) => (letNameIn = resolve));
-    const getname = HomeController.prototype.getname;
-    jest.spyOn(HomeController.prototype, 'getname').mockImplementation(async function (
-      this: HomeController,
-    ) {
-      await gate;
-      return getname.call(this);
-    });
+  it('reads "Unknown" without a stored name, then the name once one is stored', async () => {
+    await sessionHandle().remove('name');
     await openPreview();
     expect(screen.getByTestId('email-signature')).toHaveTextContent('Unknown');
-    await act(async () => letNameIn());
-    await waitFor(() =>
-      expect(screen.getByTestId('email-signature')).toHaveTextContent('Asha Menon'),
-    );
-    await goBack();
-    await waitFor(() => expect(findController(HomeController)).toBeUndefined());
+    await act(async () => sessionHandle().write('name', 'Asha Menon'));
+    expect(screen.getByTestId('email-signature')).toHaveTextContent('Asha Menon');
   });
 });
 

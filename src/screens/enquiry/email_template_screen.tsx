@@ -15,10 +15,10 @@ import type { TextValue } from '../../core/text_value';
 import { useController } from '../../core/use_controller';
 import { back } from '../../navigation/navigation';
 import type { BookingView } from '../history/booking_request';
-import { HomeController } from '../home/home_controller';
 import { markEnquirySent, type EnquiryDraft } from '../single/components/enquiry_hand_over';
 import { showBusyDialog } from '../single/components/singlebook_dialogs';
 import { AppText } from '../../components/app_text';
+import { useCustomerName } from '../../state/customer';
 import { HeaderBar } from '../../components/header_bar';
 import { EmailTable } from './email_table';
 import { EmailTemplateController, emailTexts } from './email_template_controller';
@@ -26,8 +26,7 @@ import { SendIcon } from './email_icons';
 
 export function EmailTemplateScreen({ draft }: { draft: EnquiryDraft }) {
   const email = useController(EmailTemplateController, () => new EmailTemplateController(draft));
-  // The signature follows the name the home screen's controller holds (or loads).
-  const home = useController(HomeController, () => new HomeController());
+  const customerName = useCustomerName();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -114,7 +113,7 @@ export function EmailTemplateScreen({ draft }: { draft: EnquiryDraft }) {
           {emailTexts.regards}
         </AppText>
         <AppText style={styles.text} testID="email-signature">
-          {home.userName}
+          {customerName}
         </AppText>
       </ScrollView>
     </View>

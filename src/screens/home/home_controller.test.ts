@@ -97,23 +97,6 @@ describe('HomeController dashboard load', () => {
   });
 });
 
-describe('HomeController name', () => {
-  it('takes the stored name', async () => {
-    await sessionHandle().write('name', 'Arjun Mehta');
-    const controller = new HomeController();
-    await controller.getname();
-    expect(controller.userName).toBe('Arjun Mehta');
-  });
-
-  it('keeps "Unknown" without a stored name and does not redraw', async () => {
-    const controller = new HomeController();
-    const updates = watched(controller);
-    await controller.getname();
-    expect(controller.userName).toBe('Unknown');
-    expect(updates).not.toHaveBeenCalled();
-  });
-});
-
 describe('HomeController account deletion', () => {
   it.each<[number, boolean]>([
     [200, true],

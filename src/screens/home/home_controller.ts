@@ -1,4 +1,4 @@
-// The home screen's state: the dashboard document and the customer's display name.
+// The home screen's state: the dashboard document, and the account deletion the drawer offers.
 import { Controller } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
 import { resetTo } from '../../navigation/navigation';
@@ -21,7 +21,6 @@ export class HomeController extends Controller {
   /** The last load ended without a document: the home body offers to try again. */
   loadFailed = false;
   isDeleting = false;
-  userName = 'Unknown';
   private loadGeneration = 0;
 
   constructor(
@@ -33,7 +32,6 @@ export class HomeController extends Controller {
 
   onInit(): void {
     void this.loadDashboard();
-    void this.getname();
   }
 
   async loadDashboard(): Promise<void> {
@@ -80,17 +78,6 @@ export class HomeController extends Controller {
       devLog(error);
     }
     this.update();
-  }
-
-  async getname(): Promise<void> {
-    try {
-      const name = await Promise.resolve(this.storage.read('name'));
-      if (name === undefined) return;
-      this.userName = name;
-      this.update();
-    } catch (error) {
-      devLog(error);
-    }
   }
 
   /** Deletes the account; on success the session ends and sign-in is shown. Tells whether it was deleted. */
