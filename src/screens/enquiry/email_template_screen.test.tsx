@@ -15,7 +15,6 @@ import { bookingTimings } from '../history/history_controller';
 import { HomeController } from '../home/home_controller';
 import { type Product, parseProduct } from '../single/product_record';
 import { WishlistController } from '../wishlist/wishlist_controller';
-import './open_email_template';
 
 function slab(extra: JsonObject = {}): Product {
   return parseProduct({

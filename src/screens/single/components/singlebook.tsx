@@ -23,7 +23,8 @@ import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
 import { productFacts } from '../../../state/product_facts';
 import { useProductFacts } from '../../../state/use_product_facts';
 import { SingleController } from '../single_controller';
-import { handOverEnquiry, restoreEnquiry } from './enquiry_hand_over';
+import { openEnquiryPreview } from '../../enquiry/open_email_template';
+import { restoreEnquiry } from './enquiry_hand_over';
 import { ChoiceMenu } from './singlebook_menu';
 import { BookingSummary } from './singlebook_summary';
 import { areaLine, estimateLine } from './singlebook_estimate';
@@ -117,7 +118,7 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
     };
     if (emailMode) {
       back();
-      handOverEnquiry(single, { product, quantity, notes, customerName: name, ...draft });
+      openEnquiryPreview(single, { product, quantity, notes, customerName: name, ...draft });
       return;
     }
     void history.book(product.id, quantity, view, notes, name, { ...draft, to: '' });
