@@ -5,7 +5,7 @@ import { act, screen } from '@testing-library/react-native';
 import { clearControllers, registerController } from '../src/core/controller';
 import { replace } from '../src/navigation/navigation';
 import { toast } from '../src/platform/toast';
-import { bookingTimings } from '../src/screens/history/history_controller';
+import { bookingTimings } from '../src/screens/history/booking_operation';
 import { WishlistController } from '../src/screens/wishlist/wishlist_controller';
 import { resetSessionStoreForTests, sessionHandle } from '../src/services/session_store';
 import { renderApp } from './render_app';

@@ -11,7 +11,8 @@ import { CategoryController } from './category/category_controller';
 import { parseCategory } from './category/category_model';
 import { PasswordController } from './create_password/password_controller';
 import { bookingTexts, type BookingView } from './history/booking_request';
-import { bookingTimings, HistoryController } from './history/history_controller';
+import { book, bookingTimings } from './history/booking_operation';
+import { HistoryController } from './history/history_controller';
 import { parseHistory } from './history/history_model';
 import { EmailTemplateController } from './enquiry/email_template_controller';
 import { productJson } from './home/dashboard_fixture';
@@ -27,6 +28,7 @@ import { openLinkedProduct, productNotOpened } from './splash/open_linked_produc
 import { FilterController } from './subcategory/filter/filter_controller';
 import { SubController } from './subcategory/sub_controller';
 import { WishlistController } from './wishlist/wishlist_controller';
+import { bookingActivity } from '../state/bookings';
 
 type Navigation = [kind: 'push' | 'replace' | 'resetTo' | 'back', name?: string];
 
@@ -381,12 +383,11 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'booking',
     async call(fault) {
-      const controller = new HistoryController();
       const { state, view } = bookingForm();
       const entries = { currency: '€', price: '95', unit: 'sqm', to: '' };
-      await controller.book(42, 3, view, 'For a kitchen', 'Kavya Rao', entries);
+      await book(42, 3, view, 'For a kitchen', 'Kavya Rao', entries);
       return {
-        busy: loading(controller) || state.busyOpen,
+        busy: bookingActivity.isBusy() || state.busyOpen,
         typed: [[entries.price, '95']],
         // A 200 that cannot be read was most likely booked: only then the form goes.
         shows: [

@@ -11,7 +11,7 @@ import { clientLimits } from '../../services/client_settings';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
 import { bookingTexts } from '../history/booking_request';
 import { priceTexts } from '../single/components/singlebook_price';
-import { bookingTimings } from '../history/history_controller';
+import { bookingTimings } from '../history/booking_operation';
 import { HomeController } from '../home/home_controller';
 import { type Product, parseProduct } from '../single/product_record';
 import { WishlistController } from '../wishlist/wishlist_controller';

@@ -16,9 +16,10 @@ import { back } from '../../../navigation/navigation';
 import { FocusTrap } from '../../../platform/focus_trap';
 import { toast } from '../../../platform/toast';
 import type { BookingView } from '../../history/booking_request';
-import { HistoryController } from '../../history/history_controller';
+import { book } from '../../history/booking_operation';
 import type { Product } from '../product_record';
 import { learnBookingAnswer } from '../../../state/booking_pieces';
+import { useBookingBusy } from '../../../state/bookings';
 import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
 import { productFacts } from '../../../state/product_facts';
 import { useProductFacts } from '../../../state/use_product_facts';
@@ -63,7 +64,7 @@ interface SingleBookProps {
 type OpenMenu = 'currency' | 'unit' | null;
 
 export function SingleBook({ product, emailMode }: SingleBookProps) {
-  const history = useController(HistoryController, () => new HistoryController());
+  const busy = useBookingBusy();
   const single = useController(SingleController, () => new SingleController());
   const [chosen, setQuantity] = useState(() => {
     const fresh = startUp(single, product);
@@ -121,7 +122,7 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
       openEnquiryPreview(single, { product, quantity, notes, customerName: name, ...draft });
       return;
     }
-    void history.book(product.id, quantity, view, notes, name, { ...draft, to: '' });
+    void book(product.id, quantity, view, notes, name, { ...draft, to: '' });
   };
 
   const estimate = {
@@ -247,7 +248,7 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
               ) : null}
             </View>
             <View style={styles.action}>
-              {history.isLoading ? (
+              {busy ? (
                 <CustomCircular size={50} />
               ) : bookedOut && !emailMode ? (
                 <AppText weight="medium" style={styles.bookedOut} testID="book-booked-out">

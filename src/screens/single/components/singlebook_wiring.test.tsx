@@ -1,11 +1,13 @@
-// The form's "Send Email" opens the preview through what the form itself imports: nothing else
-// (the signed-in screens' bundle, the preview's own module) has to be loaded first.
+// What the form stands on: its own booking operation (not the Orders list's controller), and the
+// e-mail preview reached through what the form itself imports, with nothing else loaded first
+// (neither the signed-in screens' bundle nor the preview's own module).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useLocalService as withLocalService } from '../../../../test/local_server';
-import { clearControllers } from '../../../core/controller';
+import { clearControllers, findController } from '../../../core/controller';
 import * as navigation from '../../../navigation/navigation';
 import { resetSessionStoreForTests, sessionHandle } from '../../../services/session_store';
+import { HistoryController } from '../../history/history_controller';
 import { parseProduct } from '../product_record';
 import { SingleBook } from './singlebook';
 
@@ -44,4 +46,10 @@ it('opens the e-mail preview on "Send Email" with only the form loaded', async (
   await type('book-price', '95');
   await act(async () => fireEvent.press(screen.getByTestId('single-book-button')));
   expect(opened.mock.calls.map(([, title]) => title)).toEqual(['Compose e-mail']);
+});
+
+it('registers no Orders list, so it loads no booking list', async () => {
+  await render(<SingleBook product={slab} emailMode={false} />);
+  expect(screen.getByText('Book Now')).toBeTruthy();
+  expect(findController(HistoryController)).toBeUndefined();
 });
