@@ -5,7 +5,7 @@ import { loadFailed, type EmptyReason } from '../../core/empty_reason';
 import { isJsonObject, type Json, type JsonObject } from '../../core/json';
 import { textFormOf } from '../../core/text_form_of';
 import { ApiService, type GetAnswer } from '../../services/apiservice';
-import { listFrom } from '../single/record_fields';
+import { listFrom } from '../../core/record_fields';
 import { type Category, parseCategory } from './category_model';
 
 /** The page's "data" object; a refusal or the time limit fails with what this request met. */

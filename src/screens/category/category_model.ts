@@ -2,7 +2,7 @@
 import { z } from 'zod';
 
 import type { JsonObject } from '../../core/json';
-import { listFromJson, parseRecord, requiredInt, requiredText } from '../single/record_fields';
+import { listFromJson, parseRecord, requiredInt, requiredText } from '../../core/record_fields';
 
 export const categorySchema = z.object({
   name: requiredText,

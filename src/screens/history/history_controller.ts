@@ -5,7 +5,7 @@ import { isJsonObject, type Json, type JsonObject } from '../../core/json';
 import { whenOnline } from '../../platform/network';
 import { ApiService } from '../../services/apiservice';
 import { bookingActivity, bookingOutcomes } from '../../state/bookings';
-import { listFrom } from '../single/record_fields';
+import { listFrom } from '../../core/record_fields';
 import { type History, parseHistory } from './history_model';
 
 export const historyTags = ['All', 'Awaiting', 'Confirmed', 'Rejected', 'Invoiced'] as const;

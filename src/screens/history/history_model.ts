@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import type { Json, JsonObject } from '../../core/json';
 import { imagesField } from '../single/product_record';
-import { anyValue, listFromJson, parseRecord, textOr } from '../single/record_fields';
+import { anyValue, listFromJson, parseRecord, textOr } from '../../core/record_fields';
 
 // Keys in the order the service's object is read.
 const historySchema = z

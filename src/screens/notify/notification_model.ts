@@ -2,7 +2,7 @@
 import { z } from 'zod';
 
 import { isJsonObject } from '../../core/json';
-import { parseRecord, requiredInt, requiredText } from '../single/record_fields';
+import { parseRecord, requiredInt, requiredText } from '../../core/record_fields';
 
 // Not every back end sends these two: an absent or unreadable one only means the notice shows no
 // time or opens no booking; it never fails the answer.

@@ -5,7 +5,7 @@ import { isJsonObject, messageOf } from '../../core/json';
 import { authorisedHeaders, clientLimits } from '../../services/client_settings';
 import { sessionHandle, type SessionHandle } from '../../services/session_store';
 import { type Product, parseProduct } from '../single/product_record';
-import { listFrom } from '../single/record_fields';
+import { listFrom } from '../../core/record_fields';
 
 export const lotsPerPage = 20;
 

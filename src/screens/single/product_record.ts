@@ -10,7 +10,7 @@ import {
   requiredInt,
   requiredText,
   textOr,
-} from './record_fields';
+} from '../../core/record_fields';
 
 const imgSchema = z
   .object({

@@ -7,7 +7,7 @@ import { whenOnline } from '../../platform/network';
 import { ApiService } from '../../services/apiservice';
 import { postDirect } from '../../services/direct_api_service';
 import { type Product, parseProduct } from '../single/product_record';
-import { listFrom } from '../single/record_fields';
+import { listFrom } from '../../core/record_fields';
 import { productFacts } from '../../state/product_facts';
 import { postWishFlag, toggleWish } from '../../state/wish_flag';
 import { WishlistController } from '../wishlist/wishlist_controller';

@@ -7,7 +7,7 @@ import { whenOnline } from '../../platform/network';
 import { textFormOf } from '../../core/text_form_of';
 import { ApiService } from '../../services/apiservice';
 import { type Product, parseProduct } from '../single/product_record';
-import { listFrom } from '../single/record_fields';
+import { listFrom } from '../../core/record_fields';
 import { productFacts } from '../../state/product_facts';
 import { postWishFlag, sendWish, toggleWish } from '../../state/wish_flag';
 

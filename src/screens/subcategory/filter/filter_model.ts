@@ -2,7 +2,7 @@
 import { z } from 'zod';
 
 import type { JsonObject } from '../../../core/json';
-import { parseRecord, requiredText } from '../../single/record_fields';
+import { parseRecord, requiredText } from '../../../core/record_fields';
 
 const qualitySchema = z.object({ id: z.int(), name: requiredText });
 
