@@ -1,3 +1,40 @@
+// The app's layers, lowest first: a module may import its own layer and the ones below it,
+// never one above. The README's layout section explains each layer.
+const shell = ['^src/main\\.tsx$', '^src/app\\.tsx$', '^src/navigation/app_navigator\\.tsx$'];
+const layers = [
+  { name: 'constants', path: ['^src/constants/'] },
+  { name: 'platform', path: ['^src/platform/'] },
+  { name: 'core', path: ['^src/core/'] },
+  { name: 'services', path: ['^src/services/'] },
+  { name: 'state', path: ['^src/state/'] },
+  // The navigation calls (push, replace, resetTo, back) and the stack; the navigator that
+  // mounts the screens belongs to the shell.
+  { name: 'navigation', path: ['^src/navigation/'], pathNot: shell },
+  { name: 'components', path: ['^src/components/'] },
+  { name: 'screens', path: ['^src/screens/'] },
+  { name: 'shell', path: shell },
+];
+
+// Modules that sit in a lower layer's folder for now but belong higher up.
+const misplaced = [
+  // The route table names the screens; it belongs with the navigator and will move there.
+  '^src/constants/routes\\.ts$',
+];
+
+// Tests put higher parts together to exercise a lower one.
+const tests = '\\.test\\.tsx?$';
+
+const layerRules = layers.slice(0, -1).map((layer, index) => ({
+  name: `layer-${layer.name}`,
+  severity: 'error',
+  comment: `${layer.name} may not import from a layer above it (${layers
+    .slice(index + 1)
+    .map((above) => above.name)
+    .join(', ')}).`,
+  from: { path: layer.path, pathNot: [...(layer.pathNot ?? []), ...misplaced, tests] },
+  to: { path: layers.slice(index + 1).flatMap((above) => above.path) },
+}));
+
 module.exports = {
   forbidden: [
     {
@@ -7,6 +44,7 @@ module.exports = {
       from: {},
       to: { circular: true },
     },
+    ...layerRules,
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

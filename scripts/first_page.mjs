@@ -48,7 +48,7 @@ export function checkFirstPage(root, budget) {
     (within
       ? ''
       : `: over by ${(bytes.gzip - budget.gzipBytes).toLocaleString('en-US')} B. Load what only ` +
-        'a later screen needs lazily (e2e/bundle_composition.ts shows what the page holds).');
+        'a later screen needs lazily (scripts/measure/bundle_composition.ts shows what the page holds).');
   return { within, message, bytes };
 }
 

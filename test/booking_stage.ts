@@ -5,8 +5,8 @@ import { act, screen } from '@testing-library/react-native';
 import { clearControllers, registerController } from '../src/core/controller';
 import { replace } from '../src/navigation/navigation';
 import { toast } from '../src/platform/toast';
-import { bookingTimings } from '../src/screens/history/history_controller';
-import { WishlistControler } from '../src/screens/wishlist/wishlist_controler';
+import { bookingTimings } from '../src/screens/history/booking_operation';
+import { WishlistController } from '../src/screens/wishlist/wishlist_controller';
 import { resetSessionStoreForTests, sessionHandle } from '../src/services/session_store';
 import { renderApp } from './render_app';
 
@@ -17,7 +17,7 @@ export async function openBookingStage(): Promise<string[]> {
   jest.spyOn(toast, 'show').mockImplementation((text) => void toasts.push(text));
   resetSessionStoreForTests();
   await sessionHandle().write('token', 't');
-  registerController(WishlistControler, new WishlistControler(), Symbol('dashboard'));
+  registerController(WishlistController, new WishlistController(), Symbol('dashboard'));
   await renderApp();
   await act(async () => replace('/subcategory', ['7', 'Granite']));
   expect(await screen.findByText('Granite')).toBeTruthy();

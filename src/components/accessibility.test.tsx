@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { ToastHost } from '../platform/toast/toast_host';
 import { WishlistCard } from '../screens/wishlist/components/wishlist_card';
-import { Product } from '../screens/single/product_modal';
+import { parseProduct } from '../screens/single/product_record';
 import { Icon } from './icon';
 import { NetworkImage } from './network_image';
 
@@ -55,7 +55,7 @@ describe('what screen readers and the keyboard are given', () => {
   });
 
   it('the wishlist card holds no control inside another', async () => {
-    const product = Product.fromJson({
+    const product = parseProduct({
       id: 41,
       name: 'Black Galaxy',
       batchno: 'B-17',

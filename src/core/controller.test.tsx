@@ -30,6 +30,13 @@ class CounterController extends Controller {
 afterEach(clearControllers);
 
 describe('controller registry', () => {
+  it('clearing the registry for the next test closes what was registered', () => {
+    const counter = registerController(CounterController, new CounterController(), Symbol('view'));
+    clearControllers();
+    expect(counter.closes).toBe(1);
+    expect(findController(CounterController)).toBeUndefined();
+  });
+
   it('keeps the first registered controller, drops later candidates, and releases only for its owner', () => {
     const owner = Symbol('first view');
     const first = registerController(CounterController, new CounterController(), owner);

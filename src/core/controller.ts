@@ -136,7 +136,7 @@ export function onReleased(controller: Controller, listener: Listener): () => vo
   };
 }
 
-/** For tests: forgets every registration. */
+/** For tests: releases every registration, so each controller's `onClose` runs. */
 export function clearControllers(): void {
-  registry.clear();
+  for (const [type, registration] of [...registry]) finish(type, registration);
 }

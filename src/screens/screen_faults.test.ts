@@ -8,25 +8,27 @@ import * as navigation from '../navigation/navigation';
 import { toast } from '../platform/toast';
 import { resetSessionStoreForTests, sessionHandle } from '../services/session_store';
 import { CategoryController } from './category/category_controller';
-import { Category } from './category/category_model';
-import { PasswordControler } from './create_password/password_controler';
+import { parseCategory } from './category/category_model';
+import { PasswordController } from './create_password/password_controller';
 import { bookingTexts, type BookingView } from './history/booking_request';
-import { bookingTimings, HistoryController } from './history/history_controller';
-import { History } from './history/history_model';
-import { EmailTemplateController } from '../components/email_template/email_template_controller';
+import { book, bookingTimings } from './history/booking_operation';
+import { HistoryController } from './history/history_controller';
+import { parseHistory } from './history/history_model';
+import { EmailTemplateController } from './enquiry/email_template_controller';
 import { productJson } from './home/dashboard_fixture';
-import { HomeControler } from './home/home_controler';
+import { HomeController } from './home/home_controller';
 import { LoginController } from './login/login_controller';
 import { OtpController } from './otp/otp_controller';
 import { OtpType } from './otp/otp_type';
 import { RecentController } from './recent/recent_controller';
 import { RegisterController } from './register/register_controller';
 import { NotifyController } from './notify/notify_controller';
-import { Product } from './single/product_modal';
+import { parseProduct } from './single/product_record';
 import { openLinkedProduct, productNotOpened } from './splash/open_linked_product';
 import { FilterController } from './subcategory/filter/filter_controller';
 import { SubController } from './subcategory/sub_controller';
-import { WishlistControler } from './wishlist/wishlist_controler';
+import { WishlistController } from './wishlist/wishlist_controller';
+import { bookingActivity } from '../state/bookings';
 
 type Navigation = [kind: 'push' | 'replace' | 'resetTo' | 'back', name?: string];
 
@@ -64,10 +66,10 @@ const onEach = <T>(names: readonly FaultName[], value: T): Partial<Record<FaultN
   Object.fromEntries(names.map((name) => [name, value]));
 
 const loading = (controller: Controller) => controller.isLoading;
-const product = () => Product.fromJson(productJson(101, 'Black Galaxy'));
-const category = () => Category.fromJson({ name: 'Black Granite', id: 12, image: 'x.png' });
+const product = () => parseProduct(productJson(101, 'Black Galaxy'));
+const category = () => parseCategory({ name: 'Black Granite', id: 12, image: 'x.png' });
 const booking = () =>
-  History.fromJson({
+  parseHistory({
     productid: 41,
     name: 'Black Galaxy',
     description: 'Polished',
@@ -99,8 +101,8 @@ function signIn(): { controller: LoginController; typed: () => [string, string][
   };
 }
 
-function passwords(): { controller: PasswordControler; typed: () => [string, string][] } {
-  const controller = new PasswordControler();
+function passwords(): { controller: PasswordController; typed: () => [string, string][] } {
+  const controller = new PasswordController();
   controller.passwordInput.setText('new-secret-9');
   controller.confirmPasswordInput.setText('new-secret-9');
   return {
@@ -232,8 +234,8 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'home',
     async call() {
-      const controller = new HomeControler();
-      await controller.getcategory();
+      const controller = new HomeController();
+      await controller.loadDashboard();
       return {
         busy: loading(controller),
         shows: [{ model: controller.homeModel, retry: controller.loadFailed }, { retry: true }],
@@ -243,7 +245,7 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'delete account',
     async call(fault) {
-      const controller = new HomeControler();
+      const controller = new HomeController();
       const deleted = await controller.getDeleteAccount();
       const done = deletedOn.includes(fault);
       return { busy: controller.isDeleting, shows: [deleted, done] };
@@ -364,7 +366,7 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'heart (detail, list and wishlist)',
     async call(fault) {
-      const controller = new WishlistControler();
+      const controller = new WishlistController();
       const slab = product();
       slab.wish_list_status = 1;
       const accepted = await controller.addItemOrRemoveItem(slab);
@@ -381,12 +383,11 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'booking',
     async call(fault) {
-      const controller = new HistoryController();
       const { state, view } = bookingForm();
       const entries = { currency: '€', price: '95', unit: 'sqm', to: '' };
-      await controller.book(42, 3, view, 'For a kitchen', 'Kavya Rao', entries);
+      await book(42, 3, view, 'For a kitchen', 'Kavya Rao', entries);
       return {
-        busy: loading(controller) || state.busyOpen,
+        busy: bookingActivity.isBusy() || state.busyOpen,
         typed: [[entries.price, '95']],
         // A 200 that cannot be read was most likely booked: only then the form goes.
         shows: [
@@ -484,8 +485,8 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'wishlist',
     async call() {
-      const controller = new WishlistControler();
-      await controller.getwishlistitem();
+      const controller = new WishlistController();
+      await controller.loadWishlist();
       return {
         busy: loading(controller),
         shows: [
@@ -498,7 +499,7 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'wishlist removal',
     async call(fault) {
-      const controller = new WishlistControler();
+      const controller = new WishlistController();
       const slab = product();
       controller.wishList = [slab];
       await controller.removeItem(slab);

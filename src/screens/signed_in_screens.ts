@@ -10,5 +10,4 @@ export { SinglePage } from './single/single_page';
 export { RecentPage } from './recent/recent_page';
 export { WishListPage } from './wishlist/wishlist_page';
 export { SubCategoryPage } from './subcategory/subcategory_page';
-export { EmailTemplateScreen } from '../components/email_template/open_email_template';
 export { openLinkedProduct } from './splash/open_linked_product';

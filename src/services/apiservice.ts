@@ -78,7 +78,7 @@ export class ApiService {
   }
 
   /** DELETE of the account: true on 200 or 302, false on another status or no answer. */
-  async deleteAccMethod(): Promise<boolean | undefined> {
+  async deleteAccount(): Promise<boolean | undefined> {
     try {
       const token = this.session.read('token');
       if (token === undefined) throw new Error('No session token is stored');

@@ -11,7 +11,7 @@ import { toast } from '../platform/toast';
 import { LoginService } from '../screens/login/login_service';
 import { RegisterService } from '../screens/register/register_service';
 import { ApiService } from './apiservice';
-import { getDirect, postDirectAnswer, postmethodDirect } from './direct_api_service';
+import { getDirect, postDirectAnswer, postDirect } from './direct_api_service';
 import { resetSessionStoreForTests, sessionHandle } from './session_store';
 
 const throws = 'throws';
@@ -81,8 +81,8 @@ const kinds: ClientKind[] = [
     toastsRefusal: true,
   },
   {
-    name: 'deleteAccMethod',
-    call: () => new ApiService().deleteAccMethod(),
+    name: 'deleteAccount',
+    call: () => new ApiService().deleteAccount(),
     // The body is never read: 200 and 302 are a deletion, whatever they carry.
     gives: {
       html500: false,
@@ -106,14 +106,14 @@ const kinds: ClientKind[] = [
     toastsRefusal: true,
   },
   {
-    name: 'postmethodDirect',
-    call: () => postmethodDirect(body, 'book_product'),
+    name: 'postDirect',
+    call: () => postDirect(body, 'book_product'),
     gives: postGives(undefined),
     toastsRefusal: true,
   },
   {
-    name: 'postmethodDirect, optional',
-    call: () => postmethodDirect(body, 'product_list_by_subcategory_filter/7?page=1', true),
+    name: 'postDirect, optional',
+    call: () => postDirect(body, 'product_list_by_subcategory_filter/7?page=1', true),
     gives: postGives(refusal),
     toastsRefusal: true,
   },

@@ -3,7 +3,7 @@ import { appConfig } from '../constants/config';
 import { toast } from '../platform/toast';
 import { ApiService } from './apiservice';
 import { authorisedHeaders, clientLimits } from './client_settings';
-import { getDirect, postmethodDirect } from './direct_api_service';
+import { getDirect, postDirect } from './direct_api_service';
 import { PlainService } from './plain_service';
 import { resetSessionStoreForTests, sessionHandle } from './session_store';
 
@@ -144,7 +144,7 @@ describe('postMethod', () => {
   });
 });
 
-describe('deleteAccMethod', () => {
+describe('deleteAccount', () => {
   it.each<[number, boolean]>([
     [200, true],
     [302, true],
@@ -152,24 +152,24 @@ describe('deleteAccMethod', () => {
     [500, false],
   ])('status %d gives %s', async (status, expected) => {
     currentReply = { status, text: 'ignored' };
-    expect(await new ApiService().deleteAccMethod()).toBe(expected);
+    expect(await new ApiService().deleteAccount()).toBe(expected);
     expect(server.requests[0]).toMatchObject({ method: 'DELETE', path: '/api/account_delete' });
   });
 
   it('gives false with no answer and absent with no token', async () => {
     currentReply = { hang: 'before-answer' };
-    expect(await new ApiService().deleteAccMethod()).toBe(false);
+    expect(await new ApiService().deleteAccount()).toBe(false);
     await sessionHandle().erase();
-    expect(await new ApiService().deleteAccMethod()).toBeUndefined();
+    expect(await new ApiService().deleteAccount()).toBeUndefined();
   });
 });
 
 describe('second client', () => {
   it.each(postCases)(
-    'postmethodDirect %s gives %j (optional: %j) and toasts %j',
+    'postDirect %s gives %j (optional: %j) and toasts %j',
     async (name, plain, optional, shown) => {
-      expect(await postmethodDirect({ a: 1 }, name)).toEqual(plain);
-      expect(await postmethodDirect({ a: 1 }, name, true)).toEqual(optional);
+      expect(await postDirect({ a: 1 }, name)).toEqual(plain);
+      expect(await postDirect({ a: 1 }, name, true)).toEqual(optional);
       expect(toasts).toEqual([...shown, ...shown]);
       expect(server.requests[0]!.headers).toMatchObject({
         authorization: 'Bearer tok-123',
@@ -203,7 +203,7 @@ class RefusedService extends PlainService {
 describe('a refusal toast', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['postMethod', () => new ApiService().postMethod({ a: 1 }, 'invalid')],
-    ['postmethodDirect', () => postmethodDirect({ a: 1 }, 'invalid')],
+    ['postDirect', () => postDirect({ a: 1 }, 'invalid')],
     ['getDirect', () => getDirect()],
     ['a plain service', () => new RefusedService().ask()],
   ])('from %s is shown as an error', async (_, call) => {

@@ -58,7 +58,7 @@ export function getDirect(): Promise<Json | undefined> {
   return callDirect('GET', 'dashboard_list', undefined, clientLimits.directGetMs, false);
 }
 
-export function postmethodDirect(
+export function postDirect(
   body: JsonObject,
   path: string,
   optional = false,
@@ -67,7 +67,7 @@ export function postmethodDirect(
 }
 
 /**
- * The same POST and toasts as `postmethodDirect`, but telling a refusal (with its status) from a
+ * The same POST and toasts as `postDirect`, but telling a refusal (with its status) from a
  * request that never left and from one whose fate is not known, for callers that must say which.
  */
 export function postDirectAnswer(body: JsonObject, path: string): Promise<DirectAnswer> {

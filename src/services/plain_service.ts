@@ -53,6 +53,6 @@ export abstract class PlainService {
 
   /** The failure line every plain operation writes. */
   protected logFailure(error: unknown): void {
-    devLog(`${error instanceof Error ? error.message : String(error)}error ocuures`);
+    devLog(`${error instanceof Error ? error.message : String(error)}: error occurred`);
   }
 }

@@ -9,13 +9,5 @@ export const responseBaseSchema = z.object({
 export type ResponseBaseModel = z.infer<typeof responseBaseSchema>;
 
 export function responseBaseModelFromJson(json: unknown): ResponseBaseModel {
-  const { success, message } = responseBaseSchema.parse(json);
-  return { success, message };
-}
-
-export function responseBaseModelToJson(model: ResponseBaseModel): {
-  success: boolean;
-  message: string;
-} {
-  return { success: model.success, message: model.message };
+  return responseBaseSchema.parse(json);
 }

@@ -1,5 +1,5 @@
 import type { KeyValueBackend } from '../platform/storage/types';
-import { responseBaseModelFromJson, responseBaseModelToJson } from './response_base_model';
+import { responseBaseModelFromJson } from './response_base_model';
 import { openSessionStore, resetSessionStoreForTests, sessionHandle } from './session_store';
 
 /** A device store whose writes finish only when the test lets them. */
@@ -84,7 +84,7 @@ describe('answer envelope', () => {
     [{ success: true }, false],
     [{ success: true, message: 3 }, false],
   ])('%j builds: %s', (json, builds) => {
-    if (builds) expect(responseBaseModelToJson(responseBaseModelFromJson(json))).toEqual(json);
+    if (builds) expect(responseBaseModelFromJson(json)).toEqual(json);
     else expect(() => responseBaseModelFromJson(json)).toThrow();
   });
 });

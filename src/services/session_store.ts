@@ -5,8 +5,11 @@ import type { KeyValueBackend } from '../platform/storage/types';
 export const sessionKeys = ['token', 'logedin', 'name'] as const;
 export type SessionKey = (typeof sessionKeys)[number];
 
+type Listener = () => void;
+
 class SessionStore {
   private readonly values = new Map<SessionKey, string>();
+  private readonly listeners = new Set<Listener>();
   private pending: Promise<void> = Promise.resolve();
   private opened: Promise<void> | undefined;
 
@@ -21,6 +24,7 @@ class SessionStore {
         // A write made while loading is newer than what the device held.
         if (value !== null && !this.values.has(key)) this.values.set(key, value);
       }
+      this.changed();
     })();
     return this.opened;
   }
@@ -32,19 +36,34 @@ class SessionStore {
   /** Visible at once; the promise settles when the value is stored on the device. */
   write(key: SessionKey, value: string): Promise<void> {
     this.values.set(key, value);
+    this.changed();
     return this.enqueue(() => this.backend.setItem(key, value));
   }
 
   remove(key: SessionKey): Promise<void> {
     this.values.delete(key);
+    this.changed();
     return this.enqueue(() => this.backend.removeItem(key));
   }
 
   erase(): Promise<void> {
     this.values.clear();
+    this.changed();
     return this.enqueue(async () => {
       await Promise.all(sessionKeys.map((key) => this.backend.removeItem(key)));
     });
+  }
+
+  /** Hears every change of the values read, from this process's writes or the device's load. */
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   // Device writes run one after another so the last write made is the one kept.
@@ -60,6 +79,7 @@ class SessionStore {
     this.pending = Promise.resolve();
     this.opened = undefined;
     this.backend = backend;
+    this.changed();
   }
 }
 
@@ -75,6 +95,11 @@ export interface SessionHandle {
 
 export function openSessionStore(): Promise<void> {
   return store.open();
+}
+
+/** Calls `listener` after any session value changes; gives back the unsubscribe. */
+export function subscribeSession(listener: () => void): () => void {
+  return store.subscribe(listener);
 }
 
 export function sessionHandle(): SessionHandle {

@@ -1,7 +1,7 @@
 import { startLocalServer, type LocalServer } from '../../../test/local_server';
 import { appConfig } from '../../constants/config';
 import { ApiService } from '../../services/apiservice';
-import { getDirect, postDirectAnswer, postmethodDirect } from '../../services/direct_api_service';
+import { getDirect, postDirectAnswer, postDirect } from '../../services/direct_api_service';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
 import { LoginService } from '../../screens/login/login_service';
 import { toast } from '../toast';
@@ -31,9 +31,9 @@ afterEach(() => {
 const calls: [string, () => Promise<unknown>][] = [
   ['getMethod', () => new ApiService().getMethod('filter_list').catch(() => 'failed')],
   ['postMethod', () => new ApiService().postMethod({}, 'get_wishlist')],
-  ['deleteAccMethod', () => new ApiService().deleteAccMethod()],
+  ['deleteAccount', () => new ApiService().deleteAccount()],
   ['getDirect', () => getDirect()],
-  ['postmethodDirect', () => postmethodDirect({}, 'book_product')],
+  ['postDirect', () => postDirect({}, 'book_product')],
   ['postDirectAnswer', () => postDirectAnswer({}, 'book_product')],
   ['a plain service', () => new LoginService().loginApi({ email: 'a@b.example' })],
 ];

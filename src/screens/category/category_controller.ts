@@ -5,8 +5,8 @@ import { loadFailed, type EmptyReason } from '../../core/empty_reason';
 import { isJsonObject, type Json, type JsonObject } from '../../core/json';
 import { textFormOf } from '../../core/text_form_of';
 import { ApiService, type GetAnswer } from '../../services/apiservice';
-import { listFrom } from '../single/record_fields';
-import { Category } from './category_model';
+import { listFrom } from '../../core/record_fields';
+import { type Category, parseCategory } from './category_model';
 
 /** The page's "data" object; a refusal or the time limit fails with what this request met. */
 function pageData(answer: GetAnswer, path: string): JsonObject {
@@ -30,7 +30,7 @@ class PageFailure extends Error {
 }
 
 function categoriesOf(data: JsonObject): Category[] {
-  return listFrom(data.data ?? null, 'Category', Category.fromJson);
+  return listFrom(data.data ?? null, 'Category', parseCategory);
 }
 
 export class CategoryController extends Controller {

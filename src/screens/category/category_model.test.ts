@@ -1,16 +1,16 @@
 import type { JsonObject } from '../../core/json';
-import { Category, categoryFromJson } from './category_model';
+import { categoryFromJson, parseCategory } from './category_model';
 
 const category = { name: 'Blue Pearl', id: 7, image: 'https://cdn.test/7.jpg' };
 
 describe('Category', () => {
-  it('writes back the same keys and values, in the order name, id, image', () => {
-    const written = Category.fromJson({
+  it('keeps the same keys and values, in the order name, id, image', () => {
+    const record = parseCategory({
       image: category.image,
       id: 7,
       name: 'Blue Pearl',
-    }).toJson();
-    expect(Object.entries(written)).toEqual(Object.entries(category));
+    });
+    expect(Object.entries(record)).toEqual(Object.entries(category));
   });
 
   it.each<[string, JsonObject, string]>([
@@ -18,7 +18,7 @@ describe('Category', () => {
     ['a null name', { ...category, name: null }, 'name'],
     ['no image', { name: 'Blue Pearl', id: 7 }, 'image'],
   ])('fails on %s, naming the key', (_, map, key) => {
-    expect(() => Category.fromJson(map)).toThrow(`"${key}"`);
+    expect(() => parseCategory(map)).toThrow(`"${key}"`);
   });
 
   it('fails the whole list when one element fails', () => {

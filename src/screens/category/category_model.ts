@@ -2,31 +2,21 @@
 import { z } from 'zod';
 
 import type { JsonObject } from '../../core/json';
-import { listFromJson, parseRecord, requiredInt, requiredText } from '../single/record_fields';
+import { listFromJson, parseRecord, requiredInt, requiredText } from '../../core/record_fields';
 
-const categorySchema = z.object({
+export const categorySchema = z.object({
   name: requiredText,
   id: requiredInt,
   image: requiredText,
 });
 
-export class Category implements z.output<typeof categorySchema> {
-  name = '';
-  id = 0;
-  image = '';
+export type Category = z.output<typeof categorySchema>;
 
-  private constructor() {}
-
-  static fromJson(map: JsonObject): Category {
-    return Object.assign(new Category(), parseRecord(categorySchema, map, 'Category'));
-  }
-
-  toJson(): JsonObject {
-    return { name: this.name, id: this.id, image: this.image };
-  }
+export function parseCategory(map: JsonObject): Category {
+  return parseRecord(categorySchema, map, 'Category');
 }
 
 /** Categories from the JSON text of an array; one bad category fails the whole list. */
 export function categoryFromJson(text: string): Category[] {
-  return listFromJson(text, 'Category', Category.fromJson);
+  return listFromJson(text, 'Category', parseCategory);
 }

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../components/app_text';
 import { colors } from '../../constants/colors';
 import { contactDetails } from '../../constants/contact';
-import { ChatHeader } from './components/chatheader';
+import { ChatHeader } from './components/chat_header';
 import { ContactButtons } from './components/contact_buttons';
 import { contactActions } from './contact_actions';
 

@@ -12,7 +12,7 @@ import { useRouteArgs } from '../../navigation/route_args';
 import { useStaleToastsDropped } from '../../navigation/use_stale_toasts_dropped';
 import { AccountScroll } from '../login/account_scroll';
 import { OtpType } from '../otp/otp_type';
-import { newPasswordRule, PasswordControler } from './password_controler';
+import { newPasswordRule, PasswordController } from './password_controller';
 
 /** The route arguments of "/password": purpose, code, code session id, full mobile number. */
 export type PasswordArgs = [
@@ -35,7 +35,7 @@ export function PasswordPage() {
       mobileNumber: text(list[3]),
     };
   });
-  const controller = useController(PasswordControler, () => new PasswordControler());
+  const controller = useController(PasswordController, () => new PasswordController());
   const isReset = args.otpType === OtpType.resetPassword;
   const acted = useStaleToastsDropped();
   const submit = () => {

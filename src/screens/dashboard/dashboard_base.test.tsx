@@ -16,7 +16,7 @@ import { resetSessionStoreForTests, sessionHandle } from '../../services/session
 import { HistoryController } from '../history/history_controller';
 import { dashboardJson } from '../home/dashboard_fixture';
 import { noteSplashShown } from '../splash/splash_decision';
-import { WishlistControler } from '../wishlist/wishlist_controler';
+import { WishlistController } from '../wishlist/wishlist_controller';
 import { deleteAccountTexts } from './delete_account_dialog';
 
 let deleteReply: Reply = {};
@@ -130,7 +130,7 @@ describe('the tab lives in the dashboard route', () => {
     expect(tab('Orders')).toBeSelected();
     expect(screen.queryByTestId('home-list')).toBeNull();
     // The home tab never opened, yet the wishlist and bookings serve the dashboard.
-    expect(findController(WishlistControler)).toBeDefined();
+    expect(findController(WishlistController)).toBeDefined();
     await fireEvent.press(tab('Home'));
     await screen.findByText('Shop by Category');
     await fireEvent.press(tab('Orders'));
@@ -142,7 +142,7 @@ describe('the tab lives in the dashboard route', () => {
 describe('dashboard-wide controllers', () => {
   it('the wishlist and orders controllers outlive the home tab and go with the dashboard', async () => {
     await openDashboard();
-    const wishlist = findController(WishlistControler);
+    const wishlist = findController(WishlistController);
     const history = findController(HistoryController);
     expect(wishlist).toBeDefined();
     expect(history).toBeDefined();
@@ -150,11 +150,11 @@ describe('dashboard-wide controllers', () => {
     await fireEvent.press(tab('Inbox'));
     await fireEvent.press(tab('Home'));
     await screen.findByText('Shop by Category');
-    expect(findController(WishlistControler)).toBe(wishlist);
+    expect(findController(WishlistController)).toBe(wishlist);
     expect(findController(HistoryController)).toBe(history);
 
     await act(async () => resetTo('/login'));
-    expect(findController(WishlistControler)).toBeUndefined();
+    expect(findController(WishlistController)).toBeUndefined();
     expect(findController(HistoryController)).toBeUndefined();
   });
 });

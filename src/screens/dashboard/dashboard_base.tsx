@@ -10,7 +10,7 @@ import { ChatPage } from '../chat/chat_page';
 import { HistoryController } from '../history/history_controller';
 import { HistoryPage } from '../history/history_page';
 import { HomePage } from '../home/home_page';
-import { WishlistControler } from '../wishlist/wishlist_controler';
+import { WishlistController } from '../wishlist/wishlist_controller';
 import { WishListPage } from '../wishlist/wishlist_page';
 import { BottomTabs, dashboardTabs } from './bottom_tabs';
 import { DashboardController } from './dashboard_controller';
@@ -27,7 +27,7 @@ export function Dashboard() {
   const [scope] = useState(() => new ControllerScope());
   // The address names the tab, so the dashboard may open on any of them: the controllers that
   // serve every tab are registered here as well as by the home tab.
-  useRegisteredController(WishlistControler, () => new WishlistControler(), scope);
+  useRegisteredController(WishlistController, () => new WishlistController(), scope);
   useRegisteredController(HistoryController, () => new HistoryController(), scope);
   const [currentIndex, selectTab] = useRouteTab(tabPages.length);
 

@@ -7,11 +7,10 @@ import { CustomButton } from '../../components/custom_button';
 import { Icon } from '../../components/icon';
 import type { AssetName } from '../../constants/app_assets';
 import { colors } from '../../constants/colors';
-import { useController } from '../../core/use_controller';
 import { openDialog, openScreen } from '../../navigation/navigation';
 import { AboutScreen } from '../navigation_screens/about';
 import { TermsAndCondition } from '../navigation_screens/tc';
-import { HomeControler } from '../home/home_controler';
+import { useCustomerName } from '../../state/customer';
 import type { DashboardController } from './dashboard_controller';
 import { DeleteAccountDialog } from './delete_account_dialog';
 
@@ -22,7 +21,7 @@ interface DrawerContentProps {
 /** The drawer's name block, entries and the account deletion button. */
 export function DrawerContent({ dashboard }: DrawerContentProps) {
   const { top, bottom } = useSafeAreaInsets();
-  const home = useController(HomeControler, () => new HomeControler());
+  const name = useCustomerName();
 
   const entries: { label: string; icon: AssetName; action: () => void }[] = [
     { label: 'Home', icon: 'assets/svg/home.svg', action: () => dashboard.closeDrawer() },
@@ -61,7 +60,7 @@ export function DrawerContent({ dashboard }: DrawerContentProps) {
       <View style={[styles.nameBlock, { paddingTop: top + 28 }]} testID="drawer-name">
         <Icon name="assets/svg/account.svg" size={52} tint={colors.primary} />
         <AppText weight="medium" style={styles.name} numberOfLines={2}>
-          {`  ${home.userName}`}
+          {`  ${name}`}
         </AppText>
       </View>
       {entries.map((entry) => (

@@ -6,7 +6,7 @@ import { AppText } from '../../components/app_text';
 import { CustomButton } from '../../components/custom_button';
 import { CustomCircular } from '../../components/custom_circular';
 import { CustomHeader } from '../../components/custom_header';
-import { CustomHeaderFilter } from '../../components/custom_header_filter';
+import { PlainHeader } from '../../components/plain_header';
 import { CustomTextField } from '../../components/custom_textfield';
 import { Icon } from '../../components/icon';
 import type { AssetName } from '../../constants/app_assets';
@@ -78,9 +78,9 @@ export function GalleryScreen() {
           <View style={styles.gap} />
           <CustomHeader title="About Tavo" isFilter searchPage={SearchPageEnum.none} />
           <View style={styles.gap} />
-          <CustomHeaderFilter title="Orders" showBack={false} />
+          <PlainHeader title="Orders" showBack={false} />
           <View style={styles.gap} />
-          <CustomHeaderFilter title="Absolute Black Slab 3 cm" showBack />
+          <PlainHeader title="Absolute Black Slab 3 cm" showBack />
         </Section>
         <Section title="Text fields">
           <CustomTextField

@@ -1,45 +1,18 @@
 // The customer's bookings, a page of 30 at a time, narrowed by status.
-import { Controller, findController } from '../../core/controller';
+import { Controller } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
 import { isJsonObject, type Json, type JsonObject } from '../../core/json';
 import { whenOnline } from '../../platform/network';
-import { toast } from '../../platform/toast';
 import { ApiService } from '../../services/apiservice';
-import { postDirectAnswer } from '../../services/direct_api_service';
-import { responseBaseModelFromJson } from '../../services/response_base_model';
-import { listFrom } from '../single/record_fields';
-import {
-  bookingBody,
-  bookingTexts,
-  type BookingEntries,
-  type BookingView,
-} from './booking_request';
-import { History } from './history_model';
-
-/** The pause between an answer and closing the form (tests shorten it). */
-export const bookingTimings = { pauseAfterAnswerMs: 1000 };
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+import { bookingActivity, bookingOutcomes } from '../../state/bookings';
+import { listFrom } from '../../core/record_fields';
+import { type History, parseHistory } from './history_model';
 
 export const historyTags = ['All', 'Awaiting', 'Confirmed', 'Rejected', 'Invoiced'] as const;
 
-function noAnswerText(kind: 'not-sent' | 'unknown', isEmail: boolean): string {
-  if (isEmail)
-    return kind === 'not-sent' ? bookingTexts.enquiryNotSent : bookingTexts.enquiryUnknown;
-  return kind === 'not-sent' ? bookingTexts.notSent : bookingTexts.unknown;
-}
-
-/** The "data" → "bookingid" of an accepted booking's answer, as text, when it has one. */
-function bookingIdOf(body: Json | undefined): string | undefined {
-  const data = isJsonObject(body) ? body.data : undefined;
-  const id = isJsonObject(data) ? data.bookingid : undefined;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  if (typeof id === 'string' && id.trim().length > 0) return id.trim();
-  return undefined;
-}
-
 function bookingsOf(body: Json): History[] {
   const data = isJsonObject(body) ? body.data : undefined;
-  return listFrom(data ?? null, 'History', History.fromJson);
+  return listFrom(data ?? null, 'History', parseHistory);
 }
 
 export class HistoryController extends Controller {
@@ -54,9 +27,32 @@ export class HistoryController extends Controller {
   // so one list never mixes bookings of two tags.
   private generation = 0;
 
+  private stopListening: (() => void) | undefined;
+  // The registered list is the shared one: while it loads, the booking form's button waits.
+  private shared = false;
+
   override onInit(): void {
     super.onInit();
+    this.shared = true;
+    bookingActivity.set(this, this.isLoading);
+    // A booking whose answer was lost may be booked after all: Orders shows the truth. An
+    // accepted one is there anyway, as Orders loads afresh each time it is shown.
+    this.stopListening = bookingOutcomes.listen((outcome) => {
+      if (outcome === 'unknown') void this.refresh();
+    });
     void this.getHistory();
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
+    this.shared = false;
+    bookingActivity.set(this, false);
+    super.onClose();
+  }
+
+  protected override setLoading(value: boolean): void {
+    super.setLoading(value);
+    if (this.shared) bookingActivity.set(this, value);
   }
 
   /** "All" sends no status; the others send the status code one below their place. */
@@ -133,67 +129,5 @@ export class HistoryController extends Controller {
   private settle(generation: number): void {
     if (generation !== this.generation) return;
     this.setLoading(false);
-  }
-
-  /**
-   * Sends a booking (or, with `isEmail`, an enquiry). Only an accepted one closes the form; a
-   * refusal or no answer closes just the busy dialog and leaves every entry for another try.
-   */
-  async book(
-    productId: Json,
-    quantity: number,
-    view: BookingView,
-    notes: string,
-    customerName: string,
-    entries: BookingEntries,
-  ): Promise<void> {
-    const isEmail = entries.isEmail === true;
-    this.setLoading(true);
-    let busy: { isShown(): boolean; close(): void } | undefined;
-    try {
-      const body = bookingBody(productId, quantity, notes, customerName, entries);
-      busy = view.showBusy();
-      const answer = await postDirectAnswer(
-        body,
-        isEmail ? 'share_product_via_email' : 'book_product',
-      );
-      view.onAnswer?.(answer);
-      if (answer.kind !== 'answer') {
-        if (busy.isShown()) busy.close();
-        if (view.isShown()) toast.error(noAnswerText(answer.kind, isEmail));
-        // It may have been booked after all: Orders shows the truth.
-        if (answer.kind === 'unknown' && !isEmail)
-          void findController(HistoryController)?.refresh();
-        return;
-      }
-      // A refusal's message was shown by the client already.
-      if (answer.status !== 200) {
-        if (busy.isShown()) busy.close();
-        return;
-      }
-      await pause(bookingTimings.pauseAfterAnswerMs);
-      if (!view.isShown()) return;
-      let envelope;
-      try {
-        envelope = responseBaseModelFromJson(answer.body);
-      } catch (error) {
-        // Accepted with a body nobody can read: most likely booked, so the form goes.
-        if (busy.isShown()) busy.close();
-        view.close();
-        throw error;
-      }
-      if (busy.isShown()) busy.close();
-      if (!envelope.success) {
-        toast.error(envelope.message);
-        return;
-      }
-      view.close();
-      if (isEmail) toast.show(envelope.message);
-      else view.showSuccess(bookingIdOf(answer.body));
-    } catch (error) {
-      devLog(error);
-    } finally {
-      this.setLoading(false);
-    }
   }
 }

@@ -6,8 +6,8 @@ import { clearControllers } from '../../core/controller';
 import type { JsonObject } from '../../core/json';
 import { replace } from '../../navigation/navigation';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
-import type { Img } from '../single/product_modal';
-import { History } from './history_model';
+import type { Img } from '../single/product_record';
+import { parseHistory } from './history_model';
 import { HistoryDetailPage } from './history_detail_page';
 
 // The photo list is drawn elsewhere; here it only tells what it was handed.
@@ -57,7 +57,7 @@ const bookingJson = (extra: JsonObject = {}): JsonObject => ({
 });
 
 async function showDetail(extra: JsonObject = {}) {
-  const item = History.fromJson(bookingJson(extra));
+  const item = parseHistory(bookingJson(extra));
   await renderScreen(() => <HistoryDetailPage item={item} />);
 }
 

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/json';
-import { History, historyFromJson } from './history_model';
+import { historyFromJson, parseHistory } from './history_model';
 
 const img = {
   imageurl: 'https://cdn.test/full/1.jpg',
@@ -35,12 +35,12 @@ const booking: JsonObject = {
 
 const bookingKeys = Object.keys(booking);
 
-describe('History.fromJson', () => {
+describe('parseHistory', () => {
   it('defaults the customer fields and keeps absent any-values as null', () => {
     const bare = Object.fromEntries(
       Object.entries(booking).filter(([key]) => key === 'images'),
     ) as JsonObject;
-    const record = History.fromJson(bare);
+    const record = parseHistory(bare);
     expect(record).toMatchObject({
       productid: null,
       bookingstatus: null,
@@ -60,7 +60,7 @@ describe('History.fromJson', () => {
   });
 
   it('keeps a status sent as text unchanged', () => {
-    expect(History.fromJson({ ...booking, bookingstatus: '1' }).bookingstatus).toBe('1');
+    expect(parseHistory({ ...booking, bookingstatus: '1' }).bookingstatus).toBe('1');
   });
 
   it.each<[string, JsonObject, string]>([
@@ -73,23 +73,24 @@ describe('History.fromJson', () => {
     ['a note that is a number', { ...booking, bookingnotes: 5 }, 'bookingnotes'],
     ['a date that is a number', { ...booking, bookingdate: 20250528 }, 'bookingdate'],
   ])('fails on %s, naming the key', (_, map, key) => {
-    expect(() => History.fromJson(map)).toThrow(`"${key}"`);
+    expect(() => parseHistory(map)).toThrow(`"${key}"`);
   });
 });
 
-describe('History.toJson', () => {
-  it('writes the status under "status" and leaves out the customer fields', () => {
-    const written = History.fromJson(booking).toJson();
-    expect(Object.keys(written)).toEqual([
-      ...bookingKeys.slice(0, 9),
-      'status',
-      ...bookingKeys.slice(10, 17),
-      'images',
+describe('the History record', () => {
+  it('keeps the lot and booking fields in record order, the status and every photo link', () => {
+    const record = parseHistory(booking);
+    expect(Object.keys(record)).toEqual([
+      ...bookingKeys.slice(0, 18),
+      'hold_until',
+      'bookingprice',
+      'bookingpriceunit',
+      'bookingnotes',
+      'bookingcustomername',
+      'bookingdate',
     ]);
-    expect(written.status).toBe(3);
-    expect(written.images).toEqual([
-      { imagethumbnail: img.imagethumbnail, imageurl: img.imageurl },
-    ]);
+    expect(record.bookingstatus).toBe(3);
+    expect(record.images).toEqual([img]);
   });
 });
 

@@ -3,7 +3,7 @@ import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/app_text';
-import { CustomHeaderFilter } from '../../components/custom_header_filter';
+import { PlainHeader } from '../../components/plain_header';
 import { isScrolledToEnd, ListLoadingFooter } from '../../components/list_paging';
 import { useListRefresh } from '../../components/list_refresh';
 import { listRefreshControl } from '../../components/refresh_control';
@@ -31,7 +31,7 @@ export function HistoryPage() {
 
   return (
     <View style={styles.screen}>
-      <CustomHeaderFilter title="Orders" showBack={false} />
+      <PlainHeader title="Orders" showBack={false} />
       <FlatList
         data={controller.historyList}
         extraData={controller.getVersion()}

@@ -1,5 +1,6 @@
 // A small dashboard document for the home and dashboard tests.
 import type { JsonObject } from '../../core/json';
+import type { BannerImage } from './home_model';
 
 export function productJson(id: number, name: string, images = 1): JsonObject {
   return {
@@ -21,7 +22,7 @@ export function productJson(id: number, name: string, images = 1): JsonObject {
   };
 }
 
-export const banner = (id: number): JsonObject => ({ id, image: `http://127.0.0.1:1/b${id}.png` });
+export const banner = (id: number): BannerImage => ({ id, image: `http://127.0.0.1:1/b${id}.png` });
 
 export function dashboardJson(data: Partial<Record<string, unknown>> = {}): JsonObject {
   return {

@@ -1,33 +1,32 @@
-import type { JsonObject } from '../../core/json';
 import { dashboardJson, productJson } from './dashboard_fixture';
-import { HomeModel } from './home_model';
+import { parseHomeModel } from './home_model';
 
 const dataOf = (overrides: Record<string, unknown>) => dashboardJson(overrides);
 
 describe('HomeModel', () => {
-  it('reads the whole document and writes back banners and categories only, in order', () => {
-    const model = HomeModel.fromJson(dashboardJson());
+  it('reads the whole document: banners, categories and both strips, in order', () => {
+    const model = parseHomeModel(dashboardJson());
     expect(model.data.banner_main.map((banner) => banner.id)).toEqual([5, 6, 7]);
     expect(model.data.new_arrival[1]?.images).toEqual([]);
 
-    const json = model.toJson();
-    expect(Object.keys(json)).toEqual(['success', 'message', 'data']);
-    const data = json.data as JsonObject;
-    expect(Object.keys(data)).toEqual([
+    expect(Object.keys(model)).toEqual(['success', 'message', 'data']);
+    expect(Object.keys(model.data)).toEqual([
       'banner_main',
       'banner_sub_one',
       'banner_sub_two',
       'category',
+      'offer',
+      'new_arrival',
     ]);
-    expect((data.banner_sub_two as JsonObject[])[0]).toEqual({
+    expect(model.data.banner_sub_two[0]).toEqual({
       id: 21,
       image: 'http://127.0.0.1:1/b21.png',
     });
-    expect(Object.keys((data.category as JsonObject[])[0]!)).toEqual(['name', 'id', 'image']);
+    expect(Object.keys(model.data.category[0]!)).toEqual(['name', 'id', 'image']);
   });
 
   it('keeps empty lists empty', () => {
-    const model = HomeModel.fromJson(dataOf({ category: [], offer: [], new_arrival: [] }));
+    const model = parseHomeModel(dataOf({ category: [], offer: [], new_arrival: [] }));
     expect(model.data.category).toEqual([]);
     expect(model.data.offer).toEqual([]);
   });
@@ -44,6 +43,6 @@ describe('HomeModel', () => {
     ],
     ['a category that is not an object', dataOf({ category: [7] })],
   ])('fails on %s', (_, body) => {
-    expect(() => HomeModel.fromJson(body)).toThrow();
+    expect(() => parseHomeModel(body)).toThrow();
   });
 });

@@ -9,8 +9,7 @@ import { resetSessionStoreForTests, sessionHandle } from '../../services/session
 import { BannerDots } from './component/banner_dots';
 import { loadFailedTexts } from '../../components/load_failed_notice';
 import { banner, dashboardJson } from './dashboard_fixture';
-import { BannerImage } from './home_model';
-import { HomeControler } from './home_controler';
+import { HomeController } from './home_controller';
 import { HomePage } from './home_page';
 
 jest.mock('../../navigation/navigation', () => ({
@@ -62,7 +61,7 @@ describe('home screen', () => {
     await fireEvent.press(strip.getByText('Kashmir White'));
     const [route, product] = jest.mocked(push).mock.calls[0] ?? [];
     expect(route).toBe('/single');
-    expect(product).toBe(findController(HomeControler)?.homeModel?.data.new_arrival[1]);
+    expect(product).toBe(findController(HomeController)?.homeModel?.data.new_arrival[1]);
     expect(product).toMatchObject({ id: 102, name: 'Kashmir White' });
   });
 
@@ -128,7 +127,7 @@ describe('carousel dots', () => {
     ['every banner sharing the id', [4, 4, 9], 4, [true, true, false]],
     ['a banner with id 0 from the start', [0, 3], 0, [true, false]],
   ])('mark %s', async (_, ids, currentId, expected) => {
-    const banners = ids.map((id) => BannerImage.fromJson(banner(id)));
+    const banners = ids.map(banner);
     await render(<BannerDots banners={banners} currentId={currentId} testID="dots" />);
     expect(currentDots('dots')).toEqual(expected);
   });

@@ -12,13 +12,13 @@ import { useScreenSize } from '../../core/screen_size';
 import { useController } from '../../core/use_controller';
 import { useDashboardController } from '../dashboard/dashboard_scope';
 import { HistoryController } from '../history/history_controller';
-import { WishlistControler } from '../wishlist/wishlist_controler';
+import { WishlistController } from '../wishlist/wishlist_controller';
 import { BannerCarousel } from './component/banner_carousel';
 import { CategoryCell } from './component/category_cell';
 import { HomeHeader } from './component/home_header';
 import { LoadFailedNotice } from '../../components/load_failed_notice';
 import { ProductStrip } from './component/product_strip';
-import { HomeControler } from './home_controler';
+import { HomeController } from './home_controller';
 import {
   categoryColumns,
   homeSections,
@@ -35,7 +35,7 @@ const cardPadding = 10;
 /** The home tab: the header, then the dashboard document's carousels, categories and strips. */
 export function HomePage() {
   // The wishlist and the bookings serve every tab and screen of the dashboard.
-  useDashboardController(WishlistControler, () => new WishlistControler());
+  useDashboardController(WishlistController, () => new WishlistController());
   useDashboardController(HistoryController, () => new HistoryController());
   return (
     <GestureHandlerRootView style={styles.screen}>
@@ -46,7 +46,7 @@ export function HomePage() {
 }
 
 function HomeBody() {
-  const controller = useController(HomeControler, () => new HomeControler());
+  const controller = useController(HomeController, () => new HomeController());
   const { screenWidth } = useScreenSize();
   // The id of the banner each carousel last turned to.
   const [currentIds, setCurrentIds] = useState<Record<BannerSlot, number>>({
@@ -76,7 +76,7 @@ function HomeBody() {
       </View>
     );
   }
-  if (!model) return <LoadFailedNotice onRetry={() => void controller.getcategory()} />;
+  if (!model) return <LoadFailedNotice onRetry={() => void controller.loadDashboard()} />;
 
   const cellWidth = (screenWidth - cardMargin * 2 - cardPadding * 2) / categoryColumns;
   const renderSection = (section: HomeSection) => {

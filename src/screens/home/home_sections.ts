@@ -1,7 +1,7 @@
 // The home body as one list of rows, so the carousels, the category grid and the strips scroll together.
 import type { Category } from '../category/category_model';
-import type { Product } from '../single/product_modal';
-import type { BannerImage, Data } from './home_model';
+import type { Product } from '../single/product_record';
+import type { BannerImage, DashboardData } from './home_model';
 
 export type BannerSlot = 'main' | 'subOne' | 'subTwo';
 
@@ -13,7 +13,7 @@ export type HomeSection =
 
 export const categoryColumns = 3;
 
-export function homeSections(data: Data): HomeSection[] {
+export function homeSections(data: DashboardData): HomeSection[] {
   const rows: Category[][] = [];
   for (let start = 0; start < data.category.length; start += categoryColumns) {
     rows.push(data.category.slice(start, start + categoryColumns));

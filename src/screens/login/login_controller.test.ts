@@ -146,10 +146,10 @@ describe('LoginController.login', () => {
     expect(login.passwordInput.text).toBe('secret1');
   });
 
-  it('no answer writes the error text followed by "error ocuures" to the developer log', async () => {
+  it('no answer writes the error text followed by ": error occurred" to the developer log', async () => {
     reply = { hang: 'before-answer' };
     await controller().login();
-    expect(watch.logs).toEqual(['begin limit reachederror ocuures']);
+    expect(watch.logs).toEqual(['begin limit reached: error occurred']);
   });
 });
 
@@ -224,7 +224,7 @@ describe('LoginController.otpLogin', () => {
   });
 });
 
-describe('LoginController.resetPsw and validate', () => {
+describe('LoginController.requestPasswordReset and validate', () => {
   it('validate(true) asks for a reset code at once and pushes "/otp" for a reset', async () => {
     reply = { json: { success: false, message: 'Sent', data: { otp_session_id: 'r-1' } } };
     const login = controller();
@@ -245,7 +245,7 @@ describe('LoginController.resetPsw and validate', () => {
     ['07911 123456', '44', '+447911123456'],
   ])('a code for %j after +%s is asked for and checked as %j', async (typed, countryCode, sent) => {
     reply = { json: { success: true, message: 'Sent', data: { otp_session_id: 'r-2' } } };
-    for (const ask of ['otpLogin', 'resetPsw'] as const) {
+    for (const ask of ['otpLogin', 'requestPasswordReset'] as const) {
       const login = controller();
       login.mobileInput.setText(typed);
       login.countryCodeUpdate(countryCode);
@@ -268,7 +268,7 @@ describe('LoginController.resetPsw and validate', () => {
     reply = { status: 404, json: { success: false, message: 'No account' } };
     const login = controller();
     login.mobileInput.setText('');
-    await login.resetPsw();
+    await login.requestPasswordReset();
     expect(service.server().requests[0]!.body).toEqual({ mobile: '+91' });
     expect(watch.toasts).toEqual(['No account']);
     expect(watch.navigation).toEqual([]);

@@ -58,7 +58,8 @@ export class LoginController extends Controller {
   /** The submit action of both screens. */
   validate(isResetPassword = false): Promise<void> {
     // A number that is not one cannot receive a code: say so rather than send it.
-    if (isResetPassword) return this.resetForm.validate() ? this.resetPsw() : Promise.resolve();
+    if (isResetPassword)
+      return this.resetForm.validate() ? this.requestPasswordReset() : Promise.resolve();
     if (this.loginType === LoginType.password) {
       return this.passwordForm.validate() ? this.login() : Promise.resolve();
     }
@@ -141,7 +142,7 @@ export class LoginController extends Controller {
   }
 
   /** Password reset request: a code for the typed number with its dialling code. */
-  async resetPsw(): Promise<void> {
+  async requestPasswordReset(): Promise<void> {
     this.setLoading(true);
     try {
       const answer = await this.loginService.loginOtpApi({

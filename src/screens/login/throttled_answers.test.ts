@@ -31,7 +31,7 @@ const otp = () => new OtpController(new ApiService(watch.storage), watch.storage
 const calls: [name: string, path: string, call: () => Promise<void>][] = [
   ['sign-in', '/api/login', () => login().login()],
   ['code sign-in request', '/api/login_otp', () => login().otpLogin()],
-  ['password reset request', '/api/login_otp', () => login().resetPsw()],
+  ['password reset request', '/api/login_otp', () => login().requestPasswordReset()],
   [
     'registration',
     '/api/register',

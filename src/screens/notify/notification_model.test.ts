@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/json';
-import { notificaionResponseFromJson } from './notification_model';
+import { notificationResponseFromJson } from './notification_model';
 
 const notice = (extra: JsonObject = {}): JsonObject => ({
   productid: 12,
@@ -9,21 +9,21 @@ const notice = (extra: JsonObject = {}): JsonObject => ({
 const answer = (extra: JsonObject = {}) =>
   JSON.stringify({ success: true, message: 'Your notices', data: [notice()], ...extra });
 
-describe('notificaionResponseFromJson', () => {
-  it('keeps the notices in order and writes each back as productid, message', () => {
-    const response = notificaionResponseFromJson(
+describe('notificationResponseFromJson', () => {
+  it('keeps the notices in order with their productid and message', () => {
+    const response = notificationResponseFromJson(
       answer({ data: [notice(), notice({ productid: 7, message: 'Invoice ready.' })] }),
     );
-    expect(response.data.map((item) => JSON.stringify(item.toJson()))).toEqual([
-      '{"productid":12,"message":"Your booking is confirmed."}',
-      '{"productid":7,"message":"Invoice ready."}',
+    expect(response.data.map(({ productid, message }) => [productid, message])).toEqual([
+      [12, 'Your booking is confirmed.'],
+      [7, 'Invoice ready.'],
     ]);
     expect(Object.keys(response)).toEqual(['data']);
   });
 
   it('reads the booking and the time where they are sent, and nothing where they are not', () => {
     const read = (extra: JsonObject) => {
-      const [item] = notificaionResponseFromJson(answer({ data: [notice(extra)] })).data;
+      const [item] = notificationResponseFromJson(answer({ data: [notice(extra)] })).data;
       return [item?.booking_id, item?.created_at];
     };
     expect(read({ booking_id: 31, created_at: '2026-12-21T09:48:55.123Z' })).toEqual([
@@ -43,7 +43,7 @@ describe('notificaionResponseFromJson', () => {
   });
 
   it('reads "data": [] as an empty list', () => {
-    expect(notificaionResponseFromJson(answer({ data: [] })).data).toEqual([]);
+    expect(notificationResponseFromJson(answer({ data: [] })).data).toEqual([]);
   });
 
   it.each<[string, string, RegExp]>([
@@ -61,6 +61,6 @@ describe('notificaionResponseFromJson', () => {
     ['"data" that is not a list', answer({ data: notice() }), /"data"/],
     ['an array instead of an object', JSON.stringify([notice()]), /JSON object/],
   ])('fails as a whole on %s', (_, text, reason) => {
-    expect(() => notificaionResponseFromJson(text)).toThrow(reason);
+    expect(() => notificationResponseFromJson(text)).toThrow(reason);
   });
 });

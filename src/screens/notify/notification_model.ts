@@ -1,8 +1,8 @@
 // The booking notices of "booking_notify": the answer and each notice.
 import { z } from 'zod';
 
-import { isJsonObject, type JsonObject } from '../../core/json';
-import { parseRecord, requiredInt, requiredText } from '../single/record_fields';
+import { isJsonObject } from '../../core/json';
+import { parseRecord, requiredInt, requiredText } from '../../core/record_fields';
 
 // Not every back end sends these two: an absent or unreadable one only means the notice shows no
 // time or opens no booking; it never fails the answer.
@@ -25,44 +25,19 @@ const notificationSchema = z.object({
 });
 
 // The answer's own "message" must be a text, though nothing keeps it.
-const responseSchema = z.object({
-  message: requiredText,
-  data: z.array(notificationSchema),
-});
+const responseSchema = z
+  .object({
+    message: requiredText,
+    data: z.array(notificationSchema),
+  })
+  .transform(({ data }) => ({ data }));
 
-export class Notification implements z.output<typeof notificationSchema> {
-  productid = 0;
-  message = '';
-  booking_id: number | null = null;
-  created_at: string | null = null;
-
-  private constructor() {}
-
-  static fromJson(map: JsonObject): Notification {
-    return Object.assign(new Notification(), parseRecord(notificationSchema, map, 'Notification'));
-  }
-
-  toJson(): JsonObject {
-    return { productid: this.productid, message: this.message };
-  }
-}
-
-export class NotificationResponse {
-  data: Notification[] = [];
-
-  private constructor() {}
-
-  static fromJson(map: JsonObject): NotificationResponse {
-    const parsed = parseRecord(responseSchema, map, 'NotificationResponse');
-    const response = new NotificationResponse();
-    response.data = parsed.data.map((notice) => Notification.fromJson(notice));
-    return response;
-  }
-}
+export type Notification = z.output<typeof notificationSchema>;
+export type NotificationResponse = z.output<typeof responseSchema>;
 
 /** The answer from its JSON text, which must be an object; any bad notice fails the whole answer. */
-export function notificaionResponseFromJson(text: string): NotificationResponse {
+export function notificationResponseFromJson(text: string): NotificationResponse {
   const decoded: unknown = JSON.parse(text);
   if (!isJsonObject(decoded)) throw new Error('A NotificationResponse must be a JSON object');
-  return NotificationResponse.fromJson(decoded);
+  return parseRecord(responseSchema, decoded, 'NotificationResponse');
 }

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/app_text';
-import { CustomHeaderFilter } from '../../components/custom_header_filter';
+import { PlainHeader } from '../../components/plain_header';
 import { useListRefresh } from '../../components/list_refresh';
 import { ListLoadingFooter } from '../../components/list_paging';
 import { listRefreshControl } from '../../components/refresh_control';
@@ -41,7 +41,7 @@ export function NotificationPage() {
   const notices = controller.notificationResponse?.data;
   return (
     <View style={styles.screen}>
-      <CustomHeaderFilter title="Notification" showBack={false} />
+      <PlainHeader title="Notification" showBack={false} />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={{ paddingTop: 6, paddingBottom: bottom + 8 }}

@@ -5,12 +5,12 @@ import { devLog } from '../../core/dev_log';
 import { isJsonObject } from '../../core/json';
 import { toast } from '../../platform/toast';
 import { ApiService } from '../../services/apiservice';
-import { History } from '../history/history_model';
+import { type History, parseHistory } from '../history/history_model';
 import { noticeBadge } from './notice_badge';
 import { noticeCall } from './notice_calls';
 import { newestNoticeTime } from './notice_time';
 import {
-  notificaionResponseFromJson,
+  notificationResponseFromJson,
   type Notification,
   type NotificationResponse,
 } from './notification_model';
@@ -46,7 +46,7 @@ export class NotifyController extends Controller {
     try {
       const body = await this.apiService.getMethod('booking_notify');
       if (body === undefined) throw new Error('booking_notify gave back nothing');
-      this.notificationResponse = notificaionResponseFromJson(JSON.stringify(body));
+      this.notificationResponse = notificationResponseFromJson(JSON.stringify(body));
       this.afterLoad(this.notificationResponse.data);
     } catch (error) {
       devLog(error);
@@ -116,7 +116,7 @@ export class NotifyController extends Controller {
       if (answer?.status !== 200 || !isJsonObject(answer.body)) return { kind: 'failed' };
       const data = answer.body.data;
       if (!isJsonObject(data)) throw new Error('booking_by_id gave no booking');
-      return { kind: 'booking', history: History.fromJson(data) };
+      return { kind: 'booking', history: parseHistory(data) };
     } catch (error) {
       devLog(error);
       return { kind: 'failed' };

@@ -1,6 +1,6 @@
 // What a search result says about a lot, in the words its row shows.
 import { textFormOf } from '../../core/text_form_of';
-import type { Product } from '../single/product_modal';
+import type { Product } from '../single/product_record';
 import { quantityText } from '../subcategory/components/product_card';
 
 export interface LotFacts {

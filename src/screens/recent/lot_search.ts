@@ -1,6 +1,6 @@
 // The home search's lots from the whole catalogue: paged, with stale answers dropped.
 import { devLog } from '../../core/dev_log';
-import type { Product } from '../single/product_modal';
+import type { Product } from '../single/product_record';
 import { LotSearchService } from './lot_search_service';
 
 export type LotSearchStatus =

@@ -4,8 +4,8 @@ import { sendRequest } from '../../core/http_frame';
 import { isJsonObject, messageOf } from '../../core/json';
 import { authorisedHeaders, clientLimits } from '../../services/client_settings';
 import { sessionHandle, type SessionHandle } from '../../services/session_store';
-import { Product } from '../single/product_modal';
-import { listFrom } from '../single/record_fields';
+import { type Product, parseProduct } from '../single/product_record';
+import { listFrom } from '../../core/record_fields';
 
 export const lotsPerPage = 20;
 
@@ -38,7 +38,7 @@ export class LotSearchService {
     try {
       const data = isJsonObject(outcome.body) ? outcome.body.data : undefined;
       if (!isJsonObject(data)) throw new Error('The lot search answer has no "data"');
-      const lots = listFrom(data.products ?? null, 'Product', Product.fromJson);
+      const lots = listFrom(data.products ?? null, 'Product', parseProduct);
       const total = typeof data.total === 'number' ? data.total : lots.length;
       return { kind: 'page', lots, total };
     } catch {

@@ -13,9 +13,9 @@ import {
 import type { JsonObject } from '../../core/json';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
 import { CategoryController } from '../category/category_controller';
-import { Category } from '../category/category_model';
+import { parseCategory } from '../category/category_model';
 import { dashboardJson, productJson } from '../home/dashboard_fixture';
-import { HomeControler } from '../home/home_controler';
+import { HomeController } from '../home/home_controller';
 import { SubController } from '../subcategory/sub_controller';
 import { LotSearch } from './lot_search';
 import { listedHomeCategories, RecentController } from './recent_controller';
@@ -167,7 +167,7 @@ describe('subcategory search', () => {
 
 describe('home search', () => {
   const categories = ['Black Granite', 'White Granite', 'Red Marble'].map((name, index) =>
-    Category.fromJson({ name, id: index + 1, image: '' }),
+    parseCategory({ name, id: index + 1, image: '' }),
   );
   it.each<[string, string[]]>([
     ['', ['Black Granite', 'White Granite', 'Red Marble']],
@@ -185,7 +185,7 @@ describe('home search', () => {
     reply = () => ({ json: dashboardJson(), delayMs: 30 });
     const controller = new RecentController();
     controller.getPageController(SearchPageEnum.home);
-    const home = findController(HomeControler);
+    const home = findController(HomeController);
     expect(home).toBe(controller.homeController);
     expect(controller.homeCategories).toEqual([]);
     await new Promise<void>((resolve) => {
@@ -208,14 +208,14 @@ describe('home search', () => {
   });
 
   it('borrows the home screen controller and leaves it registered', () => {
-    const home = new HomeControler();
+    const home = new HomeController();
     home.onInit = () => undefined;
-    registerController(HomeControler, home, owner);
+    registerController(HomeController, home, owner);
     const controller = new RecentController();
     controller.getPageController(SearchPageEnum.home);
     expect(controller.homeController).toBe(home);
     controller.leave();
-    expect(findController(HomeControler)).toBe(home);
+    expect(findController(HomeController)).toBe(home);
   });
 });
 

@@ -13,10 +13,10 @@ import { isJsonObject, type Json } from '../../core/json';
 import { TextValue } from '../../core/text_value';
 import { ApiService } from '../../services/apiservice';
 import { CategoryController } from '../category/category_controller';
-import { Category } from '../category/category_model';
-import { HomeControler } from '../home/home_controler';
-import { Product } from '../single/product_modal';
-import { listFrom } from '../single/record_fields';
+import { type Category, parseCategory } from '../category/category_model';
+import { HomeController } from '../home/home_controller';
+import { type Product, parseProduct } from '../single/product_record';
+import { listFrom } from '../../core/record_fields';
 import { SubController } from '../subcategory/sub_controller';
 import { LotSearch } from './lot_search';
 
@@ -27,13 +27,13 @@ function productsOf(body: Json | undefined): Product[] {
   if (body === undefined) throw new Error('The product search gave back nothing');
   const data = isJsonObject(body) ? body.data : undefined;
   const products = isJsonObject(data) ? data.products : undefined;
-  return listFrom(products ?? null, 'Product', Product.fromJson);
+  return listFrom(products ?? null, 'Product', parseProduct);
 }
 
 function subcategoriesOf(body: Json | undefined): Category[] {
   if (body === undefined) throw new Error('The subcategory search gave back nothing');
   const data = isJsonObject(body) ? body.data : undefined;
-  return listFrom(data ?? null, 'Category', Category.fromJson);
+  return listFrom(data ?? null, 'Category', parseCategory);
 }
 
 export class RecentController extends Controller {
@@ -46,7 +46,7 @@ export class RecentController extends Controller {
   productResults: Product[] = [];
   categoryController: CategoryController | undefined;
   subcategoryController: SubController | undefined;
-  homeController: HomeControler | undefined;
+  homeController: HomeController | undefined;
   /** Home mode: lots from the whole catalogue, under the matching categories. */
   readonly lotSearch = new LotSearch(() => this.update());
 
@@ -72,7 +72,7 @@ export class RecentController extends Controller {
         this.subcategoryController = this.borrow(SubController, () => new SubController());
         break;
       case SearchPageEnum.home: {
-        const home = this.borrow(HomeControler, () => new HomeControler());
+        const home = this.borrow(HomeController, () => new HomeController());
         this.homeController = home;
         // The document may still be on its way: take its categories when it lands.
         this.stopWatchingHome?.();

@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText } from '../../components/app_text';
-import { CustomHeaderFilter } from '../../components/custom_header_filter';
+import { PlainHeader } from '../../components/plain_header';
 import { colors } from '../../constants/colors';
 import { font } from '../../constants/typography';
 import { back, openScreen } from '../../navigation/navigation';
@@ -22,7 +22,7 @@ export function CountryPicker({ onSelect }: CountryPickerProps) {
 
   return (
     <View style={styles.screen} testID="country-picker">
-      <CustomHeaderFilter title="Select country" showBack />
+      <PlainHeader title="Select country" showBack />
       <View style={styles.searchBox}>
         <TextInput
           value={query}

@@ -98,9 +98,9 @@ describe('RegisterController.submit', () => {
     ]);
   });
 
-  it('no answer writes the error text followed by "error ocuures"', async () => {
+  it('no answer writes the error text followed by ": error occurred"', async () => {
     reply = { hang: 'before-answer' };
     await controller().submit();
-    expect(watch.logs).toEqual(['begin limit reachederror ocuures']);
+    expect(watch.logs).toEqual(['begin limit reached: error occurred']);
   });
 });

@@ -8,9 +8,9 @@ import { replace } from '../../navigation/navigation';
 import { shareSheet } from '../../platform/share';
 import { toast } from '../../platform/toast';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
-import { WishlistControler } from '../wishlist/wishlist_controler';
+import { WishlistController } from '../wishlist/wishlist_controller';
 import * as booking from './components/open_booking';
-import { Product } from './product_modal';
+import { type Product, parseProduct } from './product_record';
 
 // The native stack's dialog screens read as hidden to the test renderer.
 const shown = { includeHiddenElements: true };
@@ -25,7 +25,7 @@ const photo = (n: number) => ({
 });
 
 function slab(extra: JsonObject = {}): Product {
-  return Product.fromJson({
+  return parseProduct({
     id: 42,
     name: 'Black Galaxy',
     batchno: 'B-17',
@@ -59,7 +59,7 @@ afterEach(() => {
 });
 
 async function openDetail(product: Product) {
-  registerController(WishlistControler, new WishlistControler(), Symbol('dashboard'));
+  registerController(WishlistController, new WishlistController(), Symbol('dashboard'));
   await renderApp();
   await act(async () => replace('/single', product));
   expect(await screen.findByTestId('single-info')).toBeTruthy();

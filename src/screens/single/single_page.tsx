@@ -5,7 +5,7 @@ import type { CarouselRef } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/app_text';
-import { CustomHeaderFilter } from '../../components/custom_header_filter';
+import { PlainHeader } from '../../components/plain_header';
 import { colors } from '../../constants/colors';
 import { devLog } from '../../core/dev_log';
 import { useScreenSize } from '../../core/screen_size';
@@ -21,9 +21,9 @@ import { openSingleBook } from './components/open_booking';
 import { PhotoCarousel } from './components/photo_carousel';
 import { ShareMenu, type ShareEntry } from './components/share_menu';
 import { ThumbnailStrip } from './components/thumbnail_strip';
-import type { Product } from './product_modal';
+import type { Product } from './product_record';
 import { downLoadAndShare } from './share/down_load_and_share';
-import { SingleController } from './single_controler';
+import { SingleController } from './single_controller';
 import { SingleProductImagesPage } from './single_product_images_page';
 
 export const emailPauseMs = 500;
@@ -66,7 +66,7 @@ function SingleContent({ product }: { product: Product }) {
 
   return (
     <View style={[styles.screen, { paddingBottom: bottom }]}>
-      <CustomHeaderFilter title={name} showBack />
+      <PlainHeader title={name} showBack />
       <View style={styles.card}>
         <ScrollView contentContainerStyle={styles.list} testID="single-scroll">
           <View style={styles.photos}>

@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render_app';
-import { Img } from './product_modal';
+import { parseImg } from './product_record';
 import { SingleProductImagesPage } from './single_product_images_page';
 
 const photo = (n: number) =>
-  Img.fromJson({
+  parseImg({
     imageurl: `https://cdn.test/full/${n}.jpg`,
     imagemediumurl: `https://cdn.test/medium/${n}.jpg`,
   });

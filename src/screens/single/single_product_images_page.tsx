@@ -3,13 +3,13 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/app_text';
-import { CustomHeaderFilter } from '../../components/custom_header_filter';
+import { PlainHeader } from '../../components/plain_header';
 import { NetworkImage } from '../../components/network_image';
 import { colors } from '../../constants/colors';
 import { useScreenSize } from '../../core/screen_size';
 import { openScreen } from '../../navigation/navigation';
 import { openZoomGallery } from './open_zoom_gallery';
-import type { Img } from './product_modal';
+import type { Img } from './product_record';
 
 export interface SingleProductImagesPageProps {
   images: readonly Img[];
@@ -23,7 +23,7 @@ export function SingleProductImagesPage({ images, title }: SingleProductImagesPa
   const width = Math.min(screenWidth, 720) - 24;
   return (
     <View style={styles.screen}>
-      <CustomHeaderFilter title={title} showBack />
+      <PlainHeader title={title} showBack />
       {images.length === 0 ? (
         <View style={styles.empty}>
           <AppText style={styles.emptyText}>No Image</AppText>

@@ -5,7 +5,7 @@ import { push } from '../../navigation/navigation';
 import { toast } from '../../platform/toast';
 import { ApiService } from '../../services/apiservice';
 import { productFacts } from '../../state/product_facts';
-import { Product } from '../single/product_modal';
+import { parseProduct } from '../single/product_record';
 
 export const productNotOpened = 'This product could not be opened.';
 
@@ -20,7 +20,7 @@ export async function openLinkedProduct(id: number): Promise<void> {
     }
     const answer = outcome.body;
     if (!isJsonObject(answer.data)) throw new Error(`product/${id}: the answer carries no "data"`);
-    const product = Product.fromJson(answer.data);
+    const product = parseProduct(answer.data);
     productFacts.learn([product]);
     push('/single', product);
   } catch (error) {

@@ -7,7 +7,7 @@ import { clearControllers, registerController } from '../../core/controller';
 import type { JsonObject } from '../../core/json';
 import { toast } from '../../platform/toast';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
-import { WishlistControler } from '../wishlist/wishlist_controler';
+import { WishlistController } from '../wishlist/wishlist_controller';
 import { FilterController } from './filter/filter_controller';
 import { SubController } from './sub_controller';
 
@@ -253,8 +253,8 @@ describe('SubController failures', () => {
 
 describe('SubController hearts and tags', () => {
   it('flips the heart at once and sends the new flag to the wishlist', async () => {
-    const wishlist = new WishlistControler();
-    registerController(WishlistControler, wishlist, owner);
+    const wishlist = new WishlistController();
+    registerController(WishlistController, wishlist, owner);
     // The wishlist calls the list starts, so the test can wait until both answers are handled.
     const calls: Promise<boolean>[] = [];
     const send = wishlist.addItemOrRemoveItem.bind(wishlist);

@@ -5,12 +5,12 @@ import { loadFailed, type EmptyReason } from '../../core/empty_reason';
 import { isJsonObject, messageOf, type Json } from '../../core/json';
 import { whenOnline } from '../../platform/network';
 import { ApiService } from '../../services/apiservice';
-import { postmethodDirect } from '../../services/direct_api_service';
-import { Product } from '../single/product_modal';
-import { listFrom } from '../single/record_fields';
+import { postDirect } from '../../services/direct_api_service';
+import { type Product, parseProduct } from '../single/product_record';
+import { listFrom } from '../../core/record_fields';
 import { productFacts } from '../../state/product_facts';
 import { postWishFlag, toggleWish } from '../../state/wish_flag';
-import { WishlistControler } from '../wishlist/wishlist_controler';
+import { WishlistController } from '../wishlist/wishlist_controller';
 import { FilterController, noQuality, noThickness } from './filter/filter_controller';
 import { newArrivalsTag, offersTag, productListBody, productListPath } from './product_request';
 
@@ -33,12 +33,12 @@ function answerOf(body: Json): Answer {
     success: body.success,
     message: messageOf(body),
     products: () =>
-      listFrom(isJsonObject(data) ? data.products : undefined, 'Product', Product.fromJson),
+      listFrom(isJsonObject(data) ? data.products : undefined, 'Product', parseProduct),
   };
 }
 
 export class SubController extends Controller {
-  readonly wishlistControler: WishlistControler | undefined = findController(WishlistControler);
+  readonly wishlistController: WishlistController | undefined = findController(WishlistController);
   productList: Product[] = [];
   /** The next page to ask for, from 1. */
   page = 1;
@@ -124,7 +124,7 @@ export class SubController extends Controller {
 
   private askPage(id: string, thickness: number, quality: number, page: number) {
     const body = productListBody(thickness, quality, this.sortValue, this.selectedTagIndex);
-    return postmethodDirect(body, productListPath(id, page), true);
+    return postDirect(body, productListPath(id, page), true);
   }
 
   /** Appends page `page`; one request at a time, and only below a list that has products. */
@@ -184,7 +184,7 @@ export class SubController extends Controller {
     const sent = toggleWish(
       product,
       (record) =>
-        this.wishlistControler?.addItemOrRemoveItem(record) ??
+        this.wishlistController?.addItemOrRemoveItem(record) ??
         postWishFlag(this.apiService, record),
     );
     if (sent) this.update();

@@ -11,7 +11,7 @@ import { offlineToastText, setOnline } from '../../platform/network';
 import { toast } from '../../platform/toast';
 import { ApiService } from '../../services/apiservice';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
-import { WishlistControler } from '../wishlist/wishlist_controler';
+import { WishlistController } from '../wishlist/wishlist_controller';
 import { FilterController } from './filter/filter_controller';
 import { SubController } from './sub_controller';
 
@@ -78,7 +78,7 @@ afterEach(clearControllers);
 
 async function openList() {
   // The dashboard registers the wishlist's controller in the app; here the list opens alone.
-  registerController(WishlistControler, new WishlistControler(), Symbol('dashboard'));
+  registerController(WishlistController, new WishlistController(), Symbol('dashboard'));
   await renderApp();
   await act(async () => replace('/subcategory', ['7', 'Black Galaxy']));
   expect(await screen.findByText('Black Galaxy')).toBeTruthy();

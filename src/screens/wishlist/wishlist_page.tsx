@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomHeaderFilter } from '../../components/custom_header_filter';
+import { PlainHeader } from '../../components/plain_header';
 import { EmptyListNotice } from '../../components/empty_list_notice';
 import { useListRefresh } from '../../components/list_refresh';
 import { listRefreshControl } from '../../components/refresh_control';
@@ -12,16 +12,16 @@ import { textFormOf } from '../../core/text_form_of';
 import { push } from '../../navigation/navigation';
 import { openSingleBook } from '../single/components/open_booking';
 import { WishlistCard } from './components/wishlist_card';
-import { WishlistControler } from './wishlist_controler';
+import { WishlistController } from './wishlist_controller';
 
 /** The customer's wishlist; the header scrolls away with the cards. */
 export function WishListPage() {
-  const controller = useController(WishlistControler, () => new WishlistControler());
+  const controller = useController(WishlistController, () => new WishlistController());
   const { bottom } = useSafeAreaInsets();
   const refresh = useListRefresh(() => controller.refresh());
 
   useEffect(() => {
-    void controller.getwishlistitem();
+    void controller.loadWishlist();
   }, [controller]);
 
   return (
@@ -30,14 +30,14 @@ export function WishListPage() {
         data={controller.wishList}
         extraData={controller.getVersion()}
         keyExtractor={(product, index) => `${textFormOf(product.id)}-${index}`}
-        ListHeaderComponent={<CustomHeaderFilter title="Wishlist" showBack={false} />}
+        ListHeaderComponent={<PlainHeader title="Wishlist" showBack={false} />}
         ListHeaderComponentStyle={styles.header}
         ListEmptyComponent={
           <EmptyListNotice
             reason={controller.emptyReason}
             subject="your wishlist"
             emptyText="Your wishlist is empty. Tap the heart on a product to keep it here."
-            onRetry={() => void controller.getwishlistitem()}
+            onRetry={() => void controller.loadWishlist()}
             style={styles.notice}
             testID="wishlist-empty"
           />

@@ -8,7 +8,7 @@ import {
 
 import { NetworkImage } from '../../../components/network_image';
 import { colors } from '../../../constants/colors';
-import type { Img } from '../../single/product_modal';
+import type { Img } from '../../single/product_record';
 
 interface BookingPhotosProps {
   images: readonly Img[];

@@ -2,18 +2,17 @@ import { HeaderBar } from '../../../components/header_bar';
 import { IconButton } from '../../../components/icon_button';
 import { colors } from '../../../constants/colors';
 import { SearchPageEnum } from '../../../constants/search_page_enum';
-import { useController } from '../../../core/use_controller';
 import { key } from '../../../navigation/dashboard_key';
 import { push } from '../../../navigation/navigation';
+import { useCustomerName } from '../../../state/customer';
 import { NoticeBell } from '../../notify/notice_bell';
-import { HomeControler } from '../home_controler';
 
 /** The home bar: the drawer's menu and the greeting, then search and notifications. */
 export function HomeHeader() {
-  const controller = useController(HomeControler, () => new HomeControler());
+  const name = useCustomerName();
   return (
     <HeaderBar
-      title={`Hi, ${controller.userName}`}
+      title={`Hi, ${name}`}
       leading={
         <IconButton
           icon="assets/svg/menu.svg"

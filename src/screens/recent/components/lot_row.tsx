@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { NetworkImage } from '../../../components/network_image';
 import { colors } from '../../../constants/colors';
-import type { Product } from '../../single/product_modal';
+import type { Product } from '../../single/product_record';
 import { lotFacts } from '../lot_facts';
 
 export const lotPictureSize = 64;

@@ -1,7 +1,7 @@
-// Where the form hands an enquiry over to the e-mail preview, which registers itself here, and
-// where the form finds the entries it handed over when the customer comes back without sending.
-import type { SingleController } from '../single_controler';
-import type { Product } from '../product_modal';
+// The enquiry the form handed over to the e-mail preview, kept so that the form finds its entries
+// again when the customer comes back without sending.
+import type { SingleController } from '../single_controller';
+import type { Product } from '../product_record';
 
 export interface EnquiryDraft {
   product: Product;
@@ -13,19 +13,12 @@ export interface EnquiryDraft {
   unit: string;
 }
 
-let preview: (draft: EnquiryDraft) => void = () => {};
-
-export function setEnquiryPreview(open: (draft: EnquiryDraft) => void): void {
-  preview = open;
-}
-
 // Kept beside the detail's controller, so they go when its visit ends.
 const handedOver = new WeakMap<SingleController, EnquiryDraft>();
 const sent = new WeakSet<EnquiryDraft>();
 
 export function handOverEnquiry(single: SingleController, draft: EnquiryDraft): void {
   handedOver.set(single, draft);
-  preview(draft);
 }
 
 /** The preview sent the enquiry: the form starts afresh next time. */

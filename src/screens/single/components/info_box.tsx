@@ -7,7 +7,7 @@ import { textFormOf } from '../../../core/text_form_of';
 import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
 import { useProductFacts } from '../../../state/use_product_facts';
 import { lotAreaLines } from '../lot_area';
-import type { Product } from '../product_modal';
+import type { Product } from '../product_record';
 
 export const priceRed = '#E60000';
 

@@ -1,6 +1,6 @@
 // Opens the booking form over the current screen, for booking or for an enquiry e-mail.
 import { openDialog } from '../../../navigation/navigation';
-import type { Product } from '../product_modal';
+import type { Product } from '../product_record';
 import { SingleBook } from './singlebook';
 
 export type BookingMode = 'book' | 'email';

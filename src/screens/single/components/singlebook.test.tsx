@@ -4,13 +4,14 @@ import { closeBookingStage, openBookingStage } from '../../../../test/booking_st
 import { useLocalService as withLocalService, type Reply } from '../../../../test/local_server';
 import { registerController } from '../../../core/controller';
 import type { JsonObject } from '../../../core/json';
-import { Product } from '../product_modal';
-import { SingleController } from '../single_controler';
+import { HistoryController } from '../../history/history_controller';
+import { type Product, parseProduct } from '../product_record';
+import { SingleController } from '../single_controller';
 import { openSingleBook } from './open_booking';
 import { priceTexts } from './singlebook_price';
 
 function product(extra: JsonObject = {}): Product {
-  return Product.fromJson({
+  return parseProduct({
     id: 42,
     name: 'Black Galaxy',
     batchno: 'B-42',
@@ -164,6 +165,8 @@ describe('reopening the form', () => {
 
 it('hides the button while the shared booking list is loading', async () => {
   historyDelayMs = 600;
+  // The dashboard's Orders list, starting its first load.
+  registerController(HistoryController, new HistoryController(), Symbol('dashboard'));
   await act(async () => openSingleBook(product(), 'book'));
   const form = await screen.findByTestId('single-book');
   expect(within(form).queryByText('Book Now')).toBeNull();

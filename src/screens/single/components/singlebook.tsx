@@ -16,14 +16,16 @@ import { back } from '../../../navigation/navigation';
 import { FocusTrap } from '../../../platform/focus_trap';
 import { toast } from '../../../platform/toast';
 import type { BookingView } from '../../history/booking_request';
-import { HistoryController } from '../../history/history_controller';
-import type { Product } from '../product_modal';
+import { book } from '../../history/booking_operation';
+import type { Product } from '../product_record';
 import { learnBookingAnswer } from '../../../state/booking_pieces';
+import { useBookingBusy } from '../../../state/bookings';
 import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
 import { productFacts } from '../../../state/product_facts';
 import { useProductFacts } from '../../../state/use_product_facts';
-import { SingleController } from '../single_controler';
-import { handOverEnquiry, restoreEnquiry } from './enquiry_hand_over';
+import { SingleController } from '../single_controller';
+import { openEnquiryPreview } from '../../enquiry/open_email_template';
+import { restoreEnquiry } from './enquiry_hand_over';
 import { ChoiceMenu } from './singlebook_menu';
 import { BookingSummary } from './singlebook_summary';
 import { areaLine, estimateLine } from './singlebook_estimate';
@@ -63,7 +65,7 @@ interface SingleBookProps {
 type OpenMenu = 'currency' | 'unit' | null;
 
 export function SingleBook({ product, emailMode }: SingleBookProps) {
-  const history = useController(HistoryController, () => new HistoryController());
+  const busy = useBookingBusy();
   const single = useController(SingleController, () => new SingleController());
   const [chosen, setQuantity] = useState(() => {
     const fresh = startUp(single, product);
@@ -118,10 +120,10 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
     };
     if (emailMode) {
       back();
-      handOverEnquiry(single, { product, quantity, notes, customerName: name, ...draft });
+      openEnquiryPreview(single, { product, quantity, notes, customerName: name, ...draft });
       return;
     }
-    void history.book(product.id, quantity, view, notes, name, { ...draft, to: '' });
+    void book(product.id, quantity, view, notes, name, { ...draft, to: '' });
   };
 
   const estimate = {
@@ -247,7 +249,7 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
               ) : null}
             </View>
             <View style={styles.action}>
-              {history.isLoading ? (
+              {busy ? (
                 <CustomCircular size={50} />
               ) : bookedOut && !emailMode ? (
                 <AppText weight="medium" style={styles.bookedOut} testID="book-booked-out">

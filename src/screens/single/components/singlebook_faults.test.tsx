@@ -11,7 +11,7 @@ import { closeBookingStage, openBookingStage } from '../../../../test/booking_st
 import { stackRouteNames } from '../../../../test/render_app';
 import { unnamedDialogRoute } from '../../../constants/route_names';
 import { bookingTexts } from '../../history/booking_request';
-import { Product } from '../product_modal';
+import { parseProduct } from '../product_record';
 import { openSingleBook } from './open_booking';
 
 /** A 200 whose body cannot be read was most likely booked: the form goes, without a word. */
@@ -44,7 +44,7 @@ const valueOf = (id: string) => screen.getByTestId(id).props.value as string;
 it.each(faultNames)(
   'after %s no busy dialog is left, and an open form keeps its entries',
   async (fault) => {
-    const slab = Product.fromJson({
+    const slab = parseProduct({
       id: 42,
       name: 'Black Galaxy',
       batchno: 'B-42',

@@ -1,5 +1,5 @@
 // The form's check of the proposed price, before anything is sent or previewed.
-import type { Product } from '../product_modal';
+import type { Product } from '../product_record';
 
 export const priceTexts = {
   notANumber: 'Please enter the price as a number.',

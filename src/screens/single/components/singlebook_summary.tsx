@@ -7,7 +7,7 @@ import { colors } from '../../../constants/colors';
 import { appConfig } from '../../../constants/config';
 import { textFormOf } from '../../../core/text_form_of';
 import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
-import type { Product } from '../product_modal';
+import type { Product } from '../product_record';
 
 /** Centimetres to whole inches, halves away from zero. */
 export function inchesOf(cm: number): number {

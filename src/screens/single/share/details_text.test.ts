@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../core/json';
-import { Product } from '../product_modal';
+import { parseProduct } from '../product_record';
 import { detailsText } from './details_text';
 
 const absoluteBlack: JsonObject = {
@@ -19,7 +19,7 @@ const absoluteBlack: JsonObject = {
 
 describe('the details text', () => {
   it('is the seven lines of a full product, with no line break at the end', () => {
-    expect(detailsText(Product.fromJson(absoluteBlack))).toBe(
+    expect(detailsText(parseProduct(absoluteBlack))).toBe(
       [
         'Product Name : Absolute Black',
         'Block No : B-12',
@@ -40,15 +40,13 @@ describe('the details text', () => {
     const fields = Object.fromEntries(
       Object.entries(absoluteBlack).filter(([key]) => !dropped.includes(key)),
     );
-    const lines = detailsText(Product.fromJson(fields)).split('\n');
+    const lines = detailsText(parseProduct(fields)).split('\n');
     expect(lines).toHaveLength(7);
     expect(lines).toContain(line);
   });
 
   it('uses the product’s own inch fields, not sizes worked out from centimetres', () => {
-    const text = detailsText(
-      Product.fromJson({ ...absoluteBlack, length_inch: 1, widtht_inch: 2 }),
-    );
+    const text = detailsText(parseProduct({ ...absoluteBlack, length_inch: 1, widtht_inch: 2 }));
     expect(text.split('\n')[4]).toBe('Size(inch) : 1 * 2');
   });
 });

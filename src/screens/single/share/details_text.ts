@@ -1,6 +1,6 @@
 // The product's details as the plain text handed to the share sheet.
 import { textFormOf } from '../../../core/text_form_of';
-import type { Product } from '../product_modal';
+import type { Product } from '../product_record';
 
 /** Seven lines, no trailing line break; an absent value reads "null". */
 export function detailsText(product: Product): string {

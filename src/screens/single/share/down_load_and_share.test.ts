@@ -4,7 +4,7 @@ import { shareFolder as memoryFolder } from '../../../platform/files/index.web';
 import type { SavedFile, ShareFolder } from '../../../platform/files/types';
 import { toast } from '../../../platform/toast';
 import { resetSessionStoreForTests, sessionHandle } from '../../../services/session_store';
-import { Img, Product } from '../product_modal';
+import { parseProduct, parseImg } from '../product_record';
 import { downLoadAndShare, shareMessages, type ShareTools } from './down_load_and_share';
 
 const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -24,7 +24,7 @@ const { server } = withLocalService(
 );
 const link = (path: string) => new URL(`/photos/${path}`, server().baseUrl).href;
 const photos = (...paths: string[]) =>
-  paths.map((path) => Img.fromJson({ imageurl: link(path), imagemediumurl: link(path) }));
+  paths.map((path) => parseImg({ imageurl: link(path), imagemediumurl: link(path) }));
 
 let events: string[];
 let shared: SavedFile[][];
@@ -53,7 +53,7 @@ function tools(overrides: Partial<ShareTools> = {}): ShareTools {
   };
 }
 
-const product = Product.fromJson({
+const product = parseProduct({
   name: 'Absolute Black',
   length: 300,
   width: 180,

@@ -3,7 +3,7 @@ import { clearControllers, registerController } from '../../../core/controller';
 import { resetSessionStoreForTests, sessionHandle } from '../../../services/session_store';
 import { FilterController } from './filter_controller';
 import { FilterEnum } from './filter_enum';
-import { FilterModel } from './filter_model';
+import { parseFilterModel } from './filter_model';
 
 const qualities = [
   { id: 2, name: 'Standard' },
@@ -77,13 +77,13 @@ describe('FilterController', () => {
 });
 
 describe('FilterModel', () => {
-  it('writes back its keys in order', () => {
-    const model = FilterModel.fromJson({
+  it('keeps its keys in order and only the qualities of the body', () => {
+    const model = parseFilterModel({
       success: true,
       message: 'Filters',
       data: { quality_list: qualities, thickness_list: [2, 3] },
     });
-    expect(JSON.stringify(model.toJson())).toBe(
+    expect(JSON.stringify(model)).toBe(
       '{"success":true,"message":"Filters","data":{"quality_list":[{"id":2,"name":"Standard"},{"id":1,"name":"Premium"}]}}',
     );
   });
@@ -93,6 +93,6 @@ describe('FilterModel', () => {
     [{ success: true, message: 'x', data: { quality_list: [{ id: 1.5, name: 'A' }] } }],
     [{ success: true, message: 'x', data: {} }],
   ])('fails on %j', (json) => {
-    expect(() => FilterModel.fromJson(json)).toThrow();
+    expect(() => parseFilterModel(json)).toThrow();
   });
 });

@@ -3,7 +3,7 @@ import { Controller } from '../../../core/controller';
 import { devLog } from '../../../core/dev_log';
 import { ApiService } from '../../../services/apiservice';
 import { FilterEnum } from './filter_enum';
-import { FilterModel, type QualityList } from './filter_model';
+import { type QualityList, parseFilterModel } from './filter_model';
 
 /** No quality chosen. */
 export const noQuality = -1;
@@ -32,7 +32,7 @@ export class FilterController extends Controller {
     try {
       const body = await this.apiService.getMethod('filter_list');
       if (body === undefined) throw new Error('filter_list gave back nothing');
-      const model = FilterModel.fromJson(body);
+      const model = parseFilterModel(body);
       if (model.success) this.qualityOptions = [...this.qualityOptions, ...model.data.quality_list];
     } catch (error) {
       devLog(error);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { colors } from '../../../constants/colors';
 import { textFormOf } from '../../../core/text_form_of';
-import type { Product } from '../../single/product_modal';
+import type { Product } from '../../single/product_record';
 
 interface PriceLineProps {
   product: Product;

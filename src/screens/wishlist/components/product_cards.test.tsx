@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../../core/json';
-import { Product } from '../../single/product_modal';
+import { type Product, parseProduct } from '../../single/product_record';
 import { ProductCard } from '../../subcategory/components/product_card';
 import { WishlistCard } from './wishlist_card';
 
@@ -70,7 +70,7 @@ function handlers(): Handlers {
 
 describe.each(cards)('the $card card', ({ draw, quantity, price, priceIsButton, request }) => {
   it('shows the sizes, its quantity, a divider and its price line', async () => {
-    await render(draw(Product.fromJson(slab), handlers()));
+    await render(draw(parseProduct(slab), handlers()));
     for (const text of ['Black Galaxy', 'B-17', '2 cm', '300 * 180', '118 * 71', quantity]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -81,7 +81,7 @@ describe.each(cards)('the $card card', ({ draw, quantity, price, priceIsButton, 
 
   it('opens, hearts and prices through separate controls', async () => {
     const on = handlers();
-    await render(draw(Product.fromJson(slab), on));
+    await render(draw(parseProduct(slab), on));
     await fireEvent.press(screen.getByLabelText('Open Black Galaxy'));
     expect(on.onOpen).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByLabelText('Remove Black Galaxy from wishlist'));
@@ -98,14 +98,14 @@ describe.each(cards)('the $card card', ({ draw, quantity, price, priceIsButton, 
 
   it('names the heart by the product when it is not wished for', async () => {
     const on = handlers();
-    await render(draw(Product.fromJson({ ...slab, wish_list_status: 0 }), on));
+    await render(draw(parseProduct({ ...slab, wish_list_status: 0 }), on));
     await fireEvent.press(screen.getByLabelText('Add Black Galaxy to wishlist'));
     expect(on.onHeart).toHaveBeenCalledTimes(1);
   });
 
   it('offers a request instead of the price, with no divider', async () => {
     const on = handlers();
-    await render(draw(Product.fromJson({ ...slab, request_for_price: 1 }), on));
+    await render(draw(parseProduct({ ...slab, request_for_price: 1 }), on));
     const button = screen.getByTestId(request.testID);
     expect(button.props.accessibilityRole).toBe('button');
     expect(button.props.accessibilityLabel).toBe(request.label);
@@ -118,7 +118,7 @@ describe.each(cards)('the $card card', ({ draw, quantity, price, priceIsButton, 
   });
 
   it('holds no control inside another', async () => {
-    await render(draw(Product.fromJson({ ...slab, request_for_price: 1 }), handlers()));
+    await render(draw(parseProduct({ ...slab, request_for_price: 1 }), handlers()));
     for (const button of screen.getAllByRole('button')) {
       const nested = within(button)
         .queryAllByRole('button')

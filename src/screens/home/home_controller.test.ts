@@ -3,7 +3,7 @@ import { resetTo } from '../../navigation/navigation';
 import { toast } from '../../platform/toast';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
 import { dashboardJson, productJson } from './dashboard_fixture';
-import { HomeControler } from './home_controler';
+import { HomeController } from './home_controller';
 
 jest.mock('../../navigation/navigation', () => ({
   ...jest.requireActual('../../navigation/navigation'),
@@ -31,19 +31,19 @@ beforeEach(async () => {
 });
 afterEach(() => toastSpy.mockRestore());
 
-function watched(controller: HomeControler) {
+function watched(controller: HomeController) {
   const updates = jest.fn();
   controller.subscribe(updates);
   return updates;
 }
 
-describe('HomeControler dashboard load', () => {
+describe('HomeController dashboard load', () => {
   it('reads the document, clears the busy flag and redraws', async () => {
-    const controller = new HomeControler();
+    const controller = new HomeController();
     const updates = watched(controller);
     expect(controller.isLoading).toBe(true);
 
-    await controller.getcategory();
+    await controller.loadDashboard();
     expect(controller.isLoading).toBe(false);
     expect(controller.loadFailed).toBe(false);
     expect(controller.homeModel?.data.category.map((category) => category.id)).toEqual([
@@ -67,10 +67,10 @@ describe('HomeControler dashboard load', () => {
     ],
   ])('after %s it stops the spinner and offers to try again', async (_, reply, shown) => {
     dashboardReplies = [reply];
-    const controller = new HomeControler();
+    const controller = new HomeController();
     const updates = watched(controller);
 
-    await controller.getcategory();
+    await controller.loadDashboard();
     expect(controller.isLoading).toBe(false);
     expect(controller.homeModel).toBeUndefined();
     expect(controller.loadFailed).toBe(true);
@@ -83,11 +83,11 @@ describe('HomeControler dashboard load', () => {
       { status: 500, text: 'down' },
       { json: dashboardJson(), delayMs: 50 },
     ];
-    const controller = new HomeControler();
-    await controller.getcategory();
+    const controller = new HomeController();
+    await controller.loadDashboard();
     expect(controller.loadFailed).toBe(true);
 
-    const retry = controller.getcategory();
+    const retry = controller.loadDashboard();
     expect(controller.isLoading).toBe(true);
     expect(controller.loadFailed).toBe(false);
     await retry;
@@ -97,24 +97,7 @@ describe('HomeControler dashboard load', () => {
   });
 });
 
-describe('HomeControler name', () => {
-  it('takes the stored name', async () => {
-    await sessionHandle().write('name', 'Arjun Mehta');
-    const controller = new HomeControler();
-    await controller.getname();
-    expect(controller.userName).toBe('Arjun Mehta');
-  });
-
-  it('keeps "Unknown" without a stored name and does not redraw', async () => {
-    const controller = new HomeControler();
-    const updates = watched(controller);
-    await controller.getname();
-    expect(controller.userName).toBe('Unknown');
-    expect(updates).not.toHaveBeenCalled();
-  });
-});
-
-describe('HomeControler account deletion', () => {
+describe('HomeController account deletion', () => {
   it.each<[number, boolean]>([
     [200, true],
     [302, true],
@@ -122,7 +105,7 @@ describe('HomeControler account deletion', () => {
   ])('an answer of %i signs out: %s', async (status, signedOut) => {
     await sessionHandle().write('name', 'Arjun Mehta');
     deleteReply = { status, json: { success: status === 200, message: 'm' } };
-    const controller = new HomeControler();
+    const controller = new HomeController();
 
     await expect(controller.getDeleteAccount()).resolves.toBe(signedOut);
     const request = server().requests.find((r) => r.path === '/api/account_delete');
@@ -135,7 +118,7 @@ describe('HomeControler account deletion', () => {
 
   it('without a stored token it neither calls the service nor signs out', async () => {
     resetSessionStoreForTests();
-    const controller = new HomeControler();
+    const controller = new HomeController();
     await expect(controller.getDeleteAccount()).resolves.toBe(false);
     expect(server().requests).toHaveLength(0);
     expect(resetTo).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../core/json';
 import { textFormOf } from '../../core/text_form_of';
-import { Img, Product, productFromJson } from './product_modal';
+import { productFromJson, parseProduct, parseImg } from './product_record';
 
 const img = {
   imageurl: 'https://cdn.test/full/1.jpg',
@@ -36,9 +36,9 @@ function without(map: JsonObject, ...keys: string[]): JsonObject {
   return Object.fromEntries(Object.entries(map).filter(([key]) => !keys.includes(key)));
 }
 
-describe('Product.fromJson', () => {
+describe('parseProduct', () => {
   it('keeps fields in record order, drops "status" and converts the photos', () => {
-    const record = Product.fromJson(product);
+    const record = parseProduct(product);
     expect(Object.keys(record)).toEqual([
       'id',
       'name',
@@ -61,8 +61,7 @@ describe('Product.fromJson', () => {
       'wish_list_status',
       'price_type',
     ]);
-    expect(record.images[0]).toBeInstanceOf(Img);
-    expect(record.images[0]).toMatchObject(img);
+    expect(record.images[0]).toEqual(img);
   });
 
   it('defaults the flags to 0 and the pricing basis to empty', () => {
@@ -74,7 +73,7 @@ describe('Product.fromJson', () => {
       'wish_list_status',
       'price_type',
     );
-    expect(Product.fromJson(bare)).toMatchObject({
+    expect(parseProduct(bare)).toMatchObject({
       request_for_price: 0,
       new_arrival: 0,
       offer: 0,
@@ -84,7 +83,7 @@ describe('Product.fromJson', () => {
   });
 
   it('keeps any-value fields as received, absent ones as null', () => {
-    const record = Product.fromJson({
+    const record = parseProduct({
       ...without(product, 'description', 'blockno'),
       id: '41',
       sellingprice: null,
@@ -104,11 +103,11 @@ describe('Product.fromJson', () => {
     ['null', null as unknown as JsonObject],
     ['text', 'live' as unknown as JsonObject],
   ])('ignores "status" holding %s', (_, status) => {
-    expect(() => Product.fromJson({ ...product, status })).not.toThrow();
+    expect(() => parseProduct({ ...product, status })).not.toThrow();
   });
 
   it('converts an empty photo list', () => {
-    expect(Product.fromJson({ ...product, images: [] }).images).toEqual([]);
+    expect(parseProduct({ ...product, images: [] }).images).toEqual([]);
   });
 
   it.each<[string, JsonObject, string]>([
@@ -125,24 +124,24 @@ describe('Product.fromJson', () => {
       'images[1].imagemediumurl',
     ],
   ])('fails on %s, naming the key', (_, map, key) => {
-    expect(() => Product.fromJson(map)).toThrow(`"${key}"`);
+    expect(() => parseProduct(map)).toThrow(`"${key}"`);
   });
 });
 
 describe('Img', () => {
   it('defaults an absent thumbnail to the empty link', () => {
-    expect(Img.fromJson(without(img, 'imagethumbnail')).imagethumbnail).toBe('');
+    expect(parseImg(without(img, 'imagethumbnail')).imagethumbnail).toBe('');
   });
 
   it.each(['imageurl', 'imagemediumurl'])('requires "%s"', (key) => {
-    expect(() => Img.fromJson(without(img, key))).toThrow(`"${key}"`);
+    expect(() => parseImg(without(img, key))).toThrow(`"${key}"`);
   });
 
-  it('writes only the thumbnail and the full link, in that order', () => {
-    const written = Img.fromJson(img).toJson();
-    expect(Object.entries(written)).toEqual([
-      ['imagethumbnail', img.imagethumbnail],
+  it('keeps the full link, the thumbnail and the medium link, in that order', () => {
+    expect(Object.entries(parseImg(img))).toEqual([
       ['imageurl', img.imageurl],
+      ['imagethumbnail', img.imagethumbnail],
+      ['imagemediumurl', img.imagemediumurl],
     ]);
   });
 });

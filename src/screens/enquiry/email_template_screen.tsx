@@ -14,23 +14,19 @@ import { font } from '../../constants/typography';
 import type { TextValue } from '../../core/text_value';
 import { useController } from '../../core/use_controller';
 import { back } from '../../navigation/navigation';
-import type { BookingView } from '../../screens/history/booking_request';
-import { HomeControler } from '../../screens/home/home_controler';
-import {
-  markEnquirySent,
-  type EnquiryDraft,
-} from '../../screens/single/components/enquiry_hand_over';
-import { showBusyDialog } from '../../screens/single/components/singlebook_dialogs';
-import { AppText } from '../app_text';
-import { HeaderBar } from '../header_bar';
+import type { BookingView } from '../history/booking_request';
+import { markEnquirySent, type EnquiryDraft } from '../single/components/enquiry_hand_over';
+import { showBusyDialog } from '../single/components/singlebook_dialogs';
+import { AppText } from '../../components/app_text';
+import { useCustomerName } from '../../state/customer';
+import { HeaderBar } from '../../components/header_bar';
 import { EmailTable } from './email_table';
 import { EmailTemplateController, emailTexts } from './email_template_controller';
 import { SendIcon } from './email_icons';
 
 export function EmailTemplateScreen({ draft }: { draft: EnquiryDraft }) {
   const email = useController(EmailTemplateController, () => new EmailTemplateController(draft));
-  // The signature follows the name the home screen's controller holds (or loads).
-  const home = useController(HomeControler, () => new HomeControler());
+  const customerName = useCustomerName();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -117,7 +113,7 @@ export function EmailTemplateScreen({ draft }: { draft: EnquiryDraft }) {
           {emailTexts.regards}
         </AppText>
         <AppText style={styles.text} testID="email-signature">
-          {home.userName}
+          {customerName}
         </AppText>
       </ScrollView>
     </View>

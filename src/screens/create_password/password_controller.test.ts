@@ -1,20 +1,20 @@
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
 import { ApiService } from '../../services/apiservice';
 import { watchAccounts } from '../login/accounts_test_kit';
-import { PasswordControler } from './password_controler';
+import { PasswordController } from './password_controller';
 
 let reply: Reply = {};
 const service = withLocalService(() => reply);
 const watch = watchAccounts();
 
-function controller(password = 'secret1', confirm = password): PasswordControler {
-  const created = new PasswordControler(new ApiService(watch.storage), watch.storage);
+function controller(password = 'secret1', confirm = password): PasswordController {
+  const created = new PasswordController(new ApiService(watch.storage), watch.storage);
   created.passwordInput.setText(password);
   created.confirmPasswordInput.setText(confirm);
   return created;
 }
 
-describe('PasswordControler.submit', () => {
+describe('PasswordController.submit', () => {
   it('different passwords: "Password mismatch", nothing sent, texts kept', async () => {
     const passwords = controller('secret1', 'secret2');
     await passwords.submit();
@@ -73,7 +73,7 @@ describe('PasswordControler.submit', () => {
   });
 });
 
-describe('PasswordControler.resetSubmit', () => {
+describe('PasswordController.resetSubmit', () => {
   it('posts "forgot_password" with code, session id, number and password (not the repeat)', async () => {
     reply = { json: { success: true, message: 'Your password has been reset.' } };
     await controller().resetSubmit('123456', 'sess-4', '+919876543210');

@@ -1,11 +1,11 @@
 import { HeaderBar } from './header_bar';
 
-interface CustomHeaderFilterProps {
+interface PlainHeaderProps {
   title: string;
   showBack: boolean;
 }
 
 /** The plain top bar: an optional back arrow and the title. */
-export function CustomHeaderFilter({ title, showBack }: CustomHeaderFilterProps) {
+export function PlainHeader({ title, showBack }: PlainHeaderProps) {
   return <HeaderBar title={title} showBack={showBack} />;
 }

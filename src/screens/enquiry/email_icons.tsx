@@ -1,4 +1,4 @@
-import { Drawing } from '../drawing';
+import { Drawing } from '../../components/drawing';
 
 // Required here, not in the app-wide asset table, so it loads with the preview only.
 const send = require('../../../assets/svg/send.svg') as number;

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
-import { AppText } from '../app_text';
+import { AppText } from '../../components/app_text';
 import type { TableRow } from './email_template_controller';
 
 interface EmailTableProps {

@@ -6,7 +6,7 @@ import { mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { repoRoot } from './harness';
+import { repoRoot } from '../../e2e/harness';
 
 const files: Record<string, string> = {
   'package.json': JSON.stringify({ name: 'blank-app', version: '1.0.0', main: 'index.ts' }),

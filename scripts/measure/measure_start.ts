@@ -1,6 +1,6 @@
 // Measures the web app's start: JavaScript the first page loads, and navigation to the splash's
-// first paint, over several fresh browser runs. Run: npx tsx e2e/measure_start.ts [runs]
-import { launchBrowser, phoneViewport, startStack } from './harness';
+// first paint, over several fresh browser runs. Run: npx tsx scripts/measure/measure_start.ts [runs]
+import { launchBrowser, phoneViewport, startStack } from '../../e2e/harness';
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -6,12 +6,12 @@ import { isJsonObject } from '../../core/json';
 import { whenOnline } from '../../platform/network';
 import { textFormOf } from '../../core/text_form_of';
 import { ApiService } from '../../services/apiservice';
-import { Product } from '../single/product_modal';
-import { listFrom } from '../single/record_fields';
+import { type Product, parseProduct } from '../single/product_record';
+import { listFrom } from '../../core/record_fields';
 import { productFacts } from '../../state/product_facts';
 import { postWishFlag, sendWish, toggleWish } from '../../state/wish_flag';
 
-export class WishlistControler extends Controller {
+export class WishlistController extends Controller {
   apiService = new ApiService();
   wishList: Product[] = [];
   /** Why the list is empty after its last load, as that load found; unset while one runs. */
@@ -19,7 +19,7 @@ export class WishlistControler extends Controller {
   // Loads overlap (a removal reloads while the tab reloads); only the latest one may fill the list.
   private generation = 0;
 
-  async getwishlistitem(): Promise<void> {
+  async loadWishlist(): Promise<void> {
     // Offline the list keeps what it holds.
     if (!whenOnline()) return;
     const generation = ++this.generation;
@@ -41,7 +41,7 @@ export class WishlistControler extends Controller {
       if (body === undefined) return this.failed();
       const data = isJsonObject(body) ? body.data : undefined;
       devLog('got result ---' + textFormOf(data));
-      this.wishList = listFrom(data ?? null, 'Product', Product.fromJson);
+      this.wishList = listFrom(data ?? null, 'Product', parseProduct);
       productFacts.learn(this.wishList);
       this.emptyReason = { kind: 'none', filtered: false };
       this.update();
@@ -78,6 +78,6 @@ export class WishlistControler extends Controller {
     this.wishList = [];
     this.emptyReason = undefined;
     this.update();
-    void this.getwishlistitem();
+    void this.loadWishlist();
   }
 }

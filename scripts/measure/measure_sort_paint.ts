@@ -1,11 +1,11 @@
 // Time from a tap on a sort entry to the new first page painted, photos in view included, in the
 // web build against the reference service (Chromium, 390x844). Run after `npm run export:web`:
-//   node --import tsx e2e/measure_sort_paint.ts
+//   node --import tsx scripts/measure/measure_sort_paint.ts
 import type { Page } from 'playwright-core';
 
-import { openPhone, startStack } from './harness';
-import { allProducts, openBigList, serviceToken, signIn } from './products_kit';
-import { sortOptions } from '../src/screens/subcategory/sort_options';
+import { openPhone, startStack } from '../../e2e/harness';
+import { allProducts, openBigList, serviceToken, signIn } from '../../e2e/products_kit';
+import { sortOptions } from '../../src/screens/subcategory/sort_options';
 
 declare global {
   interface Window {

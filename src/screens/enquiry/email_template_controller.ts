@@ -3,9 +3,9 @@ import { appConfig } from '../../constants/config';
 import { Controller } from '../../core/controller';
 import { textFormOf } from '../../core/text_form_of';
 import { TextValue } from '../../core/text_value';
-import type { BookingView } from '../../screens/history/booking_request';
-import { HistoryController } from '../../screens/history/history_controller';
-import type { EnquiryDraft } from '../../screens/single/components/enquiry_hand_over';
+import type { BookingView } from '../history/booking_request';
+import { book } from '../history/booking_operation';
+import type { EnquiryDraft } from '../single/components/enquiry_hand_over';
 
 export const emailTexts = {
   title: 'Compose  ',
@@ -67,9 +67,7 @@ export class EmailTemplateController extends Controller {
   /** The form's entries, the recipient and the subject shown go out; the sender stays here. */
   send(view: BookingView): Promise<void> {
     const { product, quantity, notes, customerName, currency, price, unit } = this.draft;
-    // Made for this one call: never registered, so it loads no booking list.
-    const history = new HistoryController();
-    return history.book(product.id, quantity, view, notes, customerName, {
+    return book(product.id, quantity, view, notes, customerName, {
       currency,
       price,
       unit,

@@ -23,7 +23,7 @@ export function newPasswordRule(text: string): string | null {
   return null;
 }
 
-export class PasswordControler extends Controller {
+export class PasswordController extends Controller {
   readonly apiService: ApiService;
   readonly storage: SessionHandle;
   readonly passwordForm = new TextForm();

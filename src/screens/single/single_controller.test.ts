@@ -1,9 +1,9 @@
 import { useLocalService as withLocalService } from '../../../test/local_server';
 import { clearControllers, registerController } from '../../core/controller';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
-import { WishlistControler } from '../wishlist/wishlist_controler';
-import { Product } from './product_modal';
-import { SingleController } from './single_controler';
+import { WishlistController } from '../wishlist/wishlist_controller';
+import { parseProduct } from './product_record';
+import { SingleController } from './single_controller';
 
 const { server } = withLocalService(() => ({ json: { success: false, message: 'refused' } }));
 
@@ -14,7 +14,7 @@ beforeEach(async () => {
 afterEach(clearControllers);
 
 const slab = (wish_list_status: number) =>
-  Product.fromJson({
+  parseProduct({
     id: 'p-9',
     length: 300,
     width: 180,
@@ -32,7 +32,7 @@ describe('SingleController.addItem', () => {
     [0, 1],
     [2, 1],
   ])('turns %p into %p in place, signals at once and posts it', async (before, after) => {
-    registerController(WishlistControler, new WishlistControler(), Symbol('dashboard'));
+    registerController(WishlistController, new WishlistController(), Symbol('dashboard'));
     const controller = new SingleController();
     const product = slab(before);
     const updates = jest.fn();

@@ -1,5 +1,5 @@
 // What a web bundle is made of: its bytes summed by package, read from the bundle's source map.
-// Run: npx tsx e2e/bundle_composition.ts <bundle.js> [more.js ...] (each needs its .js.map beside it;
+// Run: npx tsx scripts/measure/bundle_composition.ts <bundle.js> [more.js ...] (each needs its .js.map beside it;
 // export with `npx expo export -p web --source-maps`).
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';

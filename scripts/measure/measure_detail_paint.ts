@@ -2,12 +2,12 @@
 // second visit to the same product, in the web build against the reference service (Chromium,
 // 390x844); counts the photo downloads of each visit and of the gallery's pages. Run after
 // `npm run export:web`:
-//   node --import tsx e2e/measure_detail_paint.ts
+//   node --import tsx scripts/measure/measure_detail_paint.ts
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { openPhone, startStack, type Phone } from './harness';
+import { openPhone, startStack, type Phone } from '../../e2e/harness';
 import {
   allProducts,
   openBigList,
@@ -15,7 +15,7 @@ import {
   serviceToken,
   signIn,
   type ProductJson,
-} from './products_kit';
+} from '../../e2e/products_kit';
 
 declare global {
   interface Window {

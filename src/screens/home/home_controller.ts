@@ -1,4 +1,4 @@
-// The home screen's state: the dashboard document and the customer's display name.
+// The home screen's state: the dashboard document, and the account deletion the drawer offers.
 import { Controller } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
 import { resetTo } from '../../navigation/navigation';
@@ -6,7 +6,7 @@ import { ApiService } from '../../services/apiservice';
 import { getDirect } from '../../services/direct_api_service';
 import { sessionHandle, type SessionHandle } from '../../services/session_store';
 import { productFacts } from '../../state/product_facts';
-import { HomeModel } from './home_model';
+import { type HomeModel, parseHomeModel } from './home_model';
 
 /** The strips' products, their facts taken into the shared store. */
 function learnt(model: HomeModel): HomeModel {
@@ -14,14 +14,13 @@ function learnt(model: HomeModel): HomeModel {
   return model;
 }
 
-export class HomeControler extends Controller {
+export class HomeController extends Controller {
   isLoading = true;
   /** Set once the dashboard document has been read; unset before and after a failed load. */
   homeModel: HomeModel | undefined;
   /** The last load ended without a document: the home body offers to try again. */
   loadFailed = false;
   isDeleting = false;
-  userName = 'Unknown';
   private loadGeneration = 0;
 
   constructor(
@@ -32,11 +31,10 @@ export class HomeControler extends Controller {
   }
 
   onInit(): void {
-    void this.getcategory();
-    void this.getname();
+    void this.loadDashboard();
   }
 
-  async getcategory(): Promise<void> {
+  async loadDashboard(): Promise<void> {
     const generation = ++this.loadGeneration;
     if (!this.isLoading || this.loadFailed) {
       this.isLoading = true;
@@ -54,7 +52,7 @@ export class HomeControler extends Controller {
     if (generation !== this.loadGeneration) return;
     this.isLoading = false;
     try {
-      this.homeModel = learnt(HomeModel.fromJson(result));
+      this.homeModel = learnt(parseHomeModel(result));
     } catch (error) {
       devLog(error);
       this.loadFailed = true;
@@ -74,7 +72,7 @@ export class HomeControler extends Controller {
     if (generation !== this.loadGeneration) return;
     this.isLoading = false;
     try {
-      this.homeModel = learnt(HomeModel.fromJson(result));
+      this.homeModel = learnt(parseHomeModel(result));
       this.loadFailed = false;
     } catch (error) {
       devLog(error);
@@ -82,23 +80,12 @@ export class HomeControler extends Controller {
     this.update();
   }
 
-  async getname(): Promise<void> {
-    try {
-      const name = await Promise.resolve(this.storage.read('name'));
-      if (name === undefined) return;
-      this.userName = name;
-      this.update();
-    } catch (error) {
-      devLog(error);
-    }
-  }
-
   /** Deletes the account; on success the session ends and sign-in is shown. Tells whether it was deleted. */
   async getDeleteAccount(): Promise<boolean> {
     this.isDeleting = true;
     this.update();
     try {
-      const result = await this.apiService.deleteAccMethod();
+      const result = await this.apiService.deleteAccount();
       if (result === undefined) throw new Error('The account deletion got no answer');
       if (!result) return false;
       this.storage.erase().catch(devLog);

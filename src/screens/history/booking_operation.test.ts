@@ -7,7 +7,7 @@ import {
   type Reply,
 } from '../../../test/local_server';
 import { appConfig } from '../../constants/config';
-import { clearControllers, registerController } from '../../core/controller';
+import { registerController, releaseController } from '../../core/controller';
 import * as devLogModule from '../../core/dev_log';
 import { offlineToastText, setOnline } from '../../platform/network/network_state';
 import type { JsonObject } from '../../core/json';
@@ -15,7 +15,9 @@ import { toast } from '../../platform/toast';
 import { clientLimits } from '../../services/client_settings';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
 import { bookingTexts, type BookingEntries, type BookingView } from './booking_request';
-import { bookingTimings, HistoryController } from './history_controller';
+import { bookingActivity } from '../../state/bookings';
+import { book as sendBooking, bookingTimings } from './booking_operation';
+import { HistoryController } from './history_controller';
 
 let reply: (request: RecordedRequest) => Reply;
 const { server } = withLocalService((request) => reply(request));
@@ -46,8 +48,8 @@ function fakeView(): BookingView {
 }
 
 const entries: BookingEntries = { currency: '€', price: '95', unit: 'sqm', to: '' };
-const book = (controller: HistoryController, more: Partial<BookingEntries> = {}) =>
-  controller.book(42, 3, fakeView(), 'For a kitchen', 'Kavya Rao', { ...entries, ...more });
+const book = (more: Partial<BookingEntries> = {}) =>
+  sendBooking(42, 3, fakeView(), 'For a kitchen', 'Kavya Rao', { ...entries, ...more });
 
 beforeEach(async () => {
   resetSessionStoreForTests();
@@ -66,8 +68,7 @@ afterEach(() => {
 });
 
 it('posts the seven keys in order for product 42 and shows the success dialog', async () => {
-  const controller = new HistoryController();
-  await book(controller);
+  await book();
   const [request] = server().requests;
   expect(request?.path).toBe('/api/book_product');
   expect(Object.entries(request?.body as JsonObject)).toEqual([
@@ -81,7 +82,7 @@ it('posts the seven keys in order for product 42 and shows the success dialog', 
   ]);
   expect(events).toEqual(['busy', 'busy closed', 'form closed', 'success dialog']);
   expect(toasts).toEqual([]);
-  expect(controller.isLoading).toBe(false);
+  expect(bookingActivity.isBusy()).toBe(false);
 });
 
 it.each([
@@ -92,23 +93,21 @@ it.each([
   ['', '3'],
   ['€ ', '3'],
 ])('the currency %p is sent as the code %p', async (currency, code) => {
-  await book(new HistoryController(), { currency });
+  await book({ currency });
   expect((server().requests[0]?.body as JsonObject).currencytype).toBe(code);
 });
 
 it('raises the busy flag while the booking is on its way', async () => {
   reply = () => ({ delayMs: 50, json: { success: true, message: 'Booked' } });
-  const controller = new HistoryController();
-  controller.isLoading = false;
-  const sending = book(controller);
-  expect(controller.isLoading).toBe(true);
+  const sending = book();
+  expect(bookingActivity.isBusy()).toBe(true);
   await sending;
-  expect(controller.isLoading).toBe(false);
+  expect(bookingActivity.isBusy()).toBe(false);
 });
 
 it('sends an enquiry with the recipient last and shows the answer, whatever it says', async () => {
   reply = () => ({ json: { success: true, message: 'Sent to a@b.example' } });
-  await book(new HistoryController(), { isEmail: true, to: 'a@b.example' });
+  await book({ isEmail: true, to: 'a@b.example' });
   const [request] = server().requests;
   expect(request?.path).toBe('/api/share_product_via_email');
   expect(Object.keys(request?.body as JsonObject)).toEqual([
@@ -152,11 +151,10 @@ describe('an unsuccessful booking keeps the form and its entries', () => {
     clientLimits.directPostMs = 200;
     reply = () => answer;
     try {
-      const controller = new HistoryController();
-      await book(controller);
+      await book();
       expect(events).toEqual(['busy', 'busy closed']);
       expect(toasts).toEqual(expected);
-      expect(controller.isLoading).toBe(false);
+      expect(bookingActivity.isBusy()).toBe(false);
     } finally {
       clientLimits.directPostMs = saved;
     }
@@ -171,7 +169,7 @@ describe('an unsuccessful booking keeps the form and its entries', () => {
     ['a 500', { status: 500, json: {} }, [bookingTexts.enquiryUnknown]],
   ])('an enquiry answered with %s keeps the preview', async (_label, answer, expected) => {
     reply = () => answer;
-    await book(new HistoryController(), { isEmail: true, to: 'a@b.example' });
+    await book({ isEmail: true, to: 'a@b.example' });
     expect(events).toEqual(['busy', 'busy closed']);
     expect(toasts).toEqual(expected);
   });
@@ -211,8 +209,8 @@ describe('a booking that surely never left says so', () => {
   ])('%s', async (_label, arrange, bookingText, enquiryText) => {
     const restore = await arrange();
     try {
-      await book(new HistoryController());
-      await book(new HistoryController(), { isEmail: true, to: 'a@b.example' });
+      await book();
+      await book({ isEmail: true, to: 'a@b.example' });
     } finally {
       restore();
     }
@@ -230,15 +228,17 @@ describe('a booking whose outcome is not known', () => {
         ? { json: { success: true, message: 'ok', data: [] } }
         : { hang: 'before-answer' };
     const orders = new HistoryController();
-    orders.onInit = () => {};
-    registerController(HistoryController, orders, Symbol('dashboard'));
+    // Registered as the dashboard does, without its first load.
+    jest.spyOn(orders, 'getHistory').mockResolvedValue();
+    const dashboard = Symbol('dashboard');
+    registerController(HistoryController, orders, dashboard);
     try {
-      await book(orders);
+      await book();
       await waitForRequest('/api/booking_history?page=1&noOfItems=30');
       expect(toasts).toEqual([bookingTexts.unknown]);
     } finally {
       clientLimits.directPostMs = saved;
-      clearControllers();
+      releaseController(HistoryController, dashboard);
     }
   });
 
@@ -253,14 +253,14 @@ describe('a booking whose outcome is not known', () => {
 
 it('hands the booking id of an accepted booking to the success notice', async () => {
   reply = () => ({ json: { success: true, message: 'Booked', data: { bookingid: 57 } } });
-  await book(new HistoryController());
+  await book();
   expect(events).toEqual(['busy', 'busy closed', 'form closed', 'success dialog 57']);
 });
 
 it('a 200 that is no envelope closes the form silently and logs why', async () => {
   const logged = jest.spyOn(devLogModule, 'devLog').mockImplementation(() => {});
   reply = () => ({ json: { ok: 1 } });
-  await book(new HistoryController());
+  await book();
   expect(events).toEqual(['busy', 'busy closed', 'form closed']);
   expect(toasts).toEqual([]);
   expect(logged).toHaveBeenCalled();
@@ -269,21 +269,39 @@ it('a 200 that is no envelope closes the form silently and logs why', async () =
 it('shows nothing more once the form was removed during the pause', async () => {
   reply = () => ({ json: { success: true, message: 'Booked' } });
   bookingTimings.pauseAfterAnswerMs = 80;
-  const controller = new HistoryController();
-  const sending = book(controller);
+  const sending = book();
   setTimeout(() => {
     shown = false;
   }, 40);
   await sending;
   expect(events).toEqual(['busy']);
   expect(toasts).toEqual([]);
-  expect(controller.isLoading).toBe(false);
+  expect(bookingActivity.isBusy()).toBe(false);
 });
 
 it('a busy dialog the customer dismissed is not closed again', async () => {
   reply = () => ({ status: 422, json: { success: false, message: 'No' } });
   const view = fakeView();
   view.showBusy = () => ({ isShown: () => false, close: () => void events.push('closed twice') });
-  await new HistoryController().book(42, 1, view, 'n', 'a', entries);
+  await sendBooking(42, 1, view, 'n', 'a', entries);
   expect(events).toEqual([]);
+});
+
+it('tells a released Orders list nothing more', async () => {
+  const saved = clientLimits.directPostMs;
+  clientLimits.directPostMs = 200;
+  reply = () => ({ hang: 'before-answer' });
+  const orders = new HistoryController();
+  jest.spyOn(orders, 'getHistory').mockResolvedValue();
+  const refreshed = jest.spyOn(orders, 'refresh').mockResolvedValue();
+  const dashboard = Symbol('dashboard');
+  registerController(HistoryController, orders, dashboard);
+  releaseController(HistoryController, dashboard);
+  try {
+    await book();
+    expect(toasts).toEqual([bookingTexts.unknown]);
+    expect(refreshed).not.toHaveBeenCalled();
+  } finally {
+    clientLimits.directPostMs = saved;
+  }
 });

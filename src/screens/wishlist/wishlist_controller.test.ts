@@ -6,8 +6,8 @@ import {
 import type { JsonObject } from '../../core/json';
 import { toast } from '../../platform/toast';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
-import { Product } from '../single/product_modal';
-import { WishlistControler } from './wishlist_controler';
+import { parseProduct } from '../single/product_record';
+import { WishlistController } from './wishlist_controller';
 
 function productJson(id: number | string, wish = 1): JsonObject {
   return {
@@ -62,10 +62,10 @@ beforeEach(async () => {
 
 afterEach(() => jest.mocked(toast.show).mockRestore());
 
-describe('getwishlistitem', () => {
+describe('loadWishlist', () => {
   it('posts an empty object and fills the list in the service order', async () => {
-    const controller = new WishlistControler();
-    await controller.getwishlistitem();
+    const controller = new WishlistController();
+    await controller.loadWishlist();
     expect(sent('get_wishlist')).toEqual([{}]);
     expect(controller.wishList.map((product) => product.id)).toEqual([1, 2]);
   });
@@ -75,18 +75,18 @@ describe('getwishlistitem', () => {
     ['one product that does not convert', { json: { data: [productJson(1), { id: 2 }] } }],
   ])('leaves the list empty on %s', async (_, reply) => {
     listReply = () => reply;
-    const controller = new WishlistControler();
-    await controller.getwishlistitem();
+    const controller = new WishlistController();
+    await controller.loadWishlist();
     expect(controller.wishList).toEqual([]);
   });
 
   it('keeps the answer of the latest load when an earlier one answers last', async () => {
-    const controller = new WishlistControler();
+    const controller = new WishlistController();
     let calls = 0;
     listReply = () =>
       ++calls === 1 ? { delayMs: 150, json: { data: [productJson(9)] } } : { json: { data: held } };
-    const first = controller.getwishlistitem();
-    await controller.getwishlistitem();
+    const first = controller.loadWishlist();
+    await controller.loadWishlist();
     await first;
     expect(calls).toBe(2);
     expect(controller.wishList.map((product) => product.id)).toEqual([1, 2]);
@@ -95,9 +95,9 @@ describe('getwishlistitem', () => {
 
 describe('addItemOrRemoveItem', () => {
   it('sends exactly the id as received and the flag as a number', async () => {
-    const product = Product.fromJson(productJson('SKU-0041', 0));
+    const product = parseProduct(productJson('SKU-0041', 0));
     product.wish_list_status = 1;
-    await new WishlistControler().addItemOrRemoveItem(product);
+    await new WishlistController().addItemOrRemoveItem(product);
     expect(sent('add_to_wishlist')).toEqual([{ productid: 'SKU-0041', wishliststatus: 1 }]);
   });
 
@@ -108,8 +108,8 @@ describe('addItemOrRemoveItem', () => {
     ['a 422', false, { status: 422, json: { success: false, message: 'Unknown' } }, ['Unknown']],
   ])('gives for %s: %p, and leaves the product alone', async (_, result, reply, shown) => {
     addReply = reply;
-    const controller = new WishlistControler();
-    const product = Product.fromJson(productJson(3, 1));
+    const controller = new WishlistController();
+    const product = parseProduct(productJson(3, 1));
     const updates = jest.fn();
     controller.subscribe(updates);
     expect(await controller.addItemOrRemoveItem(product)).toBe(result);
@@ -121,8 +121,8 @@ describe('addItemOrRemoveItem', () => {
 
 describe('removeItem', () => {
   it('empties the list at once, then shows the reloaded list without the product', async () => {
-    const controller = new WishlistControler();
-    await controller.getwishlistitem();
+    const controller = new WishlistController();
+    await controller.loadWishlist();
     const seen: unknown[][] = [];
     controller.subscribe(() => seen.push(controller.wishList.map((product) => product.id)));
     const first = controller.wishList[0]!;
@@ -135,8 +135,8 @@ describe('removeItem', () => {
   });
 
   it('keeps the card with its flag at 0 when the service refuses', async () => {
-    const controller = new WishlistControler();
-    await controller.getwishlistitem();
+    const controller = new WishlistController();
+    await controller.loadWishlist();
     addReply = { json: { success: false } };
     const first = controller.wishList[0]!;
     await controller.removeItem(first);

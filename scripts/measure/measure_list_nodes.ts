@@ -1,10 +1,10 @@
 // DOM nodes of the product list with one page loaded and after paging through 200 products, in
 // the web build (Chromium, 390x844). The seeded subcategory is grown to 200 products for it.
-// Run after `npm run export:web`:  node --import tsx e2e/measure_list_nodes.ts
+// Run after `npm run export:web`:  node --import tsx scripts/measure/measure_list_nodes.ts
 import Database from 'better-sqlite3';
 
-import { openPhone, startStack } from './harness';
-import { bigList, domNodes, openBigList, scrollListTo, signIn } from './products_kit';
+import { openPhone, startStack } from '../../e2e/harness';
+import { bigList, domNodes, openBigList, scrollListTo, signIn } from '../../e2e/products_kit';
 
 const target = 200;
 

@@ -1,8 +1,8 @@
 // How long the home screen takes from the dashboard answer to its first banner and first
 // category photo on screen, in the web build at a phone's size. Prints the median of the runs.
-//   npx expo export -p web && node --import tsx e2e/home_paint_timing.ts [runs]
-import { defaultDemoPassword } from '../service/src/config';
-import { launchBrowser, phoneViewport, startStack } from './harness';
+//   npx expo export -p web && node --import tsx scripts/measure/home_paint_timing.ts [runs]
+import { defaultDemoPassword } from '../../service/src/config';
+import { launchBrowser, phoneViewport, startStack } from '../../e2e/harness';
 
 interface Run {
   banner: number;

@@ -1,7 +1,7 @@
 // Our first page beside a blank Expo web app of the same toolchain, in one run: the JavaScript the
 // page loads (raw, and gzip / brotli as the build step writes and the service sends them) and the
 // first contentful paint under a phone-like network and processor, over alternating fresh runs.
-// Run: npx tsx e2e/measure_first_page.ts [runs] [--readme]   (uses dist/, or E2E_WEB_ROOT; builds
+// Run: npx tsx scripts/measure/measure_first_page.ts [runs] [--readme]   (uses dist/, or E2E_WEB_ROOT; builds
 // when missing). With --readme it also weighs each package of the page (from a build with source
 // maps of its own) and writes the figures into the README's first-page block and the blank app's
 // weight into scripts/first_page_budget.json: `npm run measure:first-page`.
@@ -15,11 +15,11 @@ import Fastify from 'fastify';
 import type { Browser } from 'playwright-core';
 
 // @ts-expect-error -- a plain script of the repo's, without type declarations
-import { budgetFile, firstPageBytes as weigh, pageScripts } from '../scripts/first_page.mjs';
-import { serveWebApp } from '../service/src/http/web_app.js';
+import { budgetFile, firstPageBytes as weigh, pageScripts } from '../first_page.mjs';
+import { serveWebApp } from '../../service/src/http/web_app.js';
 import { buildBlankApp } from './blank_app';
 import { compositionOfFiles, type PackageShare } from './bundle_composition';
-import { launchBrowser, phoneViewport, repoRoot, startStack, webRoot } from './harness';
+import { launchBrowser, phoneViewport, repoRoot, startStack, webRoot } from '../../e2e/harness';
 
 // A mid-range phone on a slow mobile network.
 const network = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };

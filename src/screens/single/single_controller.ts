@@ -3,11 +3,11 @@ import { Controller, findController } from '../../core/controller';
 import { TextValue } from '../../core/text_value';
 import { ApiService } from '../../services/apiservice';
 import { postWishFlag, toggleWish } from '../../state/wish_flag';
-import { WishlistControler } from '../wishlist/wishlist_controler';
-import type { Product } from './product_modal';
+import { WishlistController } from '../wishlist/wishlist_controller';
+import type { Product } from './product_record';
 
 export class SingleController extends Controller {
-  readonly wishlistController: WishlistControler | undefined = findController(WishlistControler);
+  readonly wishlistController: WishlistController | undefined = findController(WishlistController);
   selectedCurrency = '';
   selectedUnit = '';
   readonly customerNameInput = new TextValue();

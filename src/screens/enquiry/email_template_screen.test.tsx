@@ -9,16 +9,15 @@ import { replace } from '../../navigation/navigation';
 import { toast } from '../../platform/toast';
 import { clientLimits } from '../../services/client_settings';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
-import { bookingTexts } from '../../screens/history/booking_request';
-import { priceTexts } from '../../screens/single/components/singlebook_price';
-import { bookingTimings } from '../../screens/history/history_controller';
-import { HomeControler } from '../../screens/home/home_controler';
-import { Product } from '../../screens/single/product_modal';
-import { WishlistControler } from '../../screens/wishlist/wishlist_controler';
-import './open_email_template';
+import { bookingTexts } from '../history/booking_request';
+import { priceTexts } from '../single/components/singlebook_price';
+import { bookingTimings } from '../history/booking_operation';
+import { HomeController } from '../home/home_controller';
+import { type Product, parseProduct } from '../single/product_record';
+import { WishlistController } from '../wishlist/wishlist_controller';
 
 function slab(extra: JsonObject = {}): Product {
-  return Product.fromJson({
+  return parseProduct({
     id: 42,
     name: 'Slab 7',
     batchno: 'BT-3',
@@ -58,7 +57,7 @@ beforeEach(async () => {
   resetSessionStoreForTests();
   await sessionHandle().write('token', 't');
   await sessionHandle().write('name', 'Asha Menon');
-  registerController(WishlistControler, new WishlistControler(), Symbol('dashboard'));
+  registerController(WishlistController, new WishlistController(), Symbol('dashboard'));
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -205,35 +204,19 @@ describe('a send that did not go through keeps the preview and the recipient', (
 });
 
 describe('the signature', () => {
-  it('shows the registered home controller’s name at once', async () => {
-    const home = new HomeControler();
-    home.userName = 'Kavya from home';
-    // Registered as the dashboard does, without its loads.
-    home.onInit = () => {};
-    registerController(HomeControler, home, Symbol('dashboard'));
+  it('shows the signed-in customer’s name at once, without loading the dashboard', async () => {
     await openPreview();
-    expect(screen.getByTestId('email-signature')).toHaveTextContent('Kavya from home');
-    expect(findController(HomeControler)).toBe(home);
+    expect(screen.getByTestId('email-signature')).toHaveTextContent('Asha Menon');
+    expect(findController(HomeController)).toBeUndefined();
+    expect(server().requests.some((request) => request.path === '/api/dashboard_list')).toBe(false);
   });
 
-  it('reads "Unknown" and then the stored name with a fresh one, released on leaving', async () => {
-    let letNameIn = () => {};
-    const gate = new Promise<void>((resolve) => (letNameIn = resolve));
-    const getname = HomeControler.prototype.getname;
-    jest.spyOn(HomeControler.prototype, 'getname').mockImplementation(async function (
-      this: HomeControler,
-    ) {
-      await gate;
-      return getname.call(this);
-    });
+  it('reads "Unknown" without a stored name, then the name once one is stored', async () => {
+    await sessionHandle().remove('name');
     await openPreview();
     expect(screen.getByTestId('email-signature')).toHaveTextContent('Unknown');
-    await act(async () => letNameIn());
-    await waitFor(() =>
-      expect(screen.getByTestId('email-signature')).toHaveTextContent('Asha Menon'),
-    );
-    await goBack();
-    await waitFor(() => expect(findController(HomeControler)).toBeUndefined());
+    await act(async () => sessionHandle().write('name', 'Asha Menon'));
+    expect(screen.getByTestId('email-signature')).toHaveTextContent('Asha Menon');
   });
 });
 

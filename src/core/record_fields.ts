@@ -1,7 +1,7 @@
 // The field rules every catalogue record is built from, and the errors that name the failing key.
 import { z } from 'zod';
 
-import { isJsonObject, type Json, type JsonObject } from '../../core/json';
+import { isJsonObject, type Json, type JsonObject } from './json';
 
 /** Kept exactly as decoded; absent reads as null. */
 export const anyValue = z
