@@ -11,7 +11,7 @@ import { configProblem } from './constants/config';
 import { appColumnMaxWidth } from './core/screen_size';
 import { GestureRoot } from './platform/gesture_root';
 import { startNetworkWatch } from './platform/network';
-import { ToastHost } from './platform/toast/toast_host';
+import { ToastHost } from './components/toast_host/toast_host';
 import { fontFamilies } from './constants/typography';
 import { AppNavigator } from './navigation/app_navigator';
 import { linking } from './navigation/linking';

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { ToastHost } from '../platform/toast/toast_host';
+import { ToastHost } from './toast_host/toast_host';
 import { WishlistCard } from '../screens/wishlist/components/wishlist_card';
 import { parseProduct } from '../screens/single/product_record';
 import { Icon } from './icon';

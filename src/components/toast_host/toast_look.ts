@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { AssetName } from '../../constants/app_assets';
 import { colors } from '../../constants/colors';
 import { font } from '../../constants/typography';
-import type { ToastKind } from '.';
+import type { ToastKind } from '../../platform/toast';
 
 /** How long a toast stays, in milliseconds. */
 export const toastVisibleMs = 3000;

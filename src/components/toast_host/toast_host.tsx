@@ -6,8 +6,8 @@ import Toast, {
   type ToastConfigParams,
 } from 'react-native-toast-message';
 
-import { Icon } from '../../components/icon';
-import { attachToastSink, type ToastKind } from '.';
+import { Icon } from '../icon';
+import { attachToastSink, type ToastKind } from '../../platform/toast';
 import {
   toastCardColours,
   toastLooks,

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { fontFamilies } from '../../constants/typography';
-import { toast } from '.';
+import { toast } from '../../platform/toast';
 import { ToastHost } from './toast_host';
 import { toastLooks, toastTopBarClearance } from './toast_look';
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fontFamilies } from '../../constants/typography';
-import { dropToastsUpTo, toast, toastMark } from '.';
+import { dropToastsUpTo, toast, toastMark } from '../../platform/toast';
 import { ToastHost } from './toast_host.web';
 import { toastLooks, toastTopBarClearance } from './toast_look';
 

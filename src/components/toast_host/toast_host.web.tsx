@@ -4,8 +4,8 @@ import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Icon } from '../../components/icon';
-import { attachToastSink, type ToastKind } from '.';
+import { Icon } from '../icon';
+import { attachToastSink, type ToastKind } from '../../platform/toast';
 import {
   toastCardColours,
   toastLooks,
