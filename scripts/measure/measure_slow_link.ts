@@ -3,7 +3,7 @@
 // home tab appears opens within its time limit. Each visit is a fresh browser context (no cache).
 // `--compare DIR` measures another checkout (its service and its dist/) the same way, runs
 // alternating, and prints both side by side; `--readme` writes the table into README.md.
-//   npm run export:web && npx tsx e2e/measure_slow_link.ts [--runs 3] [--density 3]
+//   npm run export:web && npx tsx scripts/measure/measure_slow_link.ts [--runs 3] [--density 3]
 //   [--kbps 1600] [--rtt 150] [--compare ../other-checkout] [--readme]
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -13,8 +13,8 @@ import path from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { demo } from './demo_session';
-import { launchBrowser, phoneViewport, repoRoot } from './harness';
+import { demo } from '../../e2e/demo_session';
+import { launchBrowser, phoneViewport, repoRoot } from '../../e2e/harness';
 
 function textOption(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
