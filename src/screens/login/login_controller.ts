@@ -9,7 +9,7 @@ import { toast, type ToastKind } from '../../platform/toast';
 import { sessionHandle, type SessionHandle } from '../../services/session_store';
 import { goHomeThenLinkedProduct } from '../splash/product_link';
 import { OtpType } from '../otp/otp_type';
-import { defaultCountryCode, fullMobile, withoutSeparators } from '../register/mobile_number';
+import { defaultCountryCode, mobileToSend } from '../register/mobile_number';
 import { LoginService } from './login_service';
 import { LoginType } from './login_type';
 import { approvalOf, dataOf, sessionOf, storeName, textOf } from './session_answer';
@@ -48,11 +48,7 @@ export class LoginController extends Controller {
 
   /** The mobile number with its dialling code, as the forms check it; typed digits otherwise. */
   fullMobile(): string {
-    const code = this.countryCodeInput.text;
-    return (
-      fullMobile(this.mobileInput.text, code) ??
-      `+${code}${withoutSeparators(this.mobileInput.text)}`
-    );
+    return mobileToSend(this.mobileInput.text, this.countryCodeInput.text);
   }
 
   /** The submit action of both screens. */

@@ -25,6 +25,11 @@ export function fullMobile(typed: string, countryCode: string): string | undefin
   return parsed.number;
 }
 
+/** The number to send: the full number when valid, else "+", the code and the typed digits. */
+export function mobileToSend(typed: string, countryCode: string): string {
+  return fullMobile(typed, countryCode) ?? `+${countryCode}${withoutSeparators(typed)}`;
+}
+
 /** The rule of a mobile field: `emptyMessage` when empty, a message naming the country when invalid. */
 export function mobileRule(emptyMessage: string, countryCode: () => string): Validator {
   return (text) => {

@@ -7,7 +7,7 @@ import { push } from '../../navigation/navigation';
 import { sessionHandle, type SessionHandle } from '../../services/session_store';
 import { dataOf, sessionOf, storeName, textOf } from '../login/session_answer';
 import { OtpType } from '../otp/otp_type';
-import { defaultCountryCode, fullMobile, withoutSeparators } from './mobile_number';
+import { defaultCountryCode, mobileToSend } from './mobile_number';
 import { RegisterService } from './register_service';
 
 export class RegisterController extends Controller {
@@ -37,11 +37,7 @@ export class RegisterController extends Controller {
 
   /** The number with its dialling code, as checked by the form; typed digits as they are otherwise. */
   fullMobile(): string {
-    const code = this.countryCodeInput.text;
-    return (
-      fullMobile(this.mobileInput.text, code) ??
-      `+${code}${withoutSeparators(this.mobileInput.text)}`
-    );
+    return mobileToSend(this.mobileInput.text, this.countryCodeInput.text);
   }
 
   async submit(): Promise<void> {

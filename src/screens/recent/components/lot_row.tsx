@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { NetworkImage } from '../../../components/network_image';
 import { colors } from '../../../constants/colors';
+import { resultRowStyle } from './result_row_style';
 import type { Product } from '../../single/product_record';
 import { lotFacts } from '../lot_facts';
 
@@ -20,7 +21,7 @@ export function LotRow({ product, onPress, testID }: LotRowProps) {
   return (
     <Pressable
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [resultRowStyle.row, pressed ? resultRowStyle.pressed : null]}
       // Named by its words, read in the order they are shown.
       accessibilityRole="button"
       testID={testID}
@@ -45,15 +46,6 @@ export function LotRow({ product, onPress, testID }: LotRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
-  },
-  pressed: { backgroundColor: colors.lightYellow },
   picture: { width: lotPictureSize, height: lotPictureSize, borderRadius: 10 },
   words: { flex: 1, flexShrink: 1, gap: 2 },
   name: { fontSize: 16, color: colors.heading },

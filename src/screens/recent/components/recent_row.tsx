@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { NetworkImage } from '../../../components/network_image';
 import { colors } from '../../../constants/colors';
+import { resultRowStyle } from './result_row_style';
 
 export const rowPictureSize = 52;
 
@@ -20,7 +21,7 @@ export function RecentRow({ title, image, busySize, onPress, testID }: RecentRow
   return (
     <Pressable
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [resultRowStyle.row, pressed ? resultRowStyle.pressed : null]}
       accessibilityRole="button"
       accessibilityLabel={title}
       testID={testID}
@@ -34,15 +35,6 @@ export function RecentRow({ title, image, busySize, onPress, testID }: RecentRow
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
-  },
-  pressed: { backgroundColor: colors.lightYellow },
   picture: { width: rowPictureSize, height: rowPictureSize, borderRadius: rowPictureSize / 2 },
   title: { flex: 1, fontSize: 16, color: colors.heading },
 });
