@@ -2,7 +2,7 @@
 // with the answer each must get. Clients at other addresses are other loopback addresses
 // (127.0.0.x), so every request is real HTTP from where an intruder or the owner would be.
 import assert from 'node:assert/strict';
-import { request as httpRequest } from 'node:http';
+import { Agent, request as httpRequest } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
 import { approveCustomer, customerByEmail } from '../src/accounts/customers.js';
@@ -479,6 +479,45 @@ describe('throttles', () => {
     ...(wait ? { wait } : {}),
   });
   const tooMany = /^Too many sign-in attempts\. Please try again in \d+ (minutes|seconds)\.$/;
+
+  test('a client refused past its limit is not read again on that connection for a second', async () => {
+    // One kept-alive connection, as a flooding client holds it.
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const signIn = () =>
+      new Promise<{ status: number; at: number }>((resolve, reject) => {
+        const outgoing = httpRequest(
+          `${service.base}/api/login`,
+          {
+            method: 'POST',
+            agent,
+            localAddress: '127.0.0.60',
+            headers: { 'Content-Type': 'application/json' },
+          },
+          (response) => {
+            response.resume();
+            response.on('end', () =>
+              resolve({ status: response.statusCode ?? 0, at: performance.now() }),
+            );
+          },
+        );
+        outgoing.on('error', reject);
+        outgoing.end(JSON.stringify({ email: 'flood@nowhere.example', password: 'not-it' }));
+      });
+    try {
+      let refused: { status: number; at: number } | undefined;
+      for (let tries = 0; tries < 10 && !refused; tries++) {
+        const answer = await signIn();
+        if (answer.status === 429) refused = answer;
+      }
+      assert.ok(refused, 'the limit was reached');
+      const next = await signIn();
+      assert.equal(next.status, 429);
+      // Never sooner than the hold; how much later depends on the machine.
+      assert.ok(next.at - refused.at >= 900, `answered after ${next.at - refused.at} ms`);
+    } finally {
+      agent.destroy();
+    }
+  });
 
   const attacks: [string, Step[]][] = [
     [

@@ -102,5 +102,7 @@ export function tooMany(
   data?: unknown,
 ): ApiError {
   reply.header('Retry-After', String(Math.max(1, Math.ceil(retryAfterMs / 1000))));
-  return new ApiError(429, message(waitText(retryAfterMs)), data);
+  // A client that keeps asking past its limit is not read again for a second or two, so a flood of
+  // refused requests cannot keep the service from answering everyone else.
+  return new ApiError(429, message(waitText(retryAfterMs)), data, { holdConnectionMs: 1000 });
 }
