@@ -8,7 +8,7 @@ import {
   unnamedScreenRoute,
   type StackParamList,
 } from '../constants/route_names';
-import { routes } from '../constants/routes';
+import { routes } from './routes';
 import { buildUnnamedScreen, forgetUnnamedScreen } from './navigation';
 import { routeScreen, useScreenRoute } from './screen_route';
 import { createAppStack } from './stack';

@@ -2,7 +2,7 @@
 import { lazy, type ComponentType } from 'react';
 
 import { SplashScreen } from '../screens/splash/splash_screen';
-import type { RouteName } from './route_names';
+import type { RouteName } from '../constants/route_names';
 
 export interface RouteEntry {
   name: RouteName;
