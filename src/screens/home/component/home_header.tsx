@@ -27,7 +27,7 @@ export function HomeHeader() {
             icon="assets/svg/search.svg"
             label="Search"
             tint={colors.gold}
-            onPress={() => push('/recent', [SearchPageEnum.home])}
+            onPress={() => push('/recent', { mode: SearchPageEnum.home })}
           />
           <NoticeBell tint={colors.gold} onPress={() => push('/notify')} />
         </>
