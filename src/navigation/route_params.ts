@@ -16,17 +16,23 @@ type PathOf<N extends RouteNameArg> = N extends `/${string}` ? N : `/${N}`;
 export type ParamsOf<N extends RouteNameArg> =
   PathOf<N> extends keyof RouteParams ? RouteParams[PathOf<N>] : never;
 
+// The names among N whose route cannot be opened without parameters.
+type NeedingParams<N extends RouteNameArg> = N extends RouteNameArg
+  ? undefined extends ParamsOf<N>
+    ? never
+    : N
+  : never;
+
 /**
  * What a navigation call takes after the name: nothing for a route without parameters, the
- * parameters when they are optional or required.
+ * parameters when they are optional or required. A name that may be one of several routes
+ * goes without parameters only when each of them may.
  */
-export type ParamArgs<N extends RouteNameArg> = N extends RouteNameArg
-  ? [ParamsOf<N>] extends [undefined]
-    ? []
-    : undefined extends ParamsOf<N>
-      ? [params?: NonNullable<ParamsOf<N>>]
-      : [params: ParamsOf<N>]
-  : never;
+export type ParamArgs<N extends RouteNameArg> = [ParamsOf<N>] extends [undefined]
+  ? []
+  : [NeedingParams<N>] extends [never]
+    ? [params?: NonNullable<ParamsOf<N>>]
+    : [params: ParamsOf<N>];
 
 /** Routes that can be opened without parameters. */
 export type ParamFreeRoute = {

@@ -5,7 +5,10 @@ import { push, pushAfterChange, replace, resetTo } from './navigation';
 import type { ParamsOf } from './route_params';
 import { useRouteArgs } from './route_args';
 
-export function checkedCalls(product: ParamsOf<'/single'>['product']): void {
+export function checkedCalls(
+  product: ParamsOf<'/single'>['product'],
+  either: '/cart' | '/category',
+): void {
   push('/cart');
   push('admin');
   push('/category', { categoryId: '14', name: 'Red Granite' });
@@ -30,6 +33,8 @@ export function checkedCalls(product: ParamsOf<'/single'>['product']): void {
   push('/recent', { mode: SearchPageEnum.home, page: 2 });
   // @ts-expect-error a name that is no route
   push('/nowhere');
+  // @ts-expect-error a name that may be a route with parameters needs them
+  push(either);
 }
 
 export function CheckedReader(): void {
