@@ -1,24 +1,24 @@
 // The app's layers, lowest first: a module may import its own layer and the ones below it,
 // never one above. The README's layout section explains each layer.
-const shell = ['^src/main\\.tsx$', '^src/app\\.tsx$', '^src/navigation/app_navigator\\.tsx$'];
+// The shell puts the screens together: start-up, the app, the navigator and its route table.
+const shell = [
+  '^src/main\\.tsx$',
+  '^src/app\\.tsx$',
+  '^src/navigation/app_navigator\\.tsx$',
+  '^src/navigation/routes\\.ts$',
+];
 const layers = [
   { name: 'constants', path: ['^src/constants/'] },
   { name: 'platform', path: ['^src/platform/'] },
   { name: 'core', path: ['^src/core/'] },
   { name: 'services', path: ['^src/services/'] },
   { name: 'state', path: ['^src/state/'] },
-  // The navigation calls (push, replace, resetTo, back) and the stack; the navigator that
-  // mounts the screens belongs to the shell.
+  // The navigation calls (push, replace, resetTo, back) and the stack; the navigator and the
+  // route table, which mount the screens, belong to the shell.
   { name: 'navigation', path: ['^src/navigation/'], pathNot: shell },
   { name: 'components', path: ['^src/components/'] },
   { name: 'screens', path: ['^src/screens/'] },
   { name: 'shell', path: shell },
-];
-
-// Modules that sit in a lower layer's folder for now but belong higher up.
-const misplaced = [
-  // The route table names the screens; it belongs with the navigator and will move there.
-  '^src/constants/routes\\.ts$',
 ];
 
 // Tests put higher parts together to exercise a lower one.
@@ -31,7 +31,7 @@ const layerRules = layers.slice(0, -1).map((layer, index) => ({
     .slice(index + 1)
     .map((above) => above.name)
     .join(', ')}).`,
-  from: { path: layer.path, pathNot: [...(layer.pathNot ?? []), ...misplaced, tests] },
+  from: { path: layer.path, pathNot: [...(layer.pathNot ?? []), tests] },
   to: { path: layers.slice(index + 1).flatMap((above) => above.path) },
 }));
 

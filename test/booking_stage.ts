@@ -19,7 +19,7 @@ export async function openBookingStage(): Promise<string[]> {
   await sessionHandle().write('token', 't');
   registerController(WishlistController, new WishlistController(), Symbol('dashboard'));
   await renderApp();
-  await act(async () => replace('/subcategory', ['7', 'Granite']));
+  await act(async () => replace('/subcategory', { subcategoryId: '7', name: 'Granite' }));
   expect(await screen.findByText('Granite')).toBeTruthy();
   return toasts;
 }

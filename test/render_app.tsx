@@ -28,17 +28,13 @@ export function renderApp() {
 
 const TestStack = createNativeStackNavigator();
 
-/** One screen, as a route carrying `args`, inside a navigator of its own. */
-export function renderScreen(Screen: ComponentType, args?: unknown) {
+/** One screen, as a route without parameters, inside a navigator of its own. */
+export function renderScreen(Screen: ComponentType) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer theme={appTheme}>
         <TestStack.Navigator screenOptions={{ headerShown: false }}>
-          <TestStack.Screen
-            name="screen"
-            component={routeScreen(Screen)}
-            initialParams={{ args }}
-          />
+          <TestStack.Screen name="screen" component={routeScreen(Screen)} />
         </TestStack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,

@@ -25,7 +25,7 @@ export function CustomHeader({ title, isFilter = false, onFilter, searchPage }: 
               icon="assets/svg/search.svg"
               label="Search"
               tint={colors.gold}
-              onPress={() => push('/recent', [searchPage])}
+              onPress={() => push('/recent', { mode: searchPage })}
             />
             {isFilter ? (
               <IconButton

@@ -33,25 +33,3 @@ export function normaliseRouteName(name: string): RouteName {
   }
   return withSlash as RouteName;
 }
-
-/** What every named route carries: the callers' arguments, as they passed them. */
-export interface RouteParams {
-  args?: unknown;
-}
-
-/** A screen without a route name: the view to build, and its title for the browser. */
-export interface UnnamedParams {
-  screenId: string;
-  title: string;
-}
-
-/** The dashboard's route also says which tab it shows (its index). */
-export interface DashboardParams extends RouteParams {
-  tab?: number;
-}
-
-export type StackParamList = { [K in Exclude<RouteName, '/home'>]: RouteParams | undefined } & {
-  '/home': DashboardParams | undefined;
-  [unnamedScreenRoute]: UnnamedParams;
-  [unnamedDialogRoute]: UnnamedParams;
-};

@@ -3,13 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomCircular } from '../components/custom_circular';
 import { colors } from '../constants/colors';
-import {
-  unnamedDialogRoute,
-  unnamedScreenRoute,
-  type StackParamList,
-} from '../constants/route_names';
-import { routes } from '../constants/routes';
+import { unnamedDialogRoute, unnamedScreenRoute } from '../constants/route_names';
+import { routes } from './routes';
 import { buildUnnamedScreen, forgetUnnamedScreen } from './navigation';
+import type { StackParamList, UnnamedParams } from './route_params';
 import { routeScreen, useScreenRoute } from './screen_route';
 import { createAppStack } from './stack';
 
@@ -35,7 +32,7 @@ function withSuspense(Screen: ComponentType) {
 const routeScreens = routes.map((route) => ({ ...route, screen: withSuspense(route.screen) }));
 
 function UnnamedScreenBody() {
-  const { screenId } = useScreenRoute().route.params as { screenId: string };
+  const { screenId } = useScreenRoute().route.params as UnnamedParams;
   useEffect(() => () => forgetUnnamedScreen(screenId), [screenId]);
   return buildUnnamedScreen(screenId);
 }

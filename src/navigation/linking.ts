@@ -2,7 +2,7 @@
 // like a typed address on the web, each starts at the splash, which decides where it may lead.
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { StackParamList } from '../constants/route_names';
+import type { StackParamList } from './route_params';
 import { startAfresh, stateOfPath } from './web_paths';
 
 export const linking: LinkingOptions<StackParamList> = {

@@ -2,7 +2,7 @@
 // only: arguments (records among them) stay in memory, where back and forward find them again.
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { StackParamList } from '../constants/route_names';
+import type { StackParamList } from './route_params';
 import { pathOfState, startAfresh, stateOfPath } from './web_paths';
 
 export const linking: LinkingOptions<StackParamList> = {

@@ -17,7 +17,7 @@ describe('navigation kinds', () => {
     await act(async () => push('/admin'));
     expect(stackRouteNames()).toEqual(['/login', '/admin']);
 
-    await act(async () => push('/category', ['3', 'Black Galaxy']));
+    await act(async () => push('/category', { categoryId: '3', name: 'Black Galaxy' }));
     expect(stackRouteNames()).toEqual(['/login', '/admin', '/category']);
     await act(async () => back());
     expect(stackRouteNames()).toEqual(['/login', '/admin']);
@@ -32,6 +32,7 @@ describe('navigation kinds', () => {
   });
 
   it('refuses an unknown route name', () => {
+    // @ts-expect-error: the compiler knows the route names, and the call refuses others too
     expect(() => push('/nowhere')).toThrow('Unknown route "/nowhere"');
   });
 });

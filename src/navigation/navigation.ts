@@ -8,9 +8,9 @@ import {
   normaliseRouteName,
   unnamedDialogRoute,
   unnamedScreenRoute,
-  type StackParamList,
 } from '../constants/route_names';
 import { createNavigatorRef } from './navigator_ref';
+import type { ParamArgs, RouteNameArg, StackParamList } from './route_params';
 
 export const navigatorKey = createNavigatorRef<StackParamList>();
 
@@ -27,21 +27,25 @@ function dispatch(action: NavigationAction): void {
   if (navigatorKey.isReady()) navigatorKey.dispatch(action);
 }
 
-const stackAction = (type: 'PUSH' | 'REPLACE', name: string, params: object): NavigationAction => ({
+const stackAction = (
+  type: 'PUSH' | 'REPLACE',
+  name: string,
+  params: object | undefined,
+): NavigationAction => ({
   type,
   payload: { name, params },
 });
 
 /** Puts the route on top, unless the route on top already has that name. */
-export function push(name: string, args?: unknown): void {
+export function push<N extends RouteNameArg>(name: N, ...[params]: ParamArgs<N>): void {
   const route = normaliseRouteName(name);
   if (topRouteName() === route) return;
-  dispatch(stackAction('PUSH', route, { args }));
+  dispatch(stackAction('PUSH', route, params));
 }
 
 /** Puts the route in place of the current one. */
-export function replace(name: string, args?: unknown): void {
-  dispatch(stackAction('REPLACE', normaliseRouteName(name), { args }));
+export function replace<N extends RouteNameArg>(name: N, ...[params]: ParamArgs<N>): void {
+  dispatch(stackAction('REPLACE', normaliseRouteName(name), params));
 }
 
 /** Puts the dashboard, on the given tab (else the first), in place of the current route. */
@@ -50,10 +54,10 @@ export function replaceWithDashboard(tab?: number): void {
 }
 
 /** Makes the route the only one on the stack, so back leaves the app. */
-export function resetTo(name: string, args?: unknown): void {
+export function resetTo<N extends RouteNameArg>(name: N, ...[params]: ParamArgs<N>): void {
   dispatch({
     type: 'RESET',
-    payload: { index: 0, routes: [{ name: normaliseRouteName(name), params: { args } }] },
+    payload: { index: 0, routes: [{ name: normaliseRouteName(name), params }] },
   });
 }
 
@@ -61,11 +65,11 @@ export function resetTo(name: string, args?: unknown): void {
  * Puts the route on top once the navigation change under way has settled, so that the browser
  * records the change and this push as two history entries.
  */
-export function pushAfterChange(name: string, args?: unknown): void {
+export function pushAfterChange<N extends RouteNameArg>(name: N, ...params: ParamArgs<N>): void {
   if (!navigatorKey.isReady()) return;
   const stop = navigatorKey.addListener('state', () => {
     stop();
-    setTimeout(() => push(name, args), 0);
+    setTimeout(() => push(name, ...params), 0);
   });
 }
 

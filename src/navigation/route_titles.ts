@@ -1,5 +1,5 @@
 // Page titles in people's words: the browser shows them in its tab and history.
-import type { RouteName } from '../constants/route_names';
+import { unnamedDialogRoute, unnamedScreenRoute, type RouteName } from '../constants/route_names';
 
 const appName = 'Tavo';
 
@@ -26,11 +26,6 @@ interface TitledRoute {
   params?: object;
 }
 
-function textAt(args: unknown, index: number): string | undefined {
-  const value = Array.isArray(args) ? (args as unknown[])[index] : undefined;
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
 function nameOf(record: unknown): string | undefined {
   const name = (record as { name?: unknown } | null | undefined)?.name;
   return typeof name === 'string' && name.trim() !== '' ? name : undefined;
@@ -42,10 +37,12 @@ export function documentTitle(
   route: TitledRoute | undefined,
 ): string {
   if (typeof options?.title === 'string' && options.title !== '') return options.title;
-  const params = (route?.params ?? {}) as { title?: unknown; args?: unknown };
-  if (typeof params.title === 'string' && params.title !== '') return params.title;
-  if (route?.name === '/category') return textAt(params.args, 1) ?? titles['/category'];
+  const params = (route?.params ?? {}) as { title?: unknown; product?: unknown };
+  // Only a screen without a route name carries its title (the code screen's heads the screen).
+  const unnamed = route?.name === unnamedScreenRoute || route?.name === unnamedDialogRoute;
+  if (unnamed && typeof params.title === 'string' && params.title !== '') return params.title;
+  if (route?.name === '/category') return nameOf(params) ?? titles['/category'];
   // A bookmarked or shared product reads by its name.
-  if (route?.name === '/single') return nameOf(params.args) ?? titles['/single'];
+  if (route?.name === '/single') return nameOf(params.product) ?? titles['/single'];
   return titles[route?.name as RouteName] ?? appName;
 }

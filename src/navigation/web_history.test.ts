@@ -33,7 +33,7 @@ describe('browser addresses', () => {
     ],
     [
       'a product detail names its product',
-      { routes: [{ name: '/home' }, { name: '/single', params: { args: { id: 12 } } }] },
+      { routes: [{ name: '/home' }, { name: '/single', params: { product: { id: 12 } } }] },
       '/product/12',
     ],
     [
@@ -41,7 +41,7 @@ describe('browser addresses', () => {
       {
         routes: [
           { name: '/home' },
-          { name: '/single', params: { args: { id: 12 } } },
+          { name: '/single', params: { product: { id: 12 } } },
           { name: '__dialog' },
         ],
       },
@@ -49,27 +49,27 @@ describe('browser addresses', () => {
     ],
     [
       'a product whose id cannot name it',
-      { routes: [{ name: '/single', params: { args: { id: 'AB-2410' } } }] },
+      { routes: [{ name: '/single', params: { product: { id: 'AB-2410' } } }] },
       '/single',
     ],
     [
       'the splash keeps the address it was opened at',
-      { routes: [{ name: '/splash', params: { args: '/orders' } }] },
+      { routes: [{ name: '/splash', params: { link: '/orders' } }] },
       '/orders',
     ],
     [
       'the splash keeps a product address',
-      { routes: [{ name: '/splash', params: { args: '/product/12' } }] },
+      { routes: [{ name: '/splash', params: { link: '/product/12' } }] },
       '/product/12',
     ],
     [
       'the splash drops an address the app does not give',
-      { routes: [{ name: '/splash', params: { args: '/../etc' } }] },
+      { routes: [{ name: '/splash', params: { link: '/../etc' } }] },
       '/',
     ],
     [
       'the splash never keeps an address of another origin',
-      { routes: [{ name: '/splash', params: { args: '//example.org/x' } }] },
+      { routes: [{ name: '/splash', params: { link: '//example.org/x' } }] },
       '/',
     ],
   ])('%s', (_, state, path) => {
@@ -78,9 +78,9 @@ describe('browser addresses', () => {
 
   it('every address, with or without a query, starts at the splash carrying its path', () => {
     expect(stateOfPath('/category?x=1#top')).toEqual({
-      routes: [{ name: '/splash', params: { args: '/category' } }],
+      routes: [{ name: '/splash', params: { link: '/category' } }],
     });
-    expect(stateOfPath('/')).toEqual({ routes: [{ name: '/splash', params: { args: '/' } }] });
+    expect(stateOfPath('/')).toEqual({ routes: [{ name: '/splash', params: { link: '/' } }] });
   });
 });
 
@@ -90,12 +90,12 @@ describe('page titles', () => {
     ['a title the screen set', [{ title: 'Orders' }, { name: '/home' }], 'Orders'],
     [
       'the category name',
-      [undefined, { name: '/category', params: { args: ['7', 'Granite'] } }],
+      [undefined, { name: '/category', params: { categoryId: '7', name: 'Granite' } }],
       'Granite',
     ],
     [
       'a category without a name',
-      [undefined, { name: '/category', params: { args: ['7'] } }],
+      [undefined, { name: '/category', params: { categoryId: '7' } }],
       'Category',
     ],
     [
@@ -105,13 +105,18 @@ describe('page titles', () => {
     ],
     [
       'a product by its name',
-      [undefined, { name: '/single', params: { args: { id: 12, name: 'Black Galaxy' } } }],
+      [undefined, { name: '/single', params: { product: { id: 12, name: 'Black Galaxy' } } }],
       'Black Galaxy',
     ],
     [
       'a product without a name',
-      [undefined, { name: '/single', params: { args: { id: 12, name: null } } }],
+      [undefined, { name: '/single', params: { product: { id: 12, name: null } } }],
       'Product',
+    ],
+    [
+      'a named route keeps its own title beside a title parameter',
+      [undefined, { name: '/otp', params: { title: 'OTP verification', mobile: '+91' } }],
+      'Verify your number',
     ],
     ['nothing known', [undefined, undefined], 'Tavo'],
   ])('%s', (_, args, title) => {

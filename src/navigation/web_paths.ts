@@ -17,8 +17,9 @@ interface StateLike {
 const isRouteName = (name: string): name is RouteName =>
   (routeNames as readonly string[]).includes(name);
 
-const argsOf = (route: RouteLike): unknown =>
-  (route.params as { args?: unknown } | undefined)?.args;
+// Read loosely: these run on every state the navigator holds, whichever route is on top.
+const paramOf = (route: RouteLike, key: string): unknown =>
+  (route.params as Record<string, unknown> | undefined)?.[key];
 
 /**
  * The splash keeps the address it was opened at while it decides, so that a reload then does
@@ -32,11 +33,11 @@ function splashAddress(link: unknown): string {
 function addressOf(route: RouteLike & { name: RouteName }): string {
   switch (route.name) {
     case '/splash':
-      return splashAddress(argsOf(route));
+      return splashAddress(paramOf(route, 'link'));
     case '/home':
       return tabAddresses[tabOfParams(route.params)] ?? route.name;
     case '/single': {
-      const product = argsOf(route) as { id?: unknown } | undefined;
+      const product = paramOf(route, 'product') as { id?: unknown } | undefined;
       return productAddress(product?.id) ?? route.name;
     }
     default:
@@ -62,9 +63,9 @@ export function pathOfState(state: StateLike): string {
  * travels with it so that the splash can honour it.
  */
 export function stateOfPath(path: string): {
-  routes: { name: '/splash'; params: { args: string } }[];
+  routes: { name: '/splash'; params: { link: string } }[];
 } {
-  return { routes: [{ name: '/splash', params: { args: linkPathOf(path) } }] };
+  return { routes: [{ name: '/splash', params: { link: linkPathOf(path) } }] };
 }
 
 /**

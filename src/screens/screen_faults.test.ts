@@ -246,7 +246,7 @@ const screenCalls: ScreenCall[] = [
     name: 'delete account',
     async call(fault) {
       const controller = new HomeController();
-      const deleted = await controller.getDeleteAccount();
+      const deleted = await controller.deleteAccount();
       const done = deletedOn.includes(fault);
       return { busy: controller.isDeleting, shows: [deleted, done] };
     },

@@ -3,7 +3,7 @@
 // page loads first, splash and sign-in included.
 export { CategoryPage } from './category/category_page';
 export { ChatPage } from './chat/chat_page';
-export { Dashboard } from './dashboard/dashboard_base';
+export { Dashboard } from './dashboard/dashboard';
 export { HistoryPage } from './history/history_page';
 export { NotificationPage } from './notify/notification_page';
 export { SinglePage } from './single/single_page';

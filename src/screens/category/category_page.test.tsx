@@ -56,7 +56,7 @@ const scrolledToEnd = {
 describe('the category page', () => {
   it('titles the page, loads more once per end of the grid, and opens a subcategory', async () => {
     await renderApp();
-    await act(async () => replace('/category', ['4', 'Black Granites']));
+    await act(async () => replace('/category', { categoryId: '4', name: 'Black Granites' }));
     expect(await screen.findByText('Black Granites')).toBeTruthy();
     await screen.findByTestId('category-cell-10');
     expect(server().requests.map((request) => request.path)).toEqual([
@@ -74,7 +74,7 @@ describe('the category page', () => {
 
     await fireEvent.press(screen.getByTestId('category-cell-7'));
     expect(stackRouteNames().at(-1)).toBe('/subcategory');
-    expect(navigatorKey.getCurrentRoute()?.params).toEqual({ args: ['7', 'Sub 7'] });
+    expect(navigatorKey.getCurrentRoute()?.params).toEqual({ subcategoryId: '7', name: 'Sub 7' });
   });
 });
 
@@ -96,7 +96,7 @@ describe('a category page with nothing to show', () => {
   ])('after %s says why, never blank', async (_, reply, texts) => {
     firstReply = reply;
     await renderApp();
-    await act(async () => replace('/category', ['4', 'Black Granites']));
+    await act(async () => replace('/category', { categoryId: '4', name: 'Black Granites' }));
     const notice = await screen.findByTestId('category-empty');
     for (const text of texts) expect(within(notice).getByText(text)).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -105,7 +105,7 @@ describe('a category page with nothing to show', () => {
   it('tries the first page again and shows it', async () => {
     firstReply = { status: 500, json: { message: 'Server Error' } };
     await renderApp();
-    await act(async () => replace('/category', ['4', 'Black Granites']));
+    await act(async () => replace('/category', { categoryId: '4', name: 'Black Granites' }));
     const notice = await screen.findByTestId('category-empty');
     firstReply = undefined;
     await fireEvent.press(within(notice).getByText('Try again'));
@@ -121,7 +121,7 @@ describe('a category page with nothing to show', () => {
 describe('the category page pulled down', () => {
   async function openTwoPages() {
     await renderApp();
-    await act(async () => replace('/category', ['4', 'Black Granites']));
+    await act(async () => replace('/category', { categoryId: '4', name: 'Black Granites' }));
     await screen.findByTestId('category-cell-10');
     await fireEvent.scroll(screen.getByTestId('category-grid'), scrolledToEnd);
     await screen.findByTestId('category-cell-20');

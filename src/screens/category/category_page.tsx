@@ -21,7 +21,7 @@ const gutter = 12;
 
 /** A category's subcategories in a two-column grid, ten more at each end of the grid. */
 export function CategoryPage() {
-  const [id = '', name = ''] = useRouteArgs<readonly [string, string]>() ?? [];
+  const { categoryId: id, name } = useRouteArgs('/category');
   const controller = useController(CategoryController, () => new CategoryController());
   const { screenWidth } = useScreenSize();
   const { bottom } = useSafeAreaInsets();
@@ -46,7 +46,9 @@ export function CategoryPage() {
           <CategoryCell
             category={item}
             width={cellWidth}
-            onPress={() => push('/subcategory', [textFormOf(item.id), item.name])}
+            onPress={() =>
+              push('/subcategory', { subcategoryId: textFormOf(item.id), name: item.name })
+            }
           />
         )}
         columnWrapperStyle={styles.row}

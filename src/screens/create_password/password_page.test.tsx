@@ -4,6 +4,7 @@ import { useLocalService as withLocalService, type Reply } from '../../../test/l
 import { renderApp, stackRouteNames } from '../../../test/render_app';
 import { clearControllers } from '../../core/controller';
 import { push, replace } from '../../navigation/navigation';
+import type { ParamsOf } from '../../navigation/route_params';
 import { watchAccounts } from '../login/accounts_test_kit';
 import { OtpType } from '../otp/otp_type';
 
@@ -11,7 +12,7 @@ let replies: Record<string, Reply> = {};
 const service = withLocalService((request) => replies[request.path] ?? { status: 404, json: {} });
 const watch = watchAccounts({ navigate: true });
 
-async function openPassword(args: unknown[]) {
+async function openPassword(args: ParamsOf<'/password'>) {
   await renderApp();
   await act(async () => replace('/register'));
   await screen.findByText('Create an Account');
@@ -31,7 +32,7 @@ describe('the password screen', () => {
     replies = {
       '/api/update_password': { delayMs: 150, json: { success: true, message: 'Password set.' } },
     };
-    await openPassword([OtpType.createPassword, '', '', '']);
+    await openPassword({ purpose: OtpType.createPassword, code: '', sessionId: '', mobile: '' });
     await screen.findByText('Create Password');
     await fireEvent.press(screen.getByText('Create account'));
     expect(screen.getByText('Please enter Password')).toBeTruthy();
@@ -66,7 +67,7 @@ describe('the password screen', () => {
     ['123456', 'The password must have at least 8 characters'],
     ['        ', 'The password cannot be only spaces'],
   ])('refuses %j before sending: %j', async (password, message) => {
-    await openPassword([OtpType.createPassword, '', '', '']);
+    await openPassword({ purpose: OtpType.createPassword, code: '', sessionId: '', mobile: '' });
     await screen.findByText('Create Password');
     await fill(password, password);
     await fireEvent.press(screen.getByText('Create account'));
@@ -82,7 +83,7 @@ describe('the password screen', () => {
         json: { success: false, message: 'This password is too common. Please choose another.' },
       },
     };
-    await openPassword([OtpType.createPassword, '', '', '']);
+    await openPassword({ purpose: OtpType.createPassword, code: '', sessionId: '', mobile: '' });
     await screen.findByText('Create Password');
     await fill('password', 'password');
     await fireEvent.press(screen.getByText('Create account'));
@@ -99,7 +100,12 @@ describe('the password screen', () => {
         json: { success: false, message: 'The code is not correct.' },
       },
     };
-    await openPassword([OtpType.resetPassword, '123456', 'sess', '+919876543210']);
+    await openPassword({
+      purpose: OtpType.resetPassword,
+      code: '123456',
+      sessionId: 'sess',
+      mobile: '+919876543210',
+    });
     await screen.findByText('Reset password');
     await fill('granite-09', 'granite-09');
     await fireEvent.press(screen.getByText('Reset'));
@@ -119,7 +125,12 @@ describe('the password screen', () => {
 
   it('reset without an answer stays with the texts', async () => {
     replies = { '/api/forgot_password': { hang: 'before-answer' } };
-    await openPassword([OtpType.resetPassword, '123456', 'sess', '+919876543210']);
+    await openPassword({
+      purpose: OtpType.resetPassword,
+      code: '123456',
+      sessionId: 'sess',
+      mobile: '+919876543210',
+    });
     await screen.findByText('Reset password');
     await fill('granite-09', 'granite-09');
     await fireEvent.press(screen.getByText('Reset'));

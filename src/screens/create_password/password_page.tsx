@@ -14,36 +14,19 @@ import { AccountScroll } from '../login/account_scroll';
 import { OtpType } from '../otp/otp_type';
 import { newPasswordRule, PasswordController } from './password_controller';
 
-/** The route arguments of "/password": purpose, code, code session id, full mobile number. */
-export type PasswordArgs = [
-  otpType: OtpType,
-  otpCode: string,
-  otpSessionId: string,
-  mobileNumber: string,
-];
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 export function PasswordPage() {
-  const routeArgs = useRouteArgs<PasswordArgs>();
-  const [args] = useState(() => {
-    const list = (Array.isArray(routeArgs) ? routeArgs : []) as Partial<PasswordArgs>;
-    return {
-      otpType: list[0] === OtpType.resetPassword ? OtpType.resetPassword : OtpType.createPassword,
-      otpCode: text(list[1]),
-      otpSessionId: text(list[2]),
-      mobileNumber: text(list[3]),
-    };
-  });
+  const routeArgs = useRouteArgs('/password');
+  // Read once, when the screen is created.
+  const [args] = useState(routeArgs);
   const controller = useController(PasswordController, () => new PasswordController());
-  const isReset = args.otpType === OtpType.resetPassword;
+  const isReset = args.purpose === OtpType.resetPassword;
   const acted = useStaleToastsDropped();
   const submit = () => {
     acted();
     if (!controller.passwordForm.validate()) return;
     Keyboard.dismiss();
     void (isReset
-      ? controller.resetSubmit(args.otpCode, args.otpSessionId, args.mobileNumber)
+      ? controller.resetSubmit(args.code, args.sessionId, args.mobile)
       : controller.submit());
   };
 

@@ -23,7 +23,7 @@ export function DeleteAccountDialog() {
   useBoundController(controller);
 
   const confirm = async () => {
-    const deleted = await controller.getDeleteAccount();
+    const deleted = await controller.deleteAccount();
     if (!deleted) back();
   };
 

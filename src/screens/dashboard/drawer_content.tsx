@@ -8,8 +8,8 @@ import { Icon } from '../../components/icon';
 import type { AssetName } from '../../constants/app_assets';
 import { colors } from '../../constants/colors';
 import { openDialog, openScreen } from '../../navigation/navigation';
-import { AboutScreen } from '../navigation_screens/about';
-import { TermsAndCondition } from '../navigation_screens/tc';
+import { AboutScreen } from '../drawer_pages/about';
+import { TermsPage } from '../drawer_pages/terms_page';
 import { useCustomerName } from '../../state/customer';
 import type { DashboardController } from './dashboard_controller';
 import { DeleteAccountDialog } from './delete_account_dialog';
@@ -38,7 +38,7 @@ export function DrawerContent({ dashboard }: DrawerContentProps) {
       icon: 'assets/svg/document.svg',
       action: () => {
         dashboard.closeDrawer();
-        openScreen(() => <TermsAndCondition />, 'Terms & Condition');
+        openScreen(() => <TermsPage />, 'Terms & Condition');
       },
     },
     { label: 'Logout', icon: 'assets/svg/logout.svg', action: () => dashboard.logout() },

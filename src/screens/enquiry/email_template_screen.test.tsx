@@ -74,7 +74,7 @@ const choice = (label: string) => screen.getByTestId(`email-choice-${label}`).pr
 /** Detail → e-mail icon → the form in e-mail mode → "Send Email" → the preview. */
 async function openPreview(product = slab(), fewer = 0) {
   await renderApp();
-  await act(async () => replace('/single', product));
+  await act(async () => replace('/single', { product }));
   await screen.findByTestId('single-info');
   await press('single-email');
   await screen.findByText('Send Email', {}, { timeout: 3000 });
@@ -155,7 +155,7 @@ describe('the form is checked before the preview opens', () => {
     ['0', priceTexts.zero],
   ])('a price of %j stays on the form with %j', async (price, message) => {
     await renderApp();
-    await act(async () => replace('/single', slab()));
+    await act(async () => replace('/single', { product: slab() }));
     await screen.findByTestId('single-info');
     await press('single-email');
     await screen.findByText('Send Email', {}, { timeout: 3000 });

@@ -107,7 +107,7 @@ describe('HomeController account deletion', () => {
     deleteReply = { status, json: { success: status === 200, message: 'm' } };
     const controller = new HomeController();
 
-    await expect(controller.getDeleteAccount()).resolves.toBe(signedOut);
+    await expect(controller.deleteAccount()).resolves.toBe(signedOut);
     const request = server().requests.find((r) => r.path === '/api/account_delete');
     expect(request?.method).toBe('DELETE');
     expect(sessionHandle().read('token')).toBe(signedOut ? undefined : 'tok-1');
@@ -119,7 +119,7 @@ describe('HomeController account deletion', () => {
   it('without a stored token it neither calls the service nor signs out', async () => {
     resetSessionStoreForTests();
     const controller = new HomeController();
-    await expect(controller.getDeleteAccount()).resolves.toBe(false);
+    await expect(controller.deleteAccount()).resolves.toBe(false);
     expect(server().requests).toHaveLength(0);
     expect(resetTo).not.toHaveBeenCalled();
   });

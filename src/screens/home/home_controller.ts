@@ -81,7 +81,7 @@ export class HomeController extends Controller {
   }
 
   /** Deletes the account; on success the session ends and sign-in is shown. Tells whether it was deleted. */
-  async getDeleteAccount(): Promise<boolean> {
+  async deleteAccount(): Promise<boolean> {
     this.isDeleting = true;
     this.update();
     try {

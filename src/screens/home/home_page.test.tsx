@@ -5,6 +5,7 @@ import { pullToRefresh } from '../../../test/pull_to_refresh';
 import { renderScreen } from '../../../test/render_app';
 import { clearControllers, findController } from '../../core/controller';
 import { push } from '../../navigation/navigation';
+import type { ParamsOf } from '../../navigation/route_params';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
 import { BannerDots } from './component/banner_dots';
 import { loadFailedTexts } from '../../components/load_failed_notice';
@@ -52,15 +53,16 @@ describe('home screen', () => {
     expect(screen.getByText('Offer')).toBeTruthy();
 
     await fireEvent.press(screen.getByLabelText('Black Granite'));
-    expect(push).toHaveBeenCalledWith('/category', ['12', 'Black Granite']);
+    expect(push).toHaveBeenCalledWith('/category', { categoryId: '12', name: 'Black Granite' });
   });
 
   it('a product in a strip opens with the very record shown', async () => {
     await openHome();
     const strip = within(await screen.findByTestId('strip-New Arrival'));
     await fireEvent.press(strip.getByText('Kashmir White'));
-    const [route, product] = jest.mocked(push).mock.calls[0] ?? [];
+    const [route, params] = jest.mocked(push).mock.calls[0] ?? [];
     expect(route).toBe('/single');
+    const { product } = params as ParamsOf<'/single'>;
     expect(product).toBe(findController(HomeController)?.homeModel?.data.new_arrival[1]);
     expect(product).toMatchObject({ id: 102, name: 'Kashmir White' });
   });
@@ -69,7 +71,7 @@ describe('home screen', () => {
     await openHome();
     await fireEvent.press(screen.getByLabelText('Search'));
     await fireEvent.press(screen.getByLabelText('Notifications'));
-    expect(jest.mocked(push).mock.calls).toEqual([['/recent', ['home']], ['/notify']]);
+    expect(jest.mocked(push).mock.calls).toEqual([['/recent', { mode: 'home' }], ['/notify']]);
   });
 
   it('empty lists keep their cards and titles', async () => {

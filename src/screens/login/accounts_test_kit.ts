@@ -88,10 +88,9 @@ export function watchAccounts(options: { navigate?: boolean } = {}): Watch {
       replace: navigation.replace,
       resetTo: navigation.resetTo,
     };
-    for (const [kind, real] of Object.entries(kinds) as [
-      NavigationCall[0],
-      typeof navigation.push,
-    ][]) {
+    // The calls are checked where they are made; here they are only recorded and passed on.
+    type LooseCall = (name: string, args?: unknown) => void;
+    for (const [kind, real] of Object.entries(kinds) as [NavigationCall[0], LooseCall][]) {
       jest.spyOn(navigation, kind).mockImplementation((name: string, args?: unknown) => {
         watch.navigation.push(args === undefined ? [kind, name] : [kind, name, args]);
         if (options.navigate) real(name, args);

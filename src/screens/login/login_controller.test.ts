@@ -174,7 +174,16 @@ describe('LoginController.otpLogin', () => {
       expect(Object.keys(request!.body as object)).toEqual(['mobile']);
       expect(request!.headers.authorization).toBeUndefined();
       expect(watch.navigation).toEqual([
-        ['push', '/otp', ['OTP verification', '+919876543210', 'sess-1', OtpType.login]],
+        [
+          'push',
+          '/otp',
+          {
+            title: 'OTP verification',
+            mobile: '+919876543210',
+            sessionId: 'sess-1',
+            purpose: OtpType.login,
+          },
+        ],
       ]);
       expect(watch.toasts).toEqual([]);
       expect(watch.writes).toEqual([]);
@@ -235,7 +244,16 @@ describe('LoginController.requestPasswordReset and validate', () => {
     });
     // "success" is not read.
     expect(watch.navigation).toEqual([
-      ['push', '/otp', ['OTP verification', '+919876543210', 'r-1', OtpType.resetPassword]],
+      [
+        'push',
+        '/otp',
+        {
+          title: 'OTP verification',
+          mobile: '+919876543210',
+          sessionId: 'r-1',
+          purpose: OtpType.resetPassword,
+        },
+      ],
     ]);
     expect(watch.toasts).toEqual([]);
   });
@@ -254,12 +272,12 @@ describe('LoginController.requestPasswordReset and validate', () => {
       expect(watch.navigation.at(-1)).toEqual([
         'push',
         '/otp',
-        [
-          'OTP verification',
-          sent,
-          'r-2',
-          ask === 'otpLogin' ? OtpType.login : OtpType.resetPassword,
-        ],
+        {
+          title: 'OTP verification',
+          mobile: sent,
+          sessionId: 'r-2',
+          purpose: ask === 'otpLogin' ? OtpType.login : OtpType.resetPassword,
+        },
       ]);
     }
   });

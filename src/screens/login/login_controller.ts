@@ -163,7 +163,12 @@ export class LoginController extends Controller {
 
   private openCodeScreen(data: JsonObject, purpose: OtpType): void {
     // The full number, so that the code screen's resend and checks go to the same one.
-    push('/otp', ['OTP verification', this.fullMobile(), textOf(data.otp_session_id), purpose]);
+    push('/otp', {
+      title: 'OTP verification',
+      mobile: this.fullMobile(),
+      sessionId: textOf(data.otp_session_id),
+      purpose,
+    });
   }
 }
 

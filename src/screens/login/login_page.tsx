@@ -15,7 +15,7 @@ import { MobileNumberField } from '../register/mobile_number_field';
 import { AccountLogo, AccountScroll } from './account_scroll';
 import { ForgotPage } from './forgot_page';
 import { LoginController } from './login_controller';
-import { LoginType, type LoginArgs } from './login_type';
+import { LoginType } from './login_type';
 
 export const awaitingApprovalNotice =
   'Your account has been created and awaits approval. You can sign in once it is approved; we will let you know by e-mail.';
@@ -23,7 +23,7 @@ export const awaitingApprovalNotice =
 export function LoginPage() {
   const controller = useController(LoginController, () => new LoginController());
   const isPassword = controller.loginType === LoginType.password;
-  const args = useRouteArgs<LoginArgs>();
+  const args = useRouteArgs('/login');
   // Read once, when the screen is created.
   const [accountCreated] = useState(() => args?.accountCreated === true);
   const acted = useStaleToastsDropped();

@@ -23,7 +23,11 @@ describe('OtpController.submit', () => {
       await otp.submit('123456', 'sess-9', OtpType.resetPassword, given);
       expect(service.server().requests).toEqual([]);
       expect(watch.navigation).toEqual([
-        ['push', '/password', [OtpType.resetPassword, '123456', 'sess-9', sent]],
+        [
+          'push',
+          '/password',
+          { purpose: OtpType.resetPassword, code: '123456', sessionId: 'sess-9', mobile: sent },
+        ],
       ]);
       expect(otp.isLoading).toBe(false);
     },
@@ -39,7 +43,13 @@ describe('OtpController.submit', () => {
     expect(Object.keys(request!.body as object)).toEqual(['otp', 'otp_session_id']);
     expect(request!.body).toEqual({ otp: '654321', otp_session_id: 'sess-2' });
     expect(request!.headers).toMatchObject({ authorization: 'Bearer reg-tok', token: 'reg-tok' });
-    expect(watch.navigation).toEqual([['push', '/password', [OtpType.createPassword, '', '', '']]]);
+    expect(watch.navigation).toEqual([
+      [
+        'push',
+        '/password',
+        { purpose: OtpType.createPassword, code: '', sessionId: '', mobile: '' },
+      ],
+    ]);
     expect(watch.writes).toEqual([]);
   });
 

@@ -15,14 +15,6 @@ export const codeLength = 6;
 /** Seconds before another code may be asked for; a setting so that tests can shorten it. */
 export const resendWait = { seconds: 30 };
 
-/** The route arguments of "/otp": title, mobile number, code session id, purpose. */
-export type OtpArgs = [
-  pageTitle: string | undefined,
-  mobileNumber: string | undefined,
-  otpSessionId: string | undefined,
-  otpType: OtpType,
-];
-
 /** The number with its dialling code: openers pass full numbers; a bare one is taken as Indian. */
 export function fullNumberOf(mobileNumber: string | undefined): string {
   if (mobileNumber === undefined) throw new Error('No mobile number to send the code for');
@@ -111,14 +103,20 @@ export class OtpController extends Controller {
       switch (otpType) {
         case OtpType.resetPassword:
           // The code is judged later, together with the new password.
-          push('/password', [otpType, code, otpSessionId, fullNumberOf(mobileNumber)]);
+          push('/password', {
+            purpose: otpType,
+            code,
+            sessionId: otpSessionId,
+            mobile: fullNumberOf(mobileNumber),
+          });
           break;
         case OtpType.createPassword: {
           const answer = await this.apiService.postMethod(
             { otp: code, otp_session_id: otpSessionId },
             'verify_otp',
           );
-          if (answer !== undefined) push('/password', [otpType, '', '', '']);
+          if (answer !== undefined)
+            push('/password', { purpose: otpType, code: '', sessionId: '', mobile: '' });
           break;
         }
         case OtpType.login: {

@@ -4,6 +4,7 @@ import { useLocalService as withLocalService, type Reply } from '../../../test/l
 import { renderApp, stackRouteNames } from '../../../test/render_app';
 import { clearControllers } from '../../core/controller';
 import { back, push, replace } from '../../navigation/navigation';
+import type { ParamsOf } from '../../navigation/route_params';
 import { watchAccounts } from '../login/accounts_test_kit';
 import { resendWait } from './otp_controller';
 import { OtpType } from './otp_type';
@@ -12,7 +13,7 @@ let replies: Record<string, Reply> = {};
 const service = withLocalService((request) => replies[request.path] ?? { status: 404, json: {} });
 const watch = watchAccounts({ navigate: true });
 
-async function openOtp(args: unknown[]) {
+async function openOtp(args: ParamsOf<'/otp'>) {
   await renderApp();
   await act(async () => replace('/login'));
   await screen.findByText('Login into continue');
@@ -37,7 +38,12 @@ describe('the code screen', () => {
     [OtpType.createPassword, 'Verify and create password'],
     [OtpType.resetPassword, 'Verify and reset password'],
   ])('for %s the button reads %j', async (type, text) => {
-    await openOtp(['OTP verification', '9876543210', 's-1', type]);
+    await openOtp({
+      title: 'OTP verification',
+      mobile: '9876543210',
+      sessionId: 's-1',
+      purpose: type,
+    });
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('OTP verification')).toBeTruthy();
     expect(screen.getByText('9876543210')).toBeTruthy();
@@ -46,7 +52,7 @@ describe('the code screen', () => {
   });
 
   it('without a title reads "Mobile verification"', async () => {
-    await openOtp([undefined, '+919876543210', 's-1', OtpType.createPassword]);
+    await openOtp({ mobile: '+919876543210', sessionId: 's-1', purpose: OtpType.createPassword });
     expect(screen.getByText('Mobile verification')).toBeTruthy();
   });
 
@@ -60,7 +66,12 @@ describe('the code screen', () => {
       },
     };
     resendWait.seconds = 1;
-    await openOtp(['OTP verification', '9876543210', 'first', OtpType.login]);
+    await openOtp({
+      title: 'OTP verification',
+      mobile: '9876543210',
+      sessionId: 'first',
+      purpose: OtpType.login,
+    });
     await fireEvent.press(await screen.findByText('Resend Code'));
     await fireEvent.press(await screen.findByText('Resend Code'));
     await waitFor(() => expect(service.server().requests).toHaveLength(2));
@@ -92,7 +103,12 @@ describe('the code screen', () => {
       },
     };
     resendWait.seconds = 2;
-    await openOtp(['Mobile verification', '+919000000001', 'os', OtpType.createPassword]);
+    await openOtp({
+      title: 'Mobile verification',
+      mobile: '+919000000001',
+      sessionId: 'os',
+      purpose: OtpType.createPassword,
+    });
     expect(screen.getByText('+91 90000 00001')).toBeTruthy();
     expect(screen.getByText(' Code in 2 sec')).toBeTruthy();
     // Not offered while it counts.
@@ -105,7 +121,12 @@ describe('the code screen', () => {
   });
 
   it('"Verify" with an incomplete code says what is missing and sends nothing', async () => {
-    await openOtp(['Mobile verification', '+919876543210', 's-5', OtpType.createPassword]);
+    await openOtp({
+      title: 'Mobile verification',
+      mobile: '+919876543210',
+      sessionId: 's-5',
+      purpose: OtpType.createPassword,
+    });
     await fireEvent.press(screen.getByText('Verify and create password'));
     expect(screen.getByText('Please enter the 6 digit OTP')).toBeTruthy();
     await type('6479');
@@ -124,7 +145,12 @@ describe('the code screen', () => {
         json: { success: false, message: 'The code is not correct.' },
       },
     };
-    await openOtp(['Mobile verification', '+919876543210', 's-5', OtpType.createPassword]);
+    await openOtp({
+      title: 'Mobile verification',
+      mobile: '+919876543210',
+      sessionId: 's-5',
+      purpose: OtpType.createPassword,
+    });
     await type('111111');
     await screen.findByText('Verify and create password');
     expect(watch.toasts).toEqual(['The code is not correct.']);
@@ -141,7 +167,12 @@ describe('the code screen', () => {
 
   it('shows the busy indicator in place of the button while the code is checked', async () => {
     replies = { '/api/verify_otp': { delayMs: 200, json: { success: true, message: 'ok' } } };
-    await openOtp(['Mobile verification', '+919876543210', 's-5', OtpType.createPassword]);
+    await openOtp({
+      title: 'Mobile verification',
+      mobile: '+919876543210',
+      sessionId: 's-5',
+      purpose: OtpType.createPassword,
+    });
     await type('222222');
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Verify and create password')).toBeNull();
@@ -149,7 +180,12 @@ describe('the code screen', () => {
   });
 
   it('a reset code goes on unchecked to the password screen', async () => {
-    await openOtp(['OTP verification', '9876543210', 's-6', OtpType.resetPassword]);
+    await openOtp({
+      title: 'OTP verification',
+      mobile: '9876543210',
+      sessionId: 's-6',
+      purpose: OtpType.resetPassword,
+    });
     await type('999999');
     await screen.findByText('Reset password');
     expect(service.server().requests).toEqual([]);

@@ -11,7 +11,7 @@ import { useStaleToastsDropped } from '../../navigation/use_stale_toasts_dropped
 import { AccountScroll } from '../login/account_scroll';
 import { TextLink } from '../../components/text_link';
 import { shownMobile } from '../register/mobile_number';
-import { codeLength, OtpController, type OtpArgs } from './otp_controller';
+import { codeLength, OtpController } from './otp_controller';
 import { OtpBoxes, type OtpBoxesHandle } from './otp_boxes';
 import { OtpType } from './otp_type';
 
@@ -21,30 +21,12 @@ export const buttonTexts: Readonly<Record<OtpType, string>> = {
   [OtpType.resetPassword]: 'Verify and reset password',
 };
 
-const textOrUndefined = (value: unknown) => (typeof value === 'string' ? value : undefined);
-
-function readArgs(args: unknown): {
-  pageTitle?: string;
-  mobileNumber?: string;
-  otpSessionId?: string;
-  otpType: OtpType;
-} {
-  const list = (Array.isArray(args) ? args : []) as Partial<OtpArgs>;
-  const type = Object.values(OtpType).includes(list[3] as OtpType) ? list[3] : OtpType.login;
-  return {
-    pageTitle: textOrUndefined(list[0]),
-    mobileNumber: textOrUndefined(list[1]),
-    otpSessionId: textOrUndefined(list[2]),
-    otpType: type as OtpType,
-  };
-}
-
 export function OtpPage() {
-  const routeArgs = useRouteArgs<OtpArgs>();
+  const routeArgs = useRouteArgs('/otp');
   // Read once, when the screen is created.
-  const [args] = useState(() => readArgs(routeArgs));
+  const [args] = useState(routeArgs);
   const controller = useController(OtpController, () => new OtpController());
-  const { pageTitle, mobileNumber, otpSessionId, otpType } = args;
+  const { title, mobile: mobileNumber, sessionId: otpSessionId, purpose: otpType } = args;
   const boxes = useRef<OtpBoxesHandle>(null);
   const acted = useStaleToastsDropped();
   const secondsLeft = controller.resendSecondsLeft;
@@ -52,7 +34,7 @@ export function OtpPage() {
   return (
     <AccountScroll testID="otp-page">
       <AppText weight="bold" style={styles.title} accessibilityRole="header">
-        {pageTitle ?? 'Mobile verification'}
+        {title ?? 'Mobile verification'}
       </AppText>
       <AppText style={styles.sent}>Enter the 6 digit OTP send to</AppText>
       <AppText weight="medium" style={styles.mobile}>

@@ -85,16 +85,16 @@ const rowLabels = () =>
         ? row.props.accessibilityLabel
         : textsOf(row as unknown as HostNode).join(' | '),
     );
-const currentArgs = () => (navigatorKey.getCurrentRoute()?.params as { args?: unknown }).args;
+const currentArgs = () => navigatorKey.getCurrentRoute()?.params;
 
 describe('the search screen', () => {
   it('searches the open category, opens a subcategory above itself and keeps its results', async () => {
     await renderApp();
-    await act(async () => replace('/category', ['4', 'Granites']));
+    await act(async () => replace('/category', { categoryId: '4', name: 'Granites' }));
     await screen.findByTestId('category-cell-7');
     await fireEvent.press(screen.getByLabelText('Search'));
     expect(stackRouteNames().at(-1)).toBe('/recent');
-    expect(currentArgs()).toEqual([SearchPageEnum.subcategory]);
+    expect(currentArgs()).toEqual({ mode: SearchPageEnum.subcategory });
 
     const clearLabel = () => screen.getByTestId('recent-clear').props.accessibilityLabel;
     await screen.findByLabelText(searchHint);
@@ -108,13 +108,13 @@ describe('the search screen', () => {
 
     await fireEvent.press(row);
     expect(stackRouteNames().slice(-3)).toEqual(['/category', '/recent', '/subcategory']);
-    expect(currentArgs()).toEqual(['7', 'Absolute Black']);
+    expect(currentArgs()).toEqual({ subcategoryId: '7', name: 'Absolute Black' });
 
     // The product list's own search opens a second search screen; back leaves the first as it was.
     const sub = new SubController();
     sub.subcategoryId = '7';
     registerController(SubController, sub, Symbol('product list'));
-    await act(async () => push('/recent', [SearchPageEnum.product]));
+    await act(async () => push('/recent', { mode: SearchPageEnum.product }));
     await act(async () => back());
     await act(async () => back());
     expect(stackRouteNames().at(-1)).toBe('/recent');
@@ -130,7 +130,7 @@ describe('the search screen', () => {
 
   it('lists the home categories, narrows them as the customer types and opens one in its place', async () => {
     await renderApp();
-    await act(async () => replace('/recent', [SearchPageEnum.home]));
+    await act(async () => replace('/recent', { mode: SearchPageEnum.home }));
     await screen.findByTestId('recent-row-category-15');
     expect(screen.getAllByTestId(/^recent-row-/)).toHaveLength(4);
 
@@ -142,7 +142,7 @@ describe('the search screen', () => {
     await fireEvent.changeText(field(), 'red');
     await fireEvent.press(screen.getByTestId('recent-row-category-14'));
     await waitFor(() => expect(stackRouteNames()).toEqual(['/category']));
-    expect(currentArgs()).toEqual(['14', 'Red Granite']);
+    expect(currentArgs()).toEqual({ categoryId: '14', name: 'Red Granite' });
   });
 
   it('shows each product by name with its lot and block codes, and opens one in place of the search', async () => {
@@ -150,7 +150,7 @@ describe('the search screen', () => {
     sub.subcategoryId = '31';
     registerController(SubController, sub, Symbol('product list'));
     await renderApp();
-    await act(async () => replace('/recent', [SearchPageEnum.product]));
+    await act(async () => replace('/recent', { mode: SearchPageEnum.product }));
     await fireEvent.changeText(await screen.findByLabelText(searchHint), 'blk');
     await screen.findByTestId('recent-row-product-51-0');
     expect(rowLabels()).toEqual([
@@ -165,7 +165,7 @@ describe('the search screen', () => {
 
     await fireEvent.press(screen.getByText('Steel Grey'));
     expect(stackRouteNames()).toEqual(['/single']);
-    expect(currentArgs()).toMatchObject({ id: 52, blockno: 5202 });
+    expect(currentArgs()).toMatchObject({ product: { id: 52, blockno: 5202 } });
   });
 
   describe('lots from the whole catalogue, under the home categories', () => {
@@ -175,7 +175,7 @@ describe('the search screen', () => {
         .map((request) => request.body);
     async function searchHome(text: string) {
       await renderApp();
-      await act(async () => replace('/recent', [SearchPageEnum.home]));
+      await act(async () => replace('/recent', { mode: SearchPageEnum.home }));
       await screen.findByTestId('recent-row-category-15');
       await fireEvent.changeText(field(), text);
     }
@@ -191,7 +191,7 @@ describe('the search screen', () => {
       ]);
       await fireEvent.press(screen.getByText('Star Galaxy Honed'));
       expect(stackRouteNames()).toEqual(['/recent', '/single']);
-      expect(currentArgs()).toMatchObject({ id: 81 });
+      expect(currentArgs()).toMatchObject({ product: { id: 81 } });
     });
 
     it('says "No lots match" when nothing does, and nothing about lots below three letters', async () => {

@@ -14,16 +14,9 @@ import { SearchBar } from './components/search_bar';
 import { lotTexts, resultRows, type ResultRow } from './recent_rows';
 import { useRecentController } from './use_recent_controller';
 
-const modes = new Set<unknown>(Object.values(SearchPageEnum));
-
-function modeOf(args: readonly unknown[] | undefined): SearchPageEnum {
-  const mode = args?.[0];
-  return modes.has(mode) ? (mode as SearchPageEnum) : SearchPageEnum.home;
-}
-
 /** Finds categories, subcategories or products as the customer types, by the mode it was opened with. */
 export function RecentPage() {
-  const mode = modeOf(useRouteArgs<readonly unknown[]>());
+  const { mode } = useRouteArgs('/recent');
   const controller = useRecentController();
   const field = useRef<TextInput>(null);
   const { bottom } = useSafeAreaInsets();

@@ -31,7 +31,9 @@ const lotRow = (product: Product, index: number, open: () => void): ResultRow =>
 function lotRows(search: LotSearch): ResultRow[] {
   if (search.status === 'idle' || search.status === 'unavailable') return [];
   const rows: ResultRow[] = [{ kind: 'heading', key: 'lots-heading', title: lotTexts.heading }];
-  rows.push(...search.lots.map((lot, index) => lotRow(lot, index, () => push('/single', lot))));
+  rows.push(
+    ...search.lots.map((lot, index) => lotRow(lot, index, () => push('/single', { product: lot }))),
+  );
   if (search.status === 'loading') rows.push({ kind: 'busy', key: 'lots-busy' });
   if (search.status === 'failed') {
     rows.push({
@@ -57,7 +59,8 @@ export function resultRows(controller: RecentController): ResultRow[] {
             key: `category-${category.id}`,
             title: category.name,
             image: category.image,
-            open: () => replace('/category', [textFormOf(category.id), category.name]),
+            open: () =>
+              replace('/category', { categoryId: textFormOf(category.id), name: category.name }),
           }),
         ),
         ...lotRows(controller.lotSearch),
@@ -68,11 +71,15 @@ export function resultRows(controller: RecentController): ResultRow[] {
         key: `subcategory-${subcategory.id}`,
         title: subcategory.name,
         image: subcategory.image,
-        open: () => push('/subcategory', [textFormOf(subcategory.id), subcategory.name]),
+        open: () =>
+          push('/subcategory', {
+            subcategoryId: textFormOf(subcategory.id),
+            name: subcategory.name,
+          }),
       }));
     case SearchPageEnum.product:
       return controller.productResults.map((product, index) =>
-        lotRow(product, index, () => replace('/single', product)),
+        lotRow(product, index, () => replace('/single', { product })),
       );
     case SearchPageEnum.none:
       return [];

@@ -51,7 +51,16 @@ describe('RegisterController.submit', () => {
     ]);
     expect(watch.stored()).toEqual({ token: 'reg-1', name: 'Asha Rao' });
     expect(watch.navigation).toEqual([
-      ['push', '/otp', ['Mobile verification', '+919876543210', 'os-1', OtpType.createPassword]],
+      [
+        'push',
+        '/otp',
+        {
+          title: 'Mobile verification',
+          mobile: '+919876543210',
+          sessionId: 'os-1',
+          purpose: OtpType.createPassword,
+        },
+      ],
     ]);
     expect(register.isLoading).toBe(false);
   });

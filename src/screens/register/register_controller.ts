@@ -58,12 +58,12 @@ export class RegisterController extends Controller {
       }
       await this.storage.write('token', session.token);
       await storeName(this.storage, session.name);
-      push('/otp', [
-        'Mobile verification',
-        textOf(data.mobile),
-        textOf(data.otp_session_id),
-        OtpType.createPassword,
-      ]);
+      push('/otp', {
+        title: 'Mobile verification',
+        mobile: textOf(data.mobile),
+        sessionId: textOf(data.otp_session_id),
+        purpose: OtpType.createPassword,
+      });
     } catch (error) {
       devLog(error);
     } finally {

@@ -61,7 +61,7 @@ afterEach(() => {
 async function openDetail(product: Product) {
   registerController(WishlistController, new WishlistController(), Symbol('dashboard'));
   await renderApp();
-  await act(async () => replace('/single', product));
+  await act(async () => replace('/single', { product }));
   expect(await screen.findByTestId('single-info')).toBeTruthy();
 }
 
@@ -157,7 +157,7 @@ describe('the product detail', () => {
     const strip = slab();
     await openDetail(slab());
     await act(async () => fireEvent.press(screen.getByTestId('single-heart')));
-    await act(async () => replace('/single', strip));
+    await act(async () => replace('/single', { product: strip }));
     expect(await screen.findByLabelText('Remove Black Galaxy from wishlist')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('single-heart')));
     await waitFor(() => expect(wishlistPosts()).toHaveLength(2));

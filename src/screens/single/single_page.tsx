@@ -31,8 +31,7 @@ export const sharePauseMs = 500;
 
 /** The detail of the very product the opening list holds. */
 export function SinglePage() {
-  const product = useRouteArgs<Product>();
-  if (!product) return null;
+  const { product } = useRouteArgs('/single');
   return <SingleContent product={product} />;
 }
 

@@ -34,7 +34,7 @@ afterEach(clearControllers);
 
 async function openLink(link: string) {
   await renderApp();
-  await act(async () => resetTo('/splash', link));
+  await act(async () => resetTo('/splash', { link }));
 }
 
 const signIn = async () => {
@@ -44,8 +44,8 @@ const signIn = async () => {
 
 function topProductId(): unknown {
   const state = navigatorKey.getRootState();
-  const params = state?.routes[state.index]?.params as { args?: { id?: unknown } } | undefined;
-  return params?.args?.id;
+  const params = state?.routes[state.index]?.params as { product?: { id?: unknown } } | undefined;
+  return params?.product?.id;
 }
 
 const productRequests = () =>

@@ -22,7 +22,7 @@ export async function openLinkedProduct(id: number): Promise<void> {
     if (!isJsonObject(answer.data)) throw new Error(`product/${id}: the answer carries no "data"`);
     const product = parseProduct(answer.data);
     productFacts.learn([product]);
-    push('/single', product);
+    push('/single', { product });
   } catch (error) {
     devLog(error);
     toast.error(productNotOpened);

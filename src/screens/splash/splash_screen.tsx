@@ -11,7 +11,7 @@ import { SplashView } from './splash_view';
 export function SplashScreen() {
   const [session] = useState(sessionHandle);
   // The address the web page was opened at, or the link that opened the phone app.
-  const link = useRouteArgs<string>();
+  const link = useRouteArgs('/splash')?.link;
 
   useEffect(() => {
     const timer = setTimeout(() => {

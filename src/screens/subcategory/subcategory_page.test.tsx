@@ -80,7 +80,7 @@ async function openList() {
   // The dashboard registers the wishlist's controller in the app; here the list opens alone.
   registerController(WishlistController, new WishlistController(), Symbol('dashboard'));
   await renderApp();
-  await act(async () => replace('/subcategory', ['7', 'Black Galaxy']));
+  await act(async () => replace('/subcategory', { subcategoryId: '7', name: 'Black Galaxy' }));
   expect(await screen.findByText('Black Galaxy')).toBeTruthy();
 }
 
@@ -247,7 +247,7 @@ describe('the product list', () => {
     await openList();
     await fireEvent.press(await screen.findByLabelText('Open Slab 5'));
     expect(stackRouteNames().at(-1)).toBe('/single');
-    expect((navigatorKey.getCurrentRoute()?.params as { args: JsonObject }).args.id).toBe(5);
+    expect((navigatorKey.getCurrentRoute()?.params as { product: JsonObject }).product.id).toBe(5);
   });
 });
 

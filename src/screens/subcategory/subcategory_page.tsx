@@ -37,7 +37,7 @@ interface MenuPlace {
 
 /** A subcategory's products: tags and sort above the cards, more at the end of the list. */
 export function SubCategoryPage() {
-  const [id = '', name = ''] = useRouteArgs<readonly [string, string]>() ?? [];
+  const { subcategoryId: id, name } = useRouteArgs('/subcategory');
   const filter = useController(FilterController, () => new FilterController());
   const controller = useController(SubController, () => new SubController());
   const { screenHeight } = useScreenSize();
@@ -151,7 +151,7 @@ export function SubCategoryPage() {
             <ProductCard
               product={item}
               testID={`product-item-${textFormOf(item.id)}`}
-              onOpen={() => push('/single', item)}
+              onOpen={() => push('/single', { product: item })}
               onHeart={() => controller.addItem(index)}
               onRequestPrice={() => openSingleBook(item, 'book')}
             />

@@ -46,7 +46,7 @@ export function WishListPage() {
           <WishlistCard
             product={item}
             testID={`wishlist-item-${textFormOf(item.id)}`}
-            onOpen={() => push('/single', item)}
+            onOpen={() => push('/single', { product: item })}
             onHeart={() => void controller.heart(item)}
             onPrice={() => openSingleBook(item, 'book')}
           />

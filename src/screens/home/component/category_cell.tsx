@@ -16,7 +16,7 @@ export function CategoryCell({ category, width }: CategoryCellProps) {
   const circle = width * 0.82;
   return (
     <Pressable
-      onPress={() => push('/category', [String(category.id), category.name])}
+      onPress={() => push('/category', { categoryId: String(category.id), name: category.name })}
       accessibilityRole="button"
       accessibilityLabel={category.name}
       style={[styles.cell, { width }]}

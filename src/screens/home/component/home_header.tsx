@@ -2,7 +2,7 @@ import { HeaderBar } from '../../../components/header_bar';
 import { IconButton } from '../../../components/icon_button';
 import { colors } from '../../../constants/colors';
 import { SearchPageEnum } from '../../../constants/search_page_enum';
-import { key } from '../../../navigation/dashboard_key';
+import { dashboardDrawer } from '../../../navigation/dashboard_drawer';
 import { push } from '../../../navigation/navigation';
 import { useCustomerName } from '../../../state/customer';
 import { NoticeBell } from '../../notify/notice_bell';
@@ -18,7 +18,7 @@ export function HomeHeader() {
           icon="assets/svg/menu.svg"
           label="Open menu"
           tint={colors.gold}
-          onPress={() => key.openDrawer()}
+          onPress={() => dashboardDrawer.openDrawer()}
         />
       }
       right={
@@ -27,7 +27,7 @@ export function HomeHeader() {
             icon="assets/svg/search.svg"
             label="Search"
             tint={colors.gold}
-            onPress={() => push('/recent', [SearchPageEnum.home])}
+            onPress={() => push('/recent', { mode: SearchPageEnum.home })}
           />
           <NoticeBell tint={colors.gold} onPress={() => push('/notify')} />
         </>

@@ -31,7 +31,7 @@ export function ProductStrip({ title, products, itemWidth, testID }: ProductStri
         initialNumToRender={4}
         renderItem={({ item }) => (
           <Pressable
-            onPress={() => push('/single', item)}
+            onPress={() => push('/single', { product: item })}
             accessibilityRole="button"
             style={[styles.item, { width: itemWidth }]}
           >

@@ -1,8 +1,47 @@
 // The route table: each route name and the screen it builds, in order.
 import { lazy, type ComponentType } from 'react';
 
+import type { RouteName } from '../constants/route_names';
+import type { SearchPageEnum } from '../constants/search_page_enum';
+import type { LoginArgs } from '../screens/login/login_type';
+import type { OtpType } from '../screens/otp/otp_type';
+import type { Product } from '../screens/single/product_record';
 import { SplashScreen } from '../screens/splash/splash_screen';
-import type { RouteName } from './route_names';
+
+// What each route is opened with; `undefined` for a route that takes nothing. Navigation
+// (push, replace, resetTo, useRouteArgs) checks every call against this list.
+declare module './route_params' {
+  interface RouteParams {
+    /** The address the web page was opened at, or the link that opened the phone app. */
+    '/splash': { link: string } | undefined;
+    '/login': LoginArgs | undefined;
+    '/register': undefined;
+    /**
+     * `title` heads the screen ("Mobile verification" without one); the number and the code
+     * session are as the service's answer gave them (absent when it left them out).
+     */
+    '/otp': {
+      title?: string;
+      mobile: string | undefined;
+      sessionId: string | undefined;
+      purpose: OtpType;
+    };
+    /** After registration the code, session and number are empty: no code is judged then. */
+    '/password': { purpose: OtpType; code: string; sessionId: string; mobile: string };
+    /** The selected tab, kept in the route so that the web address names it. */
+    '/home': { tab?: number } | undefined;
+    '/category': { categoryId: string; name: string };
+    '/subcategory': { subcategoryId: string; name: string };
+    /** The very record of the list it was opened from; the web address names it by its id. */
+    '/single': { product: Product };
+    '/recent': { mode: SearchPageEnum };
+    '/cart': undefined;
+    '/chat': undefined;
+    '/wishList': undefined;
+    '/admin': undefined;
+    '/notify': undefined;
+  }
+}
 
 export interface RouteEntry {
   name: RouteName;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { useController, useRegisteredController } from '../../core/use_controller';
-import { key } from '../../navigation/dashboard_key';
+import { dashboardDrawer } from '../../navigation/dashboard_drawer';
 import { useNavigation } from '../../navigation/route_args';
 import { useRouteTab } from '../../navigation/route_tab';
 import { ChatPage } from '../chat/chat_page';
@@ -31,7 +31,7 @@ export function Dashboard() {
   useRegisteredController(HistoryController, () => new HistoryController(), scope);
   const [currentIndex, selectTab] = useRouteTab(tabPages.length);
 
-  useEffect(() => key.bind(controller), [controller]);
+  useEffect(() => dashboardDrawer.bind(controller), [controller]);
   // The browser's title follows the tab.
   const navigation = useNavigation();
   const tabTitle = dashboardTabs[currentIndex]?.label;

@@ -124,7 +124,7 @@ describe('the tab lives in the dashboard route', () => {
   it('an address naming a tab opens the dashboard on it, with the dashboard-wide controllers', async () => {
     noteSplashShown(0);
     await renderApp();
-    await act(async () => resetTo('/splash', '/orders'));
+    await act(async () => resetTo('/splash', { link: '/orders' }));
     await screen.findByTestId('history-list', {}, { timeout: 8000 });
     expect(stackRouteNames()).toEqual(['/home']);
     expect(tab('Orders')).toBeSelected();

@@ -1,4 +1,5 @@
-// The dashboard frame's handle: the only way to open its side drawer (there is no swipe).
+// The dashboard's side drawer, opened and closed from outside it: the home header's menu is the
+// only way to open it (there is no swipe).
 export interface DashboardFrame {
   openDrawer(): void;
   closeDrawer(): void;
@@ -6,7 +7,7 @@ export interface DashboardFrame {
 
 let bound: DashboardFrame | undefined;
 
-export const key = {
+export const dashboardDrawer = {
   openDrawer(): void {
     bound?.openDrawer();
   },

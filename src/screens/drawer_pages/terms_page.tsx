@@ -5,10 +5,10 @@ import { AppText } from '../../components/app_text';
 import { CustomHeader } from '../../components/custom_header';
 import { colors } from '../../constants/colors';
 import { SearchPageEnum } from '../../constants/search_page_enum';
-import { termsSections, termsSettings, termsTitle } from './tc_sections';
+import { termsSections, termsSettings, termsTitle } from './terms_sections';
 
 /** The terms of use; the header scrolls away with the text. */
-export function TermsAndCondition() {
+export function TermsPage() {
   const { bottom } = useSafeAreaInsets();
   return (
     <ScrollView

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appConfig } from '../../constants/config';
-import { TermsAndCondition } from './tc';
+import { TermsPage } from './terms_page';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -12,7 +12,7 @@ const metrics = {
 async function renderTerms() {
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <TermsAndCondition />
+      <TermsPage />
     </SafeAreaProvider>,
   );
   return screen.getAllByText(/./).map((node) => String(node.props.children));
