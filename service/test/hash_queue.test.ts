@@ -49,7 +49,12 @@ describe('scrypt pool', () => {
 describe('a flood of wrong passwords', () => {
   let service: Running;
   before(async () => {
-    service = await startService({ network: { hashThreads: 1, hashQueueDepth: 2 } });
+    // The sign-in throttles stand aside: this flood is to reach the hashing queue.
+    const open = { count: 1_000, windowMs: 60_000 };
+    service = await startService({
+      network: { hashThreads: 1, hashQueueDepth: 2 },
+      security: { signInPerAccountAddress: open, signInPerAddress: open, signInPerAccount: open },
+    });
   });
   after(() => service.close());
 
