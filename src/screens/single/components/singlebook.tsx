@@ -216,12 +216,13 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
                     <Cell
                       onPress={() => setMenu('currency')}
                       label={`Currency ${single.selectedCurrency}`}
+                      narrow
                       testID="book-currency"
                     >
                       <AppText style={styles.choice}>{single.selectedCurrency}</AppText>
-                      <Icon name="assets/svg/down.svg" size={14} tint={colors.heading} />
+                      <Icon name="assets/svg/down.svg" size={12} tint={colors.heading} />
                     </Cell>
-                    <View style={[styles.cell, styles.plain]}>
+                    <View style={[styles.cell, styles.plain, styles.priceCell]}>
                       <TextInput
                         value={price}
                         onChangeText={(next) => single.priceInput.setText(next)}
@@ -239,7 +240,7 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
                       <AppText style={styles.choice} numberOfLines={1} ellipsizeMode="clip">
                         {single.selectedUnit}
                       </AppText>
-                      <Icon name="assets/svg/down.svg" size={14} tint={colors.heading} />
+                      <Icon name="assets/svg/down.svg" size={12} tint={colors.heading} />
                     </Cell>
                   </View>
                 </Row>
@@ -322,17 +323,19 @@ function Row({ label, required = false, top = false, children }: RowProps) {
 interface CellProps {
   onPress: () => void;
   label: string;
+  /** A one-character choice (the currency) gives room to the price beside it. */
+  narrow?: boolean;
   testID: string;
   children: ReactNode;
 }
 
-function Cell({ onPress, label, testID, children }: CellProps) {
+function Cell({ onPress, label, narrow = false, testID, children }: CellProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={[styles.cell, styles.gold]}
+      style={[styles.cell, styles.gold, narrow ? styles.narrowCell : null]}
       testID={testID}
     >
       {children}
@@ -414,11 +417,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: 2,
     overflow: 'hidden',
   },
   gold: { backgroundColor: colors.gold },
   plain: { backgroundColor: colors.background },
+  // A price per m² runs to five digits and a decimal: the figure takes the larger share.
+  priceCell: { flex: 1.3 },
+  narrowCell: { flex: 0.8 },
   choice: { fontSize: 15, color: colors.heading, flexShrink: 1 },
   priceInput: {
     flex: 1,
@@ -428,7 +434,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.heading,
     borderWidth: 0,
-    paddingHorizontal: 4,
+    paddingHorizontal: 2,
   },
   field: {
     minHeight: 40,
