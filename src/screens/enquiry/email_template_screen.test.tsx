@@ -78,8 +78,9 @@ async function openPreview(product = slab(), fewer = 0) {
   await screen.findByTestId('single-info');
   await press('single-email');
   await screen.findByText('Send Email', {}, { timeout: 3000 });
-  await type('book-name', 'Kavya Rao');
-  await type('book-notes', 'Kitchen top');
+  // Blanks around the texts are not part of the enquiry.
+  await type('book-name', '  Kavya Rao ');
+  await type('book-notes', 'Kitchen top\n');
   await type('book-price', '95');
   for (let i = 0; i < fewer; i += 1) await press('book-minus');
   await press('single-book-button');
@@ -228,7 +229,8 @@ it('back returns to the detail without the form, sends nothing, and keeps the fo
   expect(screen.queryByText('Send Email')).toBeNull();
   expect(stackRouteNames().at(-1)).toBe('/single');
   expect(enquiries()).toHaveLength(0);
-  // The form opens again with what was handed to the preview.
+  // The form opens again with what was handed to the preview; its texts as typed (only what is
+  // sent is trimmed).
   await press('single-email');
   await screen.findByText('Send Email', {}, { timeout: 3000 });
   expect([
@@ -236,5 +238,5 @@ it('back returns to the detail without the form, sends nothing, and keeps the fo
     screen.getByTestId('book-price').props.value,
     screen.getByTestId('book-name').props.value,
     screen.getByTestId('book-notes').props.value,
-  ]).toEqual([3, '95', 'Kavya Rao', 'Kitchen top']);
+  ]).toEqual([3, '95', '  Kavya Rao ', 'Kitchen top\n']);
 });

@@ -74,7 +74,38 @@ it.each([
   expect(toasts).toHaveLength(1);
 });
 
-it('takes a typed count within the same limits, and books what the field shows', async () => {
+const bookings = () => server().requests.filter((request) => request.path === '/api/book_product');
+
+describe('a count outside the pieces left', () => {
+  it.each([
+    ['0', '0'],
+    ['', ''],
+    ['abc', ''],
+  ])('typed as %j shows %j, tells no estimate and books nothing', async (typed, shown) => {
+    await open(product({ totalslab: 17, sellingprice: 10 }));
+    await type('book-name', 'Kavya Rao');
+    await type('book-notes', 'Kitchen top');
+    await type('book-count', typed);
+    expect(screen.getByTestId('book-count').props.value).toBe(shown);
+    const hint = 'Please enter a quantity from 1 to 17 pieces.';
+    expect(screen.getByTestId('book-count-hint')).toHaveTextContent(hint);
+    expect(screen.queryByTestId('book-estimate')).toBeNull();
+    expect(screen.queryByTestId('book-area')).toBeNull();
+    // Leaving the field keeps what it shows.
+    await act(async () => fireEvent(screen.getByTestId('book-count'), 'blur'));
+    expect(screen.getByTestId('book-count').props.value).toBe(shown);
+    await press('single-book-button');
+    expect(toasts).toEqual([hint]);
+    expect(bookings()).toHaveLength(0);
+    // Plus starts again from one piece.
+    await press('book-plus');
+    expect(count()).toBe(1);
+    expect(screen.queryByTestId('book-count-hint')).toBeNull();
+    expect(screen.getByTestId('book-estimate')).toHaveTextContent('≈ ₹581.30 for 58.13 sq ft');
+  });
+});
+
+it('takes a typed count within the pieces left, and books what the field shows', async () => {
   await open(product({ totalslab: 40, request_for_price: 1 }));
   await type('book-count', '12');
   expect(count()).toBe(12);
@@ -82,84 +113,100 @@ it('takes a typed count within the same limits, and books what the field shows',
   await type('book-count', '99');
   expect(count()).toBe(40);
   expect(toasts).toEqual(['Available Quantity : 40']);
-  // An emptied field keeps the last count until something is typed; leaving it shows that count.
-  await type('book-count', '');
-  expect(screen.getByTestId('book-count').props.value).toBe('');
-  await act(async () => fireEvent(screen.getByTestId('book-count'), 'blur'));
-  expect(count()).toBe(40);
   await type('book-count', '7');
   await press('book-minus');
   expect(count()).toBe(6);
+  expect(screen.getByTestId('book-area')).toHaveTextContent('32.4 m² · 348.75 sq ft');
   await type('book-name', 'Kavya Rao');
   await type('book-notes', 'Kitchen top');
   await press('single-book-button');
   await screen.findByText('Booking Successful');
-  const booking = server().requests.find((request) => request.path === '/api/book_product');
-  expect((booking?.body as JsonObject).quantity).toBe(6);
+  expect(bookings().map((booking) => (booking.body as JsonObject).quantity)).toEqual([6]);
 });
 
-it('lets a name of one space through to the service and books', async () => {
+it('refuses a blank name or notes, and sends both trimmed', async () => {
   // Priced on request: an empty price stands for 0.
   await open(product({ request_for_price: 1 }));
   await press('single-book-button');
   expect(toasts).toEqual(['Customer name is empty.']);
-  await type('book-name', ' ');
+  await type('book-name', '   ');
   await press('single-book-button');
-  expect(toasts).toEqual(['Customer name is empty.', 'Notes is empty']);
-  await type('book-notes', 'Kitchen top');
+  await type('book-name', '  Kavya Rao ');
+  await type('book-notes', ' \n ');
+  await press('single-book-button');
+  expect(toasts).toEqual(['Customer name is empty.', 'Customer name is empty.', 'Notes is empty']);
+  expect(bookings()).toHaveLength(0);
+  await type('book-notes', ' Kitchen top\n');
   await type('book-price', '');
   await press('single-book-button');
   expect(await screen.findByText('Booking Successful')).toBeTruthy();
-  const booking = server().requests.find((request) => request.path === '/api/book_product');
-  expect(Object.entries(booking?.body as JsonObject)).toEqual([
+  expect(Object.entries(bookings()[0]?.body as JsonObject)).toEqual([
     ['productid', 42],
     ['quantity', 5],
     ['notes', 'Kitchen top'],
     ['currencytype', '2'],
     ['price', '0'],
-    ['customername', ' '],
+    ['customername', 'Kavya Rao'],
     ['priceunit', 'sqft'],
   ]);
   await waitFor(() => expect(screen.queryByTestId('single-book')).toBeNull());
 });
 
+it('takes at most the characters the service takes, and counts the notes near their limit', async () => {
+  await open(product());
+  expect(screen.getByTestId('book-name').props.maxLength).toBe(100);
+  expect(screen.getByTestId('book-notes').props.maxLength).toBe(1000);
+  await type('book-notes', 'x'.repeat(899));
+  expect(screen.queryByTestId('book-notes-counter')).toBeNull();
+  await type('book-notes', 'x'.repeat(950));
+  expect(screen.getByTestId('book-notes-counter')).toHaveTextContent('950 / 1,000');
+  await type('book-notes', 'x'.repeat(1000));
+  expect(screen.getByTestId('book-notes-counter')).toHaveTextContent(
+    '1,000 / 1,000 · Notes can hold at most 1,000 characters.',
+  );
+});
+
 describe('reopening the form', () => {
-  async function typeAndReopen() {
-    await open(product());
+  async function typeAndReopen(lot: Product, otherUnit: string) {
+    await open(lot);
     await type('book-name', 'Kavya');
     await type('book-notes', 'Polished');
     await type('book-price', '99');
     await press('book-currency');
     await press('book-currency-menu-$');
     await press('book-unit');
-    await press('book-unit-menu-sqm');
+    await press(`book-unit-menu-${otherUnit}`);
     await press('book-minus');
     expect(screen.getByTestId('book-currency')).toHaveTextContent('$');
+    expect(screen.getByTestId('book-unit')).toHaveTextContent(otherUnit);
     await press('single-book-close');
     await waitFor(() => expect(screen.queryByTestId('single-book')).toBeNull());
-    await open(product());
+    await open(lot);
   }
 
-  function expectFreshFigures() {
+  function expectFreshFigures(unit: string) {
     expect(count()).toBe(5);
     expect(screen.getByTestId('book-price').props.value).toBe('120.5');
     expect(screen.getByTestId('book-currency')).toHaveTextContent('₹');
-    expect(screen.getByTestId('book-unit')).toHaveTextContent('sqft');
+    expect(screen.getByTestId('book-unit')).toHaveTextContent(unit);
   }
 
-  it('keeps the name and notes on one detail visit and resets the rest', async () => {
+  it.each([
+    ['sqft', 'sqm'],
+    ['sqm', 'sqft'],
+  ])('keeps the name and notes on one detail visit, back at %s', async (unit, other) => {
     registerController(SingleController, new SingleController(), Symbol('detail'));
-    await typeAndReopen();
+    await typeAndReopen(product({ price_type: unit }), other);
     expect(screen.getByTestId('book-name').props.value).toBe('Kavya');
     expect(screen.getByTestId('book-notes').props.value).toBe('Polished');
-    expectFreshFigures();
+    expectFreshFigures(unit);
   });
 
   it('starts empty each time it opens from a list', async () => {
-    await typeAndReopen();
+    await typeAndReopen(product({ price_type: 'sqm' }), 'sqft');
     expect(screen.getByTestId('book-name').props.value).toBe('');
     expect(screen.getByTestId('book-notes').props.value).toBe('');
-    expectFreshFigures();
+    expectFreshFigures('sqm');
   });
 });
 
@@ -176,12 +223,57 @@ it('hides the button while the shared booking list is loading', async () => {
 
 it('shows the chosen area and what it comes to, following the count and unit', async () => {
   await open(product({ totalslab: 2, sellingprice: 10 }));
-  expect(screen.getByTestId('book-area')).toHaveTextContent('10.80 m² · 116.25 sq ft');
-  expect(screen.getByTestId('book-estimate')).toHaveTextContent('≈ ₹ 1,162.50 for 116.25 sq ft');
+  expect(screen.getByTestId('book-area')).toHaveTextContent('10.8 m² · 116.25 sq ft');
+  expect(screen.getByTestId('book-estimate')).toHaveTextContent('≈ ₹1,162.50 for 116.25 sq ft');
   await press('book-unit');
   await press('book-unit-menu-sqm');
   await press('book-minus');
-  expect(screen.getByTestId('book-estimate')).toHaveTextContent('≈ ₹ 54.00 for 5.40 m²');
+  expect(screen.getByTestId('book-estimate')).toHaveTextContent('≈ ₹54 for 5.4 m²');
+});
+
+describe('the lot’s own price and unit', () => {
+  it.each<[string, JsonObject, string, string, string, string | undefined]>([
+    [
+      'a lot per m²',
+      { price_type: 'sqm', sellingprice: 4452, totalslab: 17, length: 320, width: 190 },
+      'sqm',
+      '4452',
+      '₹4452',
+      '≈ ₹4,60,158.72 for 103.36 m²',
+    ],
+    [
+      'an offer lot',
+      { offer: 1, sellingprice: 4452, baseprice: 3900, totalslab: 1 },
+      'sqft',
+      '3900',
+      '₹4452',
+      '≈ ₹2,26,707 for 58.13 sq ft',
+    ],
+    [
+      'a lot on request',
+      { request_for_price: 1, sellingprice: null },
+      'sqft',
+      '',
+      'Price on request',
+      undefined,
+    ],
+    ['a lot listed at 0', { sellingprice: 0 }, 'sqft', '', 'Price on request', undefined],
+  ])('%s', async (_, extra, unit, price, listed, estimate) => {
+    await open(product(extra));
+    expect(screen.getByTestId('book-unit')).toHaveTextContent(unit);
+    expect(screen.getByTestId('book-price').props.value).toBe(price);
+    expect(screen.getByText('Listed Price')).toBeTruthy();
+    expect(screen.getByText(listed)).toBeTruthy();
+    expect(screen.queryByText('₹0')).toBeNull();
+    if (extra.offer === 1) expect(screen.getByText('₹3900')).toBeTruthy();
+    else expect(screen.queryByText('Offer Price')).toBeNull();
+    if (estimate) expect(screen.getByTestId('book-estimate')).toHaveTextContent(estimate);
+    // On request there is no amount to tell, even with a price typed.
+    else {
+      await type('book-price', '500');
+      expect(screen.queryByTestId('book-estimate')).toBeNull();
+    }
+  });
 });
 
 describe('the proposed price is checked before anything is sent', () => {
@@ -216,6 +308,7 @@ describe('the success notice', () => {
     bookReply = { json: { success: true, message: 'Booked', data: { bookingid: 57 } } };
     await book();
     expect(screen.getByTestId('success-booking-number')).toHaveTextContent('Booking number: 57');
+    expect(screen.getByTestId('success-booked')).toHaveTextContent('5 pieces at ₹120.50 /sqft');
     // A tap on the notice itself leaves it.
     await act(async () => fireEvent.press(screen.getByText('Booking Successful')));
     expect(screen.getByText('Booking Successful')).toBeTruthy();

@@ -9,7 +9,6 @@ import { Icon } from '../../../components/icon';
 import { IconButton } from '../../../components/icon_button';
 import { colors } from '../../../constants/colors';
 import { font } from '../../../constants/typography';
-import { textFormOf } from '../../../core/text_form_of';
 import type { TextValue } from '../../../core/text_value';
 import { useController } from '../../../core/use_controller';
 import { back } from '../../../navigation/navigation';
@@ -23,6 +22,7 @@ import { useBookingBusy } from '../../../state/bookings';
 import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
 import { productFacts } from '../../../state/product_facts';
 import { useProductFacts } from '../../../state/use_product_facts';
+import { isPriceOnRequest } from '../product_price';
 import { SingleController } from '../single_controller';
 import { openEnquiryPreview } from '../../enquiry/open_email_template';
 import { restoreEnquiry } from './enquiry_hand_over';
@@ -32,6 +32,15 @@ import { areaLine, estimateLine } from './singlebook_estimate';
 import { CountField } from './count_field';
 import { showBusyDialog, showSuccessDialog } from './singlebook_dialogs';
 import { priceProblem } from './singlebook_price';
+import { startEntries } from './singlebook_start';
+import { bookedLine } from './singlebook_booked';
+import {
+  checkedTexts,
+  countProblem,
+  entryLimits,
+  entryTexts,
+  notesCounter,
+} from './singlebook_checks';
 
 export const currencyOptions = ['€', '₹', '$'] as const;
 export const unitOptions = ['sqft', 'sqm'] as const;
@@ -40,16 +49,16 @@ export const singleBookTexts = {
   book: 'Book Now',
   email: 'Send Email',
   limit: 'Available Quantity : ',
-  nameEmpty: 'Customer name is empty.',
-  notesEmpty: 'Notes is empty',
+  nameEmpty: entryTexts.nameEmpty,
+  notesEmpty: entryTexts.notesEmpty,
 } as const;
 
 /** Each opening starts from the product's own figures; typed name and notes stay. */
 function startUp(single: SingleController, product: Product): number {
-  // A lot without a price (priced on request) starts empty, which is sent as "0", not "null".
-  single.priceInput.setText(textFormOf(product.sellingprice, ''));
-  single.selectedCurrency = typeof product.price_unit === 'string' ? product.price_unit : '';
-  single.selectedUnit = unitOptions[0];
+  const start = startEntries(product);
+  single.priceInput.setText(start.price);
+  single.selectedCurrency = start.currency;
+  single.selectedUnit = start.unit;
   return productFacts.of(product).piecesLeft;
 }
 
@@ -67,19 +76,19 @@ type OpenMenu = 'currency' | 'unit' | null;
 export function SingleBook({ product, emailMode }: SingleBookProps) {
   const busy = useBookingBusy();
   const single = useController(SingleController, () => new SingleController());
-  const [chosen, setQuantity] = useState(() => {
+  const [chosen, setQuantity] = useState<number | undefined>(() => {
     const fresh = startUp(single, product);
     return restoreEnquiry(single, product, fresh) ?? fresh;
   });
   // The pieces left, shared with every screen: a booking or a refusal naming them lowers the count.
   const piecesLeft = useProductFacts(product).piecesLeft;
-  const quantity = Math.min(chosen, piecesLeft);
+  // What the field shows is what is counted and sent; an empty field counts nothing.
+  const quantity = chosen === undefined ? undefined : Math.min(chosen, piecesLeft);
+  const onRequest = isPriceOnRequest(product);
   const bookedOut = isBookedOut(piecesLeft);
   const [menu, setMenu] = useState<OpenMenu>(null);
   const [menuTop, setMenuTop] = useState(0);
   const price = useText(single.priceInput);
-  const name = useText(single.customerNameInput);
-  const notes = useText(single.notesInput);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -90,26 +99,21 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
 
   const plus = () => {
     Keyboard.dismiss();
-    if (quantity < piecesLeft) setQuantity(quantity + 1);
+    const shown = quantity ?? 0;
+    if (shown < piecesLeft) setQuantity(shown + 1);
     else toast.error(`${singleBookTexts.limit}${piecesLeft}`);
   };
   const minus = () => {
-    if (quantity > 1) setQuantity(quantity - 1);
-  };
-
-  const view: BookingView = {
-    isShown: () => mounted.current,
-    showBusy: showBusyDialog,
-    close: () => {
-      if (mounted.current) back();
-    },
-    showSuccess: (bookingId) => void showSuccessDialog(bookingId),
-    onAnswer: (answer) => void learnBookingAnswer(product, answer),
+    if (quantity !== undefined && quantity > 1) setQuantity(quantity - 1);
   };
 
   const submit = () => {
-    if (single.customerNameInput.text.length === 0) return toast.error(singleBookTexts.nameEmpty);
-    if (single.notesInput.text.length === 0) return toast.error(singleBookTexts.notesEmpty);
+    const countRefused = countProblem(quantity, piecesLeft);
+    if (countRefused !== undefined || quantity === undefined) {
+      return toast.error(countRefused ?? entryTexts.noPiecesLeft);
+    }
+    const texts = checkedTexts(single.customerNameInput.text, single.notesInput.text);
+    if (texts.problem !== undefined) return toast.error(texts.problem);
     const problem = priceProblem(single.priceInput.text, product);
     if (problem !== undefined) return toast.error(problem);
     if (single.priceInput.text.length === 0) single.priceInput.setText('0');
@@ -118,12 +122,23 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
       price: single.priceInput.text,
       unit: single.selectedUnit,
     };
+    const { customerName, notes: sentNotes } = texts;
     if (emailMode) {
       back();
-      openEnquiryPreview(single, { product, quantity, notes, customerName: name, ...draft });
+      openEnquiryPreview(single, { product, quantity, notes: sentNotes, customerName, ...draft });
       return;
     }
-    void book(product.id, quantity, view, notes, name, { ...draft, to: '' });
+    const booked = bookedLine({ quantity, ...draft });
+    const view: BookingView = {
+      isShown: () => mounted.current,
+      showBusy: showBusyDialog,
+      close: () => {
+        if (mounted.current) back();
+      },
+      showSuccess: (bookingId) => void showSuccessDialog(bookingId, booked),
+      onAnswer: (answer) => void learnBookingAnswer(product, answer),
+    };
+    void book(product.id, quantity, view, sentNotes, customerName, { ...draft, to: '' });
   };
 
   const estimate = {
@@ -133,8 +148,10 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
     unit: single.selectedUnit,
     currency: single.selectedCurrency,
     price,
+    onRequest,
   };
-  // Nothing left to book has no area or amount to tell.
+  // Nothing left to book has no area or amount to tell; a count outside the pieces left says so.
+  const countHint = bookedOut ? undefined : countProblem(quantity, piecesLeft);
   const area = bookedOut ? undefined : areaLine(estimate);
   const amount = bookedOut ? undefined : estimateLine(estimate);
   const title = emailMode ? 'Enquiry' : 'Booking';
@@ -174,6 +191,11 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
                   </Cell>
                 </View>
               </Row>
+              {countHint ? (
+                <AppText style={styles.hint} testID="book-count-hint">
+                  {countHint}
+                </AppText>
+              ) : null}
               {area ? (
                 <AppText style={styles.estimate} testID="book-area">
                   {area}
@@ -194,12 +216,13 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
                     <Cell
                       onPress={() => setMenu('currency')}
                       label={`Currency ${single.selectedCurrency}`}
+                      narrow
                       testID="book-currency"
                     >
                       <AppText style={styles.choice}>{single.selectedCurrency}</AppText>
-                      <Icon name="assets/svg/down.svg" size={14} tint={colors.heading} />
+                      <Icon name="assets/svg/down.svg" size={12} tint={colors.heading} />
                     </Cell>
-                    <View style={[styles.cell, styles.plain]}>
+                    <View style={[styles.cell, styles.plain, styles.priceCell]}>
                       <TextInput
                         value={price}
                         onChangeText={(next) => single.priceInput.setText(next)}
@@ -217,7 +240,7 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
                       <AppText style={styles.choice} numberOfLines={1} ellipsizeMode="clip">
                         {single.selectedUnit}
                       </AppText>
-                      <Icon name="assets/svg/down.svg" size={14} tint={colors.heading} />
+                      <Icon name="assets/svg/down.svg" size={12} tint={colors.heading} />
                     </Cell>
                   </View>
                 </Row>
@@ -226,11 +249,19 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
                 <EntryField
                   input={single.customerNameInput}
                   label="Customer Name"
+                  most={entryLimits.name}
                   testID="book-name"
                 />
               </Row>
               <Row label="Notes" required top>
-                <EntryField input={single.notesInput} label="Notes" lines={3} testID="book-notes" />
+                <EntryField
+                  input={single.notesInput}
+                  label="Notes"
+                  lines={3}
+                  most={entryLimits.notes}
+                  testID="book-notes"
+                />
+                <NotesCounter input={single.notesInput} />
               </Row>
               {menu ? (
                 <ChoiceMenu
@@ -292,17 +323,19 @@ function Row({ label, required = false, top = false, children }: RowProps) {
 interface CellProps {
   onPress: () => void;
   label: string;
+  /** A one-character choice (the currency) gives room to the price beside it. */
+  narrow?: boolean;
   testID: string;
   children: ReactNode;
 }
 
-function Cell({ onPress, label, testID, children }: CellProps) {
+function Cell({ onPress, label, narrow = false, testID, children }: CellProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={[styles.cell, styles.gold]}
+      style={[styles.cell, styles.gold, narrow ? styles.narrowCell : null]}
       testID={testID}
     >
       {children}
@@ -314,15 +347,18 @@ interface EntryFieldProps {
   input: TextValue;
   label: string;
   lines?: number;
+  /** The most characters the service takes. */
+  most: number;
   testID: string;
 }
 
-function EntryField({ input, label, lines = 1, testID }: EntryFieldProps) {
+function EntryField({ input, label, lines = 1, most, testID }: EntryFieldProps) {
   const text = useText(input);
   return (
     <TextInput
       value={text}
       onChangeText={(next) => input.setText(next)}
+      maxLength={most}
       placeholder="Enter here"
       placeholderTextColor={colors.greyText}
       multiline={lines > 1}
@@ -331,6 +367,23 @@ function EntryField({ input, label, lines = 1, testID }: EntryFieldProps) {
       style={[styles.field, lines > 1 ? styles.fieldTall : null, font()]}
       testID={testID}
     />
+  );
+}
+
+/** The notes' length near the limit, and at it a word that it is the limit. */
+function NotesCounter({ input }: { input: TextValue }) {
+  const length = useText(input).length;
+  const counter = notesCounter(length);
+  if (counter === undefined) return null;
+  const full = length >= entryLimits.notes;
+  return (
+    <AppText
+      style={[styles.counter, full ? styles.counterFull : null]}
+      accessibilityLiveRegion="polite"
+      testID="book-notes-counter"
+    >
+      {full ? `${counter} · ${entryTexts.notesAtLimit}` : counter}
+    </AppText>
   );
 }
 
@@ -364,11 +417,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: 2,
     overflow: 'hidden',
   },
   gold: { backgroundColor: colors.gold },
   plain: { backgroundColor: colors.background },
+  // A price per m² runs to five digits and a decimal: the figure takes the larger share.
+  priceCell: { flex: 1.3 },
+  narrowCell: { flex: 0.8 },
   choice: { fontSize: 15, color: colors.heading, flexShrink: 1 },
   priceInput: {
     flex: 1,
@@ -378,7 +434,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.heading,
     borderWidth: 0,
-    paddingHorizontal: 4,
+    paddingHorizontal: 2,
   },
   field: {
     minHeight: 40,
@@ -391,6 +447,9 @@ const styles = StyleSheet.create({
   },
   fieldTall: { minHeight: 72, textAlignVertical: 'top' },
   estimate: { fontSize: 13, color: colors.blueGreyText, textAlign: 'right' },
+  hint: { fontSize: 13, color: '#B3261E', textAlign: 'right' },
+  counter: { fontSize: 12, color: colors.blueGreyText, textAlign: 'right', marginTop: 4 },
+  counterFull: { color: '#B3261E' },
   action: { alignItems: 'center', minHeight: 50, justifyContent: 'center' },
   bookedOut: { fontSize: 16, color: colors.heading },
 });

@@ -50,8 +50,11 @@ export function closeItselfLater(handle: DialogHandle, ms = successCloseMs): voi
   setTimeout(() => handle.close(), ms);
 }
 
-/** The notice of an accepted booking; a tap beside it, Escape or three seconds close it. */
-export function showSuccessDialog(bookingId?: string): DialogHandle {
+/**
+ * The notice of an accepted booking, naming it and what was booked; a tap beside it, Escape or
+ * three seconds close it.
+ */
+export function showSuccessDialog(bookingId?: string, booked?: string): DialogHandle {
   const handle = openTracked(
     (own) => (
       <View style={styles.scrim}>
@@ -74,6 +77,11 @@ export function showSuccessDialog(bookingId?: string): DialogHandle {
             <AppText style={styles.centred} testID="success-booking-number">
               {bookingTexts.bookingNumber}
               {bookingId}
+            </AppText>
+          )}
+          {booked === undefined ? null : (
+            <AppText style={styles.centred} testID="success-booked">
+              {booked}
             </AppText>
           )}
           <AppText style={styles.centred}>{bookingTexts.successDetail}</AppText>

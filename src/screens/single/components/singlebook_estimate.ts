@@ -1,10 +1,9 @@
 // The area of the chosen pieces and, with a typed price, what they would come to. Shown only.
 import type { Json } from '../../../core/json';
+import { formatFigure, formatMoney } from '../../../core/money_format';
 
-const sqftPerSqm = 10.7639;
-
-const twoDecimals = (value: number) =>
-  value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+// One square foot is 0.09290304 m² exactly.
+const sqftPerSqm = 1 / 0.09290304;
 
 const sizeOf = (value: Json | undefined): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
@@ -12,29 +11,40 @@ const sizeOf = (value: Json | undefined): number | undefined =>
 export interface EstimateInput {
   length: Json | undefined;
   width: Json | undefined;
-  quantity: number;
+  /** The count the field shows; undefined while it is empty. */
+  quantity: number | undefined;
   unit: string;
   currency: string;
   price: string;
+  /** A lot priced on request has no amount to tell, whatever was typed. */
+  onRequest?: boolean;
 }
 
-/** "12.96 m² · 139.50 sq ft", or nothing when a size is absent or not a number. */
-export function areaLine({ length, width, quantity }: EstimateInput): string | undefined {
+/** Square metres of the chosen pieces, or nothing without sizes or a count of at least one. */
+function chosenSqm({ length, width, quantity }: EstimateInput): number | undefined {
   const l = sizeOf(length);
   const w = sizeOf(width);
   if (l === undefined || w === undefined) return undefined;
-  const sqm = (l * w * quantity) / 10_000;
-  return `${twoDecimals(sqm)} m² · ${twoDecimals(sqm * sqftPerSqm)} sq ft`;
+  if (quantity === undefined || !Number.isInteger(quantity) || quantity < 1) return undefined;
+  return (l * w * quantity) / 10_000;
 }
 
-/** "≈ ₹ 1,234.50 for 12.96 m²" in the chosen unit, or nothing without a price or sizes. */
+/** "12.96 m² · 139.5 sq ft", or nothing when a size or the count is missing. */
+export function areaLine(input: EstimateInput): string | undefined {
+  const sqm = chosenSqm(input);
+  if (sqm === undefined) return undefined;
+  return `${formatFigure(sqm)} m² · ${formatFigure(sqm * sqftPerSqm)} sq ft`;
+}
+
+/** "≈ ₹9,90,000 for 222.4 m²": the price times the area in the unit shown. */
 export function estimateLine(input: EstimateInput): string | undefined {
-  const l = sizeOf(input.length);
-  const w = sizeOf(input.width);
+  if (input.onRequest === true) return undefined;
+  const sqm = chosenSqm(input);
   const price = input.price.trim() === '' ? NaN : Number(input.price);
-  if (l === undefined || w === undefined || !Number.isFinite(price)) return undefined;
-  const sqm = (l * w * input.quantity) / 10_000;
-  const area = input.unit === 'sqm' ? sqm : sqm * sqftPerSqm;
-  const unit = input.unit === 'sqm' ? 'm²' : 'sq ft';
-  return `≈ ${input.currency} ${twoDecimals(price * area)} for ${twoDecimals(area)} ${unit}`;
+  if (sqm === undefined || !Number.isFinite(price) || price < 0) return undefined;
+  const perSqm = input.unit === 'sqm';
+  const area = perSqm ? sqm : sqm * sqftPerSqm;
+  // The area as it reads (two decimals), so a buyer multiplying the two shown figures agrees.
+  const amount = price * (Math.round(area * 100) / 100);
+  return `≈ ${formatMoney(input.currency, amount)} for ${formatFigure(area)} ${perSqm ? 'm²' : 'sq ft'}`;
 }

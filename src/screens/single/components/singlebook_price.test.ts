@@ -1,6 +1,13 @@
 import { priceProblem, priceTexts } from './singlebook_price';
 
-const lot = (requestForPrice: number) => ({ request_for_price: requestForPrice });
+const lot = (requestForPrice: number, sellingprice: number | null = 120) => ({
+  request_for_price: requestForPrice,
+  sellingprice,
+  baseprice: null,
+  offer: 0,
+  price_unit: '₹',
+  price_type: 'sqft',
+});
 
 describe('the proposed price', () => {
   it.each<[string, number, string | undefined]>([
@@ -22,5 +29,14 @@ describe('the proposed price', () => {
     ['.5', 0, priceTexts.notANumber],
   ])('%j for a lot with request_for_price %i: %s', (price, requestForPrice, problem) => {
     expect(priceProblem(price, lot(requestForPrice))).toBe(problem);
+  });
+
+  // Listed without a price is on request too, whatever its flag says.
+  it.each<[string, string | undefined]>([
+    ['', undefined],
+    ['0', undefined],
+    ['-1', priceTexts.negative],
+  ])('%j for a lot listed without a price: %s', (price, problem) => {
+    expect(priceProblem(price, lot(0, null))).toBe(problem);
   });
 });

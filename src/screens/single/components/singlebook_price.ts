@@ -1,5 +1,5 @@
 // The form's check of the proposed price, before anything is sent or previewed.
-import type { Product } from '../product_record';
+import { isPriceOnRequest } from '../product_price';
 
 export const priceTexts = {
   notANumber: 'Please enter the price as a number.',
@@ -16,12 +16,11 @@ const plainNumber = /^\d+(\.\d+)?$/;
  */
 export function priceProblem(
   price: string,
-  product: Pick<Product, 'request_for_price'>,
+  product: Parameters<typeof isPriceOnRequest>[0],
 ): string | undefined {
   const text = price.trim();
   if (/^-\s*\d/.test(text)) return priceTexts.negative;
   if (text.length > 0 && !plainNumber.test(text)) return priceTexts.notANumber;
-  const onRequest = product.request_for_price !== 0;
-  if (!onRequest && Number(text) === 0) return priceTexts.zero;
+  if (!isPriceOnRequest(product) && Number(text) === 0) return priceTexts.zero;
   return undefined;
 }

@@ -7,12 +7,27 @@ import { colors } from '../../../constants/colors';
 import { appConfig } from '../../../constants/config';
 import { textFormOf } from '../../../core/text_form_of';
 import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
+import { isPriceOnRequest, offerAmountOf, priceOnRequestText } from '../product_price';
 import type { Product } from '../product_record';
 
 /** Centimetres to whole inches, halves away from zero. */
 export function inchesOf(cm: number): number {
   const inches = cm / 2.54;
   return Math.sign(inches) * Math.round(Math.abs(inches));
+}
+
+/** The price rows: the listed price (or that it is on request), and an offer's own price. */
+function priceRows(product: Product): [string, string][] {
+  if (isPriceOnRequest(product)) return [['Listed Price', priceOnRequestText]];
+  const currency = textFormOf(product.price_unit);
+  const rows: [string, string][] = [
+    ['Listed Price', `${currency}${textFormOf(product.sellingprice)}`],
+  ];
+  // The price field starts at the offer price, so the summary names it beside the listed one.
+  if (offerAmountOf(product) !== undefined) {
+    rows.push(['Offer Price', `${currency}${textFormOf(product.baseprice)}`]);
+  }
+  return rows;
 }
 
 /** The rows beside the photo, title then value. */
@@ -22,7 +37,7 @@ export function summaryRows(product: Product, piecesLeft = product.totalslab): [
     ['Size (cm)', `${product.length} * ${product.width}`],
     ['Size (inch)', `${inchesOf(product.length)}  * ${inchesOf(product.width)}`],
     ['Quantity', isBookedOut(piecesLeft) ? bookedOutText : String(piecesLeft)],
-    ['Listed Price', `${textFormOf(product.price_unit)}${textFormOf(product.sellingprice)}`],
+    ...priceRows(product),
   ];
 }
 
