@@ -11,7 +11,7 @@ import { useStaleToastsDropped } from '../../navigation/use_stale_toasts_dropped
 import { AccountScroll } from '../login/account_scroll';
 import { TextLink } from '../../components/text_link';
 import { shownMobile } from '../register/mobile_number';
-import { codeLength, OtpController } from './otp_controller';
+import { codeLength, OtpController, type CodeCheck } from './otp_controller';
 import { OtpBoxes, type OtpBoxesHandle } from './otp_boxes';
 import { OtpType } from './otp_type';
 
@@ -30,6 +30,10 @@ export function OtpPage() {
   const boxes = useRef<OtpBoxesHandle>(null);
   const acted = useStaleToastsDropped();
   const secondsLeft = controller.resendSecondsLeft;
+  // A refused code is cleared, so that retyping from the first box makes one new code, not six.
+  const afterCheck = (check: CodeCheck) => {
+    if (check === 'refused') boxes.current?.clear();
+  };
 
   return (
     <AccountScroll testID="otp-page">
@@ -46,7 +50,7 @@ export function OtpPage() {
         onChange={(digits) => controller.changeDigits(digits)}
         onFilled={(code) => {
           acted();
-          void controller.submit(code, otpSessionId ?? '', otpType, mobileNumber);
+          void controller.submit(code, otpSessionId ?? '', otpType, mobileNumber).then(afterCheck);
         }}
       />
       {controller.codeMessage ? (
@@ -78,7 +82,7 @@ export function OtpPage() {
         text={buttonTexts[otpType]}
         onTap={() => {
           acted();
-          void controller.verify(otpSessionId ?? '', otpType, mobileNumber);
+          void controller.verify(otpSessionId ?? '', otpType, mobileNumber).then(afterCheck);
           if (controller.codeMessage !== null) boxes.current?.focusFirstEmpty();
         }}
       />
