@@ -10,7 +10,7 @@ import {
   unnamedScreenRoute,
 } from '../constants/route_names';
 import { createNavigatorRef } from './navigator_ref';
-import type { ParamArgs, RouteNameArg, StackParamList } from './route_params';
+import type { ParamArgs, RouteNameArg, RouteStep, StackParamList } from './route_params';
 
 export const navigatorKey = createNavigatorRef<StackParamList>();
 
@@ -70,6 +70,23 @@ export function pushAfterChange<N extends RouteNameArg>(name: N, ...params: Para
   const stop = navigatorKey.addListener('state', () => {
     stop();
     setTimeout(() => push(name, ...params), 0);
+  });
+}
+
+/**
+ * Puts the routes on top one by one, each once the change before it has settled, so that the
+ * browser records each as its own history entry; a route already on top is not put again.
+ */
+export function pushStepsAfterChange(steps: readonly RouteStep[]): void {
+  const [first, ...rest] = steps;
+  if (!first || !navigatorKey.isReady()) return;
+  const stop = navigatorKey.addListener('state', () => {
+    stop();
+    setTimeout(() => {
+      if (topRouteName() === first.name) return;
+      pushStepsAfterChange(rest);
+      dispatch(stackAction('PUSH', first.name, first.params));
+    }, 0);
   });
 }
 

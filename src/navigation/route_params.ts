@@ -49,3 +49,10 @@ export type StackParamList = { [N in RouteName]: ParamsOf<N> } & {
   [unnamedScreenRoute]: UnnamedParams;
   [unnamedDialogRoute]: UnnamedParams;
 };
+
+/** One route with its parameters, as a list of routes to open holds it. */
+export type RouteStep = {
+  [N in RouteName]: undefined extends ParamsOf<N>
+    ? { name: N; params?: ParamsOf<N> }
+    : { name: N; params: ParamsOf<N> };
+}[RouteName];

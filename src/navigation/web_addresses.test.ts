@@ -1,4 +1,6 @@
 import {
+  listAddress,
+  listOfAddress,
   productAddress,
   productIdOfAddress,
   routeOfAddress,
@@ -75,7 +77,41 @@ describe('the route an address shows', () => {
     ['/product/12abc', '/product/12abc'],
     ['/wishList', '/wishList'],
     ['/cart', '/cart'],
+    ['/category/3/Granite', '/category'],
+    ['/subcategory/12', '/subcategory'],
+    ['/category/x/Granite', '/category/x/Granite'],
   ])('%s shows %s', (address, route) => {
     expect(routeOfAddress(address)).toBe(route);
+  });
+});
+
+describe('list addresses', () => {
+  it.each<[string, ReturnType<typeof listOfAddress>]>([
+    ['/category/3/Black%20Galaxy', { kind: 'category', id: '3', name: 'Black Galaxy' }],
+    ['/subcategory/12/', { kind: 'subcategory', id: '12', name: '' }],
+    ['/subcategory/12', { kind: 'subcategory', id: '12', name: '' }],
+    ['category/7/Tan%20Brown?x=1', { kind: 'category', id: '7', name: 'Tan Brown' }],
+    // A name from an address only heads the screen: no control characters, no endless text.
+    ['/category/3/%E0%A4%95%1B%5B31m', { kind: 'category', id: '3', name: 'क[31m' }],
+    ['/category/3/%E0%A4', { kind: 'category', id: '3', name: '' }],
+    [`/category/3/${'a'.repeat(300)}`, { kind: 'category', id: '3', name: 'a'.repeat(100) }],
+    ['/category/03/Granite', undefined],
+    ['/category/3/a/b', undefined],
+    ['/category/-1', undefined],
+    ['/categories/3', undefined],
+  ])('%s names %j', (address, list) => {
+    expect(listOfAddress(address)).toEqual(list);
+  });
+
+  it("a list's address names it again", () => {
+    for (const [id, name] of [
+      ['3', 'Black Galaxy / Tan'],
+      ['12', '100% Granite'],
+      ['4', ''],
+    ]) {
+      const address = listAddress('subcategory', id, name) ?? '';
+      expect(listOfAddress(address)).toEqual({ kind: 'subcategory', id, name });
+    }
+    expect(listAddress('category', 'x', 'Granite')).toBeUndefined();
   });
 });

@@ -40,11 +40,57 @@ export function productAddress(id: unknown): string | undefined {
 
 /**
  * The route an address shows, as the route table names it: the splash lives at "/", the tabs
- * are the dashboard, and a product's address is its detail.
+ * are the dashboard, a product's address is its detail, and a list's is its screen.
  */
 export function routeOfAddress(path: string): string {
   if (path === '/') return '/splash';
   if (tabOfAddress(path) !== undefined) return '/home';
   if (productIdOfAddress(path) !== undefined) return '/single';
+  const list = listOfAddress(path);
+  if (list) return listRoutes[list.kind];
   return path;
+}
+
+/** The screens that list a group of the catalogue, and what their addresses are named by. */
+export const listRoutes = { category: '/category', subcategory: '/subcategory' } as const;
+
+export type ListKind = keyof typeof listRoutes;
+
+export interface ListAddress {
+  kind: ListKind;
+  id: string;
+  name: string;
+}
+
+const listPath = /^\/?(category|subcategory)\/([1-9]\d{0,15})(?:\/([^/?#]*))?\/?$/;
+/** Longer names are cut: the name only heads the screen. */
+const listNameLength = 100;
+
+function decodedName(encoded: string | undefined): string {
+  try {
+    return decodeURIComponent(encoded ?? '')
+      .replace(/[\p{Cc}\p{Cf}]/gu, '')
+      .trim()
+      .slice(0, listNameLength);
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The category or product list an address names ("/category/3/Black%20Galaxy"): its id, and
+ * its name as the screen's heading ('' when the address carries none).
+ */
+export function listOfAddress(path: string): ListAddress | undefined {
+  const match = listPath.exec(path.split(/[?#]/)[0] ?? '');
+  if (!match) return undefined;
+  return { kind: match[1] as ListKind, id: match[2] ?? '', name: decodedName(match[3]) };
+}
+
+/** The address of a category or product list, when its id can name it. */
+export function listAddress(kind: ListKind, id: unknown, name: unknown): string | undefined {
+  const text = typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+  const named = typeof name === 'string' ? decodedName(encodeURIComponent(name)) : '';
+  const address = `/${kind}/${text}/${encodeURIComponent(named)}`;
+  return listOfAddress(address)?.id === text ? address : undefined;
 }

@@ -63,6 +63,33 @@ describe('browser addresses', () => {
       '/product/12',
     ],
     [
+      'a category is named by its id and name',
+      {
+        routes: [
+          { name: '/home' },
+          { name: '/category', params: { categoryId: '3', name: 'Black Galaxy / Tan' } },
+        ],
+      },
+      '/category/3/Black%20Galaxy%20%2F%20Tan',
+    ],
+    [
+      'a product list is named by its id and name',
+      {
+        routes: [{ name: '/subcategory', params: { subcategoryId: '12', name: 'Kashmir White' } }],
+      },
+      '/subcategory/12/Kashmir%20White',
+    ],
+    [
+      'a list whose id cannot name it keeps its route name',
+      { routes: [{ name: '/subcategory', params: { subcategoryId: '../1', name: 'x' } }] },
+      '/subcategory',
+    ],
+    [
+      'the splash keeps a list address',
+      { routes: [{ name: '/splash', params: { link: '/category/3/Granite' } }] },
+      '/category/3/Granite',
+    ],
+    [
       'the splash drops an address the app does not give',
       { routes: [{ name: '/splash', params: { link: '/../etc' } }] },
       '/',

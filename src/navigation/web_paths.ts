@@ -2,7 +2,13 @@
 import { CommonActions } from '@react-navigation/native';
 
 import { routeNames, type RouteName } from '../constants/route_names';
-import { productAddress, routeOfAddress, tabAddresses, tabOfParams } from './web_addresses';
+import {
+  listAddress,
+  productAddress,
+  routeOfAddress,
+  tabAddresses,
+  tabOfParams,
+} from './web_addresses';
 
 interface RouteLike {
   name: string;
@@ -40,6 +46,16 @@ function addressOf(route: RouteLike & { name: RouteName }): string {
       const product = paramOf(route, 'product') as { id?: unknown } | undefined;
       return productAddress(product?.id) ?? route.name;
     }
+    // A list is named by its id and name, so that a reload can open it again.
+    case '/category':
+      return (
+        listAddress('category', paramOf(route, 'categoryId'), paramOf(route, 'name')) ?? route.name
+      );
+    case '/subcategory':
+      return (
+        listAddress('subcategory', paramOf(route, 'subcategoryId'), paramOf(route, 'name')) ??
+        route.name
+      );
     default:
       return route.name;
   }

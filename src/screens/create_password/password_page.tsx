@@ -1,6 +1,6 @@
 // The password screen, route "/password": creates a new account's password or resets
 // a forgotten one.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/app_text';
@@ -10,7 +10,8 @@ import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
 import { useRouteArgs } from '../../navigation/route_args';
 import { useStaleToastsDropped } from '../../navigation/use_stale_toasts_dropped';
-import { AccountScroll } from '../login/account_scroll';
+import { AccountBack, AccountScroll } from '../login/account_scroll';
+import { keepPasswordScreen } from '../otp/code_step_memory';
 import { OtpType } from '../otp/otp_type';
 import { newPasswordRule, PasswordController } from './password_controller';
 
@@ -20,6 +21,8 @@ export function PasswordPage() {
   const [args] = useState(routeArgs);
   const controller = useController(PasswordController, () => new PasswordController());
   const isReset = args.purpose === OtpType.resetPassword;
+  // Kept while the screen is on the stack, so that a reload of the page can open it again.
+  useEffect(() => keepPasswordScreen(args.purpose), [args.purpose]);
   const acted = useStaleToastsDropped();
   const submit = () => {
     acted();
@@ -32,6 +35,7 @@ export function PasswordPage() {
 
   return (
     <AccountScroll testID="password-page">
+      <AccountBack />
       <AppText weight="bold" style={styles.title} accessibilityRole="header">
         {isReset ? 'Reset password' : 'Create Password'}
       </AppText>

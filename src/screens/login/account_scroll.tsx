@@ -2,11 +2,13 @@
 // keyboard is up, and the keyboard never covers the focused field.
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSource, type AssetName } from '../../constants/app_assets';
 import { colors } from '../../constants/colors';
+import { IconButton } from '../../components/icon_button';
+import { back } from '../../navigation/navigation';
 
 interface AccountScrollProps {
   children: ReactNode;
@@ -39,6 +41,8 @@ export function AccountScroll({ children, contentStyle, testID }: AccountScrollP
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, paddingHorizontal: 20 },
+  // Pulled into the page's top padding, so the screens below it keep their places.
+  back: { alignSelf: 'flex-start', marginLeft: -10, marginTop: -16 },
 });
 
 /** The logo's box on the accounts screens (the artwork is 600 x 240). */
@@ -54,5 +58,14 @@ export function AccountLogo({ asset, atStart = false }: { asset: AssetName; atSt
       contentPosition={atStart ? 'left' : 'center'}
       accessibilityLabel="Tavo"
     />
+  );
+}
+
+/** The back arrow at the top of an accounts screen that opens over another one. */
+export function AccountBack() {
+  return (
+    <View style={styles.back}>
+      <IconButton icon="assets/svg/back.svg" label="Back" tint={colors.heading} onPress={back} />
+    </View>
   );
 }

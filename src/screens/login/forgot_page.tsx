@@ -8,7 +8,7 @@ import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
 import { useStaleToastsDropped } from '../../navigation/use_stale_toasts_dropped';
 import { MobileNumberField } from '../register/mobile_number_field';
-import { AccountLogo, AccountScroll } from './account_scroll';
+import { AccountBack, AccountLogo, AccountScroll } from './account_scroll';
 import { LoginController } from './login_controller';
 
 export function ForgotPage() {
@@ -23,6 +23,7 @@ export function ForgotPage() {
 
   return (
     <AccountScroll testID="forgot-page">
+      <AccountBack />
       <AccountLogo asset="assets/img/taavo.png" />
       <AppText weight="bold" style={styles.title}>
         Forgot Password{' '}

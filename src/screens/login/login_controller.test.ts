@@ -261,6 +261,8 @@ describe('LoginController.requestPasswordReset and validate', () => {
   it.each<[typed: string, countryCode: string, sent: string]>([
     ['91234 56780', '91', '+919123456780'],
     ['07911 123456', '44', '+447911123456'],
+    ['+919123456780', '91', '+919123456780'],
+    ['+91 91234-56780', '91', '+919123456780'],
   ])('a code for %j after +%s is asked for and checked as %j', async (typed, countryCode, sent) => {
     reply = { json: { success: true, message: 'Sent', data: { otp_session_id: 'r-2' } } };
     for (const ask of ['otpLogin', 'requestPasswordReset'] as const) {

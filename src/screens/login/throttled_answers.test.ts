@@ -28,7 +28,7 @@ function login(): LoginController {
 
 const otp = () => new OtpController(new ApiService(watch.storage), watch.storage);
 
-const calls: [name: string, path: string, call: () => Promise<void>][] = [
+const calls: [name: string, path: string, call: () => Promise<unknown>][] = [
   ['sign-in', '/api/login', () => login().login()],
   ['code sign-in request', '/api/login_otp', () => login().otpLogin()],
   ['password reset request', '/api/login_otp', () => login().requestPasswordReset()],

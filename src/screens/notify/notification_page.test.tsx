@@ -5,7 +5,7 @@ import { useLocalService as withLocalService, type Reply } from '../../../test/l
 import { pullToRefresh } from '../../../test/pull_to_refresh';
 import { renderApp, stackRouteNames } from '../../../test/render_app';
 import { clearControllers, findController } from '../../core/controller';
-import { back, push, replace } from '../../navigation/navigation';
+import { push, replace } from '../../navigation/navigation';
 import type { JsonObject } from '../../core/json';
 import { toast } from '../../platform/toast';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
@@ -98,7 +98,7 @@ async function openNotices() {
 }
 
 describe('the Notification screen', () => {
-  it('sends two authorised GETs on opening and has no back arrow', async () => {
+  it('sends two authorised GETs on opening', async () => {
     await openNotices();
     await settled();
     expect(
@@ -107,7 +107,6 @@ describe('the Notification screen', () => {
       ['GET', 'Bearer tok-1', 'tok-1'],
       ['GET', 'Bearer tok-1', 'tok-1'],
     ]);
-    expect(screen.queryByLabelText(/back/i)).toBeNull();
   });
 
   it('shows "No Data" above the spinner while the first load is outstanding', async () => {
@@ -123,7 +122,7 @@ describe('the Notification screen', () => {
     await settled();
     expect(screen.getAllByTestId(/^notify-item-/)).toHaveLength(2);
     expect(listMarks()).toEqual([confirmed, invoiced]);
-    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(within(screen.getByTestId('notify-list')).queryAllByRole('button')).toEqual([]);
     await fireEvent.press(screen.getByText(confirmed));
     expect(stackRouteNames().at(-1)).toBe('/notify');
     expect(noticeRequests()).toHaveLength(2);
@@ -170,10 +169,10 @@ describe('the Notification screen', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('goes back to the screen below, and a new opening starts from nothing', async () => {
+  it('its back arrow goes back to the screen below, and a new opening starts from nothing', async () => {
     await openNotices();
     await settled();
-    await act(async () => back());
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(stackRouteNames().at(-1)).toBe('/chat');
 
     notices = { ...twoNotices, delayMs: 1500 };
@@ -262,7 +261,7 @@ describe('notices that lead to their booking', () => {
     await settled();
     await linksKnown('absent');
     expect(bookingRequests()).toEqual(['31']);
-    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(within(screen.getByTestId('notify-list')).queryAllByRole('button')).toEqual([]);
     expect(screen.queryByText(viewBookingText)).toBeNull();
     await fireEvent.press(screen.getByText(confirmed));
     expect(stackRouteNames().at(-1)).toBe('/notify');
@@ -275,17 +274,21 @@ describe('notices that lead to their booking', () => {
     bookings.set('31', [booking(31, 'Black Galaxy'), { status: 500, text: 'down' }, notFound]);
     await openNotices();
     await settled();
-    await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(2));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('notify-list')).getAllByRole('button')).toHaveLength(2),
+    );
 
     await fireEvent.press(screen.getByText(confirmed));
     await waitFor(() => expect(toasts).toEqual([bookingOpenTexts.failed]));
     expect(stackRouteNames().at(-1)).toBe('/notify');
-    expect(screen.getAllByRole('button')).toHaveLength(2);
+    expect(within(screen.getByTestId('notify-list')).getAllByRole('button')).toHaveLength(2);
 
     await fireEvent.press(screen.getByText(confirmed));
     await waitFor(() => expect(toasts).toEqual([bookingOpenTexts.failed, bookingOpenTexts.gone]));
     expect(stackRouteNames().at(-1)).toBe('/notify');
-    await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(1));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('notify-list')).getAllByRole('button')).toHaveLength(1),
+    );
     expect(card(0).queryByText(viewBookingText)).toBeNull();
   });
 

@@ -41,7 +41,7 @@ export function NotificationPage() {
   const notices = controller.notificationResponse?.data;
   return (
     <View style={styles.screen}>
-      <PlainHeader title="Notification" showBack={false} />
+      <PlainHeader title="Notification" showBack />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={{ paddingTop: 6, paddingBottom: bottom + 8 }}

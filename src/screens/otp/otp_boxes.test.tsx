@@ -1,7 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { OtpBoxes } from './otp_boxes';
+import { createRef } from 'react';
+
+import { OtpBoxes, type OtpBoxesHandle } from './otp_boxes';
 
 const box = (n: number) => screen.getByTestId(`otp-box-${n}`);
 const values = () => [1, 2, 3, 4, 5, 6].map((n) => box(n).props.value as string);
@@ -14,10 +16,11 @@ function focusedBoxes(): string[] {
 
 describe('the six code boxes', () => {
   let filled: string[];
+  const handle = createRef<OtpBoxesHandle>();
   beforeEach(async () => {
     filled = [];
     (TextInput.prototype.focus as unknown as jest.Mock).mockClear();
-    await render(<OtpBoxes length={6} onFilled={(code) => filled.push(code)} />);
+    await render(<OtpBoxes ref={handle} length={6} onFilled={(code) => filled.push(code)} />);
   });
 
   it('five digits send nothing; the sixth sends the code in box order', async () => {
@@ -52,6 +55,18 @@ describe('the six code boxes', () => {
     expect(focusedBoxes()).toEqual([]);
     await fireEvent.changeText(box(6), '1');
     expect(filled).toEqual(['123456', '127456', '127056', '127051']);
+  });
+
+  it('a digit typed over itself hands nothing on; after clearing, the same code is handed on again', async () => {
+    await fireEvent.changeText(box(1), '123456');
+    await fireEvent.changeText(box(4), '44');
+    expect(filled).toEqual(['123456']);
+    (TextInput.prototype.focus as unknown as jest.Mock).mockClear();
+    await act(async () => handle.current?.clear());
+    expect(values()).toEqual(['', '', '', '', '', '']);
+    expect(focusedBoxes()).toEqual(['otp-box-1']);
+    await fireEvent.changeText(box(1), '123456');
+    expect(filled).toEqual(['123456', '123456']);
   });
 
   it('takes digits only', async () => {

@@ -1,5 +1,6 @@
 // Six single-digit boxes: a digit moves the focus on, a delete in an empty box removes the digit
-// before it and moves there, and every edit that leaves all six filled hands the code on.
+// before it and moves there, and an edit that leaves all six filled with a code not handed on
+// before hands it on.
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   Keyboard,
@@ -15,7 +16,10 @@ import { font } from '../../constants/typography';
 
 interface OtpBoxesProps {
   length: number;
-  /** Runs on every change that leaves each box holding a digit, with the digits in box order. */
+  /**
+   * Runs when a change leaves each box holding a digit and the code differs from the last one
+   * handed on since the boxes were cleared, with the digits in box order.
+   */
   onFilled: (code: string) => void;
   /** Runs on every change, with each box's digit ('' for an empty box). */
   onChange?: (digits: readonly string[]) => void;
@@ -25,6 +29,8 @@ interface OtpBoxesProps {
 export interface OtpBoxesHandle {
   /** Puts the focus in the first empty box. */
   focusFirstEmpty(): void;
+  /** Empties every box and puts the focus in the first. */
+  clear(): void;
 }
 
 const onlyDigits = (text: string) => text.replace(/[^0-9]/g, '');
@@ -43,23 +49,35 @@ export function OtpBoxes({ length, onFilled, onChange, ref }: OtpBoxesProps) {
   const [digits, setDigits] = useState<string[]>(() => Array.from({ length }, () => ''));
   // The latest digits, for edits that arrive before a redraw.
   const current = useRef(digits);
+  // Retyping a digit over itself gives the same code; it is not checked twice.
+  const handedOn = useRef<string | undefined>(undefined);
   const [focused, setFocused] = useState<number | undefined>(undefined);
   const inputs = useRef<(TextInput | null)[]>([]);
 
   const focus = (index: number) => inputs.current[index]?.focus();
-  useImperativeHandle(ref, () => ({
-    focusFirstEmpty: () => {
-      const empty = current.current.findIndex((digit) => digit === '');
-      if (empty !== -1) focus(empty);
-    },
-  }));
 
   const commit = (next: string[]) => {
     current.current = next;
     setDigits(next);
     onChange?.(next);
-    if (next.every((digit) => digit.length === 1)) onFilled(next.join(''));
+    const code = next.join('');
+    if (next.every((digit) => digit.length === 1) && code !== handedOn.current) {
+      handedOn.current = code;
+      onFilled(code);
+    }
   };
+
+  useImperativeHandle(ref, () => ({
+    focusFirstEmpty: () => {
+      const empty = current.current.findIndex((digit) => digit === '');
+      if (empty !== -1) focus(empty);
+    },
+    clear: () => {
+      handedOn.current = undefined;
+      commit(Array.from({ length }, () => ''));
+      focus(0);
+    },
+  }));
 
   const change = (index: number, text: string) => {
     const typed = typedDigits(current.current[index] ?? '', text);

@@ -12,6 +12,9 @@ import { shownMobile } from '../register/mobile_number';
 import { OtpType } from './otp_type';
 
 export const codeLength = 6;
+
+/** How a code handed to the controller fared: gone on, not accepted, or not sent (one is checked). */
+export type CodeCheck = 'passed' | 'refused' | 'skipped';
 /** Seconds before another code may be asked for; a setting so that tests can shorten it. */
 export const resendWait = { seconds: 30 };
 
@@ -68,12 +71,11 @@ export class OtpController extends Controller {
     otpSessionId: string,
     otpType: OtpType,
     mobileNumber: string | undefined,
-  ): Promise<void> {
+  ): Promise<CodeCheck> {
     this.codeMessage = missingCodeMessage(this.digits);
     this.update();
-    if (this.codeMessage === null) {
-      await this.submit(this.digits.join(''), otpSessionId, otpType, mobileNumber);
-    }
+    if (this.codeMessage !== null) return 'skipped';
+    return this.submit(this.digits.join(''), otpSessionId, otpType, mobileNumber);
   }
 
   private startCountdown(): void {
@@ -91,13 +93,17 @@ export class OtpController extends Controller {
     this.countdown = undefined;
   }
 
-  /** Handles a complete code by the screen's purpose. */
+  /**
+   * Handles a complete code by the screen's purpose. While one code is being checked another is
+   * not sent: each check may use up one of the few tries the service allows.
+   */
   async submit(
     code: string,
     otpSessionId: string,
     otpType: OtpType,
     mobileNumber: string | undefined,
-  ): Promise<void> {
+  ): Promise<CodeCheck> {
+    if (this.isLoading) return 'skipped';
     this.setLoading(true);
     try {
       switch (otpType) {
@@ -109,22 +115,22 @@ export class OtpController extends Controller {
             sessionId: otpSessionId,
             mobile: fullNumberOf(mobileNumber),
           });
-          break;
+          return 'passed';
         case OtpType.createPassword: {
           const answer = await this.apiService.postMethod(
             { otp: code, otp_session_id: otpSessionId },
             'verify_otp',
           );
-          if (answer !== undefined)
-            push('/password', { purpose: otpType, code: '', sessionId: '', mobile: '' });
-          break;
+          if (answer === undefined) return 'refused';
+          push('/password', { purpose: otpType, code: '', sessionId: '', mobile: '' });
+          return 'passed';
         }
         case OtpType.login: {
           const answer = await this.apiService.postMethod(
             { otp: code, otp_session_id: otpSessionId, mobile: fullNumberOf(mobileNumber) },
             'login_verify_otp',
           );
-          if (answer === undefined) break;
+          if (answer === undefined) return 'refused';
           const data = isJsonObject(answer) ? dataOf(answer) : undefined;
           const session = data && sessionOf(data);
           // Checked before the first write, so that no half session is ever stored.
@@ -133,11 +139,12 @@ export class OtpController extends Controller {
           await this.storage.write('token', session.token);
           await storeName(this.storage, session.name);
           goHomeThenLinkedProduct(() => resetTo('/home'));
-          break;
+          return 'passed';
         }
       }
     } catch (error) {
       devLog(error);
+      return 'refused';
     } finally {
       this.setLoading(false);
     }

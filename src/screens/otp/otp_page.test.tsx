@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
 import { renderApp, stackRouteNames } from '../../../test/render_app';
@@ -20,6 +21,9 @@ async function openOtp(args: ParamsOf<'/otp'>) {
   await act(async () => push('/otp', args));
   await screen.findByText('Enter the 6 digit OTP send to');
 }
+
+const boxValues = () =>
+  [1, 2, 3, 4, 5, 6].map((n) => screen.getByTestId(`otp-box-${n}`).props.value as string);
 
 async function type(code: string) {
   for (const [index, digit] of [...code].entries()) {
@@ -138,31 +142,47 @@ describe('the code screen', () => {
     expect(service.server().requests).toEqual([]);
   });
 
-  it('a wrong code keeps the digits; an edit that leaves six digits sends again', async () => {
-    replies = {
-      '/api/verify_otp': {
-        status: 422,
-        json: { success: false, message: 'The code is not correct.' },
-      },
-    };
-    await openOtp({
-      title: 'Mobile verification',
-      mobile: '+919876543210',
-      sessionId: 's-5',
-      purpose: OtpType.createPassword,
-    });
-    await type('111111');
-    await screen.findByText('Verify and create password');
-    expect(watch.toasts).toEqual(['The code is not correct.']);
-    expect(screen.getByTestId('otp-box-6').props.value).toBe('1');
-    replies['/api/verify_otp'] = { json: { success: true, message: 'Verified' } };
+  it.each<[purpose: OtpType, path: string]>([
+    [OtpType.createPassword, '/api/verify_otp'],
+    [OtpType.login, '/api/login_verify_otp'],
+  ])(
+    'for %s a refused code empties the boxes and focuses the first; retyping sends one new code',
+    async (purpose, path) => {
+      replies = {
+        [path]: { status: 422, json: { success: false, message: 'The code is not correct.' } },
+      };
+      await openOtp({ mobile: '+919876543210', sessionId: 's-5', purpose });
+      const focus = TextInput.prototype.focus as unknown as jest.Mock;
+      await type('111111');
+      await waitFor(() => expect(watch.toasts).toEqual(['The code is not correct.']));
+      await waitFor(() => expect(boxValues()).toEqual(['', '', '', '', '', '']));
+      expect((focus.mock.contexts.at(-1) as { props: { testID: string } }).props.testID).toBe(
+        'otp-box-1',
+      );
+      replies[path] = {
+        json: { success: true, message: 'Verified', data: { token: 't', name: 'Asha' } },
+      };
+      await type('12345');
+      expect(service.server().requests).toHaveLength(1);
+      await type('123456');
+      await waitFor(() => expect(service.server().requests).toHaveLength(2));
+      expect(service.server().requests.map((r) => (r.body as { otp: string }).otp)).toEqual([
+        '111111',
+        '123456',
+      ]);
+    },
+  );
+
+  it('a digit typed over itself, or a code typed while one is checked, is not sent', async () => {
+    replies = { '/api/verify_otp': { delayMs: 300, json: { success: true, message: 'ok' } } };
+    await openOtp({ mobile: '+919876543210', sessionId: 's-5', purpose: OtpType.createPassword });
+    await type('222222');
     await fireEvent.changeText(screen.getByTestId('otp-box-6'), '2');
+    await fireEvent.changeText(screen.getByTestId('otp-box-6'), '3');
     await screen.findByText('Create Password');
     expect(service.server().requests.map((r) => r.body)).toEqual([
-      { otp: '111111', otp_session_id: 's-5' },
-      { otp: '111112', otp_session_id: 's-5' },
+      { otp: '222222', otp_session_id: 's-5' },
     ]);
-    expect(stackRouteNames()).toEqual(['/login', '/otp', '/password']);
   });
 
   it('shows the busy indicator in place of the button while the code is checked', async () => {

@@ -1,5 +1,5 @@
 // The one-time-code screen, route "/otp".
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/app_text';
@@ -8,10 +8,11 @@ import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
 import { useRouteArgs } from '../../navigation/route_args';
 import { useStaleToastsDropped } from '../../navigation/use_stale_toasts_dropped';
-import { AccountScroll } from '../login/account_scroll';
+import { AccountBack, AccountScroll } from '../login/account_scroll';
 import { TextLink } from '../../components/text_link';
 import { shownMobile } from '../register/mobile_number';
-import { codeLength, OtpController } from './otp_controller';
+import { keepCodeScreen } from './code_step_memory';
+import { codeLength, OtpController, type CodeCheck } from './otp_controller';
 import { OtpBoxes, type OtpBoxesHandle } from './otp_boxes';
 import { OtpType } from './otp_type';
 
@@ -28,11 +29,18 @@ export function OtpPage() {
   const controller = useController(OtpController, () => new OtpController());
   const { title, mobile: mobileNumber, sessionId: otpSessionId, purpose: otpType } = args;
   const boxes = useRef<OtpBoxesHandle>(null);
+  // Kept while the screen is on the stack, so that a reload of the page opens it again.
+  useEffect(() => keepCodeScreen(args), [args]);
   const acted = useStaleToastsDropped();
   const secondsLeft = controller.resendSecondsLeft;
+  // A refused code is cleared, so that retyping from the first box makes one new code, not six.
+  const afterCheck = (check: CodeCheck) => {
+    if (check === 'refused') boxes.current?.clear();
+  };
 
   return (
     <AccountScroll testID="otp-page">
+      <AccountBack />
       <AppText weight="bold" style={styles.title} accessibilityRole="header">
         {title ?? 'Mobile verification'}
       </AppText>
@@ -46,7 +54,7 @@ export function OtpPage() {
         onChange={(digits) => controller.changeDigits(digits)}
         onFilled={(code) => {
           acted();
-          void controller.submit(code, otpSessionId ?? '', otpType, mobileNumber);
+          void controller.submit(code, otpSessionId ?? '', otpType, mobileNumber).then(afterCheck);
         }}
       />
       {controller.codeMessage ? (
@@ -78,7 +86,7 @@ export function OtpPage() {
         text={buttonTexts[otpType]}
         onTap={() => {
           acted();
-          void controller.verify(otpSessionId ?? '', otpType, mobileNumber);
+          void controller.verify(otpSessionId ?? '', otpType, mobileNumber).then(afterCheck);
           if (controller.codeMessage !== null) boxes.current?.focusFirstEmpty();
         }}
       />

@@ -42,7 +42,8 @@ export class LotSearch {
     this.lots = [];
     this.total = 0;
     this.pagesLoaded = 0;
-    if (text.length < lotSearchThreshold) {
+    // A text of no letters or digits cannot name a lot: nothing is asked.
+    if (text.length < lotSearchThreshold || !/[\p{L}\p{N}]/u.test(text)) {
       this.status = 'idle';
       this.changed();
       return Promise.resolve();

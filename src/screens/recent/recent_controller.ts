@@ -23,6 +23,11 @@ import { LotSearch } from './lot_search';
 /** Product and subcategory searches start at this many characters. */
 export const searchThreshold = 3;
 
+/** Names and lot numbers are letters and digits: a text of none (emoji, dots) matches nothing. */
+export function canMatch(text: string): boolean {
+  return /[\p{L}\p{N}]/u.test(text);
+}
+
 function productsOf(body: Json | undefined): Product[] {
   if (body === undefined) throw new Error('The product search gave back nothing');
   const data = isJsonObject(body) ? body.data : undefined;
@@ -47,6 +52,8 @@ export class RecentController extends Controller {
   categoryController: CategoryController | undefined;
   subcategoryController: SubController | undefined;
   homeController: HomeController | undefined;
+  /** The text the service results shown answer, '' before any answer. */
+  answeredText = '';
   /** Home mode: lots from the whole catalogue, under the matching categories. */
   readonly lotSearch = new LotSearch(() => this.update());
 
@@ -161,9 +168,12 @@ export class RecentController extends Controller {
     request: (() => Promise<() => void>) | undefined,
   ): Promise<void> {
     const generation = ++this.generation;
-    const length = this.searchText.length;
-    if (length === 0) {
+    const text = this.searchText;
+    const length = text.length;
+    if (length === 0 || !canMatch(text)) {
+      // Nothing to ask the service for; no match is then the answer.
       empty();
+      this.answeredText = text;
       this.update();
       return;
     }
@@ -172,6 +182,7 @@ export class RecentController extends Controller {
       const apply = await request();
       if (generation !== this.generation) return;
       apply();
+      this.answeredText = text;
     } catch (error) {
       devLog(error);
     }
@@ -185,6 +196,7 @@ export class RecentController extends Controller {
     if (this.mode === SearchPageEnum.home) this.lotSearch.clear();
     this.textField.setText('');
     this.searchText = '';
+    this.answeredText = '';
     this.update();
   }
 

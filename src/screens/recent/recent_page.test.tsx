@@ -10,6 +10,7 @@ import { resetSessionStoreForTests, sessionHandle } from '../../services/session
 import { dashboardJson, productJson } from '../home/dashboard_fixture';
 import { SubController } from '../subcategory/sub_controller';
 import { searchHint } from './components/search_bar';
+import { nothingMatched } from './recent_rows';
 
 const subcategory = (id: number, name: string): JsonObject => ({
   id,
@@ -127,6 +128,34 @@ describe('the search screen', () => {
     expect(clearLabel()).toBe('Search');
     expect(searchRequests()).toHaveLength(1);
   });
+
+  it.each<[mode: SearchPageEnum, typed: string]>([
+    [SearchPageEnum.home, '😀'],
+    [SearchPageEnum.home, '😀😀😀'],
+    [SearchPageEnum.home, ' 🪨 ✨ '],
+    [SearchPageEnum.home, 'zq'],
+    [SearchPageEnum.subcategory, '😀😀'],
+    [SearchPageEnum.subcategory, '...'],
+  ])(
+    'in %s mode %j says that nothing matches, and asks nothing it cannot match',
+    async (mode, typed) => {
+      await renderApp();
+      if (mode === SearchPageEnum.subcategory) {
+        await act(async () => replace('/category', { categoryId: '4', name: 'Granites' }));
+        await screen.findByTestId('category-cell-7');
+        await fireEvent.press(screen.getByLabelText('Search'));
+      } else {
+        await act(async () => replace('/recent', { mode }));
+        await screen.findByTestId('recent-row-category-15');
+      }
+      await fireEvent.changeText(await screen.findByLabelText(searchHint), typed);
+      await screen.findByText(nothingMatched(typed));
+      expect(screen.getByText(`Nothing matches “${typed.trim()}”`)).toBeTruthy();
+      expect(screen.queryAllByTestId(/^recent-row-/)).toEqual([]);
+      expect(searchRequests()).toEqual([]);
+      expect(server().requests.filter((r) => r.path.startsWith('/api/product_search'))).toEqual([]);
+    },
+  );
 
   it('lists the home categories, narrows them as the customer types and opens one in its place', async () => {
     await renderApp();

@@ -13,6 +13,9 @@ export const lotTexts = {
   retry: 'Try again',
 } as const;
 
+/** Said when a search found nothing at all, so that the page is never blank. */
+export const nothingMatched = (text: string) => `Nothing matches “${text.trim()}”`;
+
 export type ResultRow =
   | { kind: 'entry'; key: string; title: string; image: string; open: () => void }
   | { kind: 'lot'; key: string; product: Product; open: () => void }
@@ -49,7 +52,20 @@ function lotRows(search: LotSearch): ResultRow[] {
   return rows;
 }
 
+/**
+ * The rows, and a word when a finished search found nothing: home's categories are filtered here
+ * and so always finished; the service searches once their answer to this text is in.
+ */
 export function resultRows(controller: RecentController): ResultRow[] {
+  const rows = modeRows(controller);
+  const text = controller.searchText;
+  const finished =
+    controller.mode === SearchPageEnum.home || controller.answeredText === controller.searchText;
+  if (rows.length > 0 || text.trim() === '' || !finished) return rows;
+  return [{ kind: 'notice', key: 'nothing-matched', text: nothingMatched(text) }];
+}
+
+function modeRows(controller: RecentController): ResultRow[] {
   switch (controller.mode) {
     case SearchPageEnum.home:
       return [

@@ -1,4 +1,10 @@
-import { fullMobile, mobileRule, shownMobile, withoutSeparators } from './mobile_number';
+import {
+  fullMobile,
+  mobileProblem,
+  mobileRule,
+  shownMobile,
+  withoutSeparators,
+} from './mobile_number';
 
 describe('mobile numbers as typed', () => {
   it.each<[typed: string, countryCode: string, full: string | undefined]>([
@@ -13,7 +19,17 @@ describe('mobile numbers as typed', () => {
     ['912345678', '91', undefined],
     ['91234567801', '91', undefined],
     ['98765abcde', '91', undefined],
-    ['+919123456780', '91', undefined],
+    // Pasted with the chosen country's own code in front.
+    ['+919123456786', '91', '+919123456786'],
+    ['+91 91234-56788', '91', '+919123456788'],
+    ['0091 91234 56788', '91', '+919123456788'],
+    ['919123456786', '91', '+919123456786'],
+    ['+1 (201) 555-0123', '1', '+12015550123'],
+    // A code alone, a code with too few digits, or another country's number.
+    ['+91', '91', undefined],
+    ['+91 91234', '91', undefined],
+    ['+447911123456', '91', undefined],
+    ['+91+919123456786', '91', undefined],
     // Other countries, with their own lengths and trunk prefixes.
     ['07911 123456', '44', '+447911123456'],
     ['(201) 555-0123', '1', '+12015550123'],
@@ -32,6 +48,29 @@ describe('mobile numbers as typed', () => {
     expect(rule('07911 123456')).toBeNull();
     code = '1';
     expect(rule('07911 123456')).toBe('Please enter a valid mobile number for +1');
+  });
+
+  it.each<[typed: string, countryCode: string, problem: string | null]>([
+    ['+91 91234-56788', '91', null],
+    [
+      '+447911123456',
+      '91',
+      'This number starts with +44, not +91: choose its country, or enter it without +44',
+    ],
+    [
+      '0044 7911 123456',
+      '91',
+      'This number starts with +44, not +91: choose its country, or enter it without +44',
+    ],
+    [
+      '+919123456786',
+      '44',
+      'This number starts with +91, not +44: choose its country, or enter it without +91',
+    ],
+    ['+91 91234', '91', 'Please enter a valid mobile number for +91'],
+    ['+999 1234', '91', 'Please enter a valid mobile number for +91'],
+  ])('%j after +%s is refused with %j', (typed, countryCode, problem) => {
+    expect(mobileProblem(typed, countryCode)).toBe(problem);
   });
 
   it('strips only separators and shows full numbers grouped', () => {

@@ -47,6 +47,12 @@ describe('the registration screen', () => {
     ['91234 56780', null],
     ['91234-56780', null],
     ['(91234) 56780', null],
+    ['+919123456780', null],
+    ['+91 91234-56780', null],
+    [
+      '+44 7911 123456',
+      'This number starts with +44, not +91: choose its country, or enter it without +44',
+    ],
   ])('the mobile %j as typed: %j', async (typed, message) => {
     replies = {
       '/api/register': { status: 409, json: { success: false, message: 'Already registered.' } },

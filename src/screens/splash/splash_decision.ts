@@ -1,5 +1,8 @@
-import type { ParamFreeRoute } from '../../navigation/route_params';
+import type { ParamFreeRoute, RouteStep } from '../../navigation/route_params';
+import { listOfAddress } from '../../navigation/web_addresses';
 import type { SessionHandle } from '../../services/session_store';
+import type { KeptCodeSteps } from '../otp/code_step_memory';
+import { OtpType } from '../otp/otp_type';
 
 export const splashDelayMs = 2000;
 
@@ -16,14 +19,84 @@ const linkableOver: Record<'/login' | '/home', readonly ParamFreeRoute[]> = {
   '/login': ['/register'],
 };
 
+export const codeSessionEnded =
+  'Your code session ended when the page reloaded. Please ask for a new code.';
+export const enterCodeAgain = 'The page reloaded. Please enter the code again.';
+
+/** The routes to show after the splash, bottom first, and what to tell the customer on arrival. */
+export interface SplashRoad {
+  steps: [target: RouteStep & { name: '/login' | '/home' }, ...over: RouteStep[]];
+  notice?: string;
+}
+
+const noKeptSteps: KeptCodeSteps = { codeScreen: undefined, passwordPurpose: undefined };
+
+// A list opened from an address that carries no name still gets a heading.
+const listHeadings = { category: 'Category', subcategory: 'Products' } as const;
+
+function signedInRoad(link: unknown): SplashRoad {
+  const wanted = linkableOver['/home'].find((name) => name === link);
+  if (wanted) return { steps: [{ name: '/home' }, { name: wanted }] };
+  const list = typeof link === 'string' ? listOfAddress(link) : undefined;
+  if (!list) return { steps: [{ name: '/home' }] };
+  const name = list.name || listHeadings[list.kind];
+  const over: RouteStep =
+    list.kind === 'category'
+      ? { name: '/category', params: { categoryId: list.id, name } }
+      : { name: '/subcategory', params: { subcategoryId: list.id, name } };
+  return { steps: [{ name: '/home' }, over] };
+}
+
+/**
+ * The code and password screens come back from what they kept in the tab; the one-time code was
+ * never kept, so a reset password's screen gives way to the code screen.
+ */
+function codeStepRoad(
+  session: Pick<SessionHandle, 'read'>,
+  link: '/otp' | '/password',
+  kept: KeptCodeSteps,
+): SplashRoad {
+  const { codeScreen, passwordPurpose } = kept;
+  const login = { name: '/login' } as const;
+  // A registration under way has its token stored; its code screen sits over the form.
+  const registering = session.read('token') !== undefined;
+  if (link === '/otp' && codeScreen) {
+    const below: RouteStep[] =
+      codeScreen.purpose === OtpType.createPassword ? [{ name: '/register' }] : [];
+    return { steps: [login, ...below, { name: '/otp', params: codeScreen }] };
+  }
+  if (link === '/password' && passwordPurpose === OtpType.createPassword && registering) {
+    const params = { purpose: OtpType.createPassword, code: '', sessionId: '', mobile: '' };
+    return { steps: [login, { name: '/password', params }] };
+  }
+  if (
+    link === '/password' &&
+    passwordPurpose === OtpType.resetPassword &&
+    codeScreen?.purpose === OtpType.resetPassword
+  ) {
+    return { steps: [login, { name: '/otp', params: codeScreen }], notice: enterCodeAgain };
+  }
+  return {
+    steps: registering ? [login, { name: '/register' }] : [login],
+    notice: codeSessionEnded,
+  };
+}
+
 /**
  * The routes to show after the splash, bottom first: its choice, then the screen an address
- * asked for when that screen can be opened from there without arguments.
+ * asked for when it can be opened from there: one without arguments, a list named by its
+ * address, or a code step from what its screen kept in the tab.
  */
-export function splashRoad(session: Pick<SessionHandle, 'read'>, link?: unknown): ParamFreeRoute[] {
+export function splashRoad(
+  session: Pick<SessionHandle, 'read'>,
+  link?: unknown,
+  kept: KeptCodeSteps = noKeptSteps,
+): SplashRoad {
   const target = splashTarget(session);
-  const wanted = linkableOver[target].find((name) => name === link);
-  return wanted ? [target, wanted] : [target];
+  if (target === '/home') return signedInRoad(link);
+  if (link === '/otp' || link === '/password') return codeStepRoad(session, link, kept);
+  const wanted = linkableOver['/login'].find((name) => name === link);
+  return { steps: wanted ? [{ name: '/login' }, { name: wanted }] : [{ name: '/login' }] };
 }
 
 // Start-up paints the splash before the navigator has loaded; the splash route then waits only

@@ -7,7 +7,15 @@ import {
   sessionHandle,
   type SessionKey,
 } from '../../services/session_store';
-import { splashRoad, splashTarget } from './splash_decision';
+import type { KeptCodeSteps } from '../otp/code_step_memory';
+import { OtpType } from '../otp/otp_type';
+import {
+  codeSessionEnded,
+  enterCodeAgain,
+  splashRoad,
+  splashTarget,
+  type SplashRoad,
+} from './splash_decision';
 
 function storeOf(values: Partial<Record<SessionKey, string>>) {
   return { read: (key: SessionKey) => values[key] };
@@ -29,16 +37,173 @@ describe('splash decision', () => {
 describe('an address opened at the splash', () => {
   const signedIn = storeOf({ token: 't', logedin: 'yes' });
   const signedOut = storeOf({});
-  it.each<[string, ReturnType<typeof storeOf>, unknown, string[]]>([
-    ['an argument-free screen opens over the dashboard', signedIn, '/cart', ['/home', '/cart']],
-    ['the dashboard itself', signedIn, '/home', ['/home']],
-    ['a screen that needs a record goes no further than home', signedIn, '/category', ['/home']],
-    ['signed out, a signed-in screen gives sign-in', signedOut, '/wishList', ['/login']],
-    ['registration over sign-in', signedOut, '/register', ['/login', '/register']],
-    ['an unknown address', signedIn, '/../etc', ['/home']],
-    ['no address at all', signedOut, undefined, ['/login']],
-  ])('%s', (_, session, link, road) => {
-    expect(splashRoad(session, link)).toEqual(road);
+  const registering = storeOf({ token: 'reg' });
+  const code = (purpose: OtpType) => ({
+    title: 'OTP verification',
+    mobile: '+919876543210',
+    sessionId: 's-1',
+    purpose,
+  });
+  const kept = (codeScreen?: OtpType, passwordPurpose?: OtpType): KeptCodeSteps => ({
+    codeScreen: codeScreen === undefined ? undefined : code(codeScreen),
+    passwordPurpose,
+  });
+  const created = { purpose: OtpType.createPassword, code: '', sessionId: '', mobile: '' };
+  it.each<[string, ReturnType<typeof storeOf>, unknown, KeptCodeSteps | undefined, SplashRoad]>([
+    [
+      'an argument-free screen opens over the dashboard',
+      signedIn,
+      '/cart',
+      undefined,
+      {
+        steps: [{ name: '/home' }, { name: '/cart' }],
+      },
+    ],
+    ['the dashboard itself', signedIn, '/home', undefined, { steps: [{ name: '/home' }] }],
+    [
+      'a list without an id goes no further than home',
+      signedIn,
+      '/category',
+      undefined,
+      {
+        steps: [{ name: '/home' }],
+      },
+    ],
+    [
+      'a category by its address',
+      signedIn,
+      '/category/3/Black%20Galaxy',
+      undefined,
+      {
+        steps: [
+          { name: '/home' },
+          { name: '/category', params: { categoryId: '3', name: 'Black Galaxy' } },
+        ],
+      },
+    ],
+    [
+      'a product list by its address, without a name',
+      signedIn,
+      '/subcategory/12',
+      undefined,
+      {
+        steps: [
+          { name: '/home' },
+          { name: '/subcategory', params: { subcategoryId: '12', name: 'Products' } },
+        ],
+      },
+    ],
+    [
+      'signed out, a list gives sign-in',
+      signedOut,
+      '/category/3/Granite',
+      undefined,
+      {
+        steps: [{ name: '/login' }],
+      },
+    ],
+    [
+      'signed out, a signed-in screen gives sign-in',
+      signedOut,
+      '/wishList',
+      undefined,
+      {
+        steps: [{ name: '/login' }],
+      },
+    ],
+    [
+      'registration over sign-in',
+      signedOut,
+      '/register',
+      undefined,
+      {
+        steps: [{ name: '/login' }, { name: '/register' }],
+      },
+    ],
+    [
+      "a registration's code screen over its form",
+      registering,
+      '/otp',
+      kept(OtpType.createPassword),
+      {
+        steps: [
+          { name: '/login' },
+          { name: '/register' },
+          { name: '/otp', params: code(OtpType.createPassword) },
+        ],
+      },
+    ],
+    [
+      'a sign-in code screen over sign-in',
+      signedOut,
+      '/otp',
+      kept(OtpType.login),
+      {
+        steps: [{ name: '/login' }, { name: '/otp', params: code(OtpType.login) }],
+      },
+    ],
+    [
+      'a code screen that kept nothing, registering',
+      registering,
+      '/otp',
+      kept(),
+      {
+        steps: [{ name: '/login' }, { name: '/register' }],
+        notice: codeSessionEnded,
+      },
+    ],
+    [
+      'a code screen that kept nothing, signed out',
+      signedOut,
+      '/otp',
+      kept(),
+      {
+        steps: [{ name: '/login' }],
+        notice: codeSessionEnded,
+      },
+    ],
+    [
+      'a new password after the code',
+      registering,
+      '/password',
+      kept(OtpType.createPassword, OtpType.createPassword),
+      {
+        steps: [{ name: '/login' }, { name: '/password', params: created }],
+      },
+    ],
+    [
+      'a reset password gives way to its code screen',
+      signedOut,
+      '/password',
+      kept(OtpType.resetPassword, OtpType.resetPassword),
+      {
+        steps: [{ name: '/login' }, { name: '/otp', params: code(OtpType.resetPassword) }],
+        notice: enterCodeAgain,
+      },
+    ],
+    [
+      'a password screen that kept nothing',
+      registering,
+      '/password',
+      kept(),
+      {
+        steps: [{ name: '/login' }, { name: '/register' }],
+        notice: codeSessionEnded,
+      },
+    ],
+    [
+      'signed in, a code screen gives home',
+      signedIn,
+      '/otp',
+      kept(OtpType.login),
+      {
+        steps: [{ name: '/home' }],
+      },
+    ],
+    ['an unknown address', signedIn, '/../etc', undefined, { steps: [{ name: '/home' }] }],
+    ['no address at all', signedOut, undefined, undefined, { steps: [{ name: '/login' }] }],
+  ])('%s', (_, session, link, steps, road) => {
+    expect(splashRoad(session, link, steps)).toEqual(road);
   });
 });
 

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { pushAfterChange, replace, replaceWithDashboard } from '../../navigation/navigation';
+import { pushStepsAfterChange, replace, replaceWithDashboard } from '../../navigation/navigation';
 import { useRouteArgs } from '../../navigation/route_args';
 import { tabOfAddress } from '../../navigation/web_addresses';
+import { toast } from '../../platform/toast';
 import { sessionHandle } from '../../services/session_store';
+import { takeKeptCodeSteps } from '../otp/code_step_memory';
 import { goHomeThenLinkedProduct, keepProductLink, productIdOfLink } from './product_link';
 import { splashDelayMs, splashRoad, splashTimeLeft } from './splash_decision';
 import { SplashView } from './splash_view';
@@ -15,15 +17,20 @@ export function SplashScreen() {
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      const [target = '/login', wanted] = splashRoad(session, link);
+      // Taken on every start: what the screens kept belongs to the page before this one.
+      const {
+        steps: [target, ...over],
+        notice,
+      } = splashRoad(session, link, takeKeptCodeSteps());
       // A product link waits for the dashboard: now, or after sign-in.
       const productId = productIdOfLink(link);
       if (productId !== undefined) keepProductLink(productId);
-      if (wanted) pushAfterChange(wanted);
+      pushStepsAfterChange(over);
       // An address that names a tab opens the dashboard on it.
-      if (target === '/home')
+      if (target.name === '/home')
         goHomeThenLinkedProduct(() => replaceWithDashboard(tabOfAddress(link)));
-      else replace(target);
+      else replace(target.name);
+      if (notice) toast.show(notice);
     }, splashTimeLeft(splashDelayMs));
     return () => clearTimeout(timer);
   }, [session, link]);
