@@ -38,16 +38,34 @@ const historyBody = z.object({
 
 const currencyNames: Record<string, string> = { '1': '€', '2': '₹', '3': '$' };
 
+/** The longest notes a booking or an enquiry takes, in characters (code points), after trimming. */
+export const notesMaxCharacters = 1000;
+
+/** Characters as a reader counts them: an emoji or an accented letter is one, whatever its bytes. */
+const characterCount = (text: string) => Array.from(text).length;
+
+/** Nothing a reader would see: blanks, control and format characters (zero-width spaces). */
+const invisibleOnly = /^[\p{Cc}\p{Cf}\p{Z}]*$/u;
+
+/**
+ * A text the customer must fill in: the ends are trimmed, what is left must show something and
+ * holds at most `max` characters (code points, so a long text of emoji is not cut short).
+ */
+function requiredText(empty: string, max: number, tooLong: string) {
+  return z
+    .string({ error: empty })
+    .trim()
+    .refine((text) => !invisibleOnly.test(text), empty)
+    .refine((text) => characterCount(text) <= max, tooLong);
+}
+
 const bookingBody = z.object({
   productid: productId,
   quantity: z
     .number({ error: 'The quantity must be a whole number.' })
     .int('The quantity must be a whole number.')
     .min(1, 'Please book at least one piece.'),
-  notes: z
-    .string({ error: 'Notes is empty' })
-    .min(1, 'Notes is empty')
-    .max(1000, 'The notes are too long.'),
+  notes: requiredText('Notes is empty', notesMaxCharacters, 'The notes are too long.'),
   currencytype: z.enum(['1', '2', '3'], { error: 'The currency is not known.' }),
   price: z
     .string({ error: 'Please enter the price as a number.' })
@@ -56,10 +74,7 @@ const bookingBody = z.object({
     .transform(Number)
     // Enough digits read as Infinity, which would be stored and sent back as null.
     .refine(Number.isFinite, 'The price is too large.'),
-  customername: z
-    .string({ error: 'Customer name is empty.' })
-    .min(1, 'Customer name is empty.')
-    .max(100, 'The customer name is too long.'),
+  customername: requiredText('Customer name is empty.', 100, 'The customer name is too long.'),
   priceunit: z.enum(['sqft', 'sqm'], { error: 'The unit must be sqft or sqm.' }),
 });
 /**
