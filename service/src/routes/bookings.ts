@@ -14,6 +14,7 @@ import { ApiError, ok, okText } from '../http/envelope.js';
 import { pageOf } from '../http/paging.js';
 import { parseInput, productId } from '../http/validation.js';
 import { placeBooking } from '../catalogue/place_booking.js';
+import { enquirySubject } from '../../../src/core/enquiry_subject.js';
 
 /**
  * The status tags send 0 to 3, but bookings are labelled 0 awaiting, 1 confirmed, 2 and 3
@@ -78,23 +79,20 @@ const bookingBody = z.object({
   priceunit: z.enum(['sqft', 'sqm'], { error: 'The unit must be sqft or sqm.' }),
 });
 /**
- * The subject the customer saw in the preview, made safe for a mail header: no control or
- * format characters (no header injection), blanks folded, at most 150 characters.
+ * A subject made safe for a mail header: no control or format characters (no header
+ * injection), blanks folded, at most 150 characters.
  */
-const enquirySubject = z
-  .string({ error: 'The subject must be a text.' })
-  .transform((text) => {
-    const folded = text
-      .replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]+/gu, ' ')
-      .replace(/\s+/gu, ' ')
-      .trim();
-    // By code points, so a cut never splits a character in two.
-    return Array.from(folded).slice(0, 150).join('').trim();
-  })
-  .optional();
+function mailHeaderText(text: string): string {
+  const folded = text
+    .replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]+/gu, ' ')
+    .replace(/\s+/gu, ' ')
+    .trim();
+  // By code points, so a cut never splits a character in two.
+  return Array.from(folded).slice(0, 150).join('').trim();
+}
 
+// A "subject" key of an older app is not read: the subject comes from the lot itself.
 const enquiryBody = bookingBody.extend({
-  subject: enquirySubject,
   to: z
     .string({ error: 'Please enter the recipient’s e-mail address.' })
     .trim()
@@ -177,7 +175,8 @@ export async function bookingRoutes(api: FastifyInstance, context: ServiceContex
     }
     const product = productById(db, customerId, body.productid);
     if (!product) throw new ApiError(404, 'This product is no longer available.');
-    const subject = body.subject || `Enquiry: ${product.name} (${product.batchno})`;
+    // The subject the preview showed, built the same way from the lot.
+    const subject = mailHeaderText(enquirySubject(product.name, product.blockno));
     const text = [
       `Customer: ${body.customername}`,
       `Product: ${product.name}, batch ${product.batchno}, block ${product.blockno}`,
