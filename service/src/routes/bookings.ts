@@ -40,7 +40,7 @@ const historyBody = z.object({
 const currencyNames: Record<string, string> = { '1': '€', '2': '₹', '3': '$' };
 
 /** The longest notes a booking or an enquiry takes, in characters (code points), after trimming. */
-export const notesMaxCharacters = 1000;
+const notesMaxCharacters = 1000;
 
 /** Characters as a reader counts them: an emoji or an accented letter is one, whatever its bytes. */
 const characterCount = (text: string) => Array.from(text).length;
