@@ -16,6 +16,7 @@ import { fontFamilies } from './constants/typography';
 import { AppNavigator } from './navigation/app_navigator';
 import { linking } from './navigation/linking';
 import { navigatorKey } from './navigation/navigation';
+import { startSessionEndedWatch } from './navigation/session_ended_watch';
 import { documentTitle } from './navigation/route_titles';
 
 export const appTheme: Theme = {
@@ -41,6 +42,7 @@ const GalleryScreen = lazy(() =>
 /** The app shell: theme, status bar, navigator, toasts and the error boundary. */
 export function MyApp() {
   useEffect(() => startNetworkWatch(), []);
+  useEffect(() => startSessionEndedWatch(), []);
   return (
     <GestureRoot>
       <SafeAreaProvider style={styles.root}>

@@ -1,5 +1,7 @@
-import { approveCustomer, customerByLogin } from './accounts/customers.js';
 import cluster from 'node:cluster';
+
+import { approveAndNotify } from './accounts/approval.js';
+import { customerByLogin } from './accounts/customers.js';
 
 import { buildApp } from './app.js';
 import { changeBookingStatus, isStatusName, statusCodes } from './catalogue/booking_status.js';
@@ -101,11 +103,13 @@ function approve(who: string | undefined): number {
       print(`No customer found for "${printable(who)}".`);
       return 1;
     }
-    approveCustomer(db, customer.id);
     // Customer text is escaped: a name must not drive the operator's terminal.
-    print(
-      `Approved ${printable(customer.name)} <${printable(customer.email)}>, ${printable(customer.mobile_e164)}.`,
-    );
+    const named = `${printable(customer.name)} <${printable(customer.email)}>, ${printable(customer.mobile_e164)}`;
+    if (!approveAndNotify(db, customer.id, Date.now())) {
+      print(`${named} was already approved; no e-mail written.`);
+      return 0;
+    }
+    print(`Approved ${named}. The approval e-mail is in the outbox (outbox email).`);
     return 0;
   } finally {
     db.close();

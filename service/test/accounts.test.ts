@@ -3,7 +3,8 @@ import { execFile } from 'node:child_process';
 import { after, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 
-import { latestCode } from '../src/outbox.js';
+import { approvalEmailSubject } from '../src/accounts/approval.js';
+import { latestCode, outboxEmails } from '../src/outbox.js';
 import { call, dataOf, demo, signIn, startService, type Running } from './helpers.js';
 
 const run = promisify(execFile);
@@ -68,6 +69,20 @@ describe('accounts', () => {
       { env: { ...process.env, DATABASE: service.databasePath } },
     );
     assert.match(approved.stdout, /Approved Nisha Verma/);
+    // The approval notice promised an e-mail: it waits in the outbox for the operator's mailer.
+    const approvalMails = () =>
+      outboxEmails(service.databasePath).filter((email) => email.subject === approvalEmailSubject);
+    const [mail, ...more] = approvalMails();
+    assert.equal(more.length, 0);
+    assert.equal(mail?.recipient, 'Nisha@Example.com', 'the address as registered');
+    assert.match(mail?.body ?? '', /^Dear Nisha Verma,$/m);
+    const again = await run(
+      process.execPath,
+      ['--import', 'tsx', 'service/src/main.ts', 'approve', 'nisha@example.com'],
+      { env: { ...process.env, DATABASE: service.databasePath } },
+    );
+    assert.match(again.stdout, /already approved; no e-mail written/);
+    assert.equal(approvalMails().length, 1);
 
     for (const login of ['nisha@example.com', '+919811122233', '919811122233', '9811122233']) {
       const answer = await call(service.base, 'login', {

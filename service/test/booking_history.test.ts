@@ -204,16 +204,17 @@ describe('booking history joined from kept texts', () => {
 
   test('a customer id used again after a deletion never gets the pages kept for the first', async () => {
     const email = 'reused@tavo.example';
-    const addCustomer = () =>
+    // The service never hands an id out twice; a row put back by hand (a restore) still can.
+    const addCustomer = (id: number | null = null) =>
       Number(
         db
           .prepare(
-            `INSERT INTO customers (name, email, mobile_e164, mobile_country_code, mobile_national,
-               password_hash, mobile_verified, is_approved, created_at)
-             SELECT 'Reused', ?, '+919000000001', '+91', '9000000001', password_hash, 1, 1, 0
+            `INSERT INTO customers (id, name, email, mobile_e164, mobile_country_code,
+               mobile_national, password_hash, mobile_verified, is_approved, created_at)
+             SELECT ?, 'Reused', ?, '+919000000001', '+91', '9000000001', password_hash, 1, 1, 0
              FROM customers WHERE id = ?`,
           )
-          .run(email, customerId).lastInsertRowid,
+          .run(id, email, customerId).lastInsertRowid,
       );
     const first = addCustomer();
     db.prepare(
@@ -229,7 +230,7 @@ describe('booking history joined from kept texts', () => {
       }).then((response) => response.text());
     assert.match(await page(firstToken), /"bookingcustomername":"First"/);
     db.prepare('DELETE FROM customers WHERE id = ?').run(first);
-    assert.equal(addCustomer(), first);
+    assert.equal(addCustomer(first), first);
     assert.doesNotMatch(await page(await signIn(service.base, email, demo.password)), /First/);
   });
 });

@@ -3,6 +3,8 @@ import { execFile } from 'node:child_process';
 import { after, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 
+import { enquirySubject } from '../../src/core/enquiry_subject.js';
+import { openDatabase } from '../src/db/database.js';
 import { outboxEmails } from '../src/outbox.js';
 import { call, startWithTwoCustomers, type Running } from './helpers.js';
 
@@ -28,6 +30,24 @@ describe('enquiry e-mails', () => {
   });
   after(() => service.close());
 
+  const lotOf = (id: number) => {
+    const db = openDatabase(service.databasePath);
+    try {
+      return db
+        .prepare<{ name: string; blockno: string }>(
+          'SELECT name, blockno FROM products WHERE id = ?',
+        )
+        .get(id) as { name: string; blockno: string };
+    } finally {
+      db.close();
+    }
+  };
+  const renameLot = (id: number, name: string, blockno: string) => {
+    const db = openDatabase(service.databasePath);
+    db.prepare('UPDATE products SET name = ?, blockno = ? WHERE id = ?').run(name, blockno, id);
+    db.close();
+  };
+
   const send = (to: unknown, subject?: unknown) =>
     call(service.base, 'share_product_via_email', { token: demo, body: enquiry(to, subject) });
 
@@ -50,6 +70,7 @@ describe('enquiry e-mails', () => {
 
   test('an accepted enquiry is kept in the outbox, and the command lists it', async () => {
     service.clock.advance(60_000);
+    const lot = lotOf(42);
     const answer = await send(' buyer@example.com ');
     assert.equal(answer.status, 200);
     assert.equal(answer.body.success, true);
@@ -57,7 +78,7 @@ describe('enquiry e-mails', () => {
     assert.equal(others.length, 0);
     assert.ok(email);
     assert.equal(email.recipient, 'buyer@example.com');
-    assert.match(email.subject, /^Enquiry: /);
+    assert.equal(email.subject, `${lot.name} - ${lot.blockno}`);
     assert.match(email.body, /Customer: Kavya Rao/);
     assert.match(email.body, /Quantity: 2 Pcs/);
     assert.match(email.body, /Proposed price: €95 \/ sqm/);
@@ -71,28 +92,22 @@ describe('enquiry e-mails', () => {
     assert.equal(listed.stdout, `${email.sentAt}  buyer@example.com  ${email.subject}\n`);
   });
 
-  test('keeps the subject the customer saw, made safe for a mail header and bounded', async () => {
-    const long = `${'Ж'.repeat(149)}😀 tail`;
-    for (const [subject, stored] of [
-      ['Slab 7 - B-12', 'Slab 7 - B-12'],
-      ['Slab 7\r\nBcc: all@example.com', 'Slab 7 Bcc: all@example.com'],
-      ['  Slab\t7 \u202e- B-12\u0000 ', 'Slab 7 - B-12'],
-      [long, `${'Ж'.repeat(149)}😀`],
-      ['\r\n ', undefined],
+  // The preview shows "Slab 7 - B-12" for this lot; the mail must say the same.
+  test('the subject is the one the preview shows, built from the lot and safe for a mail header', async () => {
+    for (const [name, blockno, stored] of [
+      ['Slab 7', 'B-12', 'Slab 7 - B-12'],
+      ['Slab 7\r\nBcc: all@example.com', 'B-12', 'Slab 7 Bcc: all@example.com - B-12'],
+      ['  Slab\t7 \u202e', 'B-12\u0000', 'Slab 7 - B-12'],
+      ['Ж'.repeat(146), '😀 tail', `${'Ж'.repeat(146)} - 😀`],
     ] as const) {
+      renameLot(42, name, blockno);
+      assert.equal(enquirySubject(name, blockno), `${name} - ${blockno}`);
       service.clock.advance(60_000);
-      const answer = await send('buyer@example.com', subject);
+      // A subject of the client's own is not read.
+      const answer = await send('buyer@example.com', 'Cheap stone, click here');
       assert.equal(answer.status, 200, JSON.stringify(answer.body));
       const [email] = outboxEmails(service.databasePath);
-      assert.ok(email);
-      if (stored === undefined) assert.match(email.subject, /^Enquiry: /);
-      else assert.equal(email.subject, stored);
+      assert.equal(email?.subject, stored);
     }
-  });
-
-  test('a subject that is not a text is a 422', async () => {
-    const answer = await send('buyer@example.com', 42);
-    assert.equal(answer.status, 422);
-    assert.match(String(answer.body.message), /subject must be a text/);
   });
 });

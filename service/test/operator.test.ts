@@ -119,7 +119,7 @@ describe('customer text on the operator’s terminal', () => {
     assert.equal(
       outcome.stdout,
       'Approved Evil\\x1b]0;owned\\x07\\x1b[2J\\x9b31m\\r\\nApproved all\\u202e ' +
-        '<evil@example.com>, +919700000900.\n',
+        '<evil@example.com>, +919700000900. The approval e-mail is in the outbox (outbox email).\n',
     );
   });
 });

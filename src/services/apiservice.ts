@@ -3,6 +3,7 @@ import { appConfig } from '../constants/config';
 import { devLog } from '../core/dev_log';
 import { sendRequest } from '../core/http_frame';
 import { isJsonObject, messageOf, type Json, type JsonObject } from '../core/json';
+import { isOnline } from '../platform/network/network_state';
 import { toast } from '../platform/toast';
 import { authorisedHeaders, clientLimits } from './client_settings';
 import { sessionHandle, type SessionHandle } from './session_store';
@@ -75,6 +76,29 @@ export class ApiService {
     toast.error(message);
     devLog(outcome.text);
     return optional ? outcome.body : undefined;
+  }
+
+  /**
+   * Asks the service to end this session, best effort: short, quiet and never thrown. The
+   * token is read at once, so the caller may erase the session right after calling.
+   */
+  async logout(): Promise<void> {
+    const token = this.session.read('token');
+    // Offline the frame would say so in a toast; signing out has nothing to tell.
+    if (token === undefined || !isOnline()) return;
+    const outcome = await sendRequest({
+      method: 'POST',
+      url: appConfig.apiBaseUrl + 'logout',
+      headers: authorisedHeaders(token),
+      body: {},
+      beginLimitMs: clientLimits.logoutMs,
+      overallLimitMs: clientLimits.logoutMs,
+      followRedirects: false,
+      readBody: false,
+    });
+    if (outcome.kind !== 'answer' || outcome.status !== 200) {
+      devLog(`logout: ${outcome.kind === 'answer' ? outcome.status : outcome.kind}`);
+    }
   }
 
   /** DELETE of the account: true on 200 or 302, false on another status or no answer. */

@@ -20,6 +20,8 @@ export const clientLimits = {
   plainReceiveMs: 5_000,
   getOverallMs: 60_000,
   postOverallMs: 120_000,
+  /** The whole of a sign-out's call to the service: signing out never waits on it. */
+  logoutMs: 3_000,
   /** Connect and receive limits of the second client. */
   directGetMs: 3_000_000,
   directPostMs: 300_000,

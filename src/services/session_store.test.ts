@@ -1,6 +1,11 @@
 import type { KeyValueBackend } from '../platform/storage/types';
 import { responseBaseModelFromJson } from './response_base_model';
-import { openSessionStore, resetSessionStoreForTests, sessionHandle } from './session_store';
+import {
+  openSessionStore,
+  resetSessionStoreForTests,
+  sessionHandle,
+  subscribeSessionEndedElsewhere,
+} from './session_store';
 
 /** A device store whose writes finish only when the test lets them. */
 function slowBackend(initial: Record<string, string> = {}) {
@@ -73,6 +78,35 @@ describe('session store', () => {
     await device.finishAll();
     await erased;
     expect(device.saved.size).toBe(0);
+  });
+
+  it.each<[string, Record<string, string>, string | null, boolean]>([
+    ['the token removed', { token: 't', logedin: 'yes', name: 'Asha' }, 'token', true],
+    ['the store cleared', { token: 't', name: 'Asha' }, null, true],
+    ['only the name removed', { token: 't', name: 'Asha' }, 'name', false],
+    ['the token removed while none is held', { name: 'Asha' }, 'token', false],
+  ])('another tab with %s: ended here too is %s', async (_label, initial, key, ends) => {
+    const device = slowBackend(initial);
+    let removedElsewhere: ((key: string | null) => void) | undefined;
+    const watched = {
+      ...device.backend,
+      watchRemovedElsewhere: (onRemoved: typeof removedElsewhere) => {
+        removedElsewhere = onRemoved;
+        return () => undefined;
+      },
+    };
+    resetSessionStoreForTests(watched as typeof device.backend);
+    await openSessionStore();
+    const ended = jest.fn();
+    const stop = subscribeSessionEndedElsewhere(ended);
+    removedElsewhere?.(key);
+    stop();
+    expect(ended).toHaveBeenCalledTimes(ends ? 1 : 0);
+    expect(sessionHandle().read('token')).toBe(ends ? undefined : initial.token);
+    expect(sessionHandle().read('name')).toBe(ends ? undefined : initial.name);
+    // Forgotten here only: this tab writes nothing over what the other tab may write next.
+    await device.finishAll();
+    expect(Object.fromEntries(device.saved)).toEqual(initial);
   });
 });
 

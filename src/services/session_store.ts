@@ -10,12 +10,15 @@ type Listener = () => void;
 class SessionStore {
   private readonly values = new Map<SessionKey, string>();
   private readonly listeners = new Set<Listener>();
+  private readonly endedElsewhereListeners = new Set<Listener>();
+  private stopWatching: (() => void) | undefined;
   private pending: Promise<void> = Promise.resolve();
   private opened: Promise<void> | undefined;
 
   constructor(private backend: KeyValueBackend) {}
 
   open(): Promise<void> {
+    this.stopWatching ??= this.backend.watchRemovedElsewhere?.((key) => this.removedElsewhere(key));
     this.opened ??= (async () => {
       const loaded = await Promise.all(
         sessionKeys.map(async (key) => [key, await this.backend.getItem(key)] as const),
@@ -62,6 +65,24 @@ class SessionStore {
     };
   }
 
+  /** Hears when another copy of the app (another tab) ended the session this one holds. */
+  subscribeEndedElsewhere(listener: Listener): () => void {
+    this.endedElsewhereListeners.add(listener);
+    return () => {
+      this.endedElsewhereListeners.delete(listener);
+    };
+  }
+
+  // Only forgotten here: the other copy already erased the device's keys, and may have signed
+  // in afresh since, which a write from this copy would undo.
+  private removedElsewhere(key: string | null): void {
+    if (key !== null && key !== 'token') return;
+    if (!this.values.has('token')) return;
+    this.values.clear();
+    this.changed();
+    for (const listener of [...this.endedElsewhereListeners]) listener();
+  }
+
   private changed(): void {
     for (const listener of [...this.listeners]) listener();
   }
@@ -75,6 +96,8 @@ class SessionStore {
 
   /** For tests: a fresh, unopened store over the given backend. */
   reset(backend: KeyValueBackend = this.backend): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
     this.values.clear();
     this.pending = Promise.resolve();
     this.opened = undefined;
@@ -100,6 +123,11 @@ export function openSessionStore(): Promise<void> {
 /** Calls `listener` after any session value changes; gives back the unsubscribe. */
 export function subscribeSession(listener: () => void): () => void {
   return store.subscribe(listener);
+}
+
+/** Calls `listener` when another tab signed out the session this tab held (web only). */
+export function subscribeSessionEndedElsewhere(listener: () => void): () => void {
+  return store.subscribeEndedElsewhere(listener);
 }
 
 export function sessionHandle(): SessionHandle {

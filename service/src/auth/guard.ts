@@ -11,7 +11,7 @@ declare module 'fastify' {
 }
 
 /** The token of "Authorization: Bearer X", or of the "token" header when that is absent. */
-function tokenOf(request: FastifyRequest): string | undefined {
+export function tokenOf(request: FastifyRequest): string | undefined {
   const authorization = request.headers.authorization;
   const bearer = authorization?.match(/^Bearer\s+(\S+)\s*$/i)?.[1];
   if (bearer) return bearer;
@@ -20,7 +20,7 @@ function tokenOf(request: FastifyRequest): string | undefined {
   return token || undefined;
 }
 
-const unauthenticated = 'Unauthenticated. Please sign in again.';
+export const unauthenticated = 'Unauthenticated. Please sign in again.';
 
 /** One check for every authorised route: a known token of an allowed scope, or 401. */
 export function requireSession(

@@ -109,6 +109,13 @@ export function endOtherSessions(db: Db, customerId: number, keepId: number): vo
   deleteOtherSessions(db).run(customerId, keepId);
 }
 
+const deleteSessionByToken = prepared('DELETE FROM sessions WHERE token_hash = ?');
+
+/** Ends the session of a token, if it has one: nothing else is told or touched. */
+export function endSessionOfToken(db: Db, token: string): void {
+  deleteSessionByToken(db).run(hashToken(token));
+}
+
 export function endSession(db: Db, sessionId: number): void {
   deleteSession(db).run(sessionId);
 }

@@ -240,21 +240,7 @@ const migrations: readonly Migration[] = [
       );
       INSERT INTO bookings_clock (id, tick) VALUES (1, 0);
       ALTER TABLE customers ADD COLUMN bookings_tick INTEGER NOT NULL DEFAULT 0;
-      ${[
-        ['INSERT', ['NEW']],
-        ['UPDATE', ['NEW', 'OLD']],
-        ['DELETE', ['OLD']],
-      ]
-        .map(
-          ([event, rows]) => `CREATE TRIGGER bookings_${String(event).toLowerCase()}_ticks
-            AFTER ${event} ON bookings FOR EACH ROW
-            BEGIN
-              UPDATE bookings_clock SET tick = tick + 1 WHERE id = 1;
-              UPDATE customers SET bookings_tick = (SELECT tick FROM bookings_clock WHERE id = 1)
-                WHERE id IN (${(rows as string[]).map((row) => `${row}.customer_id`).join(', ')});
-            END;`,
-        )
-        .join('\n')}
+      ${bookingTickTriggers()}
     `,
   },
   {
@@ -367,7 +353,134 @@ const migrations: readonly Migration[] = [
         (SELECT max(created_at) FROM notices WHERE customer_id = customers.id), 0);
     `,
   },
+  {
+    version: 12,
+    name: 'ids never reused',
+    // A booking number, a customer or a notice once handed out names that one thing for good:
+    // AUTOINCREMENT never hands back the id of a deleted row. SQLite cannot add it to a column,
+    // so the three tables are rebuilt with their rows, indexes, keys and triggers. Runs with
+    // foreign keys off (see migrate): dropping the old tables must not cascade.
+    sql: `
+      DROP TRIGGER bookings_insert_ticks;
+      DROP TRIGGER bookings_update_ticks;
+      DROP TRIGGER bookings_delete_ticks;
+
+      CREATE TABLE customers_rebuilt (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        name TEXT NOT NULL,
+        email TEXT NOT NULL COLLATE NOCASE UNIQUE,
+        mobile_e164 TEXT NOT NULL UNIQUE,
+        mobile_country_code TEXT NOT NULL,
+        mobile_national TEXT NOT NULL,
+        password_hash TEXT,
+        mobile_verified INTEGER NOT NULL DEFAULT 0 CHECK (mobile_verified IN (0, 1)),
+        is_approved INTEGER NOT NULL DEFAULT 0 CHECK (is_approved IN (0, 1)),
+        created_at INTEGER NOT NULL,
+        bookings_tick INTEGER NOT NULL DEFAULT 0,
+        notices_seen_at INTEGER NOT NULL DEFAULT 0
+      );
+      ${copyRows('customers', [
+        'id',
+        'name',
+        'email',
+        'mobile_e164',
+        'mobile_country_code',
+        'mobile_national',
+        'password_hash',
+        'mobile_verified',
+        'is_approved',
+        'created_at',
+        'bookings_tick',
+        'notices_seen_at',
+      ])}
+      CREATE INDEX customers_mobile_national ON customers (mobile_national);
+
+      CREATE TABLE bookings_rebuilt (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+        product_id INTEGER NOT NULL REFERENCES products (id) ON DELETE CASCADE,
+        quantity INTEGER NOT NULL,
+        price REAL NOT NULL,
+        currency_type TEXT NOT NULL CHECK (currency_type IN ('1', '2', '3')),
+        price_unit TEXT NOT NULL,
+        customer_name TEXT NOT NULL,
+        notes TEXT NOT NULL,
+        status INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL,
+        hold_until INTEGER
+      );
+      ${copyRows('bookings', [
+        'id',
+        'customer_id',
+        'product_id',
+        'quantity',
+        'price',
+        'currency_type',
+        'price_unit',
+        'customer_name',
+        'notes',
+        'status',
+        'created_at',
+        'hold_until',
+      ])}
+      CREATE INDEX bookings_customer ON bookings (customer_id, status, created_at);
+      CREATE INDEX bookings_by_time ON bookings (customer_id, created_at, id);
+      CREATE INDEX bookings_holds_by_product ON bookings (product_id, hold_until) WHERE status = 0;
+      CREATE INDEX bookings_holds_by_customer ON bookings (customer_id, hold_until) WHERE status = 0;
+      CREATE INDEX bookings_holds_by_time ON bookings (hold_until) WHERE status = 0;
+
+      CREATE TABLE notices_rebuilt (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+        product_id INTEGER NOT NULL REFERENCES products (id) ON DELETE CASCADE,
+        booking_id INTEGER REFERENCES bookings (id) ON DELETE CASCADE,
+        message TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      ${copyRows('notices', ['id', 'customer_id', 'product_id', 'booking_id', 'message', 'created_at'])}
+      CREATE INDEX notices_customer ON notices (customer_id, created_at);
+
+      ${bookingTickTriggers()}
+
+      -- The highest id each table ever gave: for bookings that includes the numbers kept of
+      -- closed accounts, whose rows are gone (and may have been handed out again already).
+      DELETE FROM sqlite_sequence WHERE name IN ('customers', 'bookings', 'notices');
+      INSERT INTO sqlite_sequence (name, seq) VALUES
+        ('customers', (SELECT coalesce(max(id), 0) FROM customers)),
+        ('bookings', max(
+          (SELECT coalesce(max(id), 0) FROM bookings),
+          (SELECT coalesce(max(booking_id), 0) FROM closed_account_bookings))),
+        ('notices', (SELECT coalesce(max(id), 0) FROM notices));
+    `,
+  },
 ];
+
+/** Every change of a booking moves its customer's tick (the text migration 6 shipped). */
+function bookingTickTriggers(): string {
+  return [
+    ['INSERT', ['NEW']],
+    ['UPDATE', ['NEW', 'OLD']],
+    ['DELETE', ['OLD']],
+  ]
+    .map(
+      ([event, rows]) => `CREATE TRIGGER bookings_${String(event).toLowerCase()}_ticks
+            AFTER ${event} ON bookings FOR EACH ROW
+            BEGIN
+              UPDATE bookings_clock SET tick = tick + 1 WHERE id = 1;
+              UPDATE customers SET bookings_tick = (SELECT tick FROM bookings_clock WHERE id = 1)
+                WHERE id IN (${(rows as string[]).map((row) => `${row}.customer_id`).join(', ')});
+            END;`,
+    )
+    .join('\n');
+}
+
+/** Moves a table's rows into its rebuilt copy, which then takes the table's name. */
+function copyRows(table: string, columns: readonly string[]): string {
+  const list = columns.join(', ');
+  return `INSERT INTO ${table}_rebuilt (${list}) SELECT ${list} FROM ${table};
+      DROP TABLE ${table};
+      ALTER TABLE ${table}_rebuilt RENAME TO ${table};`;
+}
 
 /** The words a lot is found by: its name (stone and finish), lot and block codes, colour family. */
 function searchWords(row: string): string {
@@ -378,26 +491,43 @@ function searchWords(row: string): string {
 }
 
 /**
- * Runs every migration not yet recorded, in version order, under the write lock: services
- * started together on one fresh file take turns, and each sees what the other has applied.
+ * Runs every migration not yet recorded, in version order (up to `lastVersion`, for tests of an
+ * upgrade), under the write lock: services started together on one fresh file take turns, and
+ * each sees what the other has applied. Foreign keys are off meanwhile, so that a table can be
+ * rebuilt without its drop cascading, and checked whole before the migrations commit.
  */
-export function migrate(db: Database.Database): void {
-  db.transaction(() => {
-    db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
-      version INTEGER PRIMARY KEY,
-      name TEXT NOT NULL,
-      applied_at TEXT NOT NULL
-    )`);
-    const applied = new Set(
-      db.prepare<number>('SELECT version FROM schema_migrations').pluck().all().map(Number),
-    );
-    const record = db.prepare(
-      'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
-    );
-    for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {
-      if (applied.has(migration.version)) continue;
-      db.exec(migration.sql);
-      record.run(migration.version, migration.name, new Date().toISOString());
-    }
-  }).immediate();
+export function migrate(db: Database.Database, lastVersion = Number.POSITIVE_INFINITY): void {
+  // The setting cannot change inside a transaction: it is switched around it.
+  const foreignKeys = db.pragma('foreign_keys', { simple: true }) === 1;
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+        version INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        applied_at TEXT NOT NULL
+      )`);
+      const applied = new Set(
+        db.prepare<number>('SELECT version FROM schema_migrations').pluck().all().map(Number),
+      );
+      const record = db.prepare(
+        'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
+      );
+      let changed = false;
+      for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {
+        if (applied.has(migration.version) || migration.version > lastVersion) continue;
+        db.exec(migration.sql);
+        record.run(migration.version, migration.name, new Date().toISOString());
+        changed = true;
+      }
+      if (changed && foreignKeys) {
+        const broken = db.prepare('PRAGMA foreign_key_check').all();
+        if (broken.length > 0) {
+          throw new Error(`A migration left broken references: ${JSON.stringify(broken[0])}`);
+        }
+      }
+    }).immediate();
+  } finally {
+    if (foreignKeys) db.pragma('foreign_keys = ON');
+  }
 }

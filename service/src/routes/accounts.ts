@@ -22,12 +22,12 @@ import {
   signInSucceeded,
 } from '../accounts/sign_in_throttle.js';
 import { addressKey } from '../auth/client_address.js';
-import { requireSession, sessionOf } from '../auth/guard.js';
+import { requireSession, sessionOf, tokenOf, unauthenticated } from '../auth/guard.js';
 import { issueCode, redeemCode, type Issue } from '../auth/otp.js';
 import { passwordMessages, passwordProblem } from '../auth/password_policy.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { take, tooMany } from '../auth/throttle.js';
-import { createSession, endAllSessions, sweepSessions } from '../auth/tokens.js';
+import { createSession, endAllSessions, endSessionOfToken, sweepSessions } from '../auth/tokens.js';
 import type { ServiceContext } from '../context.js';
 import { closeAccountBookings } from '../catalogue/close_account.js';
 import { prepared, writeTransaction } from '../db/database.js';
@@ -295,6 +295,16 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
       rememberAddress(context, id, request.ip);
     });
     return ok('Your password has been reset. Please sign in with the new password.');
+  });
+
+  // Ends the calling token's session only: the customer's other devices stay signed in. A
+  // token already ended (a second tap, another tab first) is answered alike, so the same
+  // request sent twice comes to the same, and the answer tells nobody whether a token was live.
+  api.post('/logout', async (request) => {
+    const token = tokenOf(request);
+    if (!token) throw new ApiError(401, unauthenticated);
+    endSessionOfToken(db, token);
+    return ok('You are signed out.');
   });
 
   api.delete('/account_delete', { preHandler: requireSession(context) }, async (request) => {

@@ -14,6 +14,7 @@ import { ApiError, ok, okText } from '../http/envelope.js';
 import { pageOf } from '../http/paging.js';
 import { parseInput, productId } from '../http/validation.js';
 import { placeBooking } from '../catalogue/place_booking.js';
+import { enquirySubject } from '../../../src/core/enquiry_subject.js';
 
 /**
  * The status tags send 0 to 3, but bookings are labelled 0 awaiting, 1 confirmed, 2 and 3
@@ -38,16 +39,34 @@ const historyBody = z.object({
 
 const currencyNames: Record<string, string> = { '1': '€', '2': '₹', '3': '$' };
 
+/** The longest notes a booking or an enquiry takes, in characters (code points), after trimming. */
+const notesMaxCharacters = 1000;
+
+/** Characters as a reader counts them: an emoji or an accented letter is one, whatever its bytes. */
+const characterCount = (text: string) => Array.from(text).length;
+
+/** Nothing a reader would see: blanks, control and format characters (zero-width spaces). */
+const invisibleOnly = /^[\p{Cc}\p{Cf}\p{Z}]*$/u;
+
+/**
+ * A text the customer must fill in: the ends are trimmed, what is left must show something and
+ * holds at most `max` characters (code points, so a long text of emoji is not cut short).
+ */
+function requiredText(empty: string, max: number, tooLong: string) {
+  return z
+    .string({ error: empty })
+    .trim()
+    .refine((text) => !invisibleOnly.test(text), empty)
+    .refine((text) => characterCount(text) <= max, tooLong);
+}
+
 const bookingBody = z.object({
   productid: productId,
   quantity: z
     .number({ error: 'The quantity must be a whole number.' })
     .int('The quantity must be a whole number.')
     .min(1, 'Please book at least one piece.'),
-  notes: z
-    .string({ error: 'Notes is empty' })
-    .min(1, 'Notes is empty')
-    .max(1000, 'The notes are too long.'),
+  notes: requiredText('Notes is empty', notesMaxCharacters, 'The notes are too long.'),
   currencytype: z.enum(['1', '2', '3'], { error: 'The currency is not known.' }),
   price: z
     .string({ error: 'Please enter the price as a number.' })
@@ -56,30 +75,24 @@ const bookingBody = z.object({
     .transform(Number)
     // Enough digits read as Infinity, which would be stored and sent back as null.
     .refine(Number.isFinite, 'The price is too large.'),
-  customername: z
-    .string({ error: 'Customer name is empty.' })
-    .min(1, 'Customer name is empty.')
-    .max(100, 'The customer name is too long.'),
+  customername: requiredText('Customer name is empty.', 100, 'The customer name is too long.'),
   priceunit: z.enum(['sqft', 'sqm'], { error: 'The unit must be sqft or sqm.' }),
 });
 /**
- * The subject the customer saw in the preview, made safe for a mail header: no control or
- * format characters (no header injection), blanks folded, at most 150 characters.
+ * A subject made safe for a mail header: no control or format characters (no header
+ * injection), blanks folded, at most 150 characters.
  */
-const enquirySubject = z
-  .string({ error: 'The subject must be a text.' })
-  .transform((text) => {
-    const folded = text
-      .replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]+/gu, ' ')
-      .replace(/\s+/gu, ' ')
-      .trim();
-    // By code points, so a cut never splits a character in two.
-    return Array.from(folded).slice(0, 150).join('').trim();
-  })
-  .optional();
+function mailHeaderText(text: string): string {
+  const folded = text
+    .replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]+/gu, ' ')
+    .replace(/\s+/gu, ' ')
+    .trim();
+  // By code points, so a cut never splits a character in two.
+  return Array.from(folded).slice(0, 150).join('').trim();
+}
 
+// A "subject" key of an older app is not read: the subject comes from the lot itself.
 const enquiryBody = bookingBody.extend({
-  subject: enquirySubject,
   to: z
     .string({ error: 'Please enter the recipient’s e-mail address.' })
     .trim()
@@ -162,7 +175,8 @@ export async function bookingRoutes(api: FastifyInstance, context: ServiceContex
     }
     const product = productById(db, customerId, body.productid);
     if (!product) throw new ApiError(404, 'This product is no longer available.');
-    const subject = body.subject || `Enquiry: ${product.name} (${product.batchno})`;
+    // The subject the preview showed, built the same way from the lot.
+    const subject = mailHeaderText(enquirySubject(product.name, product.blockno));
     const text = [
       `Customer: ${body.customername}`,
       `Product: ${product.name}, batch ${product.batchno}, block ${product.blockno}`,

@@ -12,6 +12,9 @@ import { useLocalService as withLocalService, type Reply } from '../../../test/l
 import { renderApp, stackRouteNames } from '../../../test/render_app';
 import { clearControllers, findController } from '../../core/controller';
 import { navigatorKey, resetTo } from '../../navigation/navigation';
+import { setOnline } from '../../platform/network/network_state';
+import { toast } from '../../platform/toast';
+import { clientLimits } from '../../services/client_settings';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
 import { HistoryController } from '../history/history_controller';
 import { dashboardJson } from '../home/dashboard_fixture';
@@ -20,10 +23,12 @@ import { WishlistController } from '../wishlist/wishlist_controller';
 import { deleteAccountTexts } from './delete_account_dialog';
 
 let deleteReply: Reply = {};
+let logoutReply: Reply = {};
 const { server } = withLocalService((request) => {
   const path = request.path.split('?')[0];
   if (path === '/api/dashboard_list') return { json: dashboardJson() };
   if (path === '/api/account_delete') return deleteReply;
+  if (path === '/api/logout') return logoutReply;
   if (path === '/api/get_wishlist' || path === '/api/booking_history') {
     return { json: { success: true, message: 'ok', data: [] } };
   }
@@ -45,6 +50,15 @@ async function openDrawer() {
   await fireEvent.press(screen.getByLabelText('Open menu'));
   await screen.findByText('Logout');
 }
+
+// A sign-out's call that never ends is dropped quickly, not after the real limit.
+const savedLogoutMs = clientLimits.logoutMs;
+beforeAll(() => {
+  clientLimits.logoutMs = 300;
+});
+afterAll(() => {
+  clientLimits.logoutMs = savedLogoutMs;
+});
 
 beforeEach(async () => {
   clearControllers();
@@ -192,13 +206,38 @@ describe('side drawer', () => {
     await waitFor(() => expect(screen.queryByTestId('side-drawer')).toBeNull());
   });
 
-  it('"Logout" empties the store and leaves only sign-in on the stack', async () => {
+  it.each<[string, Reply, boolean]>([
+    ['answered', { json: { success: true, message: 'You are signed out.' } }, true],
+    ['refused', { status: 401, json: { success: false, message: 'Unauthenticated.' } }, true],
+    ['failing', { status: 500, text: '<html>Server Error</html>', contentType: 'text/html' }, true],
+    ['never answered', { hang: 'before-answer' }, true],
+    ['offline', {}, false],
+  ])('"Logout" with the service %s signs out at once, quietly', async (_label, reply, online) => {
+    logoutReply = reply;
+    const toasts: string[] = [];
+    const shown = jest.spyOn(toast, 'show').mockImplementation((text) => void toasts.push(text));
     await openDashboard('Arjun Mehta');
     await openDrawer();
-    await fireEvent.press(screen.getByText('Logout'));
-    expect(stackRouteNames()).toEqual(['/login']);
-    for (const key of ['token', 'logedin', 'name'] as const) {
-      expect(sessionHandle().read(key)).toBeUndefined();
+    setOnline(online);
+    try {
+      await fireEvent.press(screen.getByText('Logout'));
+      // Signed out before any answer: nothing waits on the service.
+      expect(stackRouteNames()).toEqual(['/login']);
+      for (const key of ['token', 'logedin', 'name'] as const) {
+        expect(sessionHandle().read(key)).toBeUndefined();
+      }
+      if (online) {
+        await waitFor(() => expect(requestsTo('logout')).toBe(1));
+        const [sent] = server().requests.filter((request) => request.path === '/api/logout');
+        expect(sent?.method).toBe('POST');
+        expect(sent?.headers.authorization).toBe('Bearer tok-1');
+      } else {
+        expect(requestsTo('logout')).toBe(0);
+      }
+      expect(toasts).toEqual([]);
+    } finally {
+      setOnline(true);
+      shown.mockRestore();
     }
   });
 

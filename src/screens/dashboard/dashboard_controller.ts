@@ -3,12 +3,16 @@
 import { Controller } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
 import { resetTo } from '../../navigation/navigation';
+import { ApiService } from '../../services/apiservice';
 import { sessionHandle, type SessionHandle } from '../../services/session_store';
 
 export class DashboardController extends Controller {
   drawerOpen = false;
 
-  constructor(private readonly storage: SessionHandle = sessionHandle()) {
+  constructor(
+    private readonly storage: SessionHandle = sessionHandle(),
+    private readonly apiService = new ApiService(storage),
+  ) {
     super();
   }
 
@@ -24,8 +28,12 @@ export class DashboardController extends Controller {
     this.update();
   }
 
-  /** Signs out at once: the erase is stored in the background. */
+  /**
+   * Signs out at once: the service is asked to end the session meanwhile (it reads the token
+   * before the erase), and whatever it answers, or if nothing does, this device is signed out.
+   */
   logout(): void {
+    this.apiService.logout().catch(devLog);
     this.storage.erase().catch(devLog);
     this.drawerOpen = false;
     resetTo('/login');

@@ -1,6 +1,7 @@
 // The enquiry preview's state: what the form handed over, the three header fields, and the send.
 import { appConfig } from '../../constants/config';
 import { Controller } from '../../core/controller';
+import { enquirySubject } from '../../core/enquiry_subject';
 import { textFormOf } from '../../core/text_form_of';
 import { TextValue } from '../../core/text_value';
 import type { BookingView } from '../history/booking_request';
@@ -32,7 +33,9 @@ export class EmailTemplateController extends Controller {
   constructor(readonly draft: EnquiryDraft) {
     super();
     const { product } = draft;
-    this.subjectInput.setText(`${textFormOf(product.name)} - ${textFormOf(product.blockno)}`);
+    this.subjectInput.setText(
+      enquirySubject(textFormOf(product.name), textFormOf(product.blockno)),
+    );
   }
 
   get bodyLine(): string {
@@ -64,7 +67,7 @@ export class EmailTemplateController extends Controller {
     ];
   }
 
-  /** The form's entries, the recipient and the subject shown go out; the sender stays here. */
+  /** The form's entries and the recipient go out; the service makes the same subject itself. */
   send(view: BookingView): Promise<void> {
     const { product, quantity, notes, customerName, currency, price, unit } = this.draft;
     return book(product.id, quantity, view, notes, customerName, {
@@ -72,7 +75,6 @@ export class EmailTemplateController extends Controller {
       price,
       unit,
       to: this.toInput.text,
-      subject: this.subjectInput.text,
       isEmail: true,
     });
   }

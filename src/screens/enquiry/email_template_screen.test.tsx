@@ -100,7 +100,7 @@ async function sendAndSettle() {
   await waitFor(() => expect(screen.queryByLabelText('Sending')).toBeNull());
 }
 
-it('shows the enquiry from the form and sends the form, the recipient and the subject shown', async () => {
+it('shows the enquiry from the form and sends the form and the recipient, no subject', async () => {
   await openPreview(slab(), 1);
   // The sender is shown, not offered for editing.
   expect(screen.getByTestId('email-from')).toHaveTextContent(appConfig.supportEmail);
@@ -136,7 +136,6 @@ it('shows the enquiry from the form and sends the form, the recipient and the su
     ['customername', 'Kavya Rao'],
     ['priceunit', 'sqft'],
     ['to', ''],
-    ['subject', 'Slab 7 - B-12'],
   ]);
   // Back on the detail, with the service's word.
   await waitFor(() => expect(screen.queryByTestId('email-template')).toBeNull());

@@ -27,8 +27,6 @@ export interface BookingEntries {
   unit: string;
   /** The enquiry's recipient; only sent with `isEmail`. */
   to: string;
-  /** The enquiry's subject as the customer saw it; only sent with `isEmail`. */
-  subject?: string;
   isEmail?: boolean;
 }
 
@@ -49,10 +47,7 @@ export function bookingBody(
     customername: customerName,
     priceunit: entries.unit,
   };
-  if (entries.isEmail === true) {
-    body.to = entries.to;
-    if (entries.subject !== undefined) body.subject = entries.subject;
-  }
+  if (entries.isEmail === true) body.to = entries.to;
   return body;
 }
 
