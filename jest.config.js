@@ -7,7 +7,12 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/test'],
   // A cold first run transforms every module while all workers compete for the processor.
   testTimeout: 60000,
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/service/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/service/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist/',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|react-navigation|react-native-.*|i18n-iso-countries|libphonenumber-js))',
     '/node_modules/react-native-reanimated/plugin/',
