@@ -24,9 +24,8 @@ interface PriceLineProps {
  */
 export function PriceLine({ product, per, onPress, testID }: PriceLineProps) {
   const price = shownPrice(product);
-  const spoken = price?.spoken ?? priceOnRequestText;
   const value = price ? (
-    <SpokenAs label={spoken} style={styles.priceValue}>
+    <SpokenAs label={price.spoken} style={styles.priceValue}>
       <AppText style={styles.priceFigure} numberOfLines={1}>
         <AppText weight="bold" style={styles.priceBold}>
           {`${price.currency} ${price.pay.text}`}
@@ -48,7 +47,10 @@ export function PriceLine({ product, per, onPress, testID }: PriceLineProps) {
   );
   const words = (
     <>
-      <AppText style={styles.priceTitle}>Price</AppText>
+      {/* The spoken price says "Price" itself. */}
+      <AppText style={styles.priceTitle} aria-hidden={price ? true : undefined}>
+        Price
+      </AppText>
       {value}
     </>
   );
@@ -63,9 +65,9 @@ export function PriceLine({ product, per, onPress, testID }: PriceLineProps) {
     <Pressable
       onPress={onPress}
       style={styles.priceRow}
+      // Named by its words, the figures read as one sentence: a label of its own would
+      // differ from the words shown, which speech control goes by.
       accessibilityRole="button"
-      // The struck figure would read as a second price.
-      accessibilityLabel={spoken}
       testID={testID}
     >
       {words}
