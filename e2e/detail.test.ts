@@ -203,3 +203,34 @@ test('the product detail road of the demo customer', async () => {
     await phone.close();
   }
 });
+
+test('a lot priced on request keeps its button on the card and says so on the detail', async () => {
+  const phone = await openPhone(stack, 'detail-on-request');
+  const { page } = phone;
+  const token = await serviceToken(stack);
+  try {
+    await signIn(phone);
+    await page.getByText('Shop by Category').waitFor();
+    const subcategory = await openBigList(phone);
+    const target = (await allProducts(stack, token, subcategory)).find(
+      (p) => p.request_for_price === 1 && p.totalslab > 0,
+    );
+    assert.ok(target, 'the list holds a lot priced on request');
+    const card = await revealCard(page, target.id);
+    await card.getByRole('button', { name: `Request price of ${target.name}` }).waitFor();
+    await card.getByTestId(`product-item-${target.id}-open`).click();
+    await phone.waitForRoute('/single');
+    const detail = page.getByTestId('single-scroll').filter({ visible: true });
+    await detail.waitFor();
+    const listed = page.getByTestId('single-listed-price').filter({ visible: true });
+    assert.equal(await listed.innerText(), 'Price on request');
+    assert.doesNotMatch(await detail.innerText(), /₹\s?0(?![\d.,])/);
+    assert.equal(await page.getByText('Offer Price').filter({ visible: true }).count(), 0);
+    await toastGone(page);
+    await listed.scrollIntoViewIfNeeded();
+    await phone.shot('detail-on-request');
+    await expectAccessible(page, 'detail of a lot priced on request');
+  } finally {
+    await phone.close();
+  }
+});

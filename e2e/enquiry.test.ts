@@ -66,6 +66,8 @@ test('an enquiry from the detail goes through the preview to the outbox', async 
     await toastShownAndGone(page);
     await page.getByLabel('Price', { exact: true }).fill('88');
     await page.getByLabel('Fewer pieces', { exact: true }).click();
+    // The unit the form proposes the price in, as the preview must name it.
+    const unit = (await page.getByTestId('book-unit').filter({ visible: true }).innerText()).trim();
     await page.getByRole('button', { name: 'Send Email', exact: true }).click();
 
     const preview = page.getByTestId('email-template');
@@ -87,7 +89,7 @@ test('an enquiry from the detail goes through the preview to the outbox', async 
     }
     assert.deepEqual(choices, [
       `${product.totalslab - 1} Pcs`,
-      `${product.price_unit}88 / sqft`,
+      `${product.price_unit}88 per ${unit}`,
       'Road enquirer',
       'Two pieces for a hall',
     ]);

@@ -230,6 +230,22 @@ test('the product list road of the demo customer', async () => {
       const card = await revealCard(page, product.id);
       await page.waitForTimeout(400);
       await card.screenshot({ path: path.join(artifactsDir, `products-card-${kind}.png`) });
+      if (kind === 'offer') {
+        // The offer price to pay, the listed one struck through beside or under it.
+        const { baseprice, sellingprice, price_unit } = product as ProductJson & {
+          baseprice: number;
+          sellingprice: number;
+          price_unit: string;
+        };
+        const line = card.getByTestId(`product-item-${product.id}-price`);
+        const was = card.getByTestId(`product-item-${product.id}-price-was`);
+        assert.match(await line.innerText(), new RegExp(`^${price_unit} ${baseprice}/sq`, 'm'));
+        assert.equal(await was.innerText(), `${price_unit} ${sellingprice}`);
+        assert.equal(
+          await was.evaluate((el) => getComputedStyle(el).textDecorationLine),
+          'line-through',
+        );
+      }
     }
 
     // The heart: on, seen on the Wishlist tab, then off.

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe_check';
 import { signInByStorage } from './demo_session';
 import { openPhone, startStack, type Stack } from './harness';
-import { allProducts, openBigList } from './products_kit';
+import { allProducts, openBigList, scrollListTo } from './products_kit';
 
 interface Handed {
   text?: string;
@@ -72,8 +72,18 @@ function expectedDetails(p: SharedProduct): string {
     `Size(cm) : ${text(p.length)} * ${text(p.width)}`,
     `Size(inch) : ${text(p.length_inch)} * ${text(p.widtht_inch)}`,
     `No of Pieces : ${text(p.totalslab)}pcs`,
-    `Price : ${text(p.price_unit)} ${text(p.sellingprice)}`,
+    expectedPrice(p),
   ].join('\n');
+}
+
+/** The last line: the demo's offers are below their listed price, its requests list none. */
+function expectedPrice(p: SharedProduct): string {
+  const unit = text(p.price_unit);
+  if (p.request_for_price !== 0) return 'Price : Price on request';
+  if (p.offer === 1) {
+    return `Price : ${unit} ${text(p.baseprice)} (offer price, was ${unit} ${text(p.sellingprice)})`;
+  }
+  return `Price : ${unit} ${text(p.sellingprice)}`;
 }
 
 const photoName = /^image\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?\.(png|jpg|webp|gif)$/;
@@ -91,9 +101,16 @@ test('the share road of the demo customer', async () => {
       session.token,
       subcategory,
     )) as unknown as SharedProduct[];
-    const target = products.find((p) => p.images.length >= 2);
+    // An offer, so the text carries both prices.
+    const withPhotos = products.filter((p) => p.images.length >= 2);
+    const target = withPhotos.find((p) => p.offer === 1) ?? withPhotos[0];
     assert.ok(target, 'the list holds a product with photos');
     const card = page.getByTestId(`product-item-${target.id}`);
+    // The list draws a window of cards: scroll until the offer's card is drawn.
+    for (let top = 0; top < 20_000 && !(await card.isVisible()); top += 300) {
+      await scrollListTo(page, top);
+      await page.waitForTimeout(120);
+    }
     await card.scrollIntoViewIfNeeded();
     await card.getByTestId(`product-item-${target.id}-open`).click();
     await phone.waitForRoute('/single');

@@ -2,11 +2,14 @@
 import { appConfig } from '../../constants/config';
 import { Controller } from '../../core/controller';
 import { enquirySubject } from '../../core/enquiry_subject';
+import { formatMoney } from '../../core/money_format';
 import { textFormOf } from '../../core/text_form_of';
 import { TextValue } from '../../core/text_value';
 import type { BookingView } from '../history/booking_request';
 import { book } from '../history/booking_operation';
 import type { EnquiryDraft } from '../single/components/enquiry_hand_over';
+import { isPriceOnRequest, priceOnRequestText } from '../single/product_price';
+import type { Product } from '../single/product_record';
 
 export const emailTexts = {
   title: 'Compose  ',
@@ -22,6 +25,22 @@ export const emailTexts = {
 export interface TableRow {
   label: string;
   value: string;
+}
+
+/**
+ * "₹3,900 per sqm": the form's price with its currency and unit. A lot priced on request left
+ * without a price goes out as "0", which means no price proposed, not a price of nothing.
+ */
+export function proposedPriceText(
+  product: Product,
+  currency: string,
+  price: string,
+  unit: string,
+): string {
+  const amount = Number(price);
+  if (price.trim() === '' || !Number.isFinite(amount)) return `${currency}${price} per ${unit}`;
+  if (amount === 0 && isPriceOnRequest(product)) return priceOnRequestText;
+  return `${formatMoney(currency, amount)} per ${unit}`;
 }
 
 export class EmailTemplateController extends Controller {
@@ -61,7 +80,10 @@ export class EmailTemplateController extends Controller {
     const { quantity, currency, price, unit, customerName, notes } = this.draft;
     return [
       { label: 'Quantity', value: `${quantity} ${quantity === 1 ? 'Pc' : 'Pcs'}` },
-      { label: 'Proposed Price', value: `${currency}${price} / ${unit}` },
+      {
+        label: 'Proposed Price',
+        value: proposedPriceText(this.draft.product, currency, price, unit),
+      },
       { label: 'Customer Name', value: customerName },
       { label: 'Notes', value: notes },
     ];

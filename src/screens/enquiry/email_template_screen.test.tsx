@@ -120,7 +120,7 @@ it('shows the enquiry from the form and sends the form and the recipient, no sub
   // What the customer chose, beside the lot's own figures.
   expect(['Quantity', 'Proposed Price', 'Customer Name', 'Notes'].map(choice)).toEqual([
     '4 Pcs',
-    '€95 / sqft',
+    '€95 per sqft',
     'Kavya Rao',
     'Kitchen top',
   ]);

@@ -183,9 +183,9 @@ describe('the search screen', () => {
     await fireEvent.changeText(await screen.findByLabelText(searchHint), 'blk');
     await screen.findByTestId('recent-row-product-51-0');
     expect(rowLabels()).toEqual([
-      'Galaxy | Lot B-51 · Block BLK-51 | 1450 | 6 Pcs',
-      'Steel Grey | Lot B-52 · Block 5202 | 1450 | 6 Pcs',
-      'Tan Brown | Lot B-53 | 1450 | 6 Pcs',
+      'Galaxy | Lot B-51 · Block BLK-51 | 1,450 | 6 Pcs',
+      'Steel Grey | Lot B-52 · Block 5202 | 1,450 | 6 Pcs',
+      'Tan Brown | Lot B-53 | 1,450 | 6 Pcs',
     ]);
     expect(screen.getByText('Lot B-52 · Block 5202')).toBeTruthy();
     expect(searchRequests()[0]?.[0]).toBe(
@@ -215,8 +215,8 @@ describe('the search screen', () => {
       await screen.findByText('Lots');
       expect(lotRequests()).toEqual([{ search: 'galaxy' }]);
       expect(rowLabels()).toEqual([
-        'Black Galaxy Polished | Lot B-80 | 1450 | 6 Pcs',
-        'Star Galaxy Honed | Lot B-81 | 1450 | 6 Pcs',
+        'Black Galaxy Polished | Lot B-80 | 1,450 | 6 Pcs',
+        'Star Galaxy Honed | Lot B-81 | 1,450 | 6 Pcs',
       ]);
       await fireEvent.press(screen.getByText('Star Galaxy Honed'));
       expect(stackRouteNames()).toEqual(['/recent', '/single']);

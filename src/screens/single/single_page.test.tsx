@@ -97,20 +97,52 @@ describe('the product detail', () => {
     expect(screen.queryByTestId('single-badge-New') !== null).toBe(fresh);
   });
 
-  it('strikes the listed price through and shows the offer price when on offer', async () => {
-    await openDetail(slab({ offer: 1 }));
+  // listed: the row's words and look; offer: the offer row's words, or null for none.
+  it.each<[string, JsonObject, string, 'struck' | 'red' | 'plain', string | null]>([
+    ['a plain lot per sqft', {}, '₹120 /sqft', 'red', null],
+    ['a plain lot per sqm', { price_type: 'sqm', sellingprice: 4452 }, '₹4452 /sqm', 'red', null],
+    ['an offer lot', { offer: 1 }, '₹120 /sqft', 'struck', '₹100 / sqft'],
+    [
+      'an offer lot per sqm',
+      { offer: 1, price_type: 'sqm', sellingprice: 4452, baseprice: 3900 },
+      '₹4452 /sqm',
+      'struck',
+      '₹3900 / sqm',
+    ],
+    ['an offer with no lower price', { offer: 1, baseprice: null }, '₹120 /sqft', 'red', null],
+    [
+      'a lot on request',
+      { request_for_price: 1, sellingprice: 0 },
+      'Price on request',
+      'plain',
+      null,
+    ],
+    ['a lot listed without a price', { sellingprice: null }, 'Price on request', 'plain', null],
+    [
+      'an offer lot on request',
+      { offer: 1, request_for_price: 1 },
+      'Price on request',
+      'plain',
+      null,
+    ],
+  ])('shows the prices of %s', async (_case, change, listedText, look, offerText) => {
+    await openDetail(slab(change));
     const listed = screen.getByTestId('single-listed-price');
-    expect(listed.props.children).toBe('₹120 /sqft');
-    expect(listed).toHaveStyle({ textDecorationLine: 'line-through', color: '#000000' });
-    expect(screen.getByTestId('single-offer-price').props.children).toBe('₹100 / sqft');
+    expect(listed.props.children).toBe(listedText);
+    if (look === 'struck') {
+      expect(listed).toHaveStyle({ textDecorationLine: 'line-through', color: '#000000' });
+    } else {
+      expect(listed).not.toHaveStyle({ textDecorationLine: 'line-through' });
+      if (look === 'red') expect(listed).toHaveStyle({ color: '#E60000' });
+      else expect(listed).not.toHaveStyle({ color: '#E60000' });
+    }
+    if (offerText === null) expect(screen.queryByText('Offer Price')).toBeNull();
+    else expect(screen.getByTestId('single-offer-price').props.children).toBe(offerText);
+    expect(screen.queryByText(/₹ ?0\b/)).toBeNull();
   });
 
-  it('shows the listed price in red with no offer row otherwise', async () => {
-    await openDetail(slab({ sellingprice: null, description: null }));
-    const listed = screen.getByTestId('single-listed-price');
-    expect(listed.props.children).toBe('₹ /sqft');
-    expect(listed).toHaveStyle({ color: '#E60000' });
-    expect(screen.queryByText('Offer Price')).toBeNull();
+  it('shows "-" for a product without a description', async () => {
+    await openDetail(slab({ description: null }));
     expect(screen.getByText('-')).toBeTruthy();
   });
 

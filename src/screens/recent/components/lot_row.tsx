@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
 import { NetworkImage } from '../../../components/network_image';
+import { SpokenAs } from '../../../components/spoken_as';
 import { colors } from '../../../constants/colors';
 import { resultRowStyle } from './result_row_style';
 import type { Product } from '../../single/product_record';
@@ -35,9 +36,16 @@ export function LotRow({ product, onPress, testID }: LotRowProps) {
           {facts.codes}
         </AppText>
         <View style={styles.line}>
-          <AppText weight="medium" style={styles.price} numberOfLines={1}>
-            {facts.price}
-          </AppText>
+          <SpokenAs label={facts.spokenPrice} style={styles.prices}>
+            <AppText weight="medium" style={styles.price} numberOfLines={1}>
+              {facts.price}
+            </AppText>
+            {facts.was ? (
+              <AppText style={styles.was} numberOfLines={1}>
+                {facts.was}
+              </AppText>
+            ) : null}
+          </SpokenAs>
           <AppText style={styles.pieces}>{facts.pieces}</AppText>
         </View>
       </View>
@@ -51,6 +59,9 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, color: colors.heading },
   codes: { fontSize: 13, color: colors.greyText },
   line: { flexDirection: 'row', alignItems: 'baseline', gap: 10 },
+  prices: { flexShrink: 1, flexDirection: 'row', alignItems: 'baseline', gap: 6 },
   price: { flexShrink: 1, fontSize: 14, color: colors.titleColor },
+  // Grey that still reads at 4.5:1 on the white row.
+  was: { flexShrink: 1, fontSize: 13, color: colors.greyText, textDecorationLine: 'line-through' },
   pieces: { fontSize: 13, color: colors.blueGreyText },
 });

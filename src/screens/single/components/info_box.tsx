@@ -7,6 +7,8 @@ import { textFormOf } from '../../../core/text_form_of';
 import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
 import { useProductFacts } from '../../../state/use_product_facts';
 import { lotAreaLines } from '../lot_area';
+import { shownPrice } from '../price_words';
+import { priceOnRequestText } from '../product_price';
 import type { Product } from '../product_record';
 
 export const priceRed = '#E60000';
@@ -50,8 +52,8 @@ export function InfoBox({ product, onHeart, onEmail, onShare }: InfoBoxProps) {
   const facts = useProductFacts(product);
   const wished = facts.wishListStatus === 1;
   const bookedOut = isBookedOut(facts.piecesLeft);
-  const onOffer = product.offer === 1;
-  const listed = `${textFormOf(product.price_unit)}${textFormOf(product.sellingprice, '')} /${product.price_type}`;
+  // No price: said in words, never as "₹0". An offer without a lower price is its listed one.
+  const price = shownPrice(product);
   return (
     <View style={styles.box} testID="single-info">
       <View style={styles.head}>
@@ -114,19 +116,21 @@ export function InfoBox({ product, onHeart, onEmail, onShare }: InfoBoxProps) {
         <AppText style={styles.title}>Listed Price</AppText>
         <AppText
           weight="medium"
-          style={[styles.value, onOffer ? styles.struck : styles.red]}
+          style={[styles.value, price ? (price.was ? styles.struck : styles.red) : null]}
           testID="single-listed-price"
         >
-          {listed}
+          {price
+            ? `${price.currency}${textFormOf(product.sellingprice)} /${product.price_type}`
+            : priceOnRequestText}
         </AppText>
       </View>
-      {onOffer ? (
+      {price?.was ? (
         <>
           <PaddingBetweenFields size={6} />
           <View style={styles.row}>
             <AppText style={styles.title}>Offer Price</AppText>
             <AppText weight="medium" style={[styles.value, styles.red]} testID="single-offer-price">
-              {`${textFormOf(product.price_unit)}${textFormOf(product.baseprice, '')} / ${product.price_type}`}
+              {`${price.currency}${price.pay.text} / ${product.price_type}`}
             </AppText>
           </View>
         </>

@@ -35,7 +35,7 @@ describe('the details text', () => {
   it.each<[string, string[], string]>([
     ['no block number', ['blockno'], 'Block No : null'],
     ['no name', ['name'], 'Product Name : null'],
-    ['no price at all', ['price_unit', 'sellingprice'], 'Price : null null'],
+    ['no currency', ['price_unit'], 'Price : null 120'],
   ])('writes "null" for an absent value: %s', (_, dropped, line) => {
     const fields = Object.fromEntries(
       Object.entries(absoluteBlack).filter(([key]) => !dropped.includes(key)),
@@ -43,6 +43,25 @@ describe('the details text', () => {
     const lines = detailsText(parseProduct(fields)).split('\n');
     expect(lines).toHaveLength(7);
     expect(lines).toContain(line);
+  });
+
+  it.each<[string, JsonObject, string]>([
+    ['a plain lot', {}, 'Price : ₹ 120'],
+    ['a plain lot per sqm', { price_type: 'sqm', sellingprice: 4452 }, 'Price : ₹ 4452'],
+    ['an offer lot', { offer: 1, baseprice: 100 }, 'Price : ₹ 100 (offer price, was ₹ 120)'],
+    [
+      'an offer lot per sqm',
+      { offer: 1, price_type: 'sqm', sellingprice: 4452, baseprice: 3900 },
+      'Price : ₹ 3900 (offer price, was ₹ 4452)',
+    ],
+    ['an offer with no lower price', { offer: 1, baseprice: 150 }, 'Price : ₹ 120'],
+    ['a lot on request', { request_for_price: 1, sellingprice: 0 }, 'Price : Price on request'],
+    ['a lot listed at 0', { sellingprice: 0 }, 'Price : Price on request'],
+    ['a lot without a price', { price_unit: null, sellingprice: null }, 'Price : Price on request'],
+  ])('prices %s on its last line', (_, change, line) => {
+    const lines = detailsText(parseProduct({ ...absoluteBlack, ...change })).split('\n');
+    expect(lines).toHaveLength(7);
+    expect(lines[6]).toBe(line);
   });
 
   it('uses the product’s own inch fields, not sizes worked out from centimetres', () => {

@@ -187,7 +187,7 @@ describe('the details share', () => {
   it('hands the details text to the sheet with no busy dialog and no download', async () => {
     await downLoadAndShare(product, photos('a'), false, tools());
     expect(events).toEqual([
-      `text ${'Product Name : Absolute Black\nBlock No : null'}${'\nThickness : 2cm\nSize(cm) : 300 * 180\nSize(inch) : 118 * 71\nNo of Pieces : 14pcs\nPrice : null null'}`,
+      `text ${'Product Name : Absolute Black\nBlock No : null'}${'\nThickness : 2cm\nSize(cm) : 300 * 180\nSize(inch) : 118 * 71\nNo of Pieces : 14pcs\nPrice : Price on request'}`,
     ]);
     expect(server().requests).toEqual([]);
   });

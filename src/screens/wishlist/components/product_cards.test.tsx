@@ -43,6 +43,7 @@ const cards = [
     ),
     quantity: '14 Pcs',
     price: '₹ 1100/sqft',
+    per: (unit: string) => `/${unit}`,
     priceIsButton: false,
     request: { testID: 'card-request', label: 'Request price of Black Galaxy' },
   },
@@ -59,6 +60,7 @@ const cards = [
     ),
     quantity: '14',
     price: '₹ 1100/ sqft',
+    per: (unit: string) => `/ ${unit}`,
     priceIsButton: true,
     request: { testID: 'card-price', label: undefined },
   },
@@ -68,7 +70,7 @@ function handlers(): Handlers {
   return { onOpen: jest.fn(), onHeart: jest.fn(), onPrice: jest.fn() };
 }
 
-describe.each(cards)('the $card card', ({ draw, quantity, price, priceIsButton, request }) => {
+describe.each(cards)('the $card card', ({ draw, quantity, price, per, priceIsButton, request }) => {
   it('shows the sizes, its quantity, a divider and its price line', async () => {
     await render(draw(parseProduct(slab), handlers()));
     for (const text of ['Black Galaxy', 'B-17', '2 cm', '300 * 180', '118 * 71', quantity]) {
@@ -77,6 +79,61 @@ describe.each(cards)('the $card card', ({ draw, quantity, price, priceIsButton, 
     expect(screen.getByText(price)).toBeTruthy();
     expect(screen.getByTestId('card-divider')).toBeTruthy();
     expect(screen.queryByText('Request price')).toBeNull();
+  });
+
+  // shown: the price line's words; was: the struck listed price; spoken: what a reader hears.
+  it.each<[string, JsonObject, string, string | null, string]>([
+    ['a plain lot per sqft', {}, '₹ 1100 per sqft', null, 'Price ₹1,100 per sqft'],
+    [
+      'a plain lot per sqm',
+      { sellingprice: 4452, price_type: 'sqm' },
+      '₹ 4452 per sqm',
+      null,
+      'Price ₹4,452 per sqm',
+    ],
+    [
+      'an offer lot per sqft',
+      { offer: 1, baseprice: 900 },
+      '₹ 900 per sqft',
+      '₹ 1100',
+      'Offer price ₹900 per sqft, was ₹1,100',
+    ],
+    [
+      'an offer lot per sqm',
+      { offer: 1, sellingprice: 4452, baseprice: 3900, price_type: 'sqm' },
+      '₹ 3900 per sqm',
+      '₹ 4452',
+      'Offer price ₹3,900 per sqm, was ₹4,452',
+    ],
+    [
+      'an offer with no lower price',
+      { offer: 1, baseprice: 1100 },
+      '₹ 1100 per sqft',
+      null,
+      'Price ₹1,100 per sqft',
+    ],
+    ['a lot listed at 0', { sellingprice: 0 }, 'Price on request', null, 'Price on request'],
+    [
+      'a lot listed without a price',
+      { sellingprice: null, price_type: 'sqm' },
+      'Price on request',
+      null,
+      'Price on request',
+    ],
+  ])('prices %s', async (_case, change, shown, was, spoken) => {
+    await render(draw(parseProduct({ ...slab, ...change }), handlers()));
+    const line = screen.getByTestId('card-price');
+    const words = shown.replace(/ per (\w+)$/, (_all, unit: string) => per(unit));
+    expect(within(line).getByText(words)).toBeTruthy();
+    const struck = screen.queryByTestId('card-price-was');
+    if (was === null) expect(struck).toBeNull();
+    else {
+      expect(struck).toHaveTextContent(was);
+      expect(struck).toHaveStyle({ textDecorationLine: 'line-through' });
+    }
+    // Words read as they stand need no label of their own.
+    if (spoken !== shown) expect(screen.getAllByLabelText(spoken).length).toBeGreaterThan(0);
+    expect(within(line).queryByText(/₹ ?0\b/)).toBeNull();
   });
 
   it('opens, hearts and prices through separate controls', async () => {
