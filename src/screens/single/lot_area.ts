@@ -1,5 +1,8 @@
 // The area of one slab and of the whole lot, from the sizes in centimetres.
-const squareFeetPerSquareMetre = 10.763910416709722;
+import { formatFigure } from '../../core/money_format';
+
+// One square foot is 0.09290304 m² exactly.
+export const squareFeetPerSquareMetre = 1 / 0.09290304;
 
 export interface AreaLine {
   title: string;
@@ -11,7 +14,7 @@ function isSize(value: unknown): value is number {
 }
 
 function areaText(squareMetres: number): string {
-  return `${squareMetres.toFixed(2)} m² / ${(squareMetres * squareFeetPerSquareMetre).toFixed(2)} sq ft`;
+  return `${formatFigure(squareMetres)} m² / ${formatFigure(squareMetres * squareFeetPerSquareMetre)} sq ft`;
 }
 
 /** Square metres of a slab `length` × `width` cm; undefined when a size is missing or not a number. */

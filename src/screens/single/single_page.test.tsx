@@ -267,10 +267,10 @@ describe('the product detail', () => {
 
 describe('the lot’s area lines', () => {
   it.each<[string, JsonObject, string | null, string | null]>([
-    ['300 × 180, 14 pieces', {}, '5.40 m² / 58.13 sq ft', '75.60 m² / 813.75 sq ft'],
-    ['one piece', { totalslab: 1 }, '5.40 m² / 58.13 sq ft', '5.40 m² / 58.13 sq ft'],
+    ['300 × 180, 14 pieces', {}, '5.4 m² / 58.13 sq ft', '75.6 m² / 813.75 sq ft'],
+    ['one piece', { totalslab: 1 }, '5.4 m² / 58.13 sq ft', '5.4 m² / 58.13 sq ft'],
     // Booked out: nothing of the lot is left to measure.
-    ['no pieces', { totalslab: 0 }, '5.40 m² / 58.13 sq ft', null],
+    ['no pieces', { totalslab: 0 }, '5.4 m² / 58.13 sq ft', null],
   ])('shows %s', async (_, sizes, piece, lot) => {
     await openDetail(slab(sizes));
     expect(rowValue('Area per piece')?.props.children ?? null).toBe(piece);

@@ -1,12 +1,7 @@
 // The area of the chosen pieces and, with a typed price, what they would come to. Shown only.
 import type { Json } from '../../../core/json';
 import { formatFigure, formatMoney } from '../../../core/money_format';
-
-// One square foot is 0.09290304 m² exactly.
-const sqftPerSqm = 1 / 0.09290304;
-
-const sizeOf = (value: Json | undefined): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
+import { pieceArea, squareFeetPerSquareMetre as sqftPerSqm } from '../lot_area';
 
 export interface EstimateInput {
   length: Json | undefined;
@@ -22,11 +17,10 @@ export interface EstimateInput {
 
 /** Square metres of the chosen pieces, or nothing without sizes or a count of at least one. */
 function chosenSqm({ length, width, quantity }: EstimateInput): number | undefined {
-  const l = sizeOf(length);
-  const w = sizeOf(width);
-  if (l === undefined || w === undefined) return undefined;
+  const piece = pieceArea(length, width);
+  if (piece === undefined) return undefined;
   if (quantity === undefined || !Number.isInteger(quantity) || quantity < 1) return undefined;
-  return (l * w * quantity) / 10_000;
+  return piece * quantity;
 }
 
 /** "12.96 m² · 139.5 sq ft", or nothing when a size or the count is missing. */
