@@ -4,7 +4,7 @@
 import { appConfig } from './config';
 
 export interface ContactDetails {
-  /** The phone number in international form, e.g. "+91 80 4567 8900"; undefined when unset. */
+  /** The phone number in international form, e.g. "+44 20 7946 0958"; undefined when unset. */
   phone?: string;
   /** The WhatsApp number in international form; only its digits reach the link. */
   whatsapp?: string;
