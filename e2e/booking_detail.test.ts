@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { openDatabase } from '../service/src/db/database.js';
 import { expectAccessible } from './axe_check';
 import { api, signInByStorage } from './demo_session';
 import { openPhone, startStack, type Stack } from './harness';
@@ -120,7 +121,7 @@ test('an Orders card opens its booking, whose photo opens the photo list', async
     // A booking made now holds its pieces for a while: its card and detail say until when.
     const lot = data.find((item) => item.totalslab > 0);
     assert.ok(lot, 'a booked lot with pieces left');
-    await api(stack, 'book_product', token, {
+    const made = await api<{ data: { bookingid: number } }>(stack, 'book_product', token, {
       productid: lot.productid,
       quantity: 1,
       notes: 'Held for the showroom',
@@ -144,6 +145,31 @@ test('an Orders card opens its booking, whose photo opens the photo list', async
     );
     await phone.shot('held-detail');
     await expectAccessible(page, 'held booking detail');
+
+    // Its hold runs out with nobody deciding: the next read of the bookings lapses it, and it
+    // reads as a hold that ended, not as a refusal.
+    const db = openDatabase(stack.databasePath);
+    try {
+      db.prepare('UPDATE bookings SET hold_until = ? WHERE id = ?').run(
+        Date.now() - 60_000,
+        made.data.bookingid,
+      );
+    } finally {
+      db.close();
+    }
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Wishlist' }).click();
+    await page.getByRole('tab', { name: 'Orders' }).click();
+    const ended = page.getByTestId('history-item-0-status');
+    await page.getByText('Hold ended').first().waitFor();
+    assert.equal(await ended.textContent(), 'Hold ended');
+    assert.equal(await page.getByTestId('history-item-0-hold').count(), 0);
+    await phone.shot('hold-ended-card');
+    await page.getByTestId('history-item-0').click();
+    await detail.waitFor();
+    assert.equal(await detail.getByTestId('history-detail-status').textContent(), 'Hold ended');
+    await phone.shot('hold-ended-detail');
+    await expectAccessible(page, 'hold-ended booking detail');
   } finally {
     await phone.close();
   }

@@ -59,8 +59,8 @@ function bookingRecord(row: BookingRow, patterns: readonly number[], links: Phot
     bookingpriceunit: row.booking_price_unit,
     bookingdate: isoDate(row.created_at),
     bookingcustomername: row.customer_name,
-    // Only while the booking awaits and holds its pieces.
-    ...(row.bookingstatus === 0 && row.hold_until !== null
+    // While the booking awaits and holds its pieces, and once that hold has lapsed.
+    ...((row.bookingstatus === 0 || row.bookingstatus === 3) && row.hold_until !== null
       ? { hold_until: isoDate(row.hold_until) }
       : {}),
   };

@@ -89,15 +89,16 @@ describe('awaiting bookings hold their pieces for a limited time', () => {
   test('a hold that runs out lapses when its customer reads the bookings, once', async () => {
     const product = lot(1);
     const before = pieces(product);
+    const bookedAt = service.clock.now() + 1000;
     const booking = await bookAll(other, product);
     service.clock.advance(holdMs - 1);
     assert.equal((await recordOf(other, booking))?.bookingstatus, 0, 'still held');
     assert.equal(pieces(product), 0);
     service.clock.advance(1);
     const record = await recordOf(other, booking);
-    // Status 3 reads "Rejected" in the app and is listed under that tag.
+    // Status 3 with its past hold end reads "Hold ended" in the app; listed under "Rejected".
     assert.equal(record?.bookingstatus, 3);
-    assert.equal(record?.hold_until, undefined);
+    assert.equal(record?.hold_until, isoDate(bookedAt + holdMs));
     assert.equal(pieces(product), before);
     const name = db.prepare<string>('SELECT name FROM products WHERE id = ?').pluck().get(product);
     const [latest] = await noticesOf(other);

@@ -14,13 +14,21 @@ interface HeaderBarProps {
   /** Drawn before the title instead of the back arrow. */
   leading?: ReactNode;
   right?: ReactNode;
+  /** The offline line, where the screen's own words are truer than the shared one. */
+  offlineText?: string;
 }
 
 /**
  * The black top bar every header shares: back arrow (or another lead) and title, then actions;
  * the offline notice sits right under it.
  */
-export function HeaderBar({ title, showBack = false, leading, right }: HeaderBarProps) {
+export function HeaderBar({
+  title,
+  showBack = false,
+  leading,
+  right,
+  offlineText,
+}: HeaderBarProps) {
   const { top } = useSafeAreaInsets();
   return (
     <>
@@ -46,7 +54,7 @@ export function HeaderBar({ title, showBack = false, leading, right }: HeaderBar
         </View>
         {right ? <View style={styles.right}>{right}</View> : null}
       </View>
-      <OfflineBar />
+      <OfflineBar text={offlineText} />
     </>
   );
 }

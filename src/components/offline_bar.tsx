@@ -6,14 +6,17 @@ import { AppText } from './app_text';
 
 export const offlineBarText = "You're offline — showing what was last loaded";
 
-/** A slim notice under the top bar while the device has no network; nothing otherwise. */
-export function OfflineBar() {
+/**
+ * A slim notice under the top bar while the device has no network; nothing otherwise. A screen
+ * with nothing loaded says so with its own `text`.
+ */
+export function OfflineBar({ text = offlineBarText }: { text?: string }) {
   const online = useOnline();
   if (online) return null;
   return (
     <View style={styles.bar} accessibilityLiveRegion="polite" testID="offline-bar">
       <AppText style={styles.text} role="status">
-        {offlineBarText}
+        {text}
       </AppText>
     </View>
   );

@@ -1,27 +1,25 @@
 // How customers reach a person at the supplier. Expo inlines EXPO_PUBLIC_* only when each is read
-// by its literal name.
+// by its literal name. Nothing here has a default: a number or address that is not the
+// operator's own would send customers and their orders to a stranger.
 import { appConfig } from './config';
 
 export interface ContactDetails {
-  /** The phone number in international form, e.g. "+91 80 4567 8900". */
-  phone: string;
+  /** The phone number in international form, e.g. "+44 20 7946 0958"; undefined when unset. */
+  phone?: string;
   /** The WhatsApp number in international form; only its digits reach the link. */
-  whatsapp: string;
+  whatsapp?: string;
   email: string;
-  showroomAddress: string;
-  showroomHours: string;
+  showroomAddress?: string;
+  /** Shown only beside the address. */
+  showroomHours?: string;
 }
 
-export const contactDefaults = {
-  phone: '+91 80 4567 8900',
-  whatsapp: '+91 98450 12345',
-  showroomAddress:
-    'Tavo Stone Yard, 14 Quarry Road, Peenya Industrial Area, Bengaluru 560058, India',
-  showroomHours: 'Monday to Saturday, 9:30 to 18:30',
-} as const;
+type ContactSettings = Partial<Record<keyof ContactDetails, string | undefined>>;
+
+const setting = (value: string | undefined) => value?.trim() || undefined;
 
 export function readContactDetails(
-  env: Partial<Record<keyof ContactDetails, string | undefined>> = {
+  env: ContactSettings = {
     phone: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
     whatsapp: process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP,
     email: appConfig.supportEmail,
@@ -29,12 +27,14 @@ export function readContactDetails(
     showroomHours: process.env.EXPO_PUBLIC_SHOWROOM_HOURS,
   },
 ): ContactDetails {
+  const showroomAddress = setting(env.showroomAddress);
   return {
-    phone: env.phone?.trim() || contactDefaults.phone,
-    whatsapp: env.whatsapp?.trim() || contactDefaults.whatsapp,
-    email: env.email?.trim() || appConfig.supportEmail,
-    showroomAddress: env.showroomAddress?.trim() || contactDefaults.showroomAddress,
-    showroomHours: env.showroomHours?.trim() || contactDefaults.showroomHours,
+    phone: setting(env.phone),
+    whatsapp: setting(env.whatsapp),
+    email: setting(env.email) ?? appConfig.supportEmail,
+    showroomAddress,
+    // Opening hours of no known place tell nobody anything.
+    showroomHours: showroomAddress ? setting(env.showroomHours) : undefined,
   };
 }
 
@@ -42,11 +42,10 @@ export const contactDetails: ContactDetails = readContactDetails();
 
 const digits = (number: string) => number.replace(/\D/g, '');
 
-/** The addresses that open the dialler, WhatsApp and the mail app. */
-export function contactLinks(details: ContactDetails) {
-  return {
-    phone: `tel:+${digits(details.phone)}`,
-    whatsapp: `https://wa.me/${digits(details.whatsapp)}`,
-    email: `mailto:${encodeURIComponent(details.email).replace('%40', '@')}`,
-  };
-}
+/** The address that opens the dialler. */
+export const phoneLink = (phone: string) => `tel:+${digits(phone)}`;
+/** The address that opens a WhatsApp chat. */
+export const whatsappLink = (whatsapp: string) => `https://wa.me/${digits(whatsapp)}`;
+/** The address that opens the mail app. */
+export const emailLink = (email: string) =>
+  `mailto:${encodeURIComponent(email).replace('%40', '@')}`;

@@ -1,3 +1,4 @@
+import { lapsedStatus } from './holds.js';
 import type { ColumnType, ProductColumns, ValueOf } from './product_fields.js';
 import { isoDate } from './records.js';
 
@@ -49,12 +50,15 @@ export const bookingFields = [
   { key: 'bookingpriceunit', from: 'booking', column: 'price_unit', type: 'text' },
   { key: 'bookingdate', from: 'booking', column: 'created_at', type: 'integer', date: true },
   { key: 'bookingcustomername', from: 'booking', column: 'customer_name', type: 'text' },
-  // Only while the booking awaits and holds its pieces.
+  // While the booking awaits and holds its pieces, and once that hold has lapsed (the app then
+  // tells a hold that ended from a refusal).
   {
     key: 'hold_until',
     from: 'page',
     value: (row: PageRow) =>
-      row.status === 0 && row.hold_until !== null ? isoDate(row.hold_until) : undefined,
+      (row.status === 0 || row.status === lapsedStatus) && row.hold_until !== null
+        ? isoDate(row.hold_until)
+        : undefined,
   },
 ] as const satisfies readonly BookingField[];
 

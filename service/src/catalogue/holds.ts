@@ -4,7 +4,7 @@ import { noticeFor } from './notices.js';
 /** Awaiting bookings hold their pieces this long unless the operator decides sooner. */
 export const defaultHoldHours = 72;
 
-/** Status of a booking whose hold ran out; the app reads it as rejected. */
+/** Status of a booking whose hold ran out; with its past hold end the app reads "Hold ended". */
 export const lapsedStatus = 3;
 
 const hourMs = 60 * 60 * 1000;

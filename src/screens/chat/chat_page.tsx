@@ -1,23 +1,24 @@
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/app_text';
 import { colors } from '../../constants/colors';
-import { contactDetails } from '../../constants/contact';
+import { contactDetails, type ContactDetails } from '../../constants/contact';
 import { ChatHeader } from './components/chat_header';
 import { ContactButtons } from './components/contact_buttons';
 import { contactActions } from './contact_actions';
 
+// Nothing typed here reaches anyone yet, so the notice points at the ways that do.
 export const customerCareNotice =
-  'Chat with our team is not available in the app yet. Please bear with us: an administrator will get back to you shortly.';
+  'Chat with our team is not available in the app yet. To reach a person, use one of the contacts below.';
 
 export const contactHeading = 'Talk to us now';
 
-const actions = contactActions(contactDetails);
-
 /** The customer-care page: a notice until chat opens, and the ways to reach a person meanwhile. */
-export function ChatPage() {
+export function ChatPage({ contact = contactDetails }: { contact?: ContactDetails }) {
   const { bottom } = useSafeAreaInsets();
+  const actions = useMemo(() => contactActions(contact), [contact]);
   return (
     <View style={styles.screen} testID="chat-page">
       <ChatHeader title="Customer Care" rightText="" />

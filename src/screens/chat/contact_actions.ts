@@ -1,6 +1,6 @@
 // The three ways to reach a person: each opens the phone's own app, or says how to reach us by hand.
 import type { AssetName } from '../../constants/app_assets';
-import { contactLinks, type ContactDetails } from '../../constants/contact';
+import { emailLink, phoneLink, whatsappLink, type ContactDetails } from '../../constants/contact';
 import { openLink } from '../../platform/open_link';
 import { toast } from '../../platform/toast';
 
@@ -14,34 +14,39 @@ export interface ContactAction {
   fallback: string;
 }
 
+/** The ways this build has been given, in a fixed order; an unset number has no button. */
 export function contactActions(details: ContactDetails): ContactAction[] {
-  const links = contactLinks(details);
-  return [
-    {
+  const { phone, whatsapp, email } = details;
+  const actions: ContactAction[] = [];
+  if (phone) {
+    actions.push({
       key: 'phone',
       icon: 'assets/svg/phone.svg',
       title: 'Call us',
-      value: details.phone,
-      url: links.phone,
-      fallback: `Calls cannot be made from this device. Our number is ${details.phone}.`,
-    },
-    {
+      value: phone,
+      url: phoneLink(phone),
+      fallback: `Calls cannot be made from this device. Our number is ${phone}.`,
+    });
+  }
+  if (whatsapp) {
+    actions.push({
       key: 'whatsapp',
       icon: 'assets/svg/whatsapp.svg',
       title: 'WhatsApp',
-      value: details.whatsapp,
-      url: links.whatsapp,
-      fallback: `WhatsApp could not be opened. Our WhatsApp number is ${details.whatsapp}.`,
-    },
-    {
-      key: 'email',
-      icon: 'assets/svg/gmail.svg',
-      title: 'E-mail',
-      value: details.email,
-      url: links.email,
-      fallback: `No mail app could be opened. Our address is ${details.email}.`,
-    },
-  ];
+      value: whatsapp,
+      url: whatsappLink(whatsapp),
+      fallback: `WhatsApp could not be opened. Our WhatsApp number is ${whatsapp}.`,
+    });
+  }
+  actions.push({
+    key: 'email',
+    icon: 'assets/svg/gmail.svg',
+    title: 'E-mail',
+    value: email,
+    url: emailLink(email),
+    fallback: `No mail app could be opened. Our address is ${email}.`,
+  });
+  return actions;
 }
 
 export async function runContactAction(action: ContactAction): Promise<void> {

@@ -6,7 +6,7 @@ import { AppText } from '../../components/app_text';
 import { CustomHeader } from '../../components/custom_header';
 import { assetSource } from '../../constants/app_assets';
 import { colors } from '../../constants/colors';
-import { contactDetails } from '../../constants/contact';
+import { contactDetails, type ContactDetails } from '../../constants/contact';
 import { SearchPageEnum } from '../../constants/search_page_enum';
 import { useScreenSize } from '../../core/screen_size';
 import { aboutTexts } from './about_texts';
@@ -15,8 +15,9 @@ const padding = 20;
 
 export const showroomHeading = 'Visit our showroom';
 
-/** The company page; the header scrolls away with the text. */
-export function AboutScreen() {
+/** The company page; the header scrolls away with the text. The showroom shows only when set. */
+export function AboutScreen({ contact = contactDetails }: { contact?: ContactDetails }) {
+  const { showroomAddress, showroomHours } = contact;
   const { screenWidth } = useScreenSize();
   const { bottom } = useSafeAreaInsets();
   const column = screenWidth - padding * 2;
@@ -50,13 +51,15 @@ export function AboutScreen() {
         />
         <AppText style={styles.paragraph}>{aboutTexts.factories}</AppText>
         <AppText style={styles.paragraph}>{aboutTexts.locations}</AppText>
-        <View style={styles.showroom} testID="about-showroom">
-          <AppText weight="medium" role="heading" style={styles.heading}>
-            {showroomHeading}
-          </AppText>
-          <AppText style={styles.paragraph}>{contactDetails.showroomAddress}</AppText>
-          <AppText style={styles.paragraph}>{contactDetails.showroomHours}</AppText>
-        </View>
+        {showroomAddress ? (
+          <View style={styles.showroom} testID="about-showroom">
+            <AppText weight="medium" role="heading" style={styles.heading}>
+              {showroomHeading}
+            </AppText>
+            <AppText style={styles.paragraph}>{showroomAddress}</AppText>
+            {showroomHours ? <AppText style={styles.paragraph}>{showroomHours}</AppText> : null}
+          </View>
+        ) : null}
       </View>
     </ScrollView>
   );

@@ -21,6 +21,13 @@ function timeLeft(ms: number): string {
   return minutes > 0 ? formatDuration({ minutes }) : 'less than a minute';
 }
 
+/** The instant a hold ends, or undefined for a text without its zone or that is no date. */
+export function holdEndOf(holdUntil: string | null): Date | undefined {
+  if (holdUntil === null || !withZone.test(holdUntil)) return undefined;
+  const end = parseISO(holdUntil);
+  return isValid(end) ? end : undefined;
+}
+
 /**
  * "Held until 24.12.2026, 2:50 PM · 2 days 5 hours left" for an awaiting booking whose hold end
  * is known; undefined for any other booking or an end that cannot be read.
@@ -30,9 +37,8 @@ export function holdLineOf(
   status: Json,
   now: number,
 ): string | undefined {
-  if (status !== 0 || holdUntil === null || !withZone.test(holdUntil)) return undefined;
-  const end = parseISO(holdUntil);
-  if (!isValid(end)) return undefined;
+  const end = status === 0 ? holdEndOf(holdUntil) : undefined;
+  if (end === undefined) return undefined;
   const until = `Held until ${format(end, 'dd.MM.yyyy, h:mm a')}`;
   const left = end.getTime() - now;
   return left > 0 ? `${until} · ${timeLeft(left)} left` : `${until} · the hold has ended`;

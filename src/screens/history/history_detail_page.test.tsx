@@ -107,16 +107,17 @@ describe('the booking detail', () => {
     expect(rowValue('row-quantity')).toBe('12 pcs');
   });
 
-  it.each<[string, JsonObject[string], string | null]>([
+  it.each<[string, JsonObject[string], string | null, JsonObject?]>([
     ['0', 0, 'Awaiting'],
     ['1', 1, 'Confirmed'],
     ['2', 2, 'Rejected'],
     ['3', 3, 'Rejected'],
+    ['3 with a hold that ran out', 3, 'Hold ended', { hold_until: '2020-01-02T03:04:05Z' }],
     ['4', 4, 'Invoiced'],
     ['7', 7, null],
     ['the text "0"', '0', null],
-  ])('draws status %s', async (_, status, label) => {
-    await showDetail({ bookingstatus: status });
+  ])('draws status %s', async (_, status, label, extra = {}) => {
+    await showDetail({ bookingstatus: status, ...extra });
     await screen.findByTestId('history-detail');
     const line = screen.queryByTestId('history-detail-status');
     if (label) expect(within(line!).getByText(label)).toBeTruthy();

@@ -24,7 +24,7 @@ export function HistoryDetailPage({ item }: { item: History }) {
   const { screenWidth } = useScreenSize();
   const { bottom } = useSafeAreaInsets();
   const name = textFormOf(item.name, '');
-  const status = bookingStatusOf(item.bookingstatus);
+  const status = bookingStatusOf(item.bookingstatus, item.hold_until);
   const when = bookingDateRows(item.bookingdate);
   const openPhotos = () =>
     openScreen(() => <SingleProductImagesPage images={item.images} title={name} />, name);

@@ -54,13 +54,16 @@ describe('the Orders screen', () => {
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   });
 
-  it.each<[string, JsonObject[string], string | null]>([
+  it.each<[string, JsonObject[string], string | null, JsonObject?]>([
     ['3', 3, 'Rejected'],
+    ['3 with a hold that ran out', 3, 'Hold ended', { hold_until: '2020-01-02T03:04:05Z' }],
     ['4', 4, 'Invoiced'],
     ['7', 7, null],
     ['the text "1"', '1', null],
-  ])('draws a booking with status %s', async (_, status, label) => {
-    answer = { json: { success: true, data: [booking(status, { bookingprice: null })] } };
+  ])('draws a booking with status %s', async (_, status, label, extra = {}) => {
+    answer = {
+      json: { success: true, data: [booking(status, { bookingprice: null, ...extra })] },
+    };
     await openOrders();
     const card = await screen.findByTestId('history-item-0');
     expect(within(card).getByText('Black Galaxy')).toBeTruthy();

@@ -2,6 +2,7 @@
 import type { AssetName } from '../../constants/app_assets';
 import { colors } from '../../constants/colors';
 import type { Json } from '../../core/json';
+import { holdEndOf } from './booking_hold';
 
 export interface BookingStatus {
   label: string;
@@ -37,10 +38,33 @@ const invoiced: BookingStatus = {
   textColor: colors.invoiced,
 };
 
+// A hold that ran out before anyone decided: no refusal, so no red.
+const holdEnded: BookingStatus = {
+  label: 'Hold ended',
+  icon: 'assets/svg/pending.svg',
+  color: colors.grey,
+  textColor: colors.greyText,
+};
+
 // The service has two codes for a rejection.
 const byCode: readonly BookingStatus[] = [awaiting, confirmed, rejected, rejected, invoiced];
 
-/** The status line for a code, or undefined for anything but the numbers 0 to 4 (texts such as "1" included). */
-export function bookingStatusOf(code: Json): BookingStatus | undefined {
-  return typeof code === 'number' && Number.isInteger(code) ? byCode[code] : undefined;
+/** Code 3 is how a lapsed hold is kept; a back end that uses it for a refusal sends no past hold end. */
+const lapsedCode = 3;
+
+/**
+ * The status line for a code, or undefined for anything but the numbers 0 to 4 (texts such as
+ * "1" included). Code 3 with a hold end in the past reads as a hold that ended.
+ */
+export function bookingStatusOf(
+  code: Json,
+  holdUntil: string | null = null,
+  now: number = Date.now(),
+): BookingStatus | undefined {
+  if (typeof code !== 'number' || !Number.isInteger(code)) return undefined;
+  if (code === lapsedCode) {
+    const end = holdEndOf(holdUntil);
+    if (end !== undefined && end.getTime() <= now) return holdEnded;
+  }
+  return byCode[code];
 }

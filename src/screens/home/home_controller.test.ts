@@ -4,6 +4,7 @@ import { toast } from '../../platform/toast';
 import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
 import { dashboardJson, productJson } from './dashboard_fixture';
 import { HomeController } from './home_controller';
+import { lastDashboard } from './last_dashboard';
 
 jest.mock('../../navigation/navigation', () => ({
   ...jest.requireActual('../../navigation/navigation'),
@@ -22,6 +23,7 @@ const { server } = withLocalService((request) => {
 let toasts: string[];
 let toastSpy: jest.SpyInstance;
 beforeEach(async () => {
+  lastDashboard.forget();
   resetSessionStoreForTests();
   await sessionHandle().write('token', 'tok-1');
   await sessionHandle().write('logedin', 'yes');

@@ -7,10 +7,12 @@ import { getDirect } from '../../services/direct_api_service';
 import { sessionHandle, type SessionHandle } from '../../services/session_store';
 import { productFacts } from '../../state/product_facts';
 import { type HomeModel, parseHomeModel } from './home_model';
+import { lastDashboard } from './last_dashboard';
 
-/** The strips' products, their facts taken into the shared store. */
+/** The strips' products, their facts taken into the shared store; the document kept for later visits. */
 function learnt(model: HomeModel): HomeModel {
   productFacts.learn([...model.data.new_arrival, ...model.data.offer]);
+  lastDashboard.keep(model);
   return model;
 }
 
@@ -20,6 +22,8 @@ export class HomeController extends Controller {
   homeModel: HomeModel | undefined;
   /** The last load ended without a document: the home body offers to try again. */
   loadFailed = false;
+  /** The last load or refresh failed and an earlier document is on screen instead. */
+  showingEarlier = false;
   isDeleting = false;
   private loadGeneration = 0;
 
@@ -53,14 +57,17 @@ export class HomeController extends Controller {
     this.isLoading = false;
     try {
       this.homeModel = learnt(parseHomeModel(result));
+      this.showingEarlier = false;
     } catch (error) {
       devLog(error);
-      this.loadFailed = true;
+      this.homeModel ??= lastDashboard.get();
+      this.showingEarlier = this.homeModel !== undefined;
+      this.loadFailed = !this.showingEarlier;
     }
     this.update();
   }
 
-  /** Pull to refresh: the dashboard again; what is shown stays when no document comes. */
+  /** Pull to refresh: the dashboard again; what is shown stays, marked as earlier, when no document comes. */
   async refresh(): Promise<void> {
     const generation = ++this.loadGeneration;
     let result: unknown;
@@ -74,8 +81,10 @@ export class HomeController extends Controller {
     try {
       this.homeModel = learnt(parseHomeModel(result));
       this.loadFailed = false;
+      this.showingEarlier = false;
     } catch (error) {
       devLog(error);
+      this.showingEarlier = this.homeModel !== undefined;
     }
     this.update();
   }

@@ -11,7 +11,11 @@ import { BannerDots } from './component/banner_dots';
 import { loadFailedTexts } from '../../components/load_failed_notice';
 import { banner, dashboardJson } from './dashboard_fixture';
 import { HomeController } from './home_controller';
+import { homeNotices } from './home_notices';
 import { HomePage } from './home_page';
+import { lastDashboard } from './last_dashboard';
+import { offlineBarText } from '../../components/offline_bar';
+import { setOnline } from '../../platform/network';
 
 jest.mock('../../navigation/navigation', () => ({
   ...jest.requireActual('../../navigation/navigation'),
@@ -27,6 +31,8 @@ const { server } = withLocalService((request) => {
 
 beforeEach(async () => {
   clearControllers();
+  lastDashboard.forget();
+  setOnline(true);
   resetSessionStoreForTests();
   await sessionHandle().write('token', 'tok-1');
   dashboardReplies = [];
@@ -119,6 +125,60 @@ describe('home pulled down', () => {
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByText(gone)).toBeNull();
     expect(screen.queryByText(loadFailedTexts.title)).toBeNull();
+    // A refresh that fails says why the sections did not change.
+    expect(screen.queryByText(homeNotices.earlier) !== null).toBe(reply.status === 500);
+  });
+});
+
+describe('home built afresh when the dashboard does not come', () => {
+  const headerControls = () =>
+    ['Open menu', 'Search', 'Notifications'].every((label) => screen.queryByLabelText(label));
+
+  // Each case: whether a document was read before in this session, whether the device is online.
+  it.each<[string, boolean, boolean, string, string | null]>([
+    ['shows the earlier document and says so', true, true, 'Black Granite', homeNotices.earlier],
+    // Offline, the bar under the header says it instead.
+    ['shows the earlier document offline', true, false, 'Black Granite', offlineBarText],
+    ['says the catalogue could not be loaded', false, true, loadFailedTexts.title, null],
+    ['says it is offline and what will happen', false, false, homeNotices.offlineBody, null],
+  ])('%s', async (_, readBefore, online, shown, line) => {
+    if (readBefore) {
+      const first = await renderScreen(HomePage);
+      await screen.findByText('Black Granite');
+      await act(async () => first.unmount());
+      clearControllers();
+    }
+    await act(async () => setOnline(online));
+    await openHome({ status: 500, text: 'down' });
+    expect(await screen.findByText(shown)).toBeTruthy();
+    if (line) expect(screen.getByText(line)).toBeTruthy();
+    expect(headerControls()).toBe(true);
+    if (!readBefore && !online) {
+      // Nothing is shown, so the bar does not claim otherwise.
+      expect(screen.getByText(homeNotices.offlineBar)).toBeTruthy();
+      expect(screen.queryByText(offlineBarText)).toBeNull();
+    }
+    if (readBefore) expect(screen.queryByText(loadFailedTexts.title)).toBeNull();
+  });
+
+  it("never shows another session's document", async () => {
+    const first = await renderScreen(HomePage);
+    await screen.findByText('Black Granite');
+    await act(async () => first.unmount());
+    clearControllers();
+    await sessionHandle().write('token', 'tok-2');
+    await openHome({ status: 500, text: 'down' });
+    expect(await screen.findByText(loadFailedTexts.title)).toBeTruthy();
+    expect(screen.queryByText('Black Granite')).toBeNull();
+  });
+
+  it('loads by itself once the device is back online', async () => {
+    await act(async () => setOnline(false));
+    await openHome();
+    await screen.findByText(homeNotices.offlineBody);
+    await act(async () => setOnline(true));
+    expect(await screen.findByText('Black Granite')).toBeTruthy();
+    expect(screen.queryByText(homeNotices.earlier)).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -10,15 +10,18 @@ import { listRefreshControl } from '../../components/refresh_control';
 import { colors } from '../../constants/colors';
 import { useScreenSize } from '../../core/screen_size';
 import { useController } from '../../core/use_controller';
+import { useOnline } from '../../platform/network';
 import { useDashboardController } from '../dashboard/dashboard_scope';
 import { HistoryController } from '../history/history_controller';
 import { WishlistController } from '../wishlist/wishlist_controller';
 import { BannerCarousel } from './component/banner_carousel';
 import { CategoryCell } from './component/category_cell';
+import { EarlierNotice } from './component/earlier_notice';
 import { HomeHeader } from './component/home_header';
-import { LoadFailedNotice } from '../../components/load_failed_notice';
+import { ListNotice, LoadFailedNotice, loadFailedTexts } from '../../components/load_failed_notice';
 import { ProductStrip } from './component/product_strip';
 import { HomeController } from './home_controller';
+import { homeNotices } from './home_notices';
 import {
   categoryColumns,
   homeSections,
@@ -37,16 +40,17 @@ export function HomePage() {
   // The wishlist and the bookings serve every tab and screen of the dashboard.
   useDashboardController(WishlistController, () => new WishlistController());
   useDashboardController(HistoryController, () => new HistoryController());
+  const controller = useController(HomeController, () => new HomeController());
   return (
     <GestureHandlerRootView style={styles.screen}>
-      <HomeHeader />
-      <HomeBody />
+      <HomeHeader nothingShown={!controller.isLoading && !controller.homeModel} />
+      <HomeBody controller={controller} />
     </GestureHandlerRootView>
   );
 }
 
-function HomeBody() {
-  const controller = useController(HomeController, () => new HomeController());
+function HomeBody({ controller }: { controller: HomeController }) {
+  const online = useOnline();
   const { screenWidth } = useScreenSize();
   // The id of the banner each carousel last turned to.
   const [currentIds, setCurrentIds] = useState<Record<BannerSlot, number>>({
@@ -69,6 +73,17 @@ function HomeBody() {
     [],
   );
 
+  // Back online after a failed load: try again without being asked (once per return).
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    const cameBack = online && !wasOnline.current;
+    wasOnline.current = online;
+    if (!cameBack) return;
+    if (controller.loadFailed) void controller.loadDashboard();
+    else if (controller.showingEarlier) void controller.refresh();
+  }, [online, controller]);
+  const { showingEarlier } = controller;
+
   if (controller.isLoading) {
     return (
       <View style={styles.centre}>
@@ -76,7 +91,20 @@ function HomeBody() {
       </View>
     );
   }
-  if (!model) return <LoadFailedNotice onRetry={() => void controller.loadDashboard()} />;
+  if (!model) {
+    const retry = () => void controller.loadDashboard();
+    return online ? (
+      <LoadFailedNotice onRetry={retry} />
+    ) : (
+      <ListNotice
+        title={homeNotices.offlineTitle}
+        body={homeNotices.offlineBody}
+        action={{ label: loadFailedTexts.retry, onPress: retry }}
+        style={styles.centre}
+        testID="home-offline"
+      />
+    );
+  }
 
   const cellWidth = (screenWidth - cardMargin * 2 - cardPadding * 2) / categoryColumns;
   const renderSection = (section: HomeSection) => {
@@ -140,6 +168,12 @@ function HomeBody() {
       contentContainerStyle={styles.list}
       showsVerticalScrollIndicator={false}
       refreshControl={listRefreshControl(refresh)}
+      // Offline, the bar under the header already says this is what was last loaded.
+      ListHeaderComponent={
+        showingEarlier && online ? (
+          <EarlierNotice onRetry={() => void controller.refresh()} />
+        ) : null
+      }
       testID="home-list"
     />
   );

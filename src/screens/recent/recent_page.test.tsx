@@ -232,6 +232,21 @@ describe('the search screen', () => {
       expect(lotRequests()).toHaveLength(1);
     });
 
+    it.each<[string, Reply]>([
+      ['404', { status: 404, json: { success: false, message: 'Not found' } }],
+      ['403', { status: 403, json: { success: false, message: 'Forbidden route' } }],
+      ['an HTML page', { text: '<!doctype html><p>Welcome</p>', contentType: 'text/html' }],
+    ])('hides lots quietly from a back end that answers %s', async (_, answer) => {
+      lots = answer;
+      await searchHome('black');
+      await waitFor(() => expect(lotRequests()).toHaveLength(1));
+      await fireEvent.changeText(field(), 'blac');
+      expect(screen.queryByText('Lots')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      expect(screen.queryByText('Forbidden route')).toBeNull();
+      expect(lotRequests()).toHaveLength(1);
+    });
+
     it('hides lots from a service without the search, and offers another try after a failure', async () => {
       lots = { status: 404, json: { success: false, message: 'Not found' } };
       await searchHome('black');

@@ -22,7 +22,7 @@ export function HistoryCard({
   onPress: () => void;
   testID?: string;
 }) {
-  const status = bookingStatusOf(history.bookingstatus);
+  const status = bookingStatusOf(history.bookingstatus, history.hold_until);
   return (
     <Pressable
       onPress={onPress}

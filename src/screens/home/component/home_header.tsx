@@ -6,13 +6,18 @@ import { dashboardDrawer } from '../../../navigation/dashboard_drawer';
 import { push } from '../../../navigation/navigation';
 import { useCustomerName } from '../../../state/customer';
 import { NoticeBell } from '../../notify/notice_bell';
+import { homeNotices } from '../home_notices';
 
-/** The home bar: the drawer's menu and the greeting, then search and notifications. */
-export function HomeHeader() {
+/**
+ * The home bar: the drawer's menu and the greeting, then search and notifications, in every
+ * state of the body. `nothingShown` while the body holds no document.
+ */
+export function HomeHeader({ nothingShown = false }: { nothingShown?: boolean }) {
   const name = useCustomerName();
   return (
     <HeaderBar
       title={`Hi, ${name}`}
+      offlineText={nothingShown ? homeNotices.offlineBar : undefined}
       leading={
         <IconButton
           icon="assets/svg/menu.svg"
