@@ -180,9 +180,9 @@ describe('the code screen', () => {
     await fireEvent.changeText(screen.getByTestId('otp-box-6'), '2');
     await fireEvent.changeText(screen.getByTestId('otp-box-6'), '3');
     await screen.findByText('Create Password');
-    expect(service.server().requests.map((r) => r.body)).toEqual([
-      { otp: '222222', otp_session_id: 's-5' },
-    ]);
+    // Only the code checks: the home an earlier case opened may still have calls on the way.
+    const checks = service.server().requests.filter((r) => r.path === '/api/verify_otp');
+    expect(checks.map((r) => r.body)).toEqual([{ otp: '222222', otp_session_id: 's-5' }]);
   });
 
   it('shows the busy indicator in place of the button while the code is checked', async () => {
