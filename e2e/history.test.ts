@@ -71,21 +71,22 @@ test('back, forward and reload follow the screens; the dashboard never goes back
     assert.equal(await page.title(), categoryName);
     await phone.shot('forward-category');
 
-    // A category cannot be rebuilt from its address: a reload goes through the splash to home.
+    // A reload opens the category again, over the dashboard.
     await page.reload();
     await page.getByTestId('splash').waitFor();
-    await phone.waitForRoute('/home', 15_000);
-    await page.getByText('Shop by Category').waitFor();
+    await phone.waitForRoute('/category', 15_000);
+    await page.getByTestId('category-grid').waitFor();
     await phone.shot('reloaded');
 
-    // Back from the dashboard leaves the app instead of showing sign-in or the splash.
+    // The Orders route opens the dashboard on its tab, in place of the typed entry.
     await page.goto(`${stack.url}cart`);
-    await phone.waitForRoute('/cart', 15_000);
+    await phone.waitForAddress('/orders', 15_000);
     // The typed address stands in the bar before the app has loaded: wait for the app's title.
     await page.waitForFunction(() => document.title === 'Orders', undefined, { timeout: 15_000 });
+    // The entry before is the category the reload left, and below it the dashboard, never sign-in.
     await page.goBack();
-    await phone.waitForRoute('/home');
-    // The entry before is the dashboard that the reload left, never sign-in.
+    await phone.waitForRoute('/category', 15_000);
+    await page.getByTestId('category-grid').waitFor();
     await page.goBack();
     await phone.waitForRoute('/home', 15_000);
     await page.getByText('Shop by Category').waitFor({ timeout: 15_000 });

@@ -1,6 +1,7 @@
 // Ways back and reloads in Chromium: the forgotten-password and notification screens go back by
-// their arrows; a reload of a category, a product list, a code screen or a password screen lands
-// on the same screen, or on the one that starts its flow with a word why.
+// their arrows; a reload of the forgotten-password screen, a category, a product list, a code
+// screen or a password screen lands on the same screen, or on the one that starts its flow with
+// a word why; the addresses of screens that are dashboard tabs open the dashboard on that tab.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -40,12 +41,16 @@ async function reloadTo(phone: Phone, route: string): Promise<void> {
   await phone.waitForRoute(route, 15_000);
 }
 
-test('the notifications and forgotten-password screens go back by their arrows', async () => {
+test('the notifications and forgotten-password screens go back by their arrows; the latter opens again on a reload', async () => {
   const phone = await openPhone(stack, 'reloads-back');
   const { page } = phone;
   try {
     await phone.waitForRoute('/login');
     await page.getByText('Forgot Password?').click();
+    await page.getByTestId('forgot-page').waitFor();
+    await phone.waitForAddress('/forgot-password');
+
+    await reloadTo(phone, '/forgot-password');
     await page.getByTestId('forgot-page').waitFor();
     await phone.shot('forgot');
     await expectAccessible(page, 'forgotten password');
@@ -62,6 +67,27 @@ test('the notifications and forgotten-password screens go back by their arrows',
     await button(page, 'Back').click();
     await phone.waitForAddress('/home');
     await page.getByTestId('home-list').waitFor();
+  } finally {
+    await phone.close();
+  }
+});
+
+test('the Orders, Inbox and Wishlist routes open the dashboard on their tab', async () => {
+  const phone = await openPhone(stack, 'reloads-tabs');
+  const { page } = phone;
+  try {
+    await signInByStorage(phone, stack);
+    for (const [route, address, tab] of [
+      ['cart', '/orders', 'Orders'],
+      ['chat', '/inbox', 'Inbox'],
+      ['wishList', '/wishlist', 'Wishlist'],
+    ] as const) {
+      await page.goto(`${stack.url}${route}`);
+      await phone.waitForAddress(address, 15_000);
+      await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+      await phone.shot(route);
+      await expectAccessible(page, `${route} by its address`);
+    }
   } finally {
     await phone.close();
   }

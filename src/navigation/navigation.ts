@@ -10,7 +10,14 @@ import {
   unnamedScreenRoute,
 } from '../constants/route_names';
 import { createNavigatorRef } from './navigator_ref';
-import type { ParamArgs, RouteNameArg, RouteStep, StackParamList } from './route_params';
+import type {
+  ParamArgs,
+  RouteNameArg,
+  RouteStep,
+  StackParamList,
+  UnnamedParams,
+} from './route_params';
+import type { ScreenAddress } from './web_addresses';
 
 export const navigatorKey = createNavigatorRef<StackParamList>();
 
@@ -110,16 +117,21 @@ function openUnnamed(
   routeName: typeof unnamedScreenRoute | typeof unnamedDialogRoute,
   build: Build,
   title: string,
+  address?: ScreenAddress,
 ): void {
   nextScreenId += 1;
   const screenId = String(nextScreenId);
   unnamedScreens.set(screenId, build);
-  dispatch(stackAction('PUSH', routeName, { screenId, title }));
+  const params: UnnamedParams = address ? { screenId, title, address } : { screenId, title };
+  dispatch(stackAction('PUSH', routeName, params));
 }
 
-/** Pushes a full screen that has no route name of its own; `title` names it in the browser. */
-export function openScreen(build: Build, title: string): void {
-  openUnnamed(unnamedScreenRoute, build, title);
+/**
+ * Pushes a full screen that has no route name of its own; `title` names it in the browser, and
+ * `address`, when given, is its address there.
+ */
+export function openScreen(build: Build, title: string, address?: ScreenAddress): void {
+  openUnnamed(unnamedScreenRoute, build, title, address);
 }
 
 /** Pushes a dialog over the current screen; `back()` closes it. */

@@ -2,6 +2,7 @@
 // The route table (routes.ts) fills the list in, since the parameters name screens' records;
 // navigation reads it here, so this layer imports no screen.
 import { unnamedDialogRoute, unnamedScreenRoute, type RouteName } from '../constants/route_names';
+import type { ScreenAddress } from './web_addresses';
 
 // Filled in by routes.ts; every route name has an entry there (`undefined`: takes none).
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -39,10 +40,14 @@ export type ParamFreeRoute = {
   [N in RouteName]: undefined extends ParamsOf<N> ? N : never;
 }[RouteName];
 
-/** A screen without a route name: the view to build, and its title for the browser. */
+/**
+ * A screen without a route name: the view to build, its title for the browser, and its address
+ * when it has one (else the address of the screen below stays).
+ */
 export interface UnnamedParams {
   screenId: string;
   title: string;
+  address?: ScreenAddress;
 }
 
 export type StackParamList = { [N in RouteName]: ParamsOf<N> } & {

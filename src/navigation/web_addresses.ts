@@ -22,6 +22,17 @@ export function tabOfAddress(path: unknown): number | undefined {
   return index === -1 ? undefined : index;
 }
 
+/**
+ * Screens without a route name that still have an address of their own, so that a reload of the
+ * page opens them again.
+ */
+export const screenAddresses = { forgotPassword: '/forgot-password' } as const;
+
+export type ScreenAddress = (typeof screenAddresses)[keyof typeof screenAddresses];
+
+export const isScreenAddress = (value: unknown): value is ScreenAddress =>
+  (Object.values(screenAddresses) as unknown[]).includes(value);
+
 const productPath = /^\/?product\/([1-9]\d{0,15})\/?$/;
 
 /** The product id an address names ("/product/12", also "product/12/"), or undefined. */

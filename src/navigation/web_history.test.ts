@@ -15,6 +15,37 @@ describe('browser addresses', () => {
       '/home',
     ],
     [
+      'an unnamed screen with an address of its own',
+      {
+        routes: [
+          { name: '/login' },
+          { name: '__screen', params: { screenId: '1', address: '/forgot-password' } },
+        ],
+      },
+      '/forgot-password',
+    ],
+    [
+      'a dialog over an unnamed screen with an address',
+      {
+        routes: [
+          { name: '/login' },
+          { name: '__screen', params: { screenId: '1', address: '/forgot-password' } },
+          { name: '__dialog' },
+        ],
+      },
+      '/forgot-password',
+    ],
+    [
+      'an unnamed screen never gives an address the app does not know',
+      {
+        routes: [
+          { name: '/login' },
+          { name: '__screen', params: { screenId: '1', address: '//example.org/x' } },
+        ],
+      },
+      '/login',
+    ],
+    [
       'a dialog over an unnamed screen',
       { routes: [{ name: '/login' }, { name: '__screen' }, { name: '__dialog' }] },
       '/login',
@@ -93,6 +124,11 @@ describe('browser addresses', () => {
       'the splash drops an address the app does not give',
       { routes: [{ name: '/splash', params: { link: '/../etc' } }] },
       '/',
+    ],
+    [
+      'the splash keeps the forgotten-password address',
+      { routes: [{ name: '/splash', params: { link: '/forgot-password' } }] },
+      '/forgot-password',
     ],
     [
       'the splash never keeps an address of another origin',

@@ -1,8 +1,9 @@
 // Between navigation states and browser addresses (and phone links).
 import { CommonActions } from '@react-navigation/native';
 
-import { routeNames, type RouteName } from '../constants/route_names';
+import { routeNames, unnamedScreenRoute, type RouteName } from '../constants/route_names';
 import {
+  isScreenAddress,
   listAddress,
   productAddress,
   routeOfAddress,
@@ -33,7 +34,7 @@ const paramOf = (route: RouteLike, key: string): unknown =>
  */
 function splashAddress(link: unknown): string {
   if (typeof link !== 'string') return '/';
-  return routeOfAddress(link) !== link || isRouteName(link) ? link : '/';
+  return routeOfAddress(link) !== link || isRouteName(link) || isScreenAddress(link) ? link : '/';
 }
 
 function addressOf(route: RouteLike & { name: RouteName }): string {
@@ -63,13 +64,17 @@ function addressOf(route: RouteLike & { name: RouteName }): string {
 
 /**
  * The address of a state: that of its top named route (the dashboard's tab, the product of a
- * detail, or the route's name); screens without a name keep the address below them.
+ * detail, or the route's name); screens without a name keep the address below them, unless
+ * they were opened with one of their own.
  */
 export function pathOfState(state: StateLike): string {
   const top = state.index ?? state.routes.length - 1;
   for (let index = top; index >= 0; index--) {
     const route = state.routes[index];
-    if (route && isRouteName(route.name)) return addressOf({ ...route, name: route.name });
+    if (!route) continue;
+    if (isRouteName(route.name)) return addressOf({ ...route, name: route.name });
+    const address = paramOf(route, 'address');
+    if (route.name === unnamedScreenRoute && isScreenAddress(address)) return address;
   }
   return '/';
 }

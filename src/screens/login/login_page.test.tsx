@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
 import { renderApp, stackRouteNames } from '../../../test/render_app';
 import { clearControllers } from '../../core/controller';
-import { push, replace, resetTo } from '../../navigation/navigation';
+import { back, navigatorKey, push, replace, resetTo } from '../../navigation/navigation';
+import { pathOfState } from '../../navigation/web_paths';
+import { askForgotPasswordOnArrival } from './forgot_arrival';
 import { watchAccounts } from './accounts_test_kit';
 
 let replies: Record<string, Reply> = {};
@@ -211,6 +213,20 @@ describe('the sign-in screen', () => {
     await screen.findByText('Verify and reset password');
     expect(stackRouteNames()).toEqual(['/login', '__screen', '/otp']);
     expect(service.server().requests[0]!.body).toEqual({ mobile: '+919123456780' });
+  });
+
+  it('asked on arrival, opens the forgotten-password screen over itself at its own address, once', async () => {
+    await renderApp();
+    askForgotPasswordOnArrival();
+    await act(async () => replace('/login'));
+    await screen.findByText('Forgot Password ');
+    expect(stackRouteNames()).toEqual(['/login', '__screen']);
+    expect(pathOfState(navigatorKey.getRootState() ?? { routes: [] })).toBe('/forgot-password');
+
+    await act(async () => back());
+    await act(async () => replace('/login'));
+    await screen.findByText('Login into continue');
+    expect(stackRouteNames()).toEqual(['/login']);
   });
 
   it.each<[typed: string, message: string]>([

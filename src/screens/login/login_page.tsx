@@ -1,5 +1,5 @@
 // The sign-in screen, route "/login".
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/app_text';
@@ -11,8 +11,10 @@ import { useController } from '../../core/use_controller';
 import { openScreen, push } from '../../navigation/navigation';
 import { useRouteArgs } from '../../navigation/route_args';
 import { useStaleToastsDropped } from '../../navigation/use_stale_toasts_dropped';
+import { screenAddresses } from '../../navigation/web_addresses';
 import { MobileNumberField } from '../register/mobile_number_field';
 import { AccountLogo, AccountScroll } from './account_scroll';
+import { takeForgotPasswordOnArrival } from './forgot_arrival';
 import { ForgotPage } from './forgot_page';
 import { LoginController } from './login_controller';
 import { LoginType } from './login_type';
@@ -20,12 +22,20 @@ import { LoginType } from './login_type';
 export const awaitingApprovalNotice =
   'Your account has been created and awaits approval. You can sign in once it is approved; we will let you know by e-mail.';
 
+const openForgotPage = () =>
+  openScreen(() => <ForgotPage />, 'Forgot password', screenAddresses.forgotPassword);
+
 export function LoginPage() {
   const controller = useController(LoginController, () => new LoginController());
   const isPassword = controller.loginType === LoginType.password;
   const args = useRouteArgs('/login');
   // Read once, when the screen is created.
   const [accountCreated] = useState(() => args?.accountCreated === true);
+  // A reload of the forgotten-password screen's address builds this screen first, then that one.
+  const [forgotOnArrival] = useState(takeForgotPasswordOnArrival);
+  useEffect(() => {
+    if (forgotOnArrival) openForgotPage();
+  }, [forgotOnArrival]);
   const acted = useStaleToastsDropped();
   const submit = () => {
     acted();
@@ -94,11 +104,7 @@ export function LoginPage() {
           {isPassword ? 'Login with OTP' : 'Login with Password'}
         </TextLink>
         {isPassword ? (
-          <TextLink
-            style={styles.linkBox}
-            textStyle={styles.link}
-            onPress={() => openScreen(() => <ForgotPage />, 'Forgot password')}
-          >
+          <TextLink style={styles.linkBox} textStyle={styles.link} onPress={openForgotPage}>
             Forgot Password?
           </TextLink>
         ) : null}

@@ -1,5 +1,10 @@
 import type { ParamFreeRoute, RouteStep } from '../../navigation/route_params';
-import { listOfAddress } from '../../navigation/web_addresses';
+import {
+  listOfAddress,
+  screenAddresses,
+  tabOfAddress,
+  type TabAddress,
+} from '../../navigation/web_addresses';
 import type { SessionHandle } from '../../services/session_store';
 import type { KeptCodeSteps } from '../otp/code_step_memory';
 import { OtpType } from '../otp/otp_type';
@@ -15,17 +20,29 @@ export function splashTarget(session: Pick<SessionHandle, 'read'>): '/login' | '
 
 // Screens an address may open over the splash's choice: each needs no arguments.
 const linkableOver: Record<'/login' | '/home', readonly ParamFreeRoute[]> = {
-  '/home': ['/cart', '/chat', '/wishList', '/notify'],
+  '/home': ['/notify'],
   '/login': ['/register'],
 };
+
+// Routes whose screen is a tab of the dashboard: their address opens the dashboard on that tab,
+// with its tab bar, rather than the screen alone with no way on.
+const tabOfRoute = new Map<unknown, TabAddress>([
+  ['/chat', '/inbox'],
+  ['/wishList', '/wishlist'],
+  ['/cart', '/orders'],
+]);
 
 export const codeSessionEnded =
   'Your code session ended when the page reloaded. Please ask for a new code.';
 export const enterCodeAgain = 'The page reloaded. Please enter the code again.';
 
-/** The routes to show after the splash, bottom first, and what to tell the customer on arrival. */
+/**
+ * The routes to show after the splash, bottom first, a screen without a route name to open over
+ * them, and what to tell the customer on arrival.
+ */
 export interface SplashRoad {
   steps: [target: RouteStep & { name: '/login' | '/home' }, ...over: RouteStep[]];
+  screenOver?: keyof typeof screenAddresses;
   notice?: string;
 }
 
@@ -37,6 +54,9 @@ const listHeadings = { category: 'Category', subcategory: 'Products' } as const;
 function signedInRoad(link: unknown): SplashRoad {
   const wanted = linkableOver['/home'].find((name) => name === link);
   if (wanted) return { steps: [{ name: '/home' }, { name: wanted }] };
+  // The first tab is the dashboard's own start, so it needs no argument.
+  const tab = tabOfAddress(tabOfRoute.get(link) ?? link);
+  if (tab) return { steps: [{ name: '/home', params: { tab } }] };
   const list = typeof link === 'string' ? listOfAddress(link) : undefined;
   if (!list) return { steps: [{ name: '/home' }] };
   const name = list.name || listHeadings[list.kind];
@@ -84,8 +104,9 @@ function codeStepRoad(
 
 /**
  * The routes to show after the splash, bottom first: its choice, then the screen an address
- * asked for when it can be opened from there: one without arguments, a list named by its
- * address, or a code step from what its screen kept in the tab.
+ * asked for when it can be opened from there: one without arguments, a dashboard tab, a list
+ * named by its address, the forgotten-password screen, or a code step from what its screen kept
+ * in the tab.
  */
 export function splashRoad(
   session: Pick<SessionHandle, 'read'>,
@@ -95,6 +116,9 @@ export function splashRoad(
   const target = splashTarget(session);
   if (target === '/home') return signedInRoad(link);
   if (link === '/otp' || link === '/password') return codeStepRoad(session, link, kept);
+  if (link === screenAddresses.forgotPassword) {
+    return { steps: [{ name: '/login' }], screenOver: 'forgotPassword' };
+  }
   const wanted = linkableOver['/login'].find((name) => name === link);
   return { steps: wanted ? [{ name: '/login' }, { name: wanted }] : [{ name: '/login' }] };
 }

@@ -53,13 +53,34 @@ describe('an address opened at the splash', () => {
     [
       'an argument-free screen opens over the dashboard',
       signedIn,
-      '/cart',
+      '/notify',
       undefined,
       {
-        steps: [{ name: '/home' }, { name: '/cart' }],
+        steps: [{ name: '/home' }, { name: '/notify' }],
       },
     ],
     ['the dashboard itself', signedIn, '/home', undefined, { steps: [{ name: '/home' }] }],
+    [
+      'the forgotten-password screen over sign-in',
+      signedOut,
+      '/forgot-password',
+      undefined,
+      { steps: [{ name: '/login' }], screenOver: 'forgotPassword' },
+    ],
+    [
+      'signed in, the forgotten-password address gives home',
+      signedIn,
+      '/forgot-password',
+      undefined,
+      { steps: [{ name: '/home' }] },
+    ],
+    [
+      'signed out, a tab route gives sign-in',
+      signedOut,
+      '/cart',
+      undefined,
+      { steps: [{ name: '/login' }] },
+    ],
     [
       'a list without an id goes no further than home',
       signedIn,
@@ -204,6 +225,16 @@ describe('an address opened at the splash', () => {
     ['no address at all', signedOut, undefined, undefined, { steps: [{ name: '/login' }] }],
   ])('%s', (_, session, link, steps, road) => {
     expect(splashRoad(session, link, steps)).toEqual(road);
+  });
+
+  it.each([
+    ['/orders', 3],
+    ['/cart', 3],
+    ['/chat', 1],
+    ['/wishList', 2],
+    ['/wishlist', 2],
+  ])('%s opens the dashboard on its tab, %i', (link, tab) => {
+    expect(splashRoad(signedIn, link)).toEqual({ steps: [{ name: '/home', params: { tab } }] });
   });
 });
 

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 
 import { pushStepsAfterChange, replace, replaceWithDashboard } from '../../navigation/navigation';
 import { useRouteArgs } from '../../navigation/route_args';
-import { tabOfAddress } from '../../navigation/web_addresses';
 import { toast } from '../../platform/toast';
 import { sessionHandle } from '../../services/session_store';
+import { askForgotPasswordOnArrival } from '../login/forgot_arrival';
 import { takeKeptCodeSteps } from '../otp/code_step_memory';
 import { goHomeThenLinkedProduct, keepProductLink, productIdOfLink } from './product_link';
 import { splashDelayMs, splashRoad, splashTimeLeft } from './splash_decision';
@@ -20,16 +20,19 @@ export function SplashScreen() {
       // Taken on every start: what the screens kept belongs to the page before this one.
       const {
         steps: [target, ...over],
+        screenOver,
         notice,
       } = splashRoad(session, link, takeKeptCodeSteps());
       // A product link waits for the dashboard: now, or after sign-in.
       const productId = productIdOfLink(link);
       if (productId !== undefined) keepProductLink(productId);
       pushStepsAfterChange(over);
+      if (screenOver === 'forgotPassword') askForgotPasswordOnArrival();
       // An address that names a tab opens the dashboard on it.
-      if (target.name === '/home')
-        goHomeThenLinkedProduct(() => replaceWithDashboard(tabOfAddress(link)));
-      else replace(target.name);
+      if (target.name === '/home') {
+        const tab = target.params?.tab;
+        goHomeThenLinkedProduct(() => replaceWithDashboard(tab));
+      } else replace(target.name, target.params);
       if (notice) toast.show(notice);
     }, splashTimeLeft(splashDelayMs));
     return () => clearTimeout(timer);
