@@ -52,6 +52,7 @@ export async function startService(
       DEMO_PASSWORD: defaultDemoPassword,
       // The load comes from this one address, standing in for many clients.
       MAX_CONNECTIONS_PER_ADDRESS: '0',
+      MAX_IDLE_PER_ADDRESS: '0',
       ...env,
     },
     `${databasePath}.log`,

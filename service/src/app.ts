@@ -93,6 +93,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logController: new LogController({ disableRequestLogging: !(options.logRequests ?? true) }),
     bodyLimit: network.bodyLimitBytes,
     requestTimeout: network.requestTimeoutMs,
+    // Fastify's own default holds a silent kept-alive connection for 72 s.
+    keepAliveTimeout: network.keepAliveTimeoutMs,
     http: {
       headersTimeout: Math.min(network.headersTimeoutMs, network.requestTimeoutMs),
       connectionsCheckingInterval: checkingInterval(network),

@@ -168,10 +168,14 @@ export interface NetworkSettings {
   requestTimeoutMs: number;
   /** The headers must arrive within this time (also an idle new connection's limit). */
   headersTimeoutMs: number;
-  /** Open connections per process at most; later ones are closed at once. */
+  /** Open connections per process at most; when full, a new one closes the longest-idle one. */
   maxConnections: number;
-  /** Open connections from one client address per process at most; 0 turns the cap off. */
+  /** Open connections from one client address (IPv6: one /64) per process at most; 0: no cap. */
   maxConnectionsPerAddress: number;
+  /** Idle connections from one client address at most; past it its longest-idle closes. 0: no cap. */
+  maxIdlePerAddress: number;
+  /** A kept-alive connection with no new request within this time is closed. */
+  keepAliveTimeoutMs: number;
   /** Largest request body accepted, in bytes. */
   bodyLimitBytes: number;
   /** Threads that hash passwords. */
@@ -187,6 +191,8 @@ export const defaultNetworkSettings: NetworkSettings = {
   headersTimeoutMs: 10_000,
   maxConnections: 1000,
   maxConnectionsPerAddress: 256,
+  maxIdlePerAddress: 32,
+  keepAliveTimeoutMs: 5000,
   bodyLimitBytes: 64 * 1024,
   hashThreads: 2,
   hashQueueDepth: 16,
@@ -260,6 +266,20 @@ export function loadNetworkSettings(env: NodeJS.ProcessEnv = process.env): Netwo
       d.maxConnectionsPerAddress,
       0,
       1_000_000,
+    ),
+    maxIdlePerAddress: wholeNumber(
+      'MAX_IDLE_PER_ADDRESS',
+      env.MAX_IDLE_PER_ADDRESS,
+      d.maxIdlePerAddress,
+      0,
+      1_000_000,
+    ),
+    keepAliveTimeoutMs: wholeNumber(
+      'KEEP_ALIVE_TIMEOUT_MS',
+      env.KEEP_ALIVE_TIMEOUT_MS,
+      d.keepAliveTimeoutMs,
+      100,
+      600_000,
     ),
     bodyLimitBytes: wholeNumber(
       'BODY_LIMIT_BYTES',

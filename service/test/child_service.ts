@@ -28,6 +28,7 @@ export async function startChildService(
       WEB_ROOT: join(repoRoot, 'none'),
       // Its many test connections come from one address, standing in for many clients.
       MAX_CONNECTIONS_PER_ADDRESS: '0',
+      MAX_IDLE_PER_ADDRESS: '0',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

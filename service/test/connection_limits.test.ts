@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import { EventEmitter } from 'node:events';
+import type { Server } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { after, afterEach, before, describe, test } from 'node:test';
 
+import { limitConnections } from '../src/http/connection_limits.js';
 import { call, startService, type Running } from './helpers.js';
 
 interface Client {
@@ -57,10 +60,10 @@ const get = 'GET /api/filter_list HTTP/1.1\r\nHost: x\r\n\r\n';
 // Without a token the filter list is refused, but answered all the same.
 const answered = 'HTTP/1.1 401';
 
-/** Sends one request on a held connection and waits for the status line of its answer. */
-async function answerOn(client: Client): Promise<string> {
+/** Sends a request (or the rest of one) on a held connection; waits for its answer's status line. */
+async function answerOn(client: Client, request = get): Promise<string> {
   const before = client.received().length;
-  client.socket.write(get);
+  client.socket.write(request);
   for (;;) {
     const line = client
       .received()
@@ -74,7 +77,7 @@ async function answerOn(client: Client): Promise<string> {
 
 describe('time limits', () => {
   let service: Running;
-  const limits = { headersTimeoutMs: 1000, requestTimeoutMs: 1500 };
+  const limits = { headersTimeoutMs: 1000, requestTimeoutMs: 1500, keepAliveTimeoutMs: 500 };
   before(async () => {
     service = await startService({ network: limits });
   });
@@ -116,6 +119,19 @@ describe('time limits', () => {
       assert.match(client.received(), /"success":false/);
     });
   }
+
+  test('a kept-alive connection without a next request is closed at the keep-alive limit', async () => {
+    const client = await open(service);
+    assert.equal(await answerOn(client), answered);
+    const answeredAt = performance.now();
+    await closedWithin(client, limits.keepAliveTimeoutMs + 3000);
+    assert.ok(
+      performance.now() - answeredAt >= limits.keepAliveTimeoutMs - 50,
+      'closed before the limit',
+    );
+    // Closed quietly, without a 408 of its own.
+    assert.equal(client.received().match(/HTTP\/1\.1 \d+/g)?.length, 1);
+  });
 
   test('a request that arrives in time is answered', async () => {
     const client = await open(service);
@@ -159,31 +175,114 @@ describe('connection caps', () => {
   });
 });
 
+/** Starts a request whose body is still to come; resolves once the service has read its headers. */
+async function busyOn(client: Client): Promise<void> {
+  client.socket.write(
+    'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\nExpect: 100-continue\r\n\r\n',
+  );
+  while (!client.received().includes('100 Continue')) {
+    if (client.socket.destroyed) throw new Error('closed while starting a request');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 describe('total connection cap', () => {
   let service: Running;
   before(async () => {
     service = await startService({
-      network: { maxConnections: 8, maxConnectionsPerAddress: 3 },
+      network: { maxConnections: 4, maxConnectionsPerAddress: 3 },
     });
   });
   after(() => service.close());
 
-  test('connections past the total cap are closed until one ends', async () => {
+  test('a new client takes the longest-idle place; with none idle it is closed unread', async () => {
     const held: Client[] = [];
-    for (const address of ['127.0.0.3', '127.0.0.4', '127.0.0.5']) {
-      for (let index = 0; index < 3; index++) held.push(await open(service, address));
+    for (const address of ['127.0.0.3', '127.0.0.3', '127.0.0.4', '127.0.0.4']) {
+      const client = await open(service, address);
+      assert.equal(await answerOn(client), answered);
+      held.push(client);
     }
-    // Eight were taken; the ninth was closed unread.
-    const outcomes = await Promise.all(held.map((client) => answerOn(client)));
-    assert.deepEqual(outcomes.sort(), [...Array(8).fill(answered), 'closed'].sort());
-    for (const client of held) client.socket.destroy();
-    await Promise.all(held.map((client) => client.closed));
-    for (;;) {
-      const answer = await call(service.base, 'filter_list').catch(() => undefined);
-      if (answer?.status === 401) break;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
+    const [longestIdle, ...others] = held;
+    const newcomer = await open(service, '127.0.0.5');
+    assert.equal(await answerOn(newcomer), answered);
+    if (longestIdle) await closedWithin(longestIdle, 5000);
+    // Requests in flight hold their places: a client arriving then is turned away.
+    const busy = [newcomer, ...others];
+    for (const client of busy) await busyOn(client);
+    const refused = await open(service, '127.0.0.5');
+    refused.socket.write(get);
+    await closedWithin(refused, 5000);
+    assert.equal(refused.received(), '');
+    for (const client of busy) assert.match(await answerOn(client, '{}'), /^HTTP\/1\.1 4\d\d/);
   });
+});
+
+describe('idle connections', () => {
+  let service: Running;
+  before(async () => {
+    service = await startService({
+      network: { maxConnectionsPerAddress: 6, maxIdlePerAddress: 2 },
+    });
+  });
+  after(() => service.close());
+
+  test("past an address's idle cap its longest-idle connection is closed, busy ones kept", async () => {
+    const busy = await open(service, '127.0.0.6');
+    await busyOn(busy);
+    const first = await open(service, '127.0.0.6');
+    assert.equal(await answerOn(first), answered);
+    const second = await open(service, '127.0.0.6');
+    assert.equal(await answerOn(second), answered);
+    // Another address's idle connections are its own.
+    const elsewhere = await open(service, '127.0.0.7');
+    const third = await open(service, '127.0.0.6');
+    await closedWithin(first, 5000);
+    for (const client of [second, third, elsewhere]) assert.equal(await answerOn(client), answered);
+    // The busy one's request is still answered.
+    assert.match(await answerOn(busy, '{}'), /^HTTP\/1\.1 4\d\d/);
+  });
+});
+
+describe('addresses a cap counts by', () => {
+  // Loopback has one IPv6 address, so these are connections in name only.
+  class NamedConnection extends EventEmitter {
+    destroyed = false;
+    constructor(readonly remoteAddress: string) {
+      super();
+    }
+    destroy(): void {
+      this.destroyed = true;
+      this.emit('close');
+    }
+  }
+  const arrivals: [string, string[], boolean[]][] = [
+    [
+      'IPv6 addresses of one /64 share a cap',
+      ['2001:db8:1:2::1', '2001:db8:1:2:ffff::5', '2001:db8:1:3::1', '2001:db8:1:2:a:b:c:d'],
+      [false, false, false, true],
+    ],
+    [
+      'an IPv4 address written as IPv6 is that address',
+      ['10.0.0.1', '::ffff:10.0.0.1', '::ffff:10.0.0.1'],
+      [false, false, true],
+    ],
+  ];
+  for (const [name, addresses, closed] of arrivals) {
+    test(name, () => {
+      const server = new EventEmitter();
+      limitConnections(server as unknown as Server, {
+        maxConnections: 100,
+        maxConnectionsPerAddress: 2,
+        maxIdlePerAddress: 0,
+      });
+      const connections = addresses.map((address) => new NamedConnection(address));
+      for (const connection of connections) server.emit('connection', connection);
+      assert.deepEqual(
+        connections.map((connection) => connection.destroyed),
+        closed,
+      );
+    });
+  }
 });
 
 describe('body size', () => {

@@ -44,7 +44,7 @@ export async function startService(options: Partial<AppOptions> = {}): Promise<R
     demoPassword: demo.password,
     ...options,
     // A test's many connections come from this one address, standing in for many clients.
-    network: { maxConnectionsPerAddress: 0, ...options.network },
+    network: { maxConnectionsPerAddress: 0, maxIdlePerAddress: 0, ...options.network },
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
