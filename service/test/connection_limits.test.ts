@@ -6,6 +6,8 @@ import { call, startService, type Running } from './helpers.js';
 
 interface Client {
   socket: Socket;
+  /** The service's host, as a request on the socket names it. */
+  host: string;
   /** Everything the service sent. */
   received: () => string;
   /** Resolves once the service has closed the connection, with the milliseconds since opening. */
@@ -35,7 +37,9 @@ function open(service: Running, localAddress = '127.0.0.1'): Promise<Client> {
     socket.once('close', () => resolve(performance.now() - started)),
   );
   return new Promise((resolve, reject) => {
-    socket.once('connect', () => resolve({ socket, received: () => text, closed }));
+    socket.once('connect', () =>
+      resolve({ socket, host: `127.0.0.1:${port}`, received: () => text, closed }),
+    );
     socket.once('error', reject);
   });
 }
@@ -53,14 +57,14 @@ async function closedWithin(client: Client, ms: number): Promise<number> {
   }
 }
 
-const get = 'GET /api/filter_list HTTP/1.1\r\nHost: x\r\n\r\n';
+const get = (host: string) => `GET /api/filter_list HTTP/1.1\r\nHost: ${host}\r\n\r\n`;
 // Without a token the filter list is refused, but answered all the same.
 const answered = 'HTTP/1.1 401';
 
 /** Sends one request on a held connection and waits for the status line of its answer. */
 async function answerOn(client: Client): Promise<string> {
   const before = client.received().length;
-  client.socket.write(get);
+  client.socket.write(get(client.host));
   for (;;) {
     const line = client
       .received()
@@ -84,12 +88,12 @@ describe('time limits', () => {
     const timer = setInterval(() => socket.write(text), 200);
     socket.once('close', () => clearInterval(timer));
   };
-  const slowClients: [string, (socket: Socket) => void, number][] = [
+  const slowClients: [string, (socket: Socket, host: string) => void, number][] = [
     [
       'a body sent a byte at a time is cut off at the request limit',
-      (socket) => {
+      (socket, host) => {
         socket.write(
-          'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{',
+          `POST /api/login HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{`,
         );
         dribble(socket, ' ');
       },
@@ -108,7 +112,7 @@ describe('time limits', () => {
   for (const [name, behave, limit] of slowClients) {
     test(name, async () => {
       const client = await open(service);
-      behave(client.socket);
+      behave(client.socket, client.host);
       // The limit, then at most a checking round or two (a tenth of the limit each) and slack.
       const at = await closedWithin(client, limit + 3000);
       assert.ok(at >= limit - 50, `closed after ${at} ms, before the limit`);
@@ -138,7 +142,7 @@ describe('connection caps', () => {
     for (let index = 0; index < 3; index++) held.push(await open(service, '127.0.0.2'));
     const refused = await Promise.all([open(service, '127.0.0.2'), open(service, '127.0.0.2')]);
     for (const client of refused) {
-      client.socket.write(get);
+      client.socket.write(get(client.host));
       await closedWithin(client, 5000);
       assert.equal(client.received(), '');
     }

@@ -15,7 +15,8 @@ export function allowCrossOrigin(app: FastifyInstance, allowedOrigins: readonly 
     const origin = request.headers.origin;
     if (origin === undefined) return;
     reply.header('Vary', 'Origin');
-    const permitted = allowed.has(origin) || origin === `${request.protocol}://${request.host}`;
+    const permitted =
+      allowed.has(origin) || (request.ownOrigin !== '' && origin === request.ownOrigin);
     if (!permitted) {
       if (request.method === 'OPTIONS') {
         return reply.status(403).send(failure('This origin may not call the service.'));
