@@ -23,7 +23,8 @@ function isLoopback(address: string): boolean {
   return address === '::1' || /^127\./.test(address) || address === '::ffff:127.0.0.1';
 }
 
-function isUnspecified(address: string): boolean {
+/** Whether the service listens on every address (HOST=0.0.0.0 or ::). */
+export function isUnspecified(address: string): boolean {
   return address === '0.0.0.0' || address === '::';
 }
 
