@@ -7,6 +7,7 @@ import { allowCrossOrigin } from './http/cors.js';
 import { installErrorHandler, installJsonParser } from './http/errors.js';
 import { clientErrorHandler, frameworkErrors } from './http/framework_errors.js';
 import { limitConnections } from './http/connection_limits.js';
+import { acceptOnlyServedHosts } from './http/host_guard.js';
 import { addSecurityHeaders } from './http/security_headers.js';
 import { notFoundHandler, serveWebApp } from './http/web_app.js';
 import { configurePasswordHashing } from './auth/passwords.js';
@@ -127,6 +128,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.decorateRequest('session', null);
   addSecurityHeaders(app);
+  acceptOnlyServedHosts(app, network.allowedHosts);
   allowCrossOrigin(app, network.allowedOrigins);
   installJsonParser(app);
   installErrorHandler(app);

@@ -1,5 +1,7 @@
 import { availableParallelism } from 'node:os';
 
+import { parseAllowedHosts, type HostName } from './http/host_names.js';
+
 export interface ServiceConfig {
   port: number;
   host: string;
@@ -184,6 +186,11 @@ export interface NetworkSettings {
   hashQueueDepth: number;
   /** Other origins whose pages may call the API (the service's own origin always may). */
   allowedOrigins: string[];
+  /**
+   * Host names the service answers to besides its own address and localhost (a port-less one on
+   * any port); a request for any other host is refused, so a rebound name reaches nothing.
+   */
+  allowedHosts: HostName[];
 }
 
 export const defaultNetworkSettings: NetworkSettings = {
@@ -197,6 +204,7 @@ export const defaultNetworkSettings: NetworkSettings = {
   hashThreads: 2,
   hashQueueDepth: 16,
   allowedOrigins: [],
+  allowedHosts: [],
 };
 
 function wholeNumber(
@@ -297,5 +305,6 @@ export function loadNetworkSettings(env: NodeJS.ProcessEnv = process.env): Netwo
       100_000,
     ),
     allowedOrigins: parseOrigins(env.ALLOWED_ORIGINS),
+    allowedHosts: parseAllowedHosts(env.ALLOWED_HOSTS),
   };
 }

@@ -8,6 +8,7 @@ import { changeBookingStatus, isStatusName, statusCodes } from './catalogue/book
 import { runPrimary, type ListeningMessage } from './cluster_primary.js';
 import { defaultDemoPassword, loadConfig, type ServiceConfig } from './config.js';
 import { openDatabase } from './db/database.js';
+import { isUnspecified } from './http/host_guard.js';
 import { outboxEmails, outboxMessages } from './outbox.js';
 import { demoAccounts } from './seed/customers.js';
 import { growCatalogue } from './seed/grow.js';
@@ -29,6 +30,13 @@ function welcome(config: ServiceConfig, port: number): void {
       : 'as set in DEMO_PASSWORD';
   print(`Demo sign-in: ${demo.email} or ${demo.mobile}, password ${password}`);
   print(`Awaiting approval: ${demoAccounts.pending.email}, same password.`);
+  if (isUnspecified(config.host) && config.network.allowedHosts.length === 0) {
+    // Names are what a rebinding page uses, so none is answered unless the operator lists it.
+    print(
+      `Answering on every address to IP addresses and localhost on port ${port}; ` +
+        'a host name (a tunnel, a proxy) must be listed in ALLOWED_HOSTS.',
+    );
+  }
 }
 
 /** Stops with a plain line when the database cannot be written; true when it can. */

@@ -9,6 +9,8 @@ import { call, startService, type Running } from './helpers.js';
 
 interface Client {
   socket: Socket;
+  /** The service's host, as a request on the socket names it. */
+  host: string;
   /** Everything the service sent. */
   received: () => string;
   /** Resolves once the service has closed the connection, with the milliseconds since opening. */
@@ -38,7 +40,9 @@ function open(service: Running, localAddress = '127.0.0.1'): Promise<Client> {
     socket.once('close', () => resolve(performance.now() - started)),
   );
   return new Promise((resolve, reject) => {
-    socket.once('connect', () => resolve({ socket, received: () => text, closed }));
+    socket.once('connect', () =>
+      resolve({ socket, host: `127.0.0.1:${port}`, received: () => text, closed }),
+    );
     socket.once('error', reject);
   });
 }
@@ -56,12 +60,12 @@ async function closedWithin(client: Client, ms: number): Promise<number> {
   }
 }
 
-const get = 'GET /api/filter_list HTTP/1.1\r\nHost: x\r\n\r\n';
+const get = (host: string) => `GET /api/filter_list HTTP/1.1\r\nHost: ${host}\r\n\r\n`;
 // Without a token the filter list is refused, but answered all the same.
 const answered = 'HTTP/1.1 401';
 
 /** Sends a request (or the rest of one) on a held connection; waits for its answer's status line. */
-async function answerOn(client: Client, request = get): Promise<string> {
+async function answerOn(client: Client, request = get(client.host)): Promise<string> {
   const before = client.received().length;
   client.socket.write(request);
   for (;;) {
@@ -87,12 +91,12 @@ describe('time limits', () => {
     const timer = setInterval(() => socket.write(text), 200);
     socket.once('close', () => clearInterval(timer));
   };
-  const slowClients: [string, (socket: Socket) => void, number][] = [
+  const slowClients: [string, (socket: Socket, host: string) => void, number][] = [
     [
       'a body sent a byte at a time is cut off at the request limit',
-      (socket) => {
+      (socket, host) => {
         socket.write(
-          'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{',
+          `POST /api/login HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{`,
         );
         dribble(socket, ' ');
       },
@@ -111,7 +115,7 @@ describe('time limits', () => {
   for (const [name, behave, limit] of slowClients) {
     test(name, async () => {
       const client = await open(service);
-      behave(client.socket);
+      behave(client.socket, client.host);
       // The limit, then at most a checking round or two (a tenth of the limit each) and slack.
       const at = await closedWithin(client, limit + 3000);
       assert.ok(at >= limit - 50, `closed after ${at} ms, before the limit`);
@@ -154,7 +158,7 @@ describe('connection caps', () => {
     for (let index = 0; index < 3; index++) held.push(await open(service, '127.0.0.2'));
     const refused = await Promise.all([open(service, '127.0.0.2'), open(service, '127.0.0.2')]);
     for (const client of refused) {
-      client.socket.write(get);
+      client.socket.write(get(client.host));
       await closedWithin(client, 5000);
       assert.equal(client.received(), '');
     }
@@ -178,7 +182,7 @@ describe('connection caps', () => {
 /** Starts a request whose body is still to come; resolves once the service has read its headers. */
 async function busyOn(client: Client): Promise<void> {
   client.socket.write(
-    'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\nExpect: 100-continue\r\n\r\n',
+    `POST /api/login HTTP/1.1\r\nHost: ${client.host}\r\nContent-Type: application/json\r\nContent-Length: 2\r\nExpect: 100-continue\r\n\r\n`,
   );
   while (!client.received().includes('100 Continue')) {
     if (client.socket.destroyed) throw new Error('closed while starting a request');
@@ -210,7 +214,7 @@ describe('total connection cap', () => {
     const busy = [newcomer, ...others];
     for (const client of busy) await busyOn(client);
     const refused = await open(service, '127.0.0.5');
-    refused.socket.write(get);
+    refused.socket.write(get(refused.host));
     await closedWithin(refused, 5000);
     assert.equal(refused.received(), '');
     for (const client of busy) assert.match(await answerOn(client, '{}'), /^HTTP\/1\.1 4\d\d/);

@@ -107,7 +107,7 @@ describe('a busy refusal', () => {
           };
           socket.on('data', check);
         });
-      const request = 'GET /busy HTTP/1.1\r\nHost: x\r\n\r\n';
+      const request = `GET /busy HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`;
       socket.write(request);
       await answers(1);
       const sent = performance.now();

@@ -213,7 +213,7 @@ describe('hostile requests', () => {
       name: 'a body shorter than its length',
       request: () => ({
         path: '',
-        wire: 'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{}',
+        wire: `POST /api/login HTTP/1.1\r\nHost: ${new URL(service.base).host}\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{}`,
       }),
       status: 400,
     },

@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { loadNetworkSettings } from '../src/config.js';
 import { demo, signIn, startService, type Running } from './helpers.js';
+import { rawRequest } from './raw_request.js';
 
 const devServer = 'http://localhost:8081';
 
@@ -89,6 +90,37 @@ describe('security headers and origins', () => {
       assert.match(csp, /frame-ancestors 'none'/);
       assert.doesNotMatch(csp.match(/script-src[^;]*/)?.[0] ?? '', /unsafe/);
       assert.match(headers.get('cache-control') ?? '', cache);
+    });
+  }
+
+  // Spellings of an API address that a router or a proxy may read as the API itself: whatever
+  // answers them (the customer's data or a refusal) is kept out of every cache.
+  const spellings = [
+    '/%61pi/dashboard_list',
+    '/%2561pi/dashboard_list',
+    '/API/dashboard_list',
+    '/Api/Dashboard_List',
+    '//api/dashboard_list',
+    '/api//dashboard_list',
+    '/api/../api/dashboard_list',
+    '/./api/dashboard_list',
+    '/photos/../api/dashboard_list',
+    '/api%2Fdashboard_list',
+    '/api/dashboard%5flist',
+    '/api/dashboard_list/',
+    '/api/dashboard_list;x',
+    'http://elsewhere.example/api/dashboard_list',
+    'ABSOLUTE/api/dashboard_list',
+  ];
+  for (const spelling of spellings) {
+    test(`a signed-in GET ${spelling} is never cached`, async () => {
+      const token = await signIn(service.base);
+      const target = spelling.replace('ABSOLUTE', service.base);
+      const answer = await rawRequest(service.base, target, {
+        headers: { authorization: `Bearer ${token}`, token },
+      });
+      assert.equal(answer.headers['cache-control'], 'no-store', `${answer.status} ${answer.text}`);
+      assert.match(String(answer.headers['content-type']), /^application\/json/);
     });
   }
 

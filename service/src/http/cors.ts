@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { failure } from './envelope.js';
+import { isApiRequest, isPhotoRequest } from './request_path.js';
 
 /**
  * Lets pages of the service's own origin and of the configured origins (e.g. the app's
@@ -10,11 +11,12 @@ import { failure } from './envelope.js';
 export function allowCrossOrigin(app: FastifyInstance, allowedOrigins: readonly string[]): void {
   const allowed = new Set(allowedOrigins);
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/') && !request.url.startsWith('/photos/')) return;
+    if (!isApiRequest(request) && !isPhotoRequest(request)) return;
     const origin = request.headers.origin;
     if (origin === undefined) return;
     reply.header('Vary', 'Origin');
-    const permitted = allowed.has(origin) || origin === `${request.protocol}://${request.host}`;
+    const permitted =
+      allowed.has(origin) || (request.ownOrigin !== '' && origin === request.ownOrigin);
     if (!permitted) {
       if (request.method === 'OPTIONS') {
         return reply.status(403).send(failure('This origin may not call the service.'));

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { isApiRequest } from './request_path.js';
+
 /**
  * The web app's page may run its own scripts only, never inline ones. Inline `<style>` elements
  * stay allowed: react-native-web, expo-image and expo-font write their rules into ones they
@@ -36,7 +38,7 @@ export function addSecurityHeaders(app: FastifyInstance): void {
       'Content-Security-Policy',
       type.startsWith('text/html') ? pagePolicy : resourcePolicy,
     );
-    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    if (isApiRequest(request)) reply.header('Cache-Control', 'no-store');
     return payload;
   });
 }

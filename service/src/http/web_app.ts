@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 
 import { failure } from './envelope.js';
+import { isApiRequest } from './request_path.js';
 
 const hashedAssets = `${sep}_expo${sep}static${sep}`;
 
@@ -40,7 +41,7 @@ export async function serveWebApp(
 function wantsPage(request: FastifyRequest): boolean {
   return (
     (request.method === 'GET' || request.method === 'HEAD') &&
-    !request.url.startsWith('/api/') &&
+    !isApiRequest(request) &&
     (request.headers.accept ?? '').includes('text/html')
   );
 }
