@@ -120,14 +120,14 @@ describe('what one customer may hold awaiting confirmation', () => {
     assert.equal(second?.status, 409);
     assert.equal(
       second?.body.message,
-      'You already hold 3 pieces; 3 pieces more would pass 5, the most one account may hold awaiting confirmation at once. You can book up to 2 pieces now. Please wait until we confirm some of them, or ask us to raise your limit.',
+      'Booking 3 pieces would bring the pieces you hold awaiting confirmation to 6, above 5, the most one account may hold at once. You can book up to 2 pieces now. Please wait until we confirm some of them, or ask us to raise your limit.',
     );
     const [third, fourth] = await statusesOf([2, 1]);
     assert.equal(third?.status, 200);
     assert.equal(fourth?.status, 409);
     assert.equal(
       fourth?.body.message,
-      'You already have 2 bookings awaiting confirmation, the most one account may hold at once (2). Please wait until we confirm some of them, or ask us to raise your limit.',
+      'You already have 2 bookings awaiting confirmation: 2 is the most one account may hold at once. Please wait until we confirm some of them, or ask us to raise your limit.',
     );
     assert.deepEqual({ ...heldOf() }, { n: 2, pieces: 5 });
     assert.equal(free(), Number(before) - 5);
@@ -153,7 +153,10 @@ describe('what one customer may hold awaiting confirmation', () => {
       answers.map((answer) => answer.status),
       [200, 200, 409],
     );
-    assert.match(String(answers[2]?.body.message), /You already have 4 bookings .* \(4\)\./);
+    assert.match(
+      String(answers[2]?.body.message),
+      /You already have 4 bookings awaiting confirmation: 4 is the most/,
+    );
 
     const cleared = await limitsCommand(service.databasePath, buyer, 'default');
     assert.match(cleared, /may hold 2 bookings and 5 pieces .*the service setting/);

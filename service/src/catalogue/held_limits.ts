@@ -78,17 +78,15 @@ export function checkHeldLimits(
   if (held.bookings + 1 > limits.bookings) {
     throw new ApiError(
       409,
-      `You already have ${bookingsText(held.bookings)} awaiting confirmation, the most one account may hold at once (${formatFigure(limits.bookings)}). ${askMore}`,
+      `You already have ${bookingsText(held.bookings)} awaiting confirmation: ${formatFigure(limits.bookings)} is the most one account may hold at once. ${askMore}`,
     );
   }
   if (held.pieces + quantity > limits.pieces) {
     const room = Math.max(0, limits.pieces - held.pieces);
-    const already = held.pieces > 0 ? `You already hold ${piecesText(held.pieces)}; ` : '';
+    const canBook = room > 0 ? ` You can book up to ${piecesText(room)} now.` : '';
     throw new ApiError(
       409,
-      `${already}${piecesText(quantity)} more would pass ${formatFigure(limits.pieces)}, the most one account may hold awaiting confirmation at once. ${
-        room > 0 ? `You can book up to ${piecesText(room)} now. ` : ''
-      }${askMore}`,
+      `Booking ${piecesText(quantity)} would bring the pieces you hold awaiting confirmation to ${formatFigure(held.pieces + quantity)}, above ${formatFigure(limits.pieces)}, the most one account may hold at once.${canBook} ${askMore}`,
     );
   }
 }
