@@ -42,6 +42,14 @@ export interface SecuritySettings {
   enquiryPerCustomer: Limit;
   /** Enquiry e-mails from one address. */
   enquiryPerAddress: Limit;
+  /** Bookings placed by one customer, over a short window. */
+  bookingPerCustomerMinute: Limit;
+  /** Bookings placed by one customer, over a long window. */
+  bookingPerCustomerHour: Limit;
+  /** Awaiting bookings one customer may hold at once, unless the operator set another. */
+  heldBookings: number;
+  /** Awaiting pieces, all lots together, one customer may hold at once, unless set otherwise. */
+  heldPieces: number;
   /** A session unused this long ends. */
   sessionIdleMs: number;
   /** A session ends this long after sign-in, however much it is used. */
@@ -60,6 +68,10 @@ export const defaultSecurity: SecuritySettings = {
   codeSpacingMs: 30 * 1000,
   enquiryPerCustomer: { count: 20, windowMs: 60 * minute },
   enquiryPerAddress: { count: 40, windowMs: 60 * minute },
+  bookingPerCustomerMinute: { count: 10, windowMs: 1 * minute },
+  bookingPerCustomerHour: { count: 60, windowMs: 60 * minute },
+  heldBookings: 20,
+  heldPieces: 500,
   sessionIdleMs: 30 * minute,
   sessionMaxAgeMs: 12 * 60 * minute,
 };
@@ -74,6 +86,8 @@ const limitVariables: Record<string, keyof SecuritySettings> = {
   LIMIT_CODE_NUMBER_ADDRESS: 'codePerNumberAddress',
   LIMIT_ENQUIRY_CUSTOMER: 'enquiryPerCustomer',
   LIMIT_ENQUIRY_ADDRESS: 'enquiryPerAddress',
+  LIMIT_BOOKING_CUSTOMER_MINUTE: 'bookingPerCustomerMinute',
+  LIMIT_BOOKING_CUSTOMER_HOUR: 'bookingPerCustomerHour',
 };
 
 function limit(name: string, text: string): Limit {
@@ -106,6 +120,20 @@ function security(env: NodeJS.ProcessEnv): SecuritySettings {
     const text = env[name];
     if (text !== undefined && text !== '') Object.assign(settings, { [key]: limit(name, text) });
   }
+  settings.heldBookings = wholeNumber(
+    'LIMIT_HELD_BOOKINGS',
+    env.LIMIT_HELD_BOOKINGS,
+    settings.heldBookings,
+    1,
+    1_000_000,
+  );
+  settings.heldPieces = wholeNumber(
+    'LIMIT_HELD_PIECES',
+    env.LIMIT_HELD_PIECES,
+    settings.heldPieces,
+    1,
+    1_000_000_000,
+  );
   settings.codeSpacingMs = duration(
     'CODE_RESEND_SECONDS',
     env.CODE_RESEND_SECONDS,

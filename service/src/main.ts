@@ -5,6 +5,7 @@ import { customerByLogin } from './accounts/customers.js';
 
 import { buildApp } from './app.js';
 import { changeBookingStatus, isStatusName, statusCodes } from './catalogue/booking_status.js';
+import { hasOwnHeldLimits, heldBy, heldLimitsOf, setHeldLimits } from './catalogue/held_limits.js';
 import { runPrimary, type ListeningMessage } from './cluster_primary.js';
 import { defaultDemoPassword, loadConfig, type ServiceConfig } from './config.js';
 import { openDatabase } from './db/database.js';
@@ -173,6 +174,54 @@ function status(booking: string | undefined, name: string | undefined): number {
   }
 }
 
+const limitsUsage = 'usage: limits <email-or-mobile> [<bookings> <pieces> | default]';
+
+/** A count the operator typed: a whole number up to a billion. */
+function countFrom(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\d{1,10}$/.test(text)) return undefined;
+  const value = Number(text);
+  return value <= 1_000_000_000 ? value : undefined;
+}
+
+/**
+ * Shows, sets or clears (`default`) what one customer may hold awaiting confirmation at once,
+ * for a trusted trade account that books more than the service's settings allow.
+ */
+function limits(who: string | undefined, first: string | undefined, second: string | undefined) {
+  const clearing = first === 'default' && second === undefined;
+  const bookings = countFrom(first);
+  const pieces = countFrom(second);
+  const setting = bookings !== undefined && pieces !== undefined;
+  if (!who || (first !== undefined && !clearing && !setting)) {
+    print(limitsUsage);
+    return 2;
+  }
+  const { databasePath, security } = loadConfig();
+  if (!databaseWritable(databasePath)) return 1;
+  const db = openDatabase(databasePath);
+  try {
+    const customer = customerByLogin(db, who);
+    if (!customer) {
+      print(`No customer found for "${printable(who)}".`);
+      return 1;
+    }
+    if (clearing) setHeldLimits(db, customer.id, null);
+    if (setting) setHeldLimits(db, customer.id, { bookings, pieces });
+    const defaults = { bookings: security.heldBookings, pieces: security.heldPieces };
+    const allowed = heldLimitsOf(db, customer.id, defaults);
+    const held = heldBy(db, customer.id, Date.now());
+    const whose = hasOwnHeldLimits(db, customer.id)
+      ? 'set for this account'
+      : 'the service setting';
+    print(
+      `${printable(customer.name)} <${printable(customer.email)}> may hold ${allowed.bookings} bookings and ${allowed.pieces} pieces awaiting confirmation at once (${whose}); holds ${held.bookings} bookings, ${held.pieces} pieces now.`,
+    );
+    return 0;
+  } finally {
+    db.close();
+  }
+}
+
 /** Seeds the database when empty, then adds generated products up to `count`. */
 async function grow(count: string | undefined): Promise<number> {
   const target = Number(count);
@@ -196,7 +245,7 @@ async function grow(count: string | undefined): Promise<number> {
   }
 }
 
-const [command, argument, second] = process.argv.slice(2);
+const [command, argument, second, third] = process.argv.slice(2);
 if (command === undefined) {
   serve().catch((error: unknown) => {
     process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
@@ -208,6 +257,8 @@ if (command === undefined) {
   process.exitCode = outbox(argument);
 } else if (command === 'status') {
   process.exitCode = status(argument, second);
+} else if (command === 'limits') {
+  process.exitCode = limits(argument, second, third);
 } else if (command === 'grow') {
   grow(argument).then(
     (code) => {
@@ -220,7 +271,7 @@ if (command === undefined) {
   );
 } else {
   print(
-    'usage: service [approve <email-or-mobile> | outbox [mobile | email] | status <booking id> <status> | grow <products>]',
+    'usage: service [approve <email-or-mobile> | outbox [mobile | email] | status <booking id> <status> | limits <email-or-mobile> [<bookings> <pieces> | default] | grow <products>]',
   );
   process.exitCode = 2;
 }

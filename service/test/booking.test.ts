@@ -3,7 +3,14 @@ import { after, before, describe, test } from 'node:test';
 
 import { repeatWindowMs } from '../src/catalogue/place_booking.js';
 import { openDatabase } from '../src/db/database.js';
-import { call, dataOf, startWithTwoCustomers, type Answer, type Running } from './helpers.js';
+import {
+  call,
+  dataOf,
+  roomyCustomerLimits,
+  startWithTwoCustomers,
+  type Answer,
+  type Running,
+} from './helpers.js';
 
 type Json = Record<string, unknown>;
 
@@ -12,7 +19,8 @@ describe('booking pieces of a lot', () => {
   let demo: string;
   let other: string;
   before(async () => {
-    ({ service, demo, other } = await startWithTwoCustomers());
+    // Rushes of hundreds of bookings test the lot's pieces, not what one customer may hold.
+    ({ service, demo, other } = await startWithTwoCustomers({ security: roomyCustomerLimits }));
   });
   after(() => service.close());
 

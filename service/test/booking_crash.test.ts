@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { openDatabase } from '../src/db/database.js';
 import { startChildService, type ChildService } from './child_service.js';
-import { call, dataOf, signIn } from './helpers.js';
+import { call, dataOf, roomyCustomerLimitEnv, signIn } from './helpers.js';
 
 const lotId = 21;
 
@@ -33,7 +33,8 @@ describe('bookings in service processes of their own', () => {
     rmSync(folder, { recursive: true, force: true });
   });
   const start = async () => {
-    const service = await startChildService(databasePath);
+    // Load from one customer: the pieces are under test, not what one customer may hold.
+    const service = await startChildService(databasePath, roomyCustomerLimitEnv);
     running.push(service);
     return service;
   };

@@ -23,6 +23,20 @@ describe('limit and session settings', () => {
       { LIMIT_ENQUIRY_CUSTOMER: '100/1440' },
       { enquiryPerCustomer: { count: 100, windowMs: 1440 * minute } },
     ],
+    [
+      {
+        LIMIT_BOOKING_CUSTOMER_MINUTE: '4/2',
+        LIMIT_BOOKING_CUSTOMER_HOUR: '30/120',
+        LIMIT_HELD_BOOKINGS: '50',
+        LIMIT_HELD_PIECES: '2000',
+      },
+      {
+        bookingPerCustomerMinute: { count: 4, windowMs: 2 * minute },
+        bookingPerCustomerHour: { count: 30, windowMs: 120 * minute },
+        heldBookings: 50,
+        heldPieces: 2000,
+      },
+    ],
     [{ CODE_RESEND_SECONDS: '60' }, { codeSpacingMs: 60_000 }],
     [
       { SESSION_IDLE_MINUTES: '240', SESSION_MAX_HOURS: '720' },
@@ -39,6 +53,9 @@ describe('limit and session settings', () => {
     [{ LIMIT_SIGN_IN_ADDRESS: '30' }, /LIMIT_SIGN_IN_ADDRESS must be "count\/minutes"/],
     [{ LIMIT_REGISTER_ADDRESS: '0/60' }, /LIMIT_REGISTER_ADDRESS must be/],
     [{ LIMIT_CODE_ADDRESS: '5/0' }, /LIMIT_CODE_ADDRESS must be/],
+    [{ LIMIT_BOOKING_CUSTOMER_MINUTE: '10' }, /LIMIT_BOOKING_CUSTOMER_MINUTE must be/],
+    [{ LIMIT_HELD_BOOKINGS: '0' }, /LIMIT_HELD_BOOKINGS must be a whole number from 1/],
+    [{ LIMIT_HELD_PIECES: '2.5' }, /LIMIT_HELD_PIECES must be a whole number/],
     [{ SESSION_IDLE_MINUTES: 'never' }, /SESSION_IDLE_MINUTES must be a number above 0/],
     [{ SESSION_MAX_HOURS: '-1' }, /SESSION_MAX_HOURS must be a number above 0/],
   ];

@@ -117,6 +117,22 @@ export async function signIn(base: string, email = demo.email, password = demo.p
   return dataOf(answer).token as string;
 }
 
+/** Per-customer booking limits out of the way, for tests of many bookings of one customer. */
+export const roomyCustomerLimits = {
+  heldBookings: 1_000_000,
+  heldPieces: 1_000_000_000,
+  bookingPerCustomerMinute: { count: 1_000_000, windowMs: 60_000 },
+  bookingPerCustomerHour: { count: 1_000_000, windowMs: 3_600_000 },
+};
+
+/** The same limits as service settings, for a service in a process of its own. */
+export const roomyCustomerLimitEnv = {
+  LIMIT_HELD_BOOKINGS: '1000000',
+  LIMIT_HELD_PIECES: '1000000000',
+  LIMIT_BOOKING_CUSTOMER_MINUTE: '1000000/1',
+  LIMIT_BOOKING_CUSTOMER_HOUR: '1000000/60',
+};
+
 /** A service whose two demo customers are both approved and signed in: tokens `demo` and `other`. */
 export async function startWithTwoCustomers(options: Partial<AppOptions> = {}): Promise<{
   service: Running;

@@ -1,6 +1,9 @@
+import { take } from '../auth/throttle.js';
+import type { Limit } from '../config.js';
 import { prepared, writeTransaction, type Db } from '../db/database.js';
 import { ApiError } from '../http/envelope.js';
-import { bookingHoldMs, lapseDueHolds } from './holds.js';
+import { checkHeldLimits, type HeldLimits } from './held_limits.js';
+import { lapseDueHolds } from './holds.js';
 import { noticeFor } from './notices.js';
 
 /** What the customer asked for, as validated. */
@@ -50,18 +53,31 @@ const insertNotice = prepared(
   'INSERT INTO notices (customer_id, product_id, booking_id, message, created_at) VALUES (?, ?, ?, ?, ?)',
 );
 
+/** How much and how fast one customer may book. */
+export interface BookingLimits {
+  /** How long a new booking holds its pieces. */
+  holdMs: number;
+  /** Bookings one customer may place per window, each counted in the database. */
+  rates: readonly Limit[];
+  /** What a customer may hold awaiting confirmation, unless the operator set their own. */
+  held: HeldLimits;
+  /** The refusal for a customer booking faster than `rates` allow. */
+  tooFast: (retryAfterMs: number) => Error;
+}
+
 /**
  * Books pieces of a lot on sale and returns the booking's id; the pieces are held for `holdMs`.
- * The lapse of the lot's run-out holds, the repeat check, the count of free pieces and the
- * insert run in one transaction that takes the write lock first, so no other request or
- * process can book the same pieces in between.
+ * The lapse of run-out holds, the repeat check, the customer's rate and held limits, the count of
+ * free pieces and the insert run in one transaction that takes the write lock first, so no other
+ * request or process can book the same pieces, or the customer's last room, in between. A
+ * refused booking counts against no rate: its count goes with the rolled-back transaction.
  */
 export function placeBooking(
   db: Db,
   customerId: number,
   request: BookingRequest,
   at: number,
-  holdMs = bookingHoldMs(),
+  limits: BookingLimits,
 ) {
   // The columns that make two bookings the same request, in the order both statements name them.
   const entries = [
@@ -77,6 +93,7 @@ export function placeBooking(
   return writeTransaction(db, (): number => {
     // Pieces whose hold ran out are free again before they are counted.
     lapseDueHolds(db, { productId: request.productid }, at);
+    lapseDueHolds(db, { customerId }, at);
     const lot = lotOf(db).get(request.productid);
     if (!lot) throw new ApiError(404, 'This product is no longer available.');
     const repeated = sameBooking(db).get(
@@ -86,10 +103,17 @@ export function placeBooking(
       at - repeatWindowMs,
     );
     if (repeated !== null && repeated !== undefined) return repeated;
+    const counted = take(
+      db,
+      limits.rates.map((limit, index) => ({ key: `booking:${customerId}:${index}`, limit })),
+      at,
+    );
+    if (!counted.ok) throw limits.tooFast(counted.retryAfterMs);
     if (lot.status !== 1) throw new ApiError(409, `${lot.name} is no longer on sale.`);
     if (request.quantity > lot.totalslab) throw tooMany(lot.totalslab, lot.name);
+    checkHeldLimits(db, customerId, request.quantity, at, limits.held);
     takePieces(db).run(request.quantity, request.productid);
-    const result = insertBooking(db).run(...entries, at, at + holdMs);
+    const result = insertBooking(db).run(...entries, at, at + limits.holdMs);
     const id = Number(result.lastInsertRowid);
     insertNotice(db).run(
       customerId,

@@ -453,6 +453,17 @@ const migrations: readonly Migration[] = [
         ('notices', (SELECT coalesce(max(id), 0) FROM notices));
     `,
   },
+  {
+    version: 13,
+    name: 'held limits per customer',
+    // What the operator allowed one trusted account to hold at once; null: the service's setting.
+    sql: `
+      ALTER TABLE customers ADD COLUMN held_bookings_limit INTEGER
+        CHECK (held_bookings_limit IS NULL OR held_bookings_limit >= 0);
+      ALTER TABLE customers ADD COLUMN held_pieces_limit INTEGER
+        CHECK (held_pieces_limit IS NULL OR held_pieces_limit >= 0);
+    `,
+  },
 ];
 
 /** Every change of a booking moves its customer's tick (the text migration 6 shipped). */

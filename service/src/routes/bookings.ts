@@ -137,9 +137,20 @@ export async function bookingRoutes(api: FastifyInstance, context: ServiceContex
     );
   });
 
-  api.post('/book_product', guard, async (request) => {
+  api.post('/book_product', guard, async (request, reply) => {
     const body = parseInput(bookingBody, request.body);
-    const bookingId = placeBooking(db, sessionOf(request).customerId, body, context.now(), holdMs);
+    const { security } = context;
+    const bookingId = placeBooking(db, sessionOf(request).customerId, body, context.now(), {
+      holdMs,
+      rates: [security.bookingPerCustomerMinute, security.bookingPerCustomerHour],
+      held: { bookings: security.heldBookings, pieces: security.heldPieces },
+      tooFast: (retryAfterMs) =>
+        tooMany(
+          reply,
+          retryAfterMs,
+          (wait) => `You are booking faster than one account may. Please try again in ${wait}.`,
+        ),
+    });
     // The pieces still free, so every screen showing the lot can say so without asking again.
     const piecesLeft = db
       .prepare<number>('SELECT totalslab FROM products WHERE id = ?')

@@ -136,6 +136,20 @@ describe('an unsuccessful booking keeps the form and its entries', () => {
       { status: 422, json: { success: false, message: 'Only 2 left' } },
       ['Only 2 left'],
     ],
+    [
+      'a 409 for holding too much',
+      { status: 409, json: { success: false, message: 'You already have 20 bookings' } },
+      ['You already have 20 bookings'],
+    ],
+    [
+      'a 429 for booking too fast',
+      {
+        status: 429,
+        headers: { 'Retry-After': '56' },
+        json: { success: false, message: 'Please try again in 56 seconds.' },
+      },
+      ['Please try again in 56 seconds.'],
+    ],
     // The request arrived or may have: it may have been booked, so it is never "not sent".
     ['a 500', { status: 500, json: { success: false, message: 'Down' } }, [bookingTexts.unknown]],
     ['a 404 without a message', { status: 404, text: 'not here' }, [bookingTexts.unknown]],
