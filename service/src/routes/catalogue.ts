@@ -12,6 +12,7 @@ import type { ServiceContext } from '../context.js';
 import { prepared } from '../db/database.js';
 import { ApiError, ok, okText } from '../http/envelope.js';
 import { pageOf, pathId } from '../http/paging.js';
+import { searchText } from '../http/search_text.js';
 import { parseInput } from '../http/validation.js';
 
 type CategoryRow = { id: number; name: string; photo_pattern: number };
@@ -46,15 +47,15 @@ const productFilterBody = z.object({
     .transform((value): SortOrder => (value ? (value as SortOrder) : 'latest')),
   newarrival: flag,
   offer: flag,
-  search: z.string({ error: 'The search must be text.' }).trim().max(100, searchTooLong).optional(),
+  search: searchText('The search must be text.', 100, searchTooLong).optional(),
 });
 
 const lotSearchBody = z.object({
-  search: z.string({ error: 'Please type what to search for.' }).trim().max(100, searchTooLong),
+  search: searchText('Please type what to search for.', 100, searchTooLong),
 });
 
 const subcategorySearchBody = z.object({
-  name: z.string({ error: 'Please type a name to search for.' }).trim().max(100, searchTooLong),
+  name: searchText('Please type a name to search for.', 100, searchTooLong),
 });
 
 const categoryExists = prepared('SELECT id FROM categories WHERE id = ?');
