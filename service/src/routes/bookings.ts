@@ -6,7 +6,7 @@ import { requireSession, sessionOf } from '../auth/guard.js';
 import { take, tooMany } from '../auth/throttle.js';
 import { bookingHistoryAnswer } from '../catalogue/booking_history.js';
 import { bookingHoldMs, lapseIfDue } from '../catalogue/holds.js';
-import { productById } from '../catalogue/queries.js';
+import { productOnSale } from '../catalogue/queries.js';
 import { PhotoLinks } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
 import { prepared } from '../db/database.js';
@@ -173,7 +173,7 @@ export async function bookingRoutes(api: FastifyInstance, context: ServiceContex
         (wait) => `Too many enquiries were sent. Please try again in ${wait}.`,
       );
     }
-    const product = productById(db, customerId, body.productid);
+    const product = productOnSale(db, customerId, body.productid);
     if (!product) throw new ApiError(404, 'This product is no longer available.');
     // The subject the preview showed, built the same way from the lot.
     const subject = mailHeaderText(enquirySubject(product.name, product.blockno));

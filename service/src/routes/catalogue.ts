@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { requireSession, sessionOf } from '../auth/guard.js';
-import { productTexts } from '../catalogue/product_cache.js';
+import { isOnSale, productTexts } from '../catalogue/product_cache.js';
 import { pageIds, sortPlans, type SortOrder } from '../catalogue/product_list.js';
 import { CatalogueCache } from '../catalogue/catalogue_cache.js';
 import { lotSearchIds } from '../catalogue/lot_search.js';
@@ -164,7 +164,9 @@ export async function catalogueRoutes(
   // One product as the lists give it, for a link that names it.
   api.get('/product/:id', guard, async (request, reply) => {
     const { id } = parseInput(pathId('The product'), request.params);
-    const [text] = productTexts(db, sessionOf(request).customerId, [id], new PhotoLinks(request));
+    const [text] = isOnSale(db, id)
+      ? productTexts(db, sessionOf(request).customerId, [id], new PhotoLinks(request))
+      : [];
     if (text === undefined) throw new ApiError(404, 'This product does not exist.');
     reply.type('application/json; charset=utf-8');
     return okText('Product', text);
