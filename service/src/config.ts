@@ -40,6 +40,18 @@ export interface SecuritySettings {
   enquiryPerCustomer: Limit;
   /** Enquiry e-mails from one address. */
   enquiryPerAddress: Limit;
+  /** Lot searches of one customer that the kept answers could not serve. */
+  searchPerCustomer: Limit;
+  /** Lot searches from one address that the kept answers could not serve. */
+  searchPerAddress: Limit;
+  /** Words a lot search may hold at most (words of three characters or more). */
+  searchMostWords: number;
+  /** A lot search not answered within this time, waiting included, is refused. */
+  searchBudgetMs: number;
+  /** Threads per process that run lot searches, off the thread that answers requests. */
+  searchThreads: number;
+  /** Lot searches that may wait for a thread; past them a search is refused at once. */
+  searchQueueDepth: number;
   /** A session unused this long ends. */
   sessionIdleMs: number;
   /** A session ends this long after sign-in, however much it is used. */
@@ -58,6 +70,12 @@ export const defaultSecurity: SecuritySettings = {
   codeSpacingMs: 30 * 1000,
   enquiryPerCustomer: { count: 20, windowMs: 60 * minute },
   enquiryPerAddress: { count: 40, windowMs: 60 * minute },
+  searchPerCustomer: { count: 30, windowMs: 1 * minute },
+  searchPerAddress: { count: 60, windowMs: 1 * minute },
+  searchMostWords: 6,
+  searchBudgetMs: 1000,
+  searchThreads: 1,
+  searchQueueDepth: 8,
   sessionIdleMs: 30 * minute,
   sessionMaxAgeMs: 12 * 60 * minute,
 };
@@ -72,6 +90,8 @@ const limitVariables: Record<string, keyof SecuritySettings> = {
   LIMIT_CODE_NUMBER_ADDRESS: 'codePerNumberAddress',
   LIMIT_ENQUIRY_CUSTOMER: 'enquiryPerCustomer',
   LIMIT_ENQUIRY_ADDRESS: 'enquiryPerAddress',
+  LIMIT_SEARCH_CUSTOMER: 'searchPerCustomer',
+  LIMIT_SEARCH_ADDRESS: 'searchPerAddress',
 };
 
 function limit(name: string, text: string): Limit {
@@ -121,6 +141,34 @@ function security(env: NodeJS.ProcessEnv): SecuritySettings {
     env.SESSION_MAX_HOURS,
     60 * minute,
     settings.sessionMaxAgeMs,
+  );
+  settings.searchMostWords = wholeNumber(
+    'SEARCH_MAX_WORDS',
+    env.SEARCH_MAX_WORDS,
+    settings.searchMostWords,
+    1,
+    50,
+  );
+  settings.searchBudgetMs = wholeNumber(
+    'SEARCH_BUDGET_MS',
+    env.SEARCH_BUDGET_MS,
+    settings.searchBudgetMs,
+    1,
+    60_000,
+  );
+  settings.searchThreads = wholeNumber(
+    'SEARCH_THREADS',
+    env.SEARCH_THREADS,
+    settings.searchThreads,
+    1,
+    64,
+  );
+  settings.searchQueueDepth = wholeNumber(
+    'SEARCH_QUEUE_DEPTH',
+    env.SEARCH_QUEUE_DEPTH,
+    settings.searchQueueDepth,
+    0,
+    10_000,
   );
   return settings;
 }

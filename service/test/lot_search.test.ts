@@ -104,7 +104,8 @@ describe('lot search across the catalogue', () => {
 
   test('quotes every word, so no character acts as a search operator', () => {
     assert.equal(lotSearchQuery('Black  GALAXY black'), '"black" AND "galaxy"');
-    assert.equal(lotSearchQuery('lot" OR "x*'), '"lot""" AND """x*"');
+    assert.equal(lotSearchQuery('lot" OR "x*'), '"""x*" AND "lot"""');
+    assert.equal(lotSearchQuery('galaxy BLACK'), lotSearchQuery('black galaxy'));
     assert.equal(lotSearchQuery('ab cd'), undefined);
   });
 });

@@ -1,11 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { addressKey } from '../auth/client_address.js';
 import { requireSession, sessionOf } from '../auth/guard.js';
+import { take, tooMany } from '../auth/throttle.js';
 import { isOnSale, productTexts } from '../catalogue/product_cache.js';
 import { pageIds, sortPlans, type SortOrder } from '../catalogue/product_list.js';
 import { CatalogueCache } from '../catalogue/catalogue_cache.js';
-import { lotSearchIds } from '../catalogue/lot_search.js';
+import { LotSearcher, lotSearchQuery, searchWords } from '../catalogue/lot_search.js';
 import { dashboardBuilder } from '../catalogue/dashboard.js';
 import { categoryRecord, PhotoLinks } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
@@ -147,11 +149,61 @@ export async function catalogueRoutes(
     );
   });
 
+  const { security } = context;
+  const searcher = new LotSearcher(db, {
+    threads: security.searchThreads,
+    queueDepth: security.searchQueueDepth,
+    budgetMs: security.searchBudgetMs,
+  });
+  api.addHook('onClose', () => searcher.close());
+
+  /** The ids a search finds: a kept answer, else a search counted against the caller's limits. */
+  const lotsFound = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    query: string,
+  ): Promise<Int32Array> => {
+    const kept = searcher.keptIds(query);
+    if (kept) return kept;
+    const counted = take(
+      db,
+      [
+        { key: `search:${sessionOf(request).customerId}`, limit: security.searchPerCustomer },
+        { key: `search-from:${addressKey(request.ip)}`, limit: security.searchPerAddress },
+      ],
+      context.now(),
+    );
+    if (!counted.ok) {
+      throw tooMany(
+        reply,
+        counted.retryAfterMs,
+        (wait) => `Too many searches in a short time. Please try again in ${wait}.`,
+      );
+    }
+    const result = await searcher.search(query);
+    if (result.kind === 'found') return result.ids;
+    throw new ApiError(
+      503,
+      result.kind === 'busy'
+        ? 'Too many searches are running right now. Please try again in a moment.'
+        : 'This search took too long. Please try again with fewer or longer words.',
+      undefined,
+      { headers: { 'Retry-After': '1' } },
+    );
+  };
+
   // Lots from the whole catalogue by any part of their name, codes or colour family.
   api.post('/product_search', guard, async (request, reply) => {
     const page = pageOf(request.query, 20);
     const { search } = parseInput(lotSearchBody, request.body);
-    const all = lotSearchIds(db, search);
+    if (searchWords(search).length > security.searchMostWords) {
+      throw new ApiError(
+        422,
+        `Please search with at most ${security.searchMostWords} words of three letters or more.`,
+      );
+    }
+    const query = lotSearchQuery(search);
+    const all = query === undefined ? new Int32Array(0) : await lotsFound(request, reply, query);
     const ids = Array.from(all.subarray(page.offset, page.offset + page.size));
     const texts = productTexts(db, sessionOf(request).customerId, ids, new PhotoLinks(request));
     reply.type('application/json; charset=utf-8');
