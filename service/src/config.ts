@@ -74,8 +74,8 @@ export const defaultSecurity: SecuritySettings = {
   searchPerAddress: { count: 60, windowMs: 1 * minute },
   searchMostWords: 6,
   searchBudgetMs: 1000,
-  searchThreads: 1,
-  searchQueueDepth: 8,
+  searchThreads: 2,
+  searchQueueDepth: 32,
   sessionIdleMs: 30 * minute,
   sessionMaxAgeMs: 12 * 60 * minute,
 };

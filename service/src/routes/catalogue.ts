@@ -188,7 +188,9 @@ export async function catalogueRoutes(
         ? 'Too many searches are running right now. Please try again in a moment.'
         : 'This search took too long. Please try again with fewer or longer words.',
       undefined,
-      { headers: { 'Retry-After': '1' } },
+      // As with a full hashing queue: the refused client is not read again for a second or
+      // two, so refusals answered at once do not come straight back as more searches.
+      { headers: { 'Retry-After': '1' }, holdConnectionMs: 1000 },
     );
   };
 
