@@ -70,8 +70,9 @@ export const defaultSecurity: SecuritySettings = {
   codeSpacingMs: 30 * 1000,
   enquiryPerCustomer: { count: 20, windowMs: 60 * minute },
   enquiryPerAddress: { count: 40, windowMs: 60 * minute },
-  searchPerCustomer: { count: 30, windowMs: 1 * minute },
-  searchPerAddress: { count: 60, windowMs: 1 * minute },
+  // The app searches as the customer types: a new word set every few keystrokes.
+  searchPerCustomer: { count: 120, windowMs: 1 * minute },
+  searchPerAddress: { count: 300, windowMs: 1 * minute },
   searchMostWords: 6,
   searchBudgetMs: 1000,
   searchThreads: 2,
