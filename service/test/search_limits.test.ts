@@ -82,6 +82,31 @@ describe('lot search limits', () => {
     });
   }
 
+  test('counts new searches of a subcategory list together with lot searches', async () => {
+    const { service, demo, search } = await start({
+      searchPerCustomer: { count: 2, windowMs: minute },
+    });
+    const listSearch = (text: string) =>
+      call(service.base, 'product_list_by_subcategory_filter/1?page=1', {
+        token: demo,
+        body: { search: text },
+      });
+    assert.equal((await listSearch('gal')).status, 200);
+    assert.equal((await listSearch('gal')).status, 200);
+    assert.equal(
+      (
+        await call(service.base, 'product_list_by_subcategory_filter/1?page=1', {
+          token: demo,
+          body: {},
+        })
+      ).status,
+      200,
+    );
+    assert.equal((await search(demo, 'black granite')).status, 200);
+    const refused = await listSearch('abs');
+    assert.equal(refused.status, 429, JSON.stringify(refused.body));
+  });
+
   test('refuses a search that runs past its time, and keeps answering', async () => {
     // No search thread is even started within a millisecond.
     const { service, demo, search } = await start({ searchBudgetMs: 1 });

@@ -5,7 +5,13 @@ import { addressKey } from '../auth/client_address.js';
 import { requireSession, sessionOf } from '../auth/guard.js';
 import { take, tooMany } from '../auth/throttle.js';
 import { isOnSale, productTexts } from '../catalogue/product_cache.js';
-import { pageIds, sortPlans, type SortOrder } from '../catalogue/product_list.js';
+import {
+  isKept,
+  pageIds,
+  sortPlans,
+  type ProductFilter,
+  type SortOrder,
+} from '../catalogue/product_list.js';
 import { CatalogueCache } from '../catalogue/catalogue_cache.js';
 import { LotSearcher, lotSearchQuery, searchWords } from '../catalogue/lot_search.js';
 import { dashboardBuilder } from '../catalogue/dashboard.js';
@@ -85,6 +91,26 @@ export async function catalogueRoutes(
 ): Promise<void> {
   const { db } = context;
   const guard = { preHandler: requireSession(context) };
+  const { security } = context;
+
+  /** Counts a search that kept answers cannot serve against the caller's limits (429 past them). */
+  const countSearch = (request: FastifyRequest, reply: FastifyReply): void => {
+    const counted = take(
+      db,
+      [
+        { key: `search:${sessionOf(request).customerId}`, limit: security.searchPerCustomer },
+        { key: `search-from:${addressKey(request.ip)}`, limit: security.searchPerAddress },
+      ],
+      context.now(),
+    );
+    if (!counted.ok) {
+      throw tooMany(
+        reply,
+        counted.retryAfterMs,
+        (wait) => `Too many searches in a short time. Please try again in ${wait}.`,
+      );
+    }
+  };
 
   const dashboard = dashboardBuilder(context);
   api.get('/dashboard_list', guard, async (request, reply) => {
@@ -127,19 +153,18 @@ export async function catalogueRoutes(
     const body = parseInput(productFilterBody, request.body);
     const subcategory = subcategoryExists(db).get(id);
     if (!subcategory) throw new ApiError(404, 'This subcategory does not exist.');
-    const ids = pageIds(
-      db,
-      {
-        subcategoryId: id,
-        qualityId: body.quality,
-        thickness: body.thickness,
-        newArrival: body.newarrival,
-        offer: body.offer,
-        search: body.search || undefined,
-        sort: body.sort,
-      },
-      page,
-    );
+    const filter: ProductFilter = {
+      subcategoryId: id,
+      qualityId: body.quality,
+      thickness: body.thickness,
+      newArrival: body.newarrival,
+      offer: body.offer,
+      search: body.search || undefined,
+      sort: body.sort,
+    };
+    // A new search walks the subcategory's index on this thread: counted like a lot search.
+    if (filter.search && !isKept(db, filter)) countSearch(request, reply);
+    const ids = pageIds(db, filter, page);
     const texts = productTexts(db, sessionOf(request).customerId, ids, new PhotoLinks(request));
     const message = texts.length ? 'Products' : 'No products match these choices.';
     reply.type('application/json; charset=utf-8');
@@ -149,7 +174,6 @@ export async function catalogueRoutes(
     );
   });
 
-  const { security } = context;
   const searcher = new LotSearcher(db, {
     threads: security.searchThreads,
     queueDepth: security.searchQueueDepth,
@@ -165,21 +189,7 @@ export async function catalogueRoutes(
   ): Promise<Int32Array> => {
     const kept = searcher.keptIds(query);
     if (kept) return kept;
-    const counted = take(
-      db,
-      [
-        { key: `search:${sessionOf(request).customerId}`, limit: security.searchPerCustomer },
-        { key: `search-from:${addressKey(request.ip)}`, limit: security.searchPerAddress },
-      ],
-      context.now(),
-    );
-    if (!counted.ok) {
-      throw tooMany(
-        reply,
-        counted.retryAfterMs,
-        (wait) => `Too many searches in a short time. Please try again in ${wait}.`,
-      );
-    }
+    countSearch(request, reply);
     const result = await searcher.search(query);
     if (result.kind === 'found') return result.ids;
     throw new ApiError(
