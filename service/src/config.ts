@@ -40,9 +40,9 @@ export interface SecuritySettings {
   enquiryPerCustomer: Limit;
   /** Enquiry e-mails from one address. */
   enquiryPerAddress: Limit;
-  /** Lot searches of one customer that the kept answers could not serve. */
+  /** Searches (lots, a subcategory list) of one customer that kept answers could not serve. */
   searchPerCustomer: Limit;
-  /** Lot searches from one address that the kept answers could not serve. */
+  /** Searches from one address that kept answers could not serve. */
   searchPerAddress: Limit;
   /** Words a lot search may hold at most (words of three characters or more). */
   searchMostWords: number;
