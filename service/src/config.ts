@@ -50,6 +50,18 @@ export interface SecuritySettings {
   heldBookings: number;
   /** Awaiting pieces, all lots together, one customer may hold at once, unless set otherwise. */
   heldPieces: number;
+  /** Searches (lots, a subcategory list) of one customer that kept answers could not serve. */
+  searchPerCustomer: Limit;
+  /** Searches from one address that kept answers could not serve. */
+  searchPerAddress: Limit;
+  /** Words a lot search may hold at most (words of three characters or more). */
+  searchMostWords: number;
+  /** A lot search not answered within this time, waiting included, is refused. */
+  searchBudgetMs: number;
+  /** Threads per process that run lot searches, off the thread that answers requests. */
+  searchThreads: number;
+  /** Lot searches that may wait for a thread; past them a search is refused at once. */
+  searchQueueDepth: number;
   /** A session unused this long ends. */
   sessionIdleMs: number;
   /** A session ends this long after sign-in, however much it is used. */
@@ -72,6 +84,13 @@ export const defaultSecurity: SecuritySettings = {
   bookingPerCustomerHour: { count: 60, windowMs: 60 * minute },
   heldBookings: 20,
   heldPieces: 500,
+  // The app searches as the customer types: a new word set every few keystrokes.
+  searchPerCustomer: { count: 120, windowMs: 1 * minute },
+  searchPerAddress: { count: 300, windowMs: 1 * minute },
+  searchMostWords: 6,
+  searchBudgetMs: 1000,
+  searchThreads: 2,
+  searchQueueDepth: 32,
   sessionIdleMs: 30 * minute,
   sessionMaxAgeMs: 12 * 60 * minute,
 };
@@ -88,6 +107,8 @@ const limitVariables: Record<string, keyof SecuritySettings> = {
   LIMIT_ENQUIRY_ADDRESS: 'enquiryPerAddress',
   LIMIT_BOOKING_CUSTOMER_MINUTE: 'bookingPerCustomerMinute',
   LIMIT_BOOKING_CUSTOMER_HOUR: 'bookingPerCustomerHour',
+  LIMIT_SEARCH_CUSTOMER: 'searchPerCustomer',
+  LIMIT_SEARCH_ADDRESS: 'searchPerAddress',
 };
 
 function limit(name: string, text: string): Limit {
@@ -151,6 +172,34 @@ function security(env: NodeJS.ProcessEnv): SecuritySettings {
     env.SESSION_MAX_HOURS,
     60 * minute,
     settings.sessionMaxAgeMs,
+  );
+  settings.searchMostWords = wholeNumber(
+    'SEARCH_MAX_WORDS',
+    env.SEARCH_MAX_WORDS,
+    settings.searchMostWords,
+    1,
+    50,
+  );
+  settings.searchBudgetMs = wholeNumber(
+    'SEARCH_BUDGET_MS',
+    env.SEARCH_BUDGET_MS,
+    settings.searchBudgetMs,
+    1,
+    60_000,
+  );
+  settings.searchThreads = wholeNumber(
+    'SEARCH_THREADS',
+    env.SEARCH_THREADS,
+    settings.searchThreads,
+    1,
+    64,
+  );
+  settings.searchQueueDepth = wholeNumber(
+    'SEARCH_QUEUE_DEPTH',
+    env.SEARCH_QUEUE_DEPTH,
+    settings.searchQueueDepth,
+    0,
+    10_000,
   );
   return settings;
 }

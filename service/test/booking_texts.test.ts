@@ -47,6 +47,16 @@ describe('the customer name and notes of a booking or an enquiry', () => {
     ['1,001 characters of notes', { notes: 'x'.repeat(1001) }, 'The notes are too long.'],
     ['1,001 emoji of notes', { notes: emoji.repeat(1001) }, 'The notes are too long.'],
     [
+      'a name with a NUL',
+      { customername: 'Kavya\u0000Rao' },
+      'The customer name cannot hold control characters.',
+    ],
+    [
+      'notes with an escape',
+      { notes: 'Cut \u001b[2J' },
+      'The notes cannot hold control characters.',
+    ],
+    [
       'a name of 101 characters',
       { customername: 'K'.repeat(101) },
       'The customer name is too long.',

@@ -39,6 +39,18 @@ describe('limit and session settings', () => {
     ],
     [{ CODE_RESEND_SECONDS: '60' }, { codeSpacingMs: 60_000 }],
     [
+      { LIMIT_SEARCH_ADDRESS: '600/1', SEARCH_MAX_WORDS: '4', SEARCH_BUDGET_MS: '250' },
+      {
+        searchPerAddress: { count: 600, windowMs: minute },
+        searchMostWords: 4,
+        searchBudgetMs: 250,
+      },
+    ],
+    [
+      { SEARCH_THREADS: '2', SEARCH_QUEUE_DEPTH: '0' },
+      { searchThreads: 2, searchQueueDepth: 0 },
+    ],
+    [
       { SESSION_IDLE_MINUTES: '240', SESSION_MAX_HOURS: '720' },
       { sessionIdleMs: 240 * minute, sessionMaxAgeMs: 720 * 60 * minute },
     ],
@@ -58,6 +70,8 @@ describe('limit and session settings', () => {
     [{ LIMIT_HELD_PIECES: '2.5' }, /LIMIT_HELD_PIECES must be a whole number/],
     [{ SESSION_IDLE_MINUTES: 'never' }, /SESSION_IDLE_MINUTES must be a number above 0/],
     [{ SESSION_MAX_HOURS: '-1' }, /SESSION_MAX_HOURS must be a number above 0/],
+    [{ SEARCH_BUDGET_MS: '0' }, /SEARCH_BUDGET_MS must be a whole number from 1/],
+    [{ SEARCH_MAX_WORDS: 'six' }, /SEARCH_MAX_WORDS must be a whole number/],
   ];
   for (const [env, message] of refused) {
     test(`${JSON.stringify(env)} stops the start with a message`, () => {

@@ -383,8 +383,8 @@ describe('hostile requests', () => {
     {
       name: 'a search with a NUL byte',
       request: () => list({ search: 'gr\u0000' }),
-      status: 200,
-      check: noProducts,
+      status: 422,
+      check: says(/cannot hold control characters/),
     },
     {
       name: 'a subcategory search of 101 characters',

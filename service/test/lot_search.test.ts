@@ -87,9 +87,25 @@ describe('lot search across the catalogue', () => {
     }
   });
 
+  test('refuses control characters in every search text with 422, and reads blanks as spaces', async () => {
+    for (const [path, body] of [
+      ['product_search', { search: 'black\u0000' }],
+      ['product_search', { search: 'gal\u0007axy' }],
+      ['product_list_by_subcategory_filter/1', { search: 'blk\u0000' }],
+      ['subcategory_list_by_id_filter/1', { name: 'a\u001bb' }],
+    ] as const) {
+      const refused = await call(service.base, path, { token, body });
+      assert.equal(refused.status, 422, `${path} ${JSON.stringify(body)}`);
+      assert.equal(refused.body.message, 'The search cannot hold control characters.');
+    }
+    const spaced = await search('absolute\tblack\n');
+    assert.deepEqual(spaced, await search('absolute black'));
+  });
+
   test('quotes every word, so no character acts as a search operator', () => {
     assert.equal(lotSearchQuery('Black  GALAXY black'), '"black" AND "galaxy"');
-    assert.equal(lotSearchQuery('lot" OR "x*'), '"lot""" AND """x*"');
+    assert.equal(lotSearchQuery('lot" OR "x*'), '"""x*" AND "lot"""');
+    assert.equal(lotSearchQuery('galaxy BLACK'), lotSearchQuery('black galaxy'));
     assert.equal(lotSearchQuery('ab cd'), undefined);
   });
 });

@@ -32,6 +32,18 @@ export class CatalogueCache<T> {
     return value;
   }
 
+  /** The kept entry, if any: for answers built elsewhere (another thread) and kept with `keep`. */
+  find(key: string): T | undefined {
+    this.sync();
+    return this.lookup(key);
+  }
+
+  /** Keeps a value built while the catalogue was at `version`; one built before a change is not kept. */
+  keep(key: string, value: T, version: number): void {
+    this.sync();
+    if (version === this.version) this.store(key, value);
+  }
+
   /** Several entries at once; `build` is given the missing keys and gives back what it found. */
   getMany(keys: readonly string[], build: (missing: string[]) => Map<string, T>): Map<string, T> {
     this.sync();

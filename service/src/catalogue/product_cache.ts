@@ -54,6 +54,11 @@ export function keptProductRows(db: Db, ids: readonly number[]): Map<string, Kep
   });
 }
 
+/** Whether the lot is on sale, from the kept rows: a withdrawn one is answered as unknown. */
+export function isOnSale(db: Db, id: number): boolean {
+  return keptProductRows(db, [id]).get(String(id))?.row.status === 1;
+}
+
 const wishedIds = prepared<number>(wishedText, 'pluck');
 
 /** The kept products of `ids` (in no order) and the ids among them the customer wished for. */

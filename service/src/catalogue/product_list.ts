@@ -114,17 +114,17 @@ const matches = preparedByText<number>('pluck');
 const cachedIds = 2_000_000;
 const matchCaches = new WeakMap<Db, CatalogueCache<Int32Array>>();
 
-/**
- * Every id the filter matches, in order, kept until the catalogue changes: a deep page (the app
- * asks by page number) and a repeated search are a slice, not a walk over the subcategory.
- */
-export function matchingIds(db: Db, filter: ProductFilter): Int32Array {
+function matchCacheOf(db: Db): CatalogueCache<Int32Array> {
   let cache = matchCaches.get(db);
   if (!cache) {
     cache = new CatalogueCache<Int32Array>(db, cachedIds, (ids) => ids.length + 16);
     matchCaches.set(db, cache);
   }
-  const key = JSON.stringify([
+  return cache;
+}
+
+function filterKey(filter: ProductFilter): string {
+  return JSON.stringify([
     filter.sort,
     filter.subcategoryId,
     filter.qualityId ?? null,
@@ -133,7 +133,19 @@ export function matchingIds(db: Db, filter: ProductFilter): Int32Array {
     filter.offer,
     filter.search ?? null,
   ]);
-  return cache.get(key, () => {
+}
+
+/** Whether the filter's ids are kept, so its pages cost no walk over the subcategory. */
+export function isKept(db: Db, filter: ProductFilter): boolean {
+  return matchCacheOf(db).find(filterKey(filter)) !== undefined;
+}
+
+/**
+ * Every id the filter matches, in order, kept until the catalogue changes: a deep page (the app
+ * asks by page number) and a repeated search are a slice, not a walk over the subcategory.
+ */
+export function matchingIds(db: Db, filter: ProductFilter): Int32Array {
+  return matchCacheOf(db).get(filterKey(filter), () => {
     const ids = matches(db, matchQueryText(filter.sort, Boolean(filter.search))).all(
       filterParameters(filter),
     );

@@ -46,3 +46,14 @@ const productRow = prepared<ProductRow>(`${productSelect} WHERE p.id = ?`);
 export function productById(db: Db, customerId: number, productId: number): ProductRow | undefined {
   return productRow(db).get(customerId, productId);
 }
+
+const onSaleRow = prepared<ProductRow>(`${productSelect} WHERE p.id = ? AND p.status = 1`);
+
+/** The product while it is on sale; a withdrawn lot (status 0) is not offered to anyone. */
+export function productOnSale(
+  db: Db,
+  customerId: number,
+  productId: number,
+): ProductRow | undefined {
+  return onSaleRow(db).get(customerId, productId);
+}

@@ -6,7 +6,7 @@ import { requireSession, sessionOf } from '../auth/guard.js';
 import { take, tooMany } from '../auth/throttle.js';
 import { bookingHistoryAnswer } from '../catalogue/booking_history.js';
 import { bookingHoldMs, lapseIfDue } from '../catalogue/holds.js';
-import { productById } from '../catalogue/queries.js';
+import { productOnSale } from '../catalogue/queries.js';
 import { PhotoLinks } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
 import { prepared } from '../db/database.js';
@@ -48,15 +48,19 @@ const characterCount = (text: string) => Array.from(text).length;
 /** Nothing a reader would see: blanks, control and format characters (zero-width spaces). */
 const invisibleOnly = /^[\p{Cc}\p{Cf}\p{Z}]*$/u;
 
+/** Control characters other than tabs and line breaks: nothing typed, and a NUL ends a C string. */
+const controlCharacter = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/u;
+
 /**
  * A text the customer must fill in: the ends are trimmed, what is left must show something and
  * holds at most `max` characters (code points, so a long text of emoji is not cut short).
  */
-function requiredText(empty: string, max: number, tooLong: string) {
+function requiredText(empty: string, max: number, tooLong: string, hasControl: string) {
   return z
     .string({ error: empty })
     .trim()
     .refine((text) => !invisibleOnly.test(text), empty)
+    .refine((text) => !controlCharacter.test(text), hasControl)
     .refine((text) => characterCount(text) <= max, tooLong);
 }
 
@@ -66,7 +70,12 @@ const bookingBody = z.object({
     .number({ error: 'The quantity must be a whole number.' })
     .int('The quantity must be a whole number.')
     .min(1, 'Please book at least one piece.'),
-  notes: requiredText('Notes is empty', notesMaxCharacters, 'The notes are too long.'),
+  notes: requiredText(
+    'Notes is empty',
+    notesMaxCharacters,
+    'The notes are too long.',
+    'The notes cannot hold control characters.',
+  ),
   currencytype: z.enum(['1', '2', '3'], { error: 'The currency is not known.' }),
   price: z
     .string({ error: 'Please enter the price as a number.' })
@@ -75,7 +84,12 @@ const bookingBody = z.object({
     .transform(Number)
     // Enough digits read as Infinity, which would be stored and sent back as null.
     .refine(Number.isFinite, 'The price is too large.'),
-  customername: requiredText('Customer name is empty.', 100, 'The customer name is too long.'),
+  customername: requiredText(
+    'Customer name is empty.',
+    100,
+    'The customer name is too long.',
+    'The customer name cannot hold control characters.',
+  ),
   priceunit: z.enum(['sqft', 'sqm'], { error: 'The unit must be sqft or sqm.' }),
 });
 /**
@@ -184,7 +198,7 @@ export async function bookingRoutes(api: FastifyInstance, context: ServiceContex
         (wait) => `Too many enquiries were sent. Please try again in ${wait}.`,
       );
     }
-    const product = productById(db, customerId, body.productid);
+    const product = productOnSale(db, customerId, body.productid);
     if (!product) throw new ApiError(404, 'This product is no longer available.');
     // The subject the preview showed, built the same way from the lot.
     const subject = mailHeaderText(enquirySubject(product.name, product.blockno));

@@ -1,17 +1,26 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { addressKey } from '../auth/client_address.js';
 import { requireSession, sessionOf } from '../auth/guard.js';
-import { productTexts } from '../catalogue/product_cache.js';
-import { pageIds, sortPlans, type SortOrder } from '../catalogue/product_list.js';
+import { take, tooMany } from '../auth/throttle.js';
+import { isOnSale, productTexts } from '../catalogue/product_cache.js';
+import {
+  isKept,
+  pageIds,
+  sortPlans,
+  type ProductFilter,
+  type SortOrder,
+} from '../catalogue/product_list.js';
 import { CatalogueCache } from '../catalogue/catalogue_cache.js';
-import { lotSearchIds } from '../catalogue/lot_search.js';
+import { LotSearcher, lotSearchQuery, searchWords } from '../catalogue/lot_search.js';
 import { dashboardBuilder } from '../catalogue/dashboard.js';
 import { categoryRecord, PhotoLinks } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
 import { prepared } from '../db/database.js';
 import { ApiError, ok, okText } from '../http/envelope.js';
 import { pageOf, pathId } from '../http/paging.js';
+import { searchText } from '../http/search_text.js';
 import { parseInput } from '../http/validation.js';
 
 type CategoryRow = { id: number; name: string; photo_pattern: number };
@@ -46,15 +55,15 @@ const productFilterBody = z.object({
     .transform((value): SortOrder => (value ? (value as SortOrder) : 'latest')),
   newarrival: flag,
   offer: flag,
-  search: z.string({ error: 'The search must be text.' }).trim().max(100, searchTooLong).optional(),
+  search: searchText('The search must be text.', 100, searchTooLong).optional(),
 });
 
 const lotSearchBody = z.object({
-  search: z.string({ error: 'Please type what to search for.' }).trim().max(100, searchTooLong),
+  search: searchText('Please type what to search for.', 100, searchTooLong),
 });
 
 const subcategorySearchBody = z.object({
-  name: z.string({ error: 'Please type a name to search for.' }).trim().max(100, searchTooLong),
+  name: searchText('Please type a name to search for.', 100, searchTooLong),
 });
 
 const categoryExists = prepared('SELECT id FROM categories WHERE id = ?');
@@ -82,6 +91,26 @@ export async function catalogueRoutes(
 ): Promise<void> {
   const { db } = context;
   const guard = { preHandler: requireSession(context) };
+  const { security } = context;
+
+  /** Counts a search that kept answers cannot serve against the caller's limits (429 past them). */
+  const countSearch = (request: FastifyRequest, reply: FastifyReply): void => {
+    const counted = take(
+      db,
+      [
+        { key: `search:${sessionOf(request).customerId}`, limit: security.searchPerCustomer },
+        { key: `search-from:${addressKey(request.ip)}`, limit: security.searchPerAddress },
+      ],
+      context.now(),
+    );
+    if (!counted.ok) {
+      throw tooMany(
+        reply,
+        counted.retryAfterMs,
+        (wait) => `Too many searches in a short time. Please try again in ${wait}.`,
+      );
+    }
+  };
 
   const dashboard = dashboardBuilder(context);
   api.get('/dashboard_list', guard, async (request, reply) => {
@@ -124,19 +153,18 @@ export async function catalogueRoutes(
     const body = parseInput(productFilterBody, request.body);
     const subcategory = subcategoryExists(db).get(id);
     if (!subcategory) throw new ApiError(404, 'This subcategory does not exist.');
-    const ids = pageIds(
-      db,
-      {
-        subcategoryId: id,
-        qualityId: body.quality,
-        thickness: body.thickness,
-        newArrival: body.newarrival,
-        offer: body.offer,
-        search: body.search || undefined,
-        sort: body.sort,
-      },
-      page,
-    );
+    const filter: ProductFilter = {
+      subcategoryId: id,
+      qualityId: body.quality,
+      thickness: body.thickness,
+      newArrival: body.newarrival,
+      offer: body.offer,
+      search: body.search || undefined,
+      sort: body.sort,
+    };
+    // A new search walks the subcategory's index on this thread: counted like a lot search.
+    if (filter.search && !isKept(db, filter)) countSearch(request, reply);
+    const ids = pageIds(db, filter, page);
     const texts = productTexts(db, sessionOf(request).customerId, ids, new PhotoLinks(request));
     const message = texts.length ? 'Products' : 'No products match these choices.';
     reply.type('application/json; charset=utf-8');
@@ -146,11 +174,48 @@ export async function catalogueRoutes(
     );
   });
 
+  const searcher = new LotSearcher(db, {
+    threads: security.searchThreads,
+    queueDepth: security.searchQueueDepth,
+    budgetMs: security.searchBudgetMs,
+  });
+  api.addHook('onClose', () => searcher.close());
+
+  /** The ids a search finds: a kept answer, else a search counted against the caller's limits. */
+  const lotsFound = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    query: string,
+  ): Promise<Int32Array> => {
+    const kept = searcher.keptIds(query);
+    if (kept) return kept;
+    countSearch(request, reply);
+    const result = await searcher.search(query);
+    if (result.kind === 'found') return result.ids;
+    throw new ApiError(
+      503,
+      result.kind === 'busy'
+        ? 'Too many searches are running right now. Please try again in a moment.'
+        : 'This search took too long. Please try again with fewer or longer words.',
+      undefined,
+      // As with a full hashing queue: the refused client is not read again for a second or
+      // two, so refusals answered at once do not come straight back as more searches.
+      { headers: { 'Retry-After': '1' }, holdConnectionMs: 1000 },
+    );
+  };
+
   // Lots from the whole catalogue by any part of their name, codes or colour family.
   api.post('/product_search', guard, async (request, reply) => {
     const page = pageOf(request.query, 20);
     const { search } = parseInput(lotSearchBody, request.body);
-    const all = lotSearchIds(db, search);
+    if (searchWords(search).length > security.searchMostWords) {
+      throw new ApiError(
+        422,
+        `Please search with at most ${security.searchMostWords} words of three letters or more.`,
+      );
+    }
+    const query = lotSearchQuery(search);
+    const all = query === undefined ? new Int32Array(0) : await lotsFound(request, reply, query);
     const ids = Array.from(all.subarray(page.offset, page.offset + page.size));
     const texts = productTexts(db, sessionOf(request).customerId, ids, new PhotoLinks(request));
     reply.type('application/json; charset=utf-8');
@@ -163,7 +228,9 @@ export async function catalogueRoutes(
   // One product as the lists give it, for a link that names it.
   api.get('/product/:id', guard, async (request, reply) => {
     const { id } = parseInput(pathId('The product'), request.params);
-    const [text] = productTexts(db, sessionOf(request).customerId, [id], new PhotoLinks(request));
+    const [text] = isOnSale(db, id)
+      ? productTexts(db, sessionOf(request).customerId, [id], new PhotoLinks(request))
+      : [];
     if (text === undefined) throw new ApiError(404, 'This product does not exist.');
     reply.type('application/json; charset=utf-8');
     return okText('Product', text);

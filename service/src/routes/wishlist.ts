@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { requireSession, sessionOf } from '../auth/guard.js';
 import { productTexts } from '../catalogue/product_cache.js';
-import { productById, wishlistIdsText } from '../catalogue/queries.js';
+import { productById, productOnSale, wishlistIdsText } from '../catalogue/queries.js';
 import { PhotoLinks } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
 import { prepared } from '../db/database.js';
@@ -31,7 +31,12 @@ export async function wishlistRoutes(api: FastifyInstance, context: ServiceConte
   api.post('/add_to_wishlist', guard, async (request) => {
     const body = parseInput(wishBody, request.body);
     const customerId = sessionOf(request).customerId;
-    if (!productById(db, customerId, body.productid)) {
+    // A withdrawn lot may still leave a wishlist, but no one can add it.
+    const product =
+      body.wishliststatus === 1
+        ? productOnSale(db, customerId, body.productid)
+        : productById(db, customerId, body.productid);
+    if (!product) {
       throw new ApiError(404, 'This product is no longer available.');
     }
     if (body.wishliststatus === 1) {

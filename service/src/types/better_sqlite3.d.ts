@@ -29,6 +29,9 @@ declare module 'better-sqlite3' {
     type Transaction<F> = F & { deferred: F; immediate: F; exclusive: F };
 
     interface Database {
+      /** The file's path as opened (":memory:" for a database in memory). */
+      readonly name: string;
+      readonly memory: boolean;
       prepare<Row = unknown>(sql: string): Statement<Row>;
       exec(sql: string): this;
       pragma(source: string, options?: { simple?: boolean }): unknown;
