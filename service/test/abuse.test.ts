@@ -247,7 +247,12 @@ describe('registration takeover', () => {
           expect: 409,
           message: /already exists/,
         },
-        { path: 'update_password', token: 't', body: newPassword('t', 'verified-11'), expect: 200 },
+        {
+          path: 'update_password',
+          token: 't',
+          body: newPassword('t', 'verified-slab-11'),
+          expect: 200,
+        },
       ],
     ],
   ];
@@ -371,6 +376,18 @@ describe('password rules', () => {
     ['a keyboard walk', 'qwertyuiop', /too common/],
     ['a common word and year', 'cricket2024', /too common/],
     ['too long', 'x'.repeat(101), /at most 100 characters/],
+    ['a common word with symbols', 'P@$$w0rd', /too easy to guess/],
+    ['a common word, a symbol and a digit', 'Password@1', /too easy to guess/],
+    ['a name and a digit run', 'Test@1234', /too easy to guess/],
+    ['a letter run and a digit run', 'abc@1234', /too easy to guess/],
+    ['the published demo password', demo.password, /published for the demo/],
+    ['a common one with a zero-width space', 'passw\u200bord', /too common/],
+    [
+      'a common one in full-width letters',
+      '\uff30\uff41\uff53\uff53\uff57\uff4f\uff52\uff44123',
+      /too common/,
+    ],
+    ['seven letters padded with invisible ones', 'granite\u200d\u2060', /at least 8 characters/],
   ];
 
   test('registration and reset refuse weak passwords with the rule that failed', async () => {

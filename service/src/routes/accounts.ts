@@ -25,7 +25,7 @@ import { addressKey } from '../auth/client_address.js';
 import { requireSession, sessionOf, tokenOf, unauthenticated } from '../auth/guard.js';
 import { issueCode, redeemCode, type Issue } from '../auth/otp.js';
 import { passwordMessages, passwordProblem } from '../auth/password_policy.js';
-import { hashPassword, verifyPassword } from '../auth/passwords.js';
+import { hashPassword, strengthOf, verifyPassword } from '../auth/passwords.js';
 import { take, tooMany } from '../auth/throttle.js';
 import { createSession, endAllSessions, endSessionOfToken, sweepSessions } from '../auth/tokens.js';
 import type { ServiceContext } from '../context.js';
@@ -82,8 +82,11 @@ function approvalRefusal(): ApiError {
   return new ApiError(403, awaitingApproval, { is_approval: false });
 }
 
-function checkNewPassword(password: string): void {
-  const problem = passwordProblem(password);
+async function checkNewPassword(context: ServiceContext, password: string): Promise<void> {
+  const problem = await passwordProblem(password, {
+    demoPassword: context.demoPassword,
+    strengthOf,
+  });
   if (problem) throw new ApiError(422, problem);
 }
 
@@ -188,7 +191,7 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
       const session = sessionOf(request);
       if (session.scope !== 'registration') throw new ApiError(403, changeWithCode);
       const body = parseInput(updatePasswordBody, request.body);
-      checkNewPassword(body.password);
+      await checkNewPassword(context, body.password);
       if (body.password !== body.c_password) throw new ApiError(422, 'The passwords do not match.');
       const customer = customerById(db, session.customerId);
       if (!customer) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
@@ -284,7 +287,7 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
 
   api.post('/forgot_password', async (request) => {
     const body = parseInput(forgotPasswordBody, request.body);
-    checkNewPassword(body.password);
+    await checkNewPassword(context, body.password);
     const hash = await hashPassword(body.password);
     const id = redeemCode(context, body.otp_session_id, body.otp, body.mobile);
     writeTransaction(db, () => {
