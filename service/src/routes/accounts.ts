@@ -2,10 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import {
-  customerByEmail,
   customerById,
   customerByLogin,
   customerByMobile,
+  customersByEmail,
   deleteCustomer,
   dropUnfinishedRegistration,
   insertCustomer,
@@ -145,14 +145,17 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
       );
     }
     const result = writeTransaction(db, () => {
-      const byEmail = customerByEmail(db, body.email);
+      const byEmail = customersByEmail(db, body.email);
       const byMobile = customerByMobile(db, mobile.e164);
-      const existing = [byEmail, byMobile].filter((c): c is Customer => c !== undefined);
-      // A verified, approved or finished account is never written over.
-      if (existing.some((c) => !isUnfinished(c))) throw new ApiError(409, accountExists);
+      // The number is proven by its code, so a verified, approved or finished account keeps it;
+      // an e-mail address is held only by an approved account (anyone can type someone else's).
+      if (byMobile && !isUnfinished(byMobile)) throw new ApiError(409, accountExists);
+      if (byEmail.some((c) => c.is_approved)) throw new ApiError(409, accountExists);
       // An unfinished one is replaced whole: its token and codes die with it, and nothing it
-      // held carries over to the new registration.
-      for (const previous of existing) dropUnfinishedRegistration(db, previous.id);
+      // held carries over to the new registration. Others sharing the address wait beside it
+      // for the operator, who approves one holder only.
+      const unfinished = [...byEmail, ...(byMobile ? [byMobile] : [])].filter(isUnfinished);
+      for (const previous of unfinished) dropUnfinishedRegistration(db, previous.id);
       const id = insertCustomer(db, {
         name: body.name,
         email: body.email,
