@@ -201,7 +201,11 @@ describe('accounts', () => {
 
   test('a password reset with a code signs out every session and changes the password', async () => {
     const mobile = '+919811122233';
-    const oldToken = await signIn(service.base, mobile, 'granite-slab-9');
+    // Two devices signed in, by number and by e-mail address.
+    const oldTokens = [
+      await signIn(service.base, mobile, 'granite-slab-9'),
+      await signIn(service.base, 'nisha@example.com', 'granite-slab-9'),
+    ];
     const sent = await call(service.base, 'login_otp', { body: { mobile: '+91' + mobile } });
     const reset = await call(service.base, 'forgot_password', {
       body: {
@@ -212,7 +216,9 @@ describe('accounts', () => {
       },
     });
     assert.equal(reset.status, 200);
-    assert.equal((await call(service.base, 'dashboard_list', { token: oldToken })).status, 401);
+    for (const token of oldTokens) {
+      assert.equal((await call(service.base, 'dashboard_list', { token })).status, 401);
+    }
     const refused = await call(service.base, 'login', {
       body: { email: mobile, password: 'granite-slab-9' },
     });

@@ -28,6 +28,10 @@ describe('limit and session settings', () => {
       { SESSION_IDLE_MINUTES: '240', SESSION_MAX_HOURS: '720' },
       { sessionIdleMs: 240 * minute, sessionMaxAgeMs: 720 * 60 * minute },
     ],
+    [
+      { PASSWORD_MIN_SCORE: '4', PASSWORD_CHECKED_LENGTH: '32' },
+      { passwordMinScore: 4, passwordCheckedLength: 32 },
+    ],
   ];
   for (const [env, expected] of read) {
     test(`${JSON.stringify(env)} is read`, () => {
@@ -41,6 +45,8 @@ describe('limit and session settings', () => {
     [{ LIMIT_CODE_ADDRESS: '5/0' }, /LIMIT_CODE_ADDRESS must be/],
     [{ SESSION_IDLE_MINUTES: 'never' }, /SESSION_IDLE_MINUTES must be a number above 0/],
     [{ SESSION_MAX_HOURS: '-1' }, /SESSION_MAX_HOURS must be a number above 0/],
+    [{ PASSWORD_MIN_SCORE: '2' }, /PASSWORD_MIN_SCORE must be a whole number from 3 to 4/],
+    [{ PASSWORD_CHECKED_LENGTH: '101' }, /PASSWORD_CHECKED_LENGTH must be a whole number from 16/],
   ];
   for (const [env, message] of refused) {
     test(`${JSON.stringify(env)} stops the start with a message`, () => {

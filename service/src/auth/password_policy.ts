@@ -3,8 +3,6 @@ import { join } from 'node:path';
 
 export const minPasswordLength = 8;
 export const maxPasswordLength = 100;
-/** The lowest strength score a new password needs (3: "safely unguessable" and up). */
-export const minimumStrengthScore = 3;
 
 export const passwordMessages = {
   missing: 'Please enter a password.',
@@ -40,6 +38,10 @@ export function comparablePassword(password: string): string {
 export interface PasswordRules {
   /** The published demo password, refused for every account the service did not seed. */
   demoPassword: string;
+  /** The lowest strength score accepted (3: "safely unguessable" and up). */
+  minScore: number;
+  /** Only this many characters are scored: longer ones are judged by their start, more strictly. */
+  checkedLength: number;
   /** The strength estimate (0 to 4); slow, so the caller runs it off the event loop. */
   strengthOf: (password: string) => Promise<number>;
 }
@@ -60,6 +62,7 @@ export async function passwordProblem(
     return passwordMessages.demo;
   }
   if (commonPasswords().has(folded)) return passwordMessages.common;
-  if ((await rules.strengthOf(comparable)) < minimumStrengthScore) return passwordMessages.weak;
+  const scored = [...comparable].slice(0, rules.checkedLength).join('');
+  if ((await rules.strengthOf(scored)) < rules.minScore) return passwordMessages.weak;
   return undefined;
 }

@@ -85,6 +85,8 @@ function approvalRefusal(): ApiError {
 async function checkNewPassword(context: ServiceContext, password: string): Promise<void> {
   const problem = await passwordProblem(password, {
     demoPassword: context.demoPassword,
+    minScore: context.security.passwordMinScore,
+    checkedLength: context.security.passwordCheckedLength,
     strengthOf,
   });
   if (problem) throw new ApiError(422, problem);
