@@ -125,6 +125,14 @@ test('a new customer registers, proves the number, creates a password, is approv
     await page.getByText('Password mismatch').waitFor();
     await phone.shot('password-mismatch');
     await expectAccessible(page, 'password creation');
+    // A guessable one: the service's reason shows, and the screen stays.
+    await field(passwordPage(page), 'Password').fill('P@$$w0rd');
+    await field(passwordPage(page), 'Re-enter password').fill('P@$$w0rd');
+    await button(page, 'Create account').click();
+    await page.getByText(/This password is too easy to guess/).waitFor();
+    await phone.shot('password-guessable');
+    await expectAccessible(page, 'a guessable password refused');
+    await field(passwordPage(page), 'Password').fill('granite-slab-42');
     await field(passwordPage(page), 'Re-enter password').fill('granite-slab-42');
     await button(page, 'Create account').click();
     await phone.waitForRoute('/login');
