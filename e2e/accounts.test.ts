@@ -119,13 +119,21 @@ test('a new customer registers, proves the number, creates a password, is approv
     await typeCode(page, await codeFor(fullMobile));
     await phone.waitForRoute('/password');
     await page.getByRole('heading', { name: 'Create Password' }).waitFor();
-    await field(passwordPage(page), 'Password').fill('granite-42');
-    await field(passwordPage(page), 'Re-enter password').fill('granite-24');
+    await field(passwordPage(page), 'Password').fill('granite-slab-42');
+    await field(passwordPage(page), 'Re-enter password').fill('granite-slab-24');
     await button(page, 'Create account').click();
     await page.getByText('Password mismatch').waitFor();
     await phone.shot('password-mismatch');
     await expectAccessible(page, 'password creation');
-    await field(passwordPage(page), 'Re-enter password').fill('granite-42');
+    // A guessable one: the service's reason shows, and the screen stays.
+    await field(passwordPage(page), 'Password').fill('P@$$w0rd');
+    await field(passwordPage(page), 'Re-enter password').fill('P@$$w0rd');
+    await button(page, 'Create account').click();
+    await page.getByText(/This password is too easy to guess/).waitFor();
+    await phone.shot('password-guessable');
+    await expectAccessible(page, 'a guessable password refused');
+    await field(passwordPage(page), 'Password').fill('granite-slab-42');
+    await field(passwordPage(page), 'Re-enter password').fill('granite-slab-42');
     await button(page, 'Create account').click();
     await phone.waitForRoute('/login');
     // Told why sign-in may not work yet; the earlier attempt's toast left with its screen.
@@ -135,7 +143,7 @@ test('a new customer registers, proves the number, creates a password, is approv
     await expectAccessible(page, 'sign-in after creating the account');
 
     // Not approved yet: the approval notice.
-    await signIn(phone, email, 'granite-42');
+    await signIn(phone, email, 'granite-slab-42');
     await phone.waitForRoute('/admin');
     await page.getByText('You will receive an email as soon as it\u2019s done').waitFor();
     await phone.shot('approval-notice');
@@ -148,7 +156,7 @@ test('a new customer registers, proves the number, creates a password, is approv
 
     // Enter in the password field signs in.
     await field(page, 'Email ID/Mobile number').fill(email);
-    await field(page, 'Password').fill('granite-42');
+    await field(page, 'Password').fill('granite-slab-42');
     await field(page, 'Password').press('Enter');
     await dashboardShown(phone);
     await phone.shot('dashboard');

@@ -116,15 +116,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('photos', photos);
   // Ends the painter threads, so a closed service holds no process open.
   app.addHook('onClose', () => photos.close());
+  const demoPassword = options.demoPassword ?? defaultDemoPassword;
   const context: ServiceContext = {
     db,
     now: options.now ?? Date.now,
     security: { ...defaultSecurity, ...options.security },
+    demoPassword,
   };
-  if (options.seed ?? true) {
-    const demoPassword = options.demoPassword ?? defaultDemoPassword;
-    await seedIfEmpty(db, { demoPassword });
-  }
+  if (options.seed ?? true) await seedIfEmpty(db, { demoPassword });
 
   app.decorateRequest('session', null);
   addSecurityHeaders(app);

@@ -66,6 +66,10 @@ export interface SecuritySettings {
   sessionIdleMs: number;
   /** A session ends this long after sign-in, however much it is used. */
   sessionMaxAgeMs: number;
+  /** The lowest strength estimate (0 to 4) a new password needs. */
+  passwordMinScore: number;
+  /** The characters of a new password the estimate reads (its cost grows fast with length). */
+  passwordCheckedLength: number;
 }
 
 const minute = 60 * 1000;
@@ -93,6 +97,8 @@ export const defaultSecurity: SecuritySettings = {
   searchQueueDepth: 32,
   sessionIdleMs: 30 * minute,
   sessionMaxAgeMs: 12 * 60 * minute,
+  passwordMinScore: 3,
+  passwordCheckedLength: 64,
 };
 
 /** Environment names of the limits, each written "count/minutes" (e.g. "5/15"). */
@@ -200,6 +206,21 @@ function security(env: NodeJS.ProcessEnv): SecuritySettings {
     settings.searchQueueDepth,
     0,
     10_000,
+  );
+  // Below 3 the estimate lets through passwords found in the first guesses of a cracking list.
+  settings.passwordMinScore = wholeNumber(
+    'PASSWORD_MIN_SCORE',
+    env.PASSWORD_MIN_SCORE,
+    settings.passwordMinScore,
+    3,
+    4,
+  );
+  settings.passwordCheckedLength = wholeNumber(
+    'PASSWORD_CHECKED_LENGTH',
+    env.PASSWORD_CHECKED_LENGTH,
+    settings.passwordCheckedLength,
+    16,
+    100,
   );
   return settings;
 }

@@ -7,4 +7,6 @@ export interface ServiceContext {
   now: () => number;
   /** Throttles and session lifetimes. */
   security: SecuritySettings;
+  /** The seeded demo accounts' published password, which no other account may take. */
+  demoPassword: string;
 }

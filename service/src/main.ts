@@ -1,7 +1,13 @@
 import cluster from 'node:cluster';
 
 import { approveAndNotify } from './accounts/approval.js';
-import { customerByLogin } from './accounts/customers.js';
+import {
+  accountsSharing,
+  customerByLogin,
+  customerByMobile,
+  customersByEmail,
+  type Customer,
+} from './accounts/customers.js';
 
 import { buildApp } from './app.js';
 import { changeBookingStatus, isStatusName, statusCodes } from './catalogue/booking_status.js';
@@ -98,6 +104,18 @@ async function serve(): Promise<void> {
   welcome(config, port);
 }
 
+// Customer text is escaped: a name must not drive the operator's terminal.
+function accountLine(customer: Customer): string {
+  const state = customer.is_approved
+    ? 'approved'
+    : customer.password_hash !== null
+      ? 'awaiting approval'
+      : customer.mobile_verified
+        ? 'number proven, no password yet'
+        : 'number not proven';
+  return `${printable(customer.name)} <${printable(customer.email)}>, ${printable(customer.mobile_e164)} (${state})`;
+}
+
 function approve(who: string | undefined): number {
   if (!who) {
     print('usage: approve <email-or-mobile>');
@@ -107,19 +125,45 @@ function approve(who: string | undefined): number {
   if (!databaseWritable(databasePath)) return 1;
   const db = openDatabase(databasePath);
   try {
-    const customer = customerByLogin(db, who);
+    const found = who.includes('@') ? customersByEmail(db, who) : [customerByMobile(db, who)];
+    const candidates = found.filter((c): c is Customer => c !== undefined);
+    const customer = candidates[0];
     if (!customer) {
       print(`No customer found for "${printable(who)}".`);
       return 1;
     }
-    // Customer text is escaped: a name must not drive the operator's terminal.
-    const named = `${printable(customer.name)} <${printable(customer.email)}>, ${printable(customer.mobile_e164)}`;
-    if (!approveAndNotify(db, customer.id, Date.now())) {
-      print(`${named} was already approved; no e-mail written.`);
-      return 0;
+    if (candidates.length > 1 && !customer.is_approved) {
+      // Only the holder of the number can be told apart: the e-mail address proves nothing yet.
+      print(
+        `${candidates.length} accounts share this e-mail address; approve one by its mobile number:`,
+      );
+      const oldestFirst = [...candidates].sort((a, b) => a.id - b.id);
+      for (const candidate of oldestFirst) print(`  ${accountLine(candidate)}`);
+      return 1;
     }
-    print(`Approved ${named}. The approval e-mail is in the outbox (outbox email).`);
-    return 0;
+    const sharing = accountsSharing(db, customer);
+    if (sharing.length > 0) {
+      print('Accounts that share its e-mail address or number:');
+      for (const other of sharing) print(`  ${accountLine(other)}`);
+    }
+    const named = `${printable(customer.name)} <${printable(customer.email)}>, ${printable(customer.mobile_e164)}`;
+    const outcome = approveAndNotify(db, customer.id, Date.now());
+    switch (outcome.kind) {
+      case 'approved':
+        print(`Approved ${named}. The approval e-mail is in the outbox (outbox email).`);
+        return 0;
+      case 'already approved':
+        print(`${named} was already approved; no e-mail written.`);
+        return 0;
+      case 'taken':
+        print(
+          `Not approved: ${accountLine(outcome.holder)} already holds this e-mail address. One address has one approved account.`,
+        );
+        return 1;
+      case 'unknown':
+        print(`No customer found for "${printable(who)}".`);
+        return 1;
+    }
   } finally {
     db.close();
   }

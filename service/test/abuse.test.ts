@@ -5,7 +5,8 @@ import assert from 'node:assert/strict';
 import { Agent, request as httpRequest } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
-import { approveCustomer, customerByEmail } from '../src/accounts/customers.js';
+import { approveAndNotify } from '../src/accounts/approval.js';
+import { approveCustomer, customerByEmail, customersByEmail } from '../src/accounts/customers.js';
 import type { SecuritySettings } from '../src/config.js';
 import { openDatabase } from '../src/db/database.js';
 import { latestCode } from '../src/outbox.js';
@@ -224,7 +225,7 @@ describe('registration takeover', () => {
       ],
     ],
     [
-      'a verified registration is not written over, and its token still finishes it',
+      'a verified registration is not written over (its e-mail address may be registered beside it), and its token still finishes it',
       [
         {
           path: 'register',
@@ -233,12 +234,12 @@ describe('registration takeover', () => {
           keep: { t: token, session: codeSession },
         },
         { path: 'verify_otp', body: verify('session', '+919700000003'), expect: 200 },
+        // Its own registration beside it (an unapproved account holds no e-mail address).
         {
           path: 'register',
           from: '127.0.0.66',
           body: register('verified@example.com', intruderMobile),
-          expect: 409,
-          message: /already exists/,
+          expect: 200,
         },
         {
           path: 'register',
@@ -247,11 +248,76 @@ describe('registration takeover', () => {
           expect: 409,
           message: /already exists/,
         },
-        { path: 'update_password', token: 't', body: newPassword('t', 'verified-11'), expect: 200 },
+        {
+          path: 'update_password',
+          token: 't',
+          body: newPassword('t', 'verified-slab-11'),
+          expect: 200,
+        },
       ],
     ],
   ];
   for (const [name, steps] of attacks) test(name, () => play(service, steps));
+
+  test('an e-mail address taken by an unapproved account still registers for its owner, and only one holder is approved', async () => {
+    const email = 'squatted@example.com';
+    const squatter = { from: '127.0.0.67', mobile: '+919700000668' };
+    const owner = { from: '127.0.0.68', mobile: '+919700000006' };
+    const finished = (who: typeof owner, key: string, password: string): Step[] => [
+      {
+        path: 'register',
+        from: who.from,
+        body: register(email, who.mobile),
+        expect: 200,
+        keep: { [key]: token, [`${key}-code`]: codeSession },
+      },
+      { path: 'verify_otp', from: who.from, body: verify(`${key}-code`, who.mobile), expect: 200 },
+      {
+        path: 'update_password',
+        from: who.from,
+        token: key,
+        body: newPassword(key, password),
+        expect: 200,
+      },
+    ];
+    await play(service, [
+      ...finished(squatter, 'squatter', 'squatter-basalt-88'),
+      ...finished(owner, 'owner', 'owner-marble-66'),
+      // The e-mail address signs in to the newest holder while none is approved.
+      {
+        path: 'login',
+        from: owner.from,
+        body: signInBody(email, 'owner-marble-66'),
+        expect: 403,
+        message: /waiting for approval/,
+      },
+    ]);
+    const db = openDatabase(service.databasePath);
+    try {
+      const holders = customersByEmail(db, email);
+      const ownerId = holders.find((c) => c.mobile_e164 === owner.mobile)?.id ?? 0;
+      const squatterId = holders.find((c) => c.mobile_e164 === squatter.mobile)?.id ?? 0;
+      assert.equal(approveAndNotify(db, ownerId, Date.now()).kind, 'approved');
+      assert.equal(approveAndNotify(db, squatterId, Date.now()).kind, 'taken');
+      // The database itself holds one approved account per address.
+      assert.throws(
+        () => db.prepare('UPDATE customers SET is_approved = 1 WHERE id = ?').run(squatterId),
+        /UNIQUE/,
+      );
+    } finally {
+      db.close();
+    }
+    await play(service, [
+      { path: 'login', body: signInBody(email, 'owner-marble-66'), expect: 200 },
+      {
+        path: 'register',
+        from: '127.0.0.69',
+        body: register(email.toUpperCase(), '+919700000669'),
+        expect: 409,
+        message: /already exists/,
+      },
+    ]);
+  });
 
   test('an approved account is not written over, so its approval goes to nobody else', async () => {
     await play(service, [
@@ -371,6 +437,18 @@ describe('password rules', () => {
     ['a keyboard walk', 'qwertyuiop', /too common/],
     ['a common word and year', 'cricket2024', /too common/],
     ['too long', 'x'.repeat(101), /at most 100 characters/],
+    ['a common word with symbols', 'P@$$w0rd', /too easy to guess/],
+    ['a common word, a symbol and a digit', 'Password@1', /too easy to guess/],
+    ['a name and a digit run', 'Test@1234', /too easy to guess/],
+    ['a letter run and a digit run', 'abc@1234', /too easy to guess/],
+    ['the published demo password', demo.password, /published for the demo/],
+    ['a common one with a zero-width space', 'passw\u200bord', /too common/],
+    [
+      'a common one in full-width letters',
+      '\uff30\uff41\uff53\uff53\uff57\uff4f\uff52\uff44123',
+      /too common/,
+    ],
+    ['seven letters padded with invisible ones', 'granite\u200d\u2060', /at least 8 characters/],
   ];
 
   test('registration and reset refuse weak passwords with the rule that failed', async () => {

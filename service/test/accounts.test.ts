@@ -46,19 +46,19 @@ describe('accounts', () => {
 
     const mismatch = await call(service.base, 'update_password', {
       token: String(token),
-      body: { password: 'granite-9', c_password: 'granite-8', token },
+      body: { password: 'granite-slab-9', c_password: 'granite-slab-8', token },
     });
     assert.equal(mismatch.status, 422);
     assert.equal(mismatch.body.message, 'The passwords do not match.');
 
     const created = await call(service.base, 'update_password', {
       token: String(token),
-      body: { password: 'granite-9', c_password: 'granite-9', token },
+      body: { password: 'granite-slab-9', c_password: 'granite-slab-9', token },
     });
     assert.equal(created.status, 200);
 
     const pending = await call(service.base, 'login', {
-      body: { email: 'nisha@example.com', password: 'granite-9' },
+      body: { email: 'nisha@example.com', password: 'granite-slab-9' },
     });
     assert.equal(pending.body.success, false);
     assert.deepEqual(pending.body.data, { is_approval: false });
@@ -86,7 +86,7 @@ describe('accounts', () => {
 
     for (const login of ['nisha@example.com', '+919811122233', '919811122233', '9811122233']) {
       const answer = await call(service.base, 'login', {
-        body: { email: login, password: 'granite-9' },
+        body: { email: login, password: 'granite-slab-9' },
       });
       assert.equal(answer.status, 200, login);
       const data = dataOf(answer);
@@ -201,23 +201,29 @@ describe('accounts', () => {
 
   test('a password reset with a code signs out every session and changes the password', async () => {
     const mobile = '+919811122233';
-    const oldToken = await signIn(service.base, mobile, 'granite-9');
+    // Two devices signed in, by number and by e-mail address.
+    const oldTokens = [
+      await signIn(service.base, mobile, 'granite-slab-9'),
+      await signIn(service.base, 'nisha@example.com', 'granite-slab-9'),
+    ];
     const sent = await call(service.base, 'login_otp', { body: { mobile: '+91' + mobile } });
     const reset = await call(service.base, 'forgot_password', {
       body: {
         otp: codeFor(mobile),
         otp_session_id: dataOf(sent).otp_session_id,
         mobile,
-        password: 'granite-10',
+        password: 'granite-slab-10',
       },
     });
     assert.equal(reset.status, 200);
-    assert.equal((await call(service.base, 'dashboard_list', { token: oldToken })).status, 401);
+    for (const token of oldTokens) {
+      assert.equal((await call(service.base, 'dashboard_list', { token })).status, 401);
+    }
     const refused = await call(service.base, 'login', {
-      body: { email: mobile, password: 'granite-9' },
+      body: { email: mobile, password: 'granite-slab-9' },
     });
     assert.equal(refused.status, 401);
-    await signIn(service.base, mobile, 'granite-10');
+    await signIn(service.base, mobile, 'granite-slab-10');
   });
 
   test('account deletion ends every session of the customer and the account', async () => {

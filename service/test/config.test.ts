@@ -54,6 +54,10 @@ describe('limit and session settings', () => {
       { SESSION_IDLE_MINUTES: '240', SESSION_MAX_HOURS: '720' },
       { sessionIdleMs: 240 * minute, sessionMaxAgeMs: 720 * 60 * minute },
     ],
+    [
+      { PASSWORD_MIN_SCORE: '4', PASSWORD_CHECKED_LENGTH: '32' },
+      { passwordMinScore: 4, passwordCheckedLength: 32 },
+    ],
   ];
   for (const [env, expected] of read) {
     test(`${JSON.stringify(env)} is read`, () => {
@@ -72,6 +76,8 @@ describe('limit and session settings', () => {
     [{ SESSION_MAX_HOURS: '-1' }, /SESSION_MAX_HOURS must be a number above 0/],
     [{ SEARCH_BUDGET_MS: '0' }, /SEARCH_BUDGET_MS must be a whole number from 1/],
     [{ SEARCH_MAX_WORDS: 'six' }, /SEARCH_MAX_WORDS must be a whole number/],
+    [{ PASSWORD_MIN_SCORE: '2' }, /PASSWORD_MIN_SCORE must be a whole number from 3 to 4/],
+    [{ PASSWORD_CHECKED_LENGTH: '101' }, /PASSWORD_CHECKED_LENGTH must be a whole number from 16/],
   ];
   for (const [env, message] of refused) {
     test(`${JSON.stringify(env)} stops the start with a message`, () => {

@@ -158,6 +158,8 @@ describe('ids are never handed out twice', () => {
         'bookings_holds_by_customer',
         'bookings_holds_by_product',
         'bookings_holds_by_time',
+        'customers_email',
+        'customers_email_approved',
         'customers_mobile_national',
         'notices_customer',
       ]);
@@ -186,6 +188,47 @@ describe('ids are never handed out twice', () => {
       db.prepare('DELETE FROM customers WHERE id = 3').run();
       assert.deepEqual(rows('SELECT id FROM notices'), []);
       assert.deepEqual(rows('SELECT id FROM bookings'), [{ id: 41 }]);
+    } finally {
+      db.close();
+    }
+  });
+
+  test('freeing e-mail addresses rebuilds customers again, keeping rows, sessions and the highest id', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'tavo-ids-'));
+    folders.push(folder);
+    const path = join(folder, 'old.sqlite');
+    const old = new Database(path);
+    old.pragma('foreign_keys = ON');
+    migrate(old, 12);
+    old.exec(`
+      INSERT INTO customers (id, name, email, mobile_e164, mobile_country_code, mobile_national,
+          is_approved, created_at)
+        VALUES (3, 'Asha', 'asha@example.com', '+919000000003', '91', '9000000003', 1, 1),
+               (9, 'Ravi', 'ravi@example.com', '+919000000009', '91', '9000000009', 0, 1);
+      INSERT INTO sessions (token_hash, customer_id, scope, created_at) VALUES ('h', 3, 'full', 1);
+      DELETE FROM customers WHERE id = 9;
+    `);
+    old.close();
+
+    const db: Db = openDatabase(path);
+    try {
+      const add = (email: string, mobile: string, approved: number) =>
+        Number(
+          db
+            .prepare(
+              `INSERT INTO customers (name, email, mobile_e164, mobile_country_code,
+                 mobile_national, is_approved, created_at) VALUES ('x', ?, ?, '91', ?, ?, 1)`,
+            )
+            .run(email, `+91${mobile}`, mobile, approved).lastInsertRowid,
+        );
+      assert.deepEqual(db.prepare('SELECT customer_id FROM sessions').all(), [{ customer_id: 3 }]);
+      // Unapproved accounts may share an approved one's address; a second approved one may not.
+      assert.equal(add('ASHA@example.com', '9000000010', 0), 10);
+      assert.equal(add('asha@example.com', '9000000011', 0), 11);
+      assert.throws(() => add('Asha@Example.com', '9000000012', 1), /UNIQUE/);
+      assert.throws(() => add('new@example.com', '9000000010', 0), /UNIQUE/);
+      db.prepare('DELETE FROM customers WHERE id = 3').run();
+      assert.deepEqual(db.prepare('SELECT id FROM sessions').all(), []);
     } finally {
       db.close();
     }

@@ -123,3 +123,61 @@ describe('customer text on the operator’s terminal', () => {
     );
   });
 });
+
+describe('approving one of the accounts that share an e-mail address', () => {
+  let service: Running;
+  const email = 'shared@example.com';
+  const first = '+919700000901';
+  const second = '+919700000902';
+  before(async () => {
+    service = await startService();
+    chmodSync(service.folder, 0o777);
+    for (const mobile of [first, second]) {
+      const registered = await call(service.base, 'register', {
+        body: { email, mobile, name: `Holder ${mobile.slice(-1)}` },
+      });
+      assert.equal(registered.status, 200);
+      // A proven number keeps the account when the next one registers the address.
+      const db = openDatabase(service.databasePath);
+      db.prepare('UPDATE customers SET mobile_verified = 1 WHERE mobile_e164 = ?').run(mobile);
+      db.close();
+    }
+    for (const file of ['', '-wal', '-shm']) {
+      try {
+        chmodSync(`${service.databasePath}${file}`, 0o666);
+      } catch {
+        // Not there: nothing to open up.
+      }
+    }
+  });
+  after(() => service.close());
+
+  // In order: each step starts from what the one before left.
+  const steps: [string, string, number, RegExp][] = [
+    [
+      'by the shared address: lists both and approves neither',
+      email,
+      1,
+      /2 accounts share this e-mail address; approve one by its mobile number:\n  Holder 1 .*\+919700000901 \(number proven, no password yet\)\n  Holder 2 .*\+919700000902/,
+    ],
+    [
+      'by one number: shows the other holder and approves',
+      first,
+      0,
+      /share its e-mail address or number:\n  Holder 2 .*\+919700000902[^\n]*\nApproved Holder 1/,
+    ],
+    [
+      'by the other number: refused, naming the approved holder',
+      second,
+      1,
+      /Not approved: Holder 1 <shared@example.com>, \+919700000901 \(approved\) already holds this e-mail address/,
+    ],
+  ];
+  for (const [name, who, code, output] of steps) {
+    test(name, async () => {
+      const outcome = await runService(['approve', who], { DATABASE: service.databasePath });
+      assert.equal(outcome.code, code, outcome.stdout + outcome.stderr);
+      assert.match(outcome.stdout, output);
+    });
+  }
+});

@@ -21,10 +21,34 @@ export function customerById(db: Db, id: number): Customer | undefined {
   return selectById(db).get(id);
 }
 
-const selectByEmail = prepared<Customer>(`SELECT ${columns} FROM customers WHERE email = ?`);
+// Several accounts may share an e-mail address until the operator approves one of them.
+const selectByEmail = prepared<Customer>(
+  `SELECT ${columns} FROM customers WHERE email = ? ORDER BY is_approved DESC, id DESC`,
+);
 
+/** Every account with this e-mail address: the approved one first, then the newest. */
+export function customersByEmail(db: Db, email: string): Customer[] {
+  return selectByEmail(db).all(email.trim());
+}
+
+/** The account an e-mail address signs in to: its approved holder, else the newest. */
 export function customerByEmail(db: Db, email: string): Customer | undefined {
-  return selectByEmail(db).get(email.trim());
+  return customersByEmail(db, email)[0];
+}
+
+const selectSharing = prepared<Customer>(
+  `SELECT ${columns} FROM customers
+    WHERE id <> ? AND (email = ? OR mobile_e164 = ? OR mobile_national = ?) ORDER BY id`,
+);
+
+/** Other accounts with the same e-mail address or number (the same digits in another country too). */
+export function accountsSharing(db: Db, customer: Customer): Customer[] {
+  return selectSharing(db).all(
+    customer.id,
+    customer.email,
+    customer.mobile_e164,
+    customer.mobile_national,
+  );
 }
 
 const selectByE164 = prepared<Customer>(`SELECT ${columns} FROM customers WHERE mobile_e164 = ?`);

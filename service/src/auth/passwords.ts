@@ -19,13 +19,10 @@ export function configurePasswordHashing(settings: { threads: number; queueDepth
   void previous.close();
 }
 
-async function derive(
-  password: string,
-  salt: Buffer,
-  options: { N: number; r: number; p: number },
-): Promise<Buffer> {
+/** A full queue is answered "busy" at once, and that connection is read again only later. */
+async function onHashingThread<T>(work: () => Promise<T>): Promise<T> {
   try {
-    return await pool.derive({ password: password.normalize('NFKC'), salt, keyLength, ...options });
+    return await work();
   } catch (error) {
     if (error instanceof HashQueueFull) {
       throw new ApiError(503, hashingBusyMessage, undefined, {
@@ -35,6 +32,21 @@ async function derive(
     }
     throw error;
   }
+}
+
+function derive(
+  password: string,
+  salt: Buffer,
+  options: { N: number; r: number; p: number },
+): Promise<Buffer> {
+  return onHashingThread(() =>
+    pool.derive({ password: password.normalize('NFKC'), salt, keyLength, ...options }),
+  );
+}
+
+/** The strength estimate of a new password (0 to 4), queued with the hashes. */
+export function strengthOf(password: string): Promise<number> {
+  return onHashingThread(() => pool.score(password));
 }
 
 /** "scrypt$N$r$p$salt$key", salt and key in base64url. */

@@ -10,7 +10,16 @@ export interface ScryptJob {
   p: number;
 }
 
-export type ScryptReply = { ok: true; key: Uint8Array } | { ok: false; message: string };
+/** A new password's strength estimate, with the dictionaries the hashing threads keep loaded. */
+export interface StrengthJob {
+  kind: 'strength';
+  password: string;
+}
+
+export type HashingJob = ({ kind: 'scrypt' } & ScryptJob) | StrengthJob;
+
+export type HashingReply =
+  { ok: true; key: Uint8Array } | { ok: true; score: number } | { ok: false; message: string };
 
 const workerFile = join(__dirname, `scrypt_worker${extname(__filename)}`);
 // Hooks given with --import stay on the main thread, so a TypeScript run hands the worker its own.
@@ -18,8 +27,8 @@ const workerExecArgv =
   extname(__filename) === '.ts' ? ['--require', require.resolve('tsx/cjs')] : undefined;
 
 interface Pending {
-  job: ScryptJob;
-  resolve: (key: Buffer) => void;
+  job: HashingJob;
+  resolve: (reply: HashingReply & { ok: true }) => void;
   reject: (error: Error) => void;
 }
 
@@ -58,7 +67,20 @@ export class ScryptPool {
     return running + this.waiting.length;
   }
 
-  derive(job: ScryptJob): Promise<Buffer> {
+  async derive(job: ScryptJob): Promise<Buffer> {
+    const reply = await this.run({ kind: 'scrypt', ...job });
+    if (!('key' in reply)) throw new Error('a hashing thread answered without a key');
+    return Buffer.from(reply.key);
+  }
+
+  /** The estimator's score (0 to 4), computed off the event loop: it takes up to a second. */
+  async score(password: string): Promise<number> {
+    const reply = await this.run({ kind: 'strength', password });
+    if (!('score' in reply)) throw new Error('a hashing thread answered without a score');
+    return reply.score;
+  }
+
+  private run(job: HashingJob): Promise<HashingReply & { ok: true }> {
     if (this.load >= this.threads + this.queueDepth) return Promise.reject(new HashQueueFull());
     return new Promise((resolve, reject) => {
       this.waiting.push({ job, resolve, reject });
@@ -93,10 +115,10 @@ export class ScryptPool {
     if (this.hashers.size >= this.threads) return undefined;
     const hasher: Hasher = { worker: new Worker(workerFile, { execArgv: workerExecArgv }) };
     this.hashers.add(hasher);
-    hasher.worker.on('message', (reply: ScryptReply) => {
+    hasher.worker.on('message', (reply: HashingReply) => {
       const pending = hasher.pending;
       hasher.pending = undefined;
-      if (reply.ok) pending?.resolve(Buffer.from(reply.key));
+      if (reply.ok) pending?.resolve(reply);
       else pending?.reject(new Error(reply.message));
       this.idle(hasher);
     });

@@ -464,6 +464,63 @@ const migrations: readonly Migration[] = [
         CHECK (held_pieces_limit IS NULL OR held_pieces_limit >= 0);
     `,
   },
+  {
+    version: 14,
+    name: 'an e-mail address held only once approved',
+    // An account the operator has not approved reserves no e-mail address: a second
+    // registration may use it, and the unique index allows one approved holder only. The
+    // mobile number stays unique (its code proves it). The table is rebuilt to drop the
+    // column's UNIQUE, keeping the highest id it ever gave (foreign keys are off, see migrate).
+    sql: `
+      DROP TRIGGER bookings_insert_ticks;
+      DROP TRIGGER bookings_update_ticks;
+      DROP TRIGGER bookings_delete_ticks;
+
+      CREATE TABLE customers_rebuilt (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        name TEXT NOT NULL,
+        email TEXT NOT NULL COLLATE NOCASE,
+        mobile_e164 TEXT NOT NULL UNIQUE,
+        mobile_country_code TEXT NOT NULL,
+        mobile_national TEXT NOT NULL,
+        password_hash TEXT,
+        mobile_verified INTEGER NOT NULL DEFAULT 0 CHECK (mobile_verified IN (0, 1)),
+        is_approved INTEGER NOT NULL DEFAULT 0 CHECK (is_approved IN (0, 1)),
+        created_at INTEGER NOT NULL,
+        bookings_tick INTEGER NOT NULL DEFAULT 0,
+        notices_seen_at INTEGER NOT NULL DEFAULT 0,
+        held_bookings_limit INTEGER
+          CHECK (held_bookings_limit IS NULL OR held_bookings_limit >= 0),
+        held_pieces_limit INTEGER
+          CHECK (held_pieces_limit IS NULL OR held_pieces_limit >= 0)
+      );
+      CREATE TEMP TABLE customers_sequence AS
+        SELECT coalesce((SELECT seq FROM sqlite_sequence WHERE name = 'customers'), 0) AS seq;
+      ${copyRows('customers', [
+        'id',
+        'name',
+        'email',
+        'mobile_e164',
+        'mobile_country_code',
+        'mobile_national',
+        'password_hash',
+        'mobile_verified',
+        'is_approved',
+        'created_at',
+        'bookings_tick',
+        'notices_seen_at',
+        'held_bookings_limit',
+        'held_pieces_limit',
+      ])}
+      UPDATE sqlite_sequence SET seq = max(seq, (SELECT seq FROM temp.customers_sequence))
+        WHERE name = 'customers';
+      DROP TABLE temp.customers_sequence;
+      CREATE INDEX customers_mobile_national ON customers (mobile_national);
+      CREATE INDEX customers_email ON customers (email);
+      CREATE UNIQUE INDEX customers_email_approved ON customers (email) WHERE is_approved = 1;
+      ${bookingTickTriggers()}
+    `,
+  },
 ];
 
 /** Every change of a booking moves its customer's tick (the text migration 6 shipped). */

@@ -2,10 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import {
-  customerByEmail,
   customerById,
   customerByLogin,
   customerByMobile,
+  customersByEmail,
   deleteCustomer,
   dropUnfinishedRegistration,
   insertCustomer,
@@ -25,7 +25,7 @@ import { addressKey } from '../auth/client_address.js';
 import { requireSession, sessionOf, tokenOf, unauthenticated } from '../auth/guard.js';
 import { issueCode, redeemCode, type Issue } from '../auth/otp.js';
 import { passwordMessages, passwordProblem } from '../auth/password_policy.js';
-import { hashPassword, verifyPassword } from '../auth/passwords.js';
+import { hashPassword, strengthOf, verifyPassword } from '../auth/passwords.js';
 import { take, tooMany } from '../auth/throttle.js';
 import { createSession, endAllSessions, endSessionOfToken, sweepSessions } from '../auth/tokens.js';
 import type { ServiceContext } from '../context.js';
@@ -82,8 +82,13 @@ function approvalRefusal(): ApiError {
   return new ApiError(403, awaitingApproval, { is_approval: false });
 }
 
-function checkNewPassword(password: string): void {
-  const problem = passwordProblem(password);
+async function checkNewPassword(context: ServiceContext, password: string): Promise<void> {
+  const problem = await passwordProblem(password, {
+    demoPassword: context.demoPassword,
+    minScore: context.security.passwordMinScore,
+    checkedLength: context.security.passwordCheckedLength,
+    strengthOf,
+  });
   if (problem) throw new ApiError(422, problem);
 }
 
@@ -142,14 +147,17 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
       );
     }
     const result = writeTransaction(db, () => {
-      const byEmail = customerByEmail(db, body.email);
+      const byEmail = customersByEmail(db, body.email);
       const byMobile = customerByMobile(db, mobile.e164);
-      const existing = [byEmail, byMobile].filter((c): c is Customer => c !== undefined);
-      // A verified, approved or finished account is never written over.
-      if (existing.some((c) => !isUnfinished(c))) throw new ApiError(409, accountExists);
+      // The number is proven by its code, so a verified, approved or finished account keeps it;
+      // an e-mail address is held only by an approved account (anyone can type someone else's).
+      if (byMobile && !isUnfinished(byMobile)) throw new ApiError(409, accountExists);
+      if (byEmail.some((c) => c.is_approved)) throw new ApiError(409, accountExists);
       // An unfinished one is replaced whole: its token and codes die with it, and nothing it
-      // held carries over to the new registration.
-      for (const previous of existing) dropUnfinishedRegistration(db, previous.id);
+      // held carries over to the new registration. Others sharing the address wait beside it
+      // for the operator, who approves one holder only.
+      const unfinished = [...byEmail, ...(byMobile ? [byMobile] : [])].filter(isUnfinished);
+      for (const previous of unfinished) dropUnfinishedRegistration(db, previous.id);
       const id = insertCustomer(db, {
         name: body.name,
         email: body.email,
@@ -188,7 +196,7 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
       const session = sessionOf(request);
       if (session.scope !== 'registration') throw new ApiError(403, changeWithCode);
       const body = parseInput(updatePasswordBody, request.body);
-      checkNewPassword(body.password);
+      await checkNewPassword(context, body.password);
       if (body.password !== body.c_password) throw new ApiError(422, 'The passwords do not match.');
       const customer = customerById(db, session.customerId);
       if (!customer) throw new ApiError(401, 'Unauthenticated. Please sign in again.');
@@ -284,7 +292,7 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
 
   api.post('/forgot_password', async (request) => {
     const body = parseInput(forgotPasswordBody, request.body);
-    checkNewPassword(body.password);
+    await checkNewPassword(context, body.password);
     const hash = await hashPassword(body.password);
     const id = redeemCode(context, body.otp_session_id, body.otp, body.mobile);
     writeTransaction(db, () => {
