@@ -23,6 +23,13 @@ describe('limit and session settings', () => {
       { LIMIT_ENQUIRY_CUSTOMER: '100/1440' },
       { enquiryPerCustomer: { count: 100, windowMs: 1440 * minute } },
     ],
+    [
+      { LIMIT_WRONG_CODE_NUMBER: '20/120', LIMIT_RESET_ADDRESS: '5/1' },
+      {
+        wrongCodesPerNumber: { count: 20, windowMs: 120 * minute },
+        resetPerAddress: { count: 5, windowMs: minute },
+      },
+    ],
     [{ CODE_RESEND_SECONDS: '60' }, { codeSpacingMs: 60_000 }],
     [
       { SESSION_IDLE_MINUTES: '240', SESSION_MAX_HOURS: '720' },
