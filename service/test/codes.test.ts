@@ -263,6 +263,14 @@ describe('wrong codes', () => {
     assert.match(held.retryAfter ?? '', /^[1-9]\d*$/);
     assert.equal((await verify('127.0.0.131')).status, 200);
   });
+  test('made-up code sessions count for the address as wrong codes', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      const body = { mobile: demo.mobile, otp: '000000', otp_session_id: `made-up-${i}` };
+      statuses.push((await post(service, 'login_verify_otp', body, '127.0.0.135')).status);
+    }
+    assert.deepEqual(statuses, [422, 422, 422, 422, 422, 422, 429]);
+  });
 });
 
 describe('who is registered', () => {

@@ -205,7 +205,11 @@ export function checkCode(
     if (!session) {
       // A number without an account has a stand-in session, judged the same way; no code fits it.
       const decoy = named === undefined ? undefined : decoyById(db, attempt.sessionId, named);
-      if (!decoy) return { ok: false, refusal: 'unknown', message: codeMessages.unknown };
+      if (!decoy) {
+        // Guessing at session ids is guessing too: it counts for the address.
+        countWrongGuess(context, undefined, address, at);
+        return { ok: false, refusal: 'unknown', message: codeMessages.unknown };
+      }
       hashCode(attempt.code, decoy.id);
       return (
         spentOrExpired(decoy, decoy.last_sent_at) ??
