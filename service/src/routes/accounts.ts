@@ -270,7 +270,7 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
     const customer = customerByMobile(db, body.mobile);
     const issued = customer
       ? issueCode(context, customer, request.ip, request.log)
-      : issueDecoyCode(context, numberKey(body.mobile) ?? number, address);
+      : issueDecoyCode(context, number, address);
     const otpSessionId = issuedOrRefused(reply, issued);
     const shown = maskedMobile(customer?.mobile_national ?? lookup?.national ?? body.mobile);
     return ok(`If this number has an account, we sent a six-digit code to ${shown}.`, {
