@@ -1,5 +1,6 @@
 // The accounts roads in Chromium: registration with a code and a new password, approval, sign-in
-// that survives a reload, sign-in by code, the approval notice and a forgotten password.
+// that survives a reload, sign-in by code (telling nothing before the code), the approval notice and
+// a forgotten password.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -288,5 +289,46 @@ test('a forgotten password is reset with a code, and the new one signs in', asyn
     await phone.shot('signed-in-new-password');
   } finally {
     await phone.close();
+  }
+});
+
+test('code sign-in tells nothing before the code: approval after it, an unknown number a wrong code', async () => {
+  const roads: [string, string, (phone: Phone) => Promise<void>][] = [
+    [
+      'accounts-otp-pending',
+      demoAccounts.pending.mobile,
+      async (phone) => {
+        await typeCode(phone.page, await codeFor(demoAccounts.pending.mobile));
+        await phone.waitForRoute('/admin');
+        await phone.page.getByText('Your profile is under review').waitFor();
+        const token = await phone.page.evaluate(() => localStorage.getItem('tavo.token'));
+        assert.equal(token, null);
+      },
+    ],
+    [
+      'accounts-otp-unknown',
+      '+919700000999',
+      async (phone) => {
+        assert.equal(stack.latestCode('+919700000999'), undefined, 'no text for an unknown number');
+        await typeCode(phone.page, '123456');
+        await phone.page.getByText('The code is not correct.').waitFor();
+        assert.equal(await phone.route(), '/otp');
+      },
+    ],
+  ];
+  for (const [name, mobile, afterCode] of roads) {
+    const phone = await openPhone(stack, name);
+    try {
+      await phone.waitForRoute('/login');
+      await phone.page.getByText('Login with OTP').click();
+      await field(phone.page, 'Mobile number').fill(mobile.slice(3));
+      await button(phone.page, 'OTP').click();
+      await phone.waitForRoute('/otp');
+      await phone.page.getByRole('heading', { name: 'OTP verification' }).waitFor();
+      await afterCode(phone);
+      await phone.shot(`${name}-after-code`);
+    } finally {
+      await phone.close();
+    }
   }
 });

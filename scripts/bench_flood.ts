@@ -1,7 +1,9 @@
-// A flood of wrong-password sign-ins against a photo, the page and an API call, side by side in
-// one run: for each flood, each probe's p99 alone, then while autocannon sends wrong passwords
-// (from another process) at that many connections, and the ratio of the two.
+// Floods of wrong-password sign-ins, password resets with wrong codes, wrong sign-in codes and lot
+// searches against a photo, the page, an API call and a right sign-in, side by side in one run:
+// for each flood, each probe's p99 alone, then while autocannon floods (from another process) at
+// that many connections, and the ratio of the two; last, the right sign-in's share of 200s and p99.
 //   npm run export:web && npx tsx scripts/bench_flood.ts [--seconds 10] [--floods 32,400]
+//     [--targets login,forgot_password,login_verify_otp,product_search]
 //     [--per-address N] (the service's cap per client address; default 1000, so every flood
 //     connection reaches the hashing queue, as from many addresses; 0 keeps the service's default)
 import autocannon from 'autocannon';
@@ -16,7 +18,25 @@ import { graniteFile, photoVersion } from '../service/src/photos/names';
 import { numberArgument } from './bench/arguments';
 import { repoRoot, signIn, sleep, startService, stop, waitForPhotos } from './bench/processes';
 
-const wrongSignIn = JSON.stringify({ email: 'demo@tavo.example', password: 'wrong-password' });
+const demoMobile = '+919876543210';
+/** What each flood sends: every request refused, as an attacker's would be. */
+const floodTargets = {
+  login: { email: 'demo@tavo.example', password: 'wrong-password' },
+  forgot_password: {
+    mobile: demoMobile,
+    otp: '000000',
+    otp_session_id: 'not-a-code-session',
+    password: 'granite-slab-42',
+  },
+  login_verify_otp: { mobile: demoMobile, otp: '000000', otp_session_id: 'not-a-code-session' },
+  // Many words, each a prefix: the dearest kind of search.
+  product_search: { search: 'gr bl wh ra ka ab ti si mu st' },
+} as const;
+type FloodTarget = keyof typeof floodTargets;
+
+function isFloodTarget(name: string): name is FloodTarget {
+  return Object.hasOwn(floodTargets, name);
+}
 // Probes come from an address of their own, so a per-address cap never counts them with the flood.
 const probeAddress = '127.0.0.9';
 
@@ -99,7 +119,13 @@ interface FloodResult {
 }
 
 /** Runs autocannon in a child process, so its work never shares the probes' event loop. */
-function flood(base: URL, connections: number, seconds: number): Promise<FloodResult> {
+function flood(
+  base: URL,
+  target: FloodTarget,
+  token: string,
+  connections: number,
+  seconds: number,
+): Promise<FloodResult> {
   const child = spawn(
     process.execPath,
     [
@@ -110,6 +136,8 @@ function flood(base: URL, connections: number, seconds: number): Promise<FloodRe
       base.href,
       String(connections),
       String(seconds),
+      target,
+      token,
     ],
     { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] },
   );
@@ -126,12 +154,14 @@ function flood(base: URL, connections: number, seconds: number): Promise<FloodRe
 }
 
 async function floodChild(): Promise<void> {
-  const [, , , base = '', connections = '32', seconds = '10'] = process.argv;
+  const [, , , base = '', connections = '32', seconds = '10', target = 'login', token = ''] =
+    process.argv;
+  if (!isFloodTarget(target)) throw new Error(`no flood of ${target}`);
   const result = await autocannon({
-    url: new URL('/api/login', base).href,
+    url: new URL(`/api/${target}`, base).href,
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: wrongSignIn,
+    headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify(floodTargets[target]),
     connections: Number(connections),
     duration: Number(seconds),
     workers: 2,
@@ -151,6 +181,13 @@ async function floodChild(): Promise<void> {
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
+/** "97.5 % of 40": the share of answers that were 200, failures counted as not. */
+function successShare(samples: Samples): string {
+  const total = samples.ms.length + samples.failures;
+  const ok = samples.statuses.get(200) ?? 0;
+  return `${total ? ((100 * ok) / total).toFixed(1) : '0'} % of ${total}`;
+}
+
 async function main(): Promise<void> {
   const seconds = numberArgument('--seconds', 10, 1, 600);
   const perAddress = numberArgument('--per-address', 1000, 0, 100_000);
@@ -160,6 +197,13 @@ async function main(): Promise<void> {
     .map(Number);
   if (floods.some((count) => !Number.isInteger(count) || count < 1 || count > 900)) {
     throw new Error('--floods takes connection counts from 1 to 900, e.g. 32,400');
+  }
+  const targetsAt = process.argv.indexOf('--targets');
+  const targets = (
+    targetsAt < 0 ? Object.keys(floodTargets).join(',') : (process.argv[targetsAt + 1] ?? '')
+  ).split(',');
+  if (!targets.every(isFloodTarget)) {
+    throw new Error(`--targets takes some of ${Object.keys(floodTargets).join(',')}`);
   }
   const webRoot = path.join(repoRoot, 'dist');
   if (!existsSync(path.join(webRoot, 'index.html'))) {
@@ -207,19 +251,23 @@ async function main(): Promise<void> {
     // change in the shared machine's own load between the two stays small.
     await runProbes(base, probes, 2);
     const rounds: {
+      target: FloodTarget;
       connections: number;
       quiet: Samples[];
       samples: Samples[];
       flood: FloodResult;
     }[] = [];
-    for (const connections of floods) {
-      const quiet = await runProbes(base, probes, seconds);
-      const flooding = flood(base, connections, seconds + 2);
-      // The flood's first second (connecting, filling the queue) is left out.
-      await sleep(1000);
-      const samples = await runProbes(base, probes, seconds);
-      rounds.push({ connections, quiet, samples, flood: await flooding });
-      await sleep(1000);
+    for (const target of targets) {
+      for (const connections of floods) {
+        const quiet = await runProbes(base, probes, seconds);
+        const flooding = flood(base, target, token, connections, seconds + 2);
+        // The flood's first second (connecting, filling the queue) is left out.
+        await sleep(1000);
+        const samples = await runProbes(base, probes, seconds);
+        rounds.push({ target, connections, quiet, samples, flood: await flooding });
+        // The flood's limits on the probes' address and account must not carry over.
+        await sleep(1000);
+      }
     }
 
     const [load1] = loadavg();
@@ -231,7 +279,10 @@ async function main(): Promise<void> {
     );
     const header = [
       'probe',
-      ...floods.map((c) => `quiet p50 / p99 → during ${c} connections p99 (ratio; answers)`),
+      ...rounds.map(
+        ({ target, connections }) =>
+          `quiet p50 / p99 → during ${connections} connections of ${target} p99 (ratio; answers)`,
+      ),
     ];
     console.log(`| ${header.join(' | ')} |`);
     console.log(`|${header.map(() => '---').join('|')}|`);
@@ -247,12 +298,22 @@ async function main(): Promise<void> {
       });
       console.log(`| ${probe.label} | ${cells.join(' | ')} |`);
     });
-    for (const { connections, flood: result } of rounds) {
+    for (const { target, connections, flood: result } of rounds) {
       const statuses = Object.entries(result.statuses)
         .map(([s, n]) => `${n}× ${s}`)
         .join(', ');
       console.log(
-        `flood at ${connections} connections: ${result.requestsPerSecond} requests/s; ${statuses}; ${result.errors} errors`,
+        `flood of ${target} at ${connections} connections: ${result.requestsPerSecond} requests/s; ${statuses}; ${result.errors} errors`,
+      );
+    }
+    const signInAt = probes.findIndex((probe) => probe.path === '/api/login');
+    console.log('| flood | right sign-in, quiet: 200s, p99 | during the flood: 200s, p99 |');
+    console.log('|---|---|---|');
+    for (const { target, connections, quiet, samples } of rounds) {
+      const cell = (of: Samples | undefined) =>
+        of ? `${successShare(of)}, ${ms(percentile(of.ms, 0.99))}` : 'none';
+      console.log(
+        `| ${target} × ${connections} | ${cell(quiet[signInAt])} | ${cell(samples[signInAt])} |`,
       );
     }
   } finally {

@@ -38,6 +38,20 @@ export interface SecuritySettings {
   codePerNumberAddress: Limit;
   /** Shortest time between two codes sent to one number. */
   codeSpacingMs: number;
+  /** Texts sent to one number, by every path that sends a code. */
+  textsPerNumber: Limit;
+  /** Texts sent on the requests of one address, all numbers together. */
+  textsPerAddress: Limit;
+  /** Wrong codes for one number, all its codes together; each time it fills, the wait doubles. */
+  wrongCodesPerNumber: Limit;
+  /** Wrong codes from one address, all numbers together. */
+  wrongCodesPerAddress: Limit;
+  /** Password resets for one number from one address. */
+  resetPerNumberAddress: Limit;
+  /** Password resets from one address, all numbers together. */
+  resetPerAddress: Limit;
+  /** Password resets for one number from everywhere. */
+  resetPerNumber: Limit;
   /** Enquiry e-mails of one customer. */
   enquiryPerCustomer: Limit;
   /** Enquiry e-mails from one address. */
@@ -82,6 +96,13 @@ export const defaultSecurity: SecuritySettings = {
   codePerAddress: { count: 10, windowMs: 15 * minute },
   codePerNumberAddress: { count: 5, windowMs: 60 * minute },
   codeSpacingMs: 30 * 1000,
+  textsPerNumber: { count: 5, windowMs: 60 * minute },
+  textsPerAddress: { count: 20, windowMs: 60 * minute },
+  wrongCodesPerNumber: { count: 10, windowMs: 60 * minute },
+  wrongCodesPerAddress: { count: 30, windowMs: 60 * minute },
+  resetPerNumberAddress: { count: 10, windowMs: 15 * minute },
+  resetPerAddress: { count: 30, windowMs: 15 * minute },
+  resetPerNumber: { count: 50, windowMs: 60 * minute },
   enquiryPerCustomer: { count: 20, windowMs: 60 * minute },
   enquiryPerAddress: { count: 40, windowMs: 60 * minute },
   bookingPerCustomerMinute: { count: 10, windowMs: 1 * minute },
@@ -109,6 +130,13 @@ const limitVariables: Record<string, keyof SecuritySettings> = {
   LIMIT_REGISTER_ADDRESS: 'registerPerAddress',
   LIMIT_CODE_ADDRESS: 'codePerAddress',
   LIMIT_CODE_NUMBER_ADDRESS: 'codePerNumberAddress',
+  LIMIT_TEXT_NUMBER: 'textsPerNumber',
+  LIMIT_TEXT_ADDRESS: 'textsPerAddress',
+  LIMIT_WRONG_CODE_NUMBER: 'wrongCodesPerNumber',
+  LIMIT_WRONG_CODE_ADDRESS: 'wrongCodesPerAddress',
+  LIMIT_RESET_NUMBER_ADDRESS: 'resetPerNumberAddress',
+  LIMIT_RESET_ADDRESS: 'resetPerAddress',
+  LIMIT_RESET_NUMBER: 'resetPerNumber',
   LIMIT_ENQUIRY_CUSTOMER: 'enquiryPerCustomer',
   LIMIT_ENQUIRY_ADDRESS: 'enquiryPerAddress',
   LIMIT_BOOKING_CUSTOMER_MINUTE: 'bookingPerCustomerMinute',

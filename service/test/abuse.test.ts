@@ -663,7 +663,7 @@ describe('throttles', () => {
           path: 'login_otp',
           from: '127.0.0.60',
           body: () => ({ mobile: `+91960000000${n}` }),
-          expect: 404,
+          expect: 200,
         })),
         {
           path: 'login_otp',

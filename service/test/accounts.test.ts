@@ -154,10 +154,17 @@ describe('accounts', () => {
     assert.equal(again.status, 422, 'a code works once');
   });
 
-  test('a code request for a customer awaiting approval says so', async () => {
-    const answer = await call(service.base, 'login_otp', { body: { mobile: '+919876543211' } });
+  test('a customer awaiting approval learns it from the proven code, not from the request', async () => {
+    const mobile = '+919876543211';
+    const answer = await call(service.base, 'login_otp', { body: { mobile } });
     assert.equal(answer.status, 200);
-    assert.equal(dataOf(answer).is_approval, false);
+    assert.deepEqual(Object.keys(dataOf(answer)).sort(), ['mobile', 'otp_session_id']);
+    assert.equal(dataOf(answer).mobile, '******3211');
+    const verified = await call(service.base, 'login_verify_otp', {
+      body: { otp: codeFor(mobile), otp_session_id: dataOf(answer).otp_session_id, mobile },
+    });
+    assert.equal(verified.status, 403);
+    assert.deepEqual(verified.body.data, { is_approval: false });
   });
 
   test('five wrong codes kill the code; a resend keeps the session id and revives it', async () => {
@@ -174,6 +181,8 @@ describe('accounts', () => {
     const locked = await call(service.base, 'forgot_password', { body: body(right) });
     assert.equal(locked.status, 429);
     assert.equal(locked.body.message, 'Too many wrong tries. Please request a new code.');
+    // Every 429 says when to come back: here, when the resend spacing has passed.
+    assert.match(locked.headers.get('retry-after') ?? '', /^[1-9]\d*$/);
 
     // A new code for a session spent on wrong tries waits for the resend spacing.
     const early = await call(service.base, 'login_otp', { body: { mobile } });

@@ -37,6 +37,13 @@ describe('limit and session settings', () => {
         heldPieces: 2000,
       },
     ],
+    [
+      { LIMIT_WRONG_CODE_NUMBER: '20/120', LIMIT_RESET_ADDRESS: '5/1' },
+      {
+        wrongCodesPerNumber: { count: 20, windowMs: 120 * minute },
+        resetPerAddress: { count: 5, windowMs: minute },
+      },
+    ],
     [{ CODE_RESEND_SECONDS: '60' }, { codeSpacingMs: 60_000 }],
     [
       { LIMIT_SEARCH_ADDRESS: '600/1', SEARCH_MAX_WORDS: '4', SEARCH_BUDGET_MS: '250' },

@@ -73,6 +73,13 @@ describe('several service processes on one database file', () => {
         'LIMIT_CODE_NUMBER_ADDRESS',
         'LIMIT_ENQUIRY_CUSTOMER',
         'LIMIT_ENQUIRY_ADDRESS',
+        'LIMIT_TEXT_NUMBER',
+        'LIMIT_TEXT_ADDRESS',
+        'LIMIT_WRONG_CODE_NUMBER',
+        'LIMIT_WRONG_CODE_ADDRESS',
+        'LIMIT_RESET_NUMBER_ADDRESS',
+        'LIMIT_RESET_ADDRESS',
+        'LIMIT_RESET_NUMBER',
       ].map((name) => [name, '100000/1']),
     );
     services = await Promise.all([

@@ -65,6 +65,25 @@ export function take(db: Db, buckets: readonly Bucket[], now: number): Take {
     .immediate();
 }
 
+/** Whether every bucket has room, counting nothing: for a check made before its outcome is known. */
+export function room(db: Db, buckets: readonly Bucket[], now: number): Take {
+  let wait = 0;
+  for (const { key, limit } of buckets) {
+    const row = windowOf(db, key, now);
+    if (row && row.count >= limit.count) wait = Math.max(wait, row.ends_at - now);
+  }
+  return wait > 0 ? { ok: false, retryAfterMs: wait } : { ok: true };
+}
+
+const extendWindowEnd = prepared(
+  'UPDATE throttle_windows SET ends_at = MAX(ends_at, ?) WHERE key = ?',
+);
+
+/** Keeps a bucket's window open until endsAt at least (a wait that grows with each offence). */
+export function extendWindow(db: Db, key: string, endsAt: number): void {
+  extendWindowEnd(db).run(endsAt, key);
+}
+
 /** How full a bucket is, without counting anything. */
 export function countOf(db: Db, key: string, now: number): number {
   return windowOf(db, key, now)?.count ?? 0;

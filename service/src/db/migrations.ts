@@ -521,6 +521,23 @@ const migrations: readonly Migration[] = [
       ${bookingTickTriggers()}
     `,
   },
+  {
+    version: 15,
+    name: 'code sessions of unknown numbers',
+    // A code request for a number without an account is answered like one with: these rows
+    // stand in for its code session, so that spacing, expiry and wrong tries read the same.
+    sql: `
+      CREATE TABLE decoy_code_sessions (
+        id TEXT PRIMARY KEY,
+        number TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        failed_attempts INTEGER NOT NULL DEFAULT 0,
+        last_sent_at INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX decoy_code_sessions_number ON decoy_code_sessions (number, created_at);
+    `,
+  },
 ];
 
 /** Every change of a booking moves its customer's tick (the text migration 6 shipped). */

@@ -23,7 +23,9 @@ import {
 } from '../accounts/sign_in_throttle.js';
 import { addressKey } from '../auth/client_address.js';
 import { requireSession, sessionOf, tokenOf, unauthenticated } from '../auth/guard.js';
-import { issueCode, redeemCode, type Issue } from '../auth/otp.js';
+import { numberKey } from '../auth/code_rules.js';
+import { issueDecoyCode } from '../auth/decoy_codes.js';
+import { checkCode, codeMessages, consumeCode, issueCode, type CodeAttempt } from '../auth/otp.js';
 import { passwordMessages, passwordProblem } from '../auth/password_policy.js';
 import { hashPassword, strengthOf, verifyPassword } from '../auth/passwords.js';
 import { take, tooMany } from '../auth/throttle.js';
@@ -33,6 +35,7 @@ import { closeAccountBookings } from '../catalogue/close_account.js';
 import { prepared, writeTransaction } from '../db/database.js';
 import { ApiError, failure, ok } from '../http/envelope.js';
 import { parseInput } from '../http/validation.js';
+import { issuedOrRefused, maskedMobile, passedOrRefused } from './code_replies.js';
 
 const text = (message: string) => z.string({ error: message }).trim().min(1, message);
 const code = z
@@ -92,14 +95,9 @@ async function checkNewPassword(context: ServiceContext, password: string): Prom
   if (problem) throw new ApiError(422, problem);
 }
 
-function codeRefusal(reply: FastifyReply, issued: Issue): string {
-  if (issued.ok) return issued.id;
-  throw tooMany(
-    reply,
-    issued.retryAfterMs,
-    (wait) =>
-      `A code was sent to this number moments ago. Please wait ${wait} before asking for another.`,
-  );
+/** Checks a code and uses it up; a wrong try stays counted, as the check commits on its own. */
+function redeem(context: ServiceContext, reply: FastifyReply, attempt: CodeAttempt): number {
+  return passedOrRefused(reply, checkCode(context, attempt, true));
 }
 
 function signedIn(context: ServiceContext, customer: Customer) {
@@ -165,7 +163,10 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
         createdAt: context.now(),
       });
       const customer = customerById(db, id) as Customer;
-      const otpSessionId = codeRefusal(reply, issueCode(context, customer, request.log));
+      const otpSessionId = issuedOrRefused(
+        reply,
+        issueCode(context, customer, request.ip, request.log),
+      );
       const token = createSession(db, id, 'registration', context.now());
       return { customer, otpSessionId, token };
     });
@@ -178,10 +179,13 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
     });
   });
 
-  api.post('/verify_otp', async (request) => {
+  api.post('/verify_otp', async (request, reply) => {
     const body = parseInput(verifyBody, request.body);
-    // Redeemed outside any wider transaction, so that a wrong try stays counted.
-    const customerId = redeemCode(context, body.otp_session_id, body.otp);
+    const customerId = redeem(context, reply, {
+      sessionId: body.otp_session_id,
+      code: body.otp,
+      ip: request.ip,
+    });
     markMobileVerified(db, customerId);
     const customer = customerById(db, customerId) as Customer;
     return ok('Your mobile number is verified.', { mobile: customer.mobile_e164 });
@@ -269,20 +273,28 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
         (wait) => `Too many code requests. Please try again in ${wait}.`,
       );
     }
+    // A number without an account is answered alike, with a stand-in session and no text, and
+    // approval is told only once the code is proven: nothing here says who is registered.
     const customer = customerByMobile(db, body.mobile);
-    if (!customer) throw new ApiError(404, 'No account is registered with this mobile number.');
-    const otpSessionId = codeRefusal(reply, issueCode(context, customer, request.log));
-    // Sent also while approval is pending: the same code resets a forgotten password.
-    return ok(`We sent a six-digit code to ${customer.mobile_e164}.`, {
+    const issued = customer
+      ? issueCode(context, customer, request.ip, request.log)
+      : issueDecoyCode(context, number, address);
+    const otpSessionId = issuedOrRefused(reply, issued);
+    const shown = maskedMobile(customer?.mobile_national ?? lookup?.national ?? body.mobile);
+    return ok(`If this number has an account, we sent a six-digit code to ${shown}.`, {
       otp_session_id: otpSessionId,
-      mobile: customer.mobile_e164,
-      is_approval: customer.is_approved === 1,
+      mobile: shown,
     });
   });
 
-  api.post('/login_verify_otp', async (request) => {
+  api.post('/login_verify_otp', async (request, reply) => {
     const body = parseInput(loginVerifyBody, request.body);
-    const customerId = redeemCode(context, body.otp_session_id, body.otp, body.mobile);
+    const customerId = redeem(context, reply, {
+      sessionId: body.otp_session_id,
+      code: body.otp,
+      mobile: body.mobile,
+      ip: request.ip,
+    });
     markMobileVerified(db, customerId);
     rememberAddress(context, customerId, request.ip);
     const customer = customerById(db, customerId) as Customer;
@@ -290,12 +302,45 @@ export async function accountRoutes(api: FastifyInstance, context: ServiceContex
     return signedIn(context, customer);
   });
 
-  api.post('/forgot_password', async (request) => {
+  // Everything cheap comes before the costly steps: the reset limits and the code itself are
+  // checked before the new password is scored and hashed (both on the hashing threads), so a
+  // flood of resets never reaches the threads that sign-ins need.
+  api.post('/forgot_password', async (request, reply) => {
     const body = parseInput(forgotPasswordBody, request.body);
+    const address = addressKey(request.ip);
+    const number = numberKey(body.mobile) ?? body.mobile;
+    const counted = take(
+      db,
+      [
+        { key: `reset:${number}:${address}`, limit: security.resetPerNumberAddress },
+        { key: `reset-from:${address}`, limit: security.resetPerAddress },
+        { key: `reset:${number}`, limit: security.resetPerNumber },
+      ],
+      context.now(),
+    );
+    if (!counted.ok) {
+      throw tooMany(
+        reply,
+        counted.retryAfterMs,
+        (wait) => `Too many password resets. Please try again in ${wait}.`,
+      );
+    }
+    const attempt = {
+      sessionId: body.otp_session_id,
+      code: body.otp,
+      mobile: body.mobile,
+      ip: request.ip,
+    };
+    const checked = checkCode(context, attempt, false);
+    const id = passedOrRefused(reply, checked);
+    // Scored on the hashing threads too, so only once the code has proven the number.
     await checkNewPassword(context, body.password);
     const hash = await hashPassword(body.password);
-    const id = redeemCode(context, body.otp_session_id, body.otp, body.mobile);
     writeTransaction(db, () => {
+      // Checked again under the write lock: one code resets one password.
+      if (!checked.ok || !consumeCode(context, checked.sessionId)) {
+        throw new ApiError(422, codeMessages.unknown);
+      }
       setPassword(db, id, hash);
       markMobileVerified(db, id);
       // Whoever knew the old password is signed out everywhere.

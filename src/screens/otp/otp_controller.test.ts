@@ -106,15 +106,32 @@ describe('OtpController.submit', () => {
     expect(otp.isLoading).toBe(false);
   });
 
-  it('login refused: the message, nothing stored', async () => {
-    reply = {
-      status: 403,
-      json: { success: false, message: 'Waiting for approval', data: { is_approval: false } },
-    };
-    await controller().submit('111222', 'sess-3', OtpType.login, '9876543210');
-    expect(watch.toasts).toEqual(['Waiting for approval']);
+  it.each([
+    [
+      'a wrong code: the message, and the screen stays',
+      { status: 422, json: { success: false, message: 'The code is not correct.' } },
+      [],
+    ],
+    [
+      'a proven code of an account awaiting approval: the approval notice',
+      {
+        status: 403,
+        json: { success: false, message: 'Waiting for approval', data: { is_approval: false } },
+      },
+      [['replace', 'admin']],
+    ],
+    [
+      'a back end that says so on a 200: the approval notice too',
+      { json: { success: true, message: 'Waiting for approval', data: { is_approval: false } } },
+      [['replace', 'admin']],
+    ],
+  ])('login refused, %s; nothing stored', async (_, given, navigation) => {
+    reply = given;
+    const check = await controller().submit('111222', 'sess-3', OtpType.login, '9876543210');
+    expect(check).toBe('refused');
+    expect(watch.toasts).toEqual('status' in given ? [given.json.message] : []);
     expect(watch.writes).toEqual([]);
-    expect(watch.navigation).toEqual([]);
+    expect(watch.navigation).toEqual(navigation);
   });
 
   it('login without a mobile number: a log line, nothing sent', async () => {

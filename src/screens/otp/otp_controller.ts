@@ -2,12 +2,12 @@
 import { Controller } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
 import { isJsonObject } from '../../core/json';
-import { push, resetTo } from '../../navigation/navigation';
+import { push, replace, resetTo } from '../../navigation/navigation';
 import { toast } from '../../platform/toast';
 import { ApiService } from '../../services/apiservice';
 import { sessionHandle, type SessionHandle } from '../../services/session_store';
 import { goHomeThenLinkedProduct } from '../splash/product_link';
-import { dataOf, sessionOf, storeName } from '../login/session_answer';
+import { approvalOf, dataOf, sessionOf, storeName } from '../login/session_answer';
 import { shownMobile } from '../register/mobile_number';
 import { OtpType } from './otp_type';
 
@@ -126,12 +126,19 @@ export class OtpController extends Controller {
           return 'passed';
         }
         case OtpType.login: {
+          // A refusal's body too: approval is told only once the code is proven.
           const answer = await this.apiService.postMethod(
             { otp: code, otp_session_id: otpSessionId, mobile: fullNumberOf(mobileNumber) },
             'login_verify_otp',
+            true,
           );
           if (answer === undefined) return 'refused';
           const data = isJsonObject(answer) ? dataOf(answer) : undefined;
+          if (data && approvalOf(data) === 'false') {
+            replace('admin');
+            return 'refused';
+          }
+          if (isJsonObject(answer) && answer.success === false) return 'refused';
           const session = data && sessionOf(data);
           // Checked before the first write, so that no half session is ever stored.
           if (!session) throw new Error('login_verify_otp: the answer carries no "data" → "token"');
