@@ -424,7 +424,11 @@ describe('registration takeover', () => {
 describe('password rules', () => {
   let service: Running;
   before(async () => {
-    service = await startService();
+    // Every weak password below is tried as a reset of one number: room for them all.
+    const roomy = { count: 1000, windowMs: 60_000 };
+    service = await startService({
+      security: { resetPerNumberAddress: roomy, resetPerNumber: roomy, resetPerAddress: roomy },
+    });
   });
   after(() => service.close());
 
