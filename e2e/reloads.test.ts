@@ -192,6 +192,8 @@ test('a reset password screen gives way to its code screen on a reload; without 
     await page
       .getByText('Your code session ended when the page reloaded. Please ask for a new code.')
       .waitFor();
+    // The message stands over the sign-in screen once its code has loaded.
+    await page.getByText('Login into continue').waitFor();
     await phone.shot('code-session-ended');
   } finally {
     await phone.close();
