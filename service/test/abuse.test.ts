@@ -10,13 +10,10 @@ import { approveCustomer, customerByEmail, customersByEmail } from '../src/accou
 import type { SecuritySettings } from '../src/config.js';
 import { openDatabase } from '../src/db/database.js';
 import { latestCode } from '../src/outbox.js';
+import { answerFrom, type AddressedAnswer } from './answer_from.js';
 import { demo, startService, type Running } from './helpers.js';
 
-interface Answer {
-  status: number;
-  retryAfter: string | undefined;
-  body: { success?: boolean; message?: string; data?: Record<string, unknown> };
-}
+type Answer = AddressedAnswer;
 
 /** Scenario values learnt on the way: tokens, code session ids. */
 type Bag = Record<string, string>;
@@ -40,38 +37,11 @@ interface Step {
 }
 
 function callFrom(service: Running, step: Step, bag: Bag): Promise<Answer> {
-  const url = new URL(service.base);
-  const text = JSON.stringify(step.body(bag, service));
   const token = step.token === undefined ? undefined : bag[step.token];
-  return new Promise<Answer>((resolve, reject) => {
-    const outgoing = httpRequest(
-      {
-        host: url.hostname,
-        port: url.port,
-        localAddress: step.from ?? '127.0.0.2',
-        method: step.method ?? 'POST',
-        path: `/api/${step.path}`,
-        headers: {
-          'Content-Type': 'application/json; charset=UTF-8',
-          ...(token === undefined ? {} : { Authorization: `Bearer ${token}`, token }),
-        },
-      },
-      (response) => {
-        let received = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (received += chunk));
-        response.on('end', () => {
-          const header = response.headers['retry-after'];
-          resolve({
-            status: response.statusCode ?? 0,
-            retryAfter: Array.isArray(header) ? header[0] : header,
-            body: received ? (JSON.parse(received) as Answer['body']) : {},
-          });
-        });
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(text);
+  return answerFrom(service, step.path, step.body(bag, service), {
+    from: step.from ?? '127.0.0.2',
+    method: step.method,
+    token,
   });
 }
 

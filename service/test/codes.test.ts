@@ -2,49 +2,18 @@
 // would drain the hashing threads, texts to one number by every path, guessing across codes, and
 // probing who is registered.
 import assert from 'node:assert/strict';
-import { request as httpRequest } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
 import type { SecuritySettings } from '../src/config.js';
 import { openDatabase } from '../src/db/database.js';
 import { latestCode } from '../src/outbox.js';
+import { answerFrom, type AddressedAnswer } from './answer_from.js';
 import { demo, startService, type Running } from './helpers.js';
 
-interface Answer {
-  status: number;
-  retryAfter: string | undefined;
-  body: { success?: boolean; message?: string; data?: Record<string, unknown> };
-}
+type Answer = AddressedAnswer;
 
 function post(service: Running, path: string, body: unknown, from: string): Promise<Answer> {
-  const url = new URL(service.base);
-  return new Promise<Answer>((resolve, reject) => {
-    const outgoing = httpRequest(
-      {
-        host: url.hostname,
-        port: url.port,
-        localAddress: from,
-        method: 'POST',
-        path: `/api/${path}`,
-        headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-      },
-      (response) => {
-        let received = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (received += chunk));
-        response.on('end', () => {
-          const header = response.headers['retry-after'];
-          resolve({
-            status: response.statusCode ?? 0,
-            retryAfter: Array.isArray(header) ? header[0] : header,
-            body: received ? (JSON.parse(received) as Answer['body']) : {},
-          });
-        });
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(JSON.stringify(body));
-  });
+  return answerFrom(service, path, body, { from });
 }
 
 function textsTo(service: Running, mobile: string): number {
