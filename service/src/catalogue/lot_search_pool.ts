@@ -13,7 +13,8 @@ export interface LotSearchJob {
   query: string;
 }
 
-export type LotSearchReply = { ok: true; ids: Int32Array } | { ok: false; message: string };
+export type LotSearchReply =
+  { ok: true; ids: Int32Array } | { ok: false; message: string } | { ready: true };
 
 /** What a search came to: its ids, or no answer because every thread was taken or time ran out. */
 export type LotSearchResult =
@@ -26,14 +27,17 @@ const workerExecArgv =
 
 interface Pending {
   query: string;
-  deadline: number;
-  timer: NodeJS.Timeout;
+  /** Unset while no thread has started yet: a thread's start-up is not the search's time. */
+  deadline?: number;
+  timer?: NodeJS.Timeout;
   settle: (result: LotSearchResult) => void;
   fail: (error: Error) => void;
 }
 
 interface Searcher {
   worker: Worker;
+  /** Its connection is open and its statement prepared. */
+  ready: boolean;
   running?: Pending;
 }
 
@@ -62,30 +66,28 @@ export class LotSearchPool {
   search(query: string): Promise<LotSearchResult> {
     let running = 0;
     for (const searcher of this.searchers) if (searcher.running) running += 1;
-    const { threads, queueDepth, budgetMs } = this.settings;
+    const { threads, queueDepth } = this.settings;
     if (running + this.waiting.length >= threads + queueDepth) {
       return Promise.resolve({ kind: 'busy' });
     }
     return new Promise((resolve, reject) => {
       let settled = false;
-      const pending: Pending = {
-        query,
-        deadline: Date.now() + budgetMs,
-        timer: setTimeout(() => settle({ kind: 'late' }), budgetMs),
-        settle: (result) => settle(result),
-        fail: (error) => {
-          if (settled) return;
-          settled = true;
-          clearTimeout(pending.timer);
-          reject(error);
-        },
-      };
-      const settle = (result: LotSearchResult) => {
-        if (settled) return;
+      const finish = () => {
+        if (settled) return false;
         settled = true;
         clearTimeout(pending.timer);
-        resolve(result);
+        return true;
       };
+      const pending: Pending = {
+        query,
+        settle: (result) => {
+          if (finish()) resolve(result);
+        },
+        fail: (error) => {
+          if (finish()) reject(error);
+        },
+      };
+      if (this.anyReady()) this.startClock(pending);
       this.waiting.push(pending);
       this.pump();
     });
@@ -99,11 +101,15 @@ export class LotSearchPool {
 
   private pump(): void {
     while (this.waiting.length > 0) {
-      const searcher = this.idleSearcher() ?? this.spawn();
-      if (!searcher) return;
+      const searcher = this.idleSearcher();
+      if (!searcher) {
+        // A thread still starting takes the search once it says it is ready.
+        this.spawn();
+        return;
+      }
       const pending = this.waiting.shift() as Pending;
       // Its caller was already told no: the thread goes to the next one.
-      if (Date.now() >= pending.deadline) {
+      if (pending.deadline !== undefined && Date.now() >= pending.deadline) {
         pending.settle({ kind: 'late' });
         continue;
       }
@@ -114,17 +120,38 @@ export class LotSearchPool {
   }
 
   private idleSearcher(): Searcher | undefined {
-    for (const searcher of this.searchers) if (!searcher.running) return searcher;
+    for (const searcher of this.searchers) if (searcher.ready && !searcher.running) return searcher;
     return undefined;
+  }
+
+  private anyReady(): boolean {
+    for (const searcher of this.searchers) if (searcher.ready) return true;
+    return false;
+  }
+
+  /** From now on the search has its budget, waiting included. */
+  private startClock(pending: Pending): void {
+    const { budgetMs } = this.settings;
+    pending.deadline = Date.now() + budgetMs;
+    pending.timer = setTimeout(() => pending.settle({ kind: 'late' }), budgetMs);
   }
 
   private spawn(): Searcher | undefined {
     if (this.searchers.size >= this.settings.threads) return undefined;
     const searcher: Searcher = {
       worker: new Worker(workerFile, { execArgv: workerExecArgv, workerData: this.databasePath }),
+      ready: false,
     };
     this.searchers.add(searcher);
     searcher.worker.on('message', (reply: LotSearchReply) => {
+      if ('ready' in reply) {
+        searcher.ready = true;
+        searcher.worker.unref();
+        for (const pending of this.waiting)
+          if (pending.deadline === undefined) this.startClock(pending);
+        this.pump();
+        return;
+      }
       const pending = searcher.running;
       searcher.running = undefined;
       if (reply.ok) pending?.settle({ kind: 'found', ids: reply.ids });

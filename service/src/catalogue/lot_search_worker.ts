@@ -26,3 +26,4 @@ port.on('message', (job: LotSearchJob) => {
   }
   port.postMessage(reply);
 });
+port.postMessage({ ready: true } satisfies LotSearchReply);
