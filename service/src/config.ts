@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
 
-import { parseAllowedHosts, type HostName } from './http/host_names.js';
+import { commaSeparated, parseAllowedHosts, type HostName } from './http/host_names.js';
 
 export interface ServiceConfig {
   port: number;
@@ -350,24 +350,19 @@ function wholeNumber(
 
 /** "https://a.example, http://localhost:8081" → exact origins; "null" and paths are refused. */
 export function parseOrigins(text: string | undefined): string[] {
-  if (!text) return [];
-  return text
-    .split(',')
-    .map((part) => part.trim())
-    .filter((part) => part !== '')
-    .map((part) => {
-      let origin: string | undefined;
-      try {
-        const url = new URL(part);
-        if (url.protocol === 'http:' || url.protocol === 'https:') origin = url.origin;
-      } catch {
-        origin = undefined;
-      }
-      if (!origin || origin !== part.replace(/\/$/, '')) {
-        throw new Error(`ALLOWED_ORIGINS takes origins like "https://shop.example", not "${part}"`);
-      }
-      return origin;
-    });
+  return commaSeparated(text).map((part) => {
+    let origin: string | undefined;
+    try {
+      const url = new URL(part);
+      if (url.protocol === 'http:' || url.protocol === 'https:') origin = url.origin;
+    } catch {
+      origin = undefined;
+    }
+    if (!origin || origin !== part.replace(/\/$/, '')) {
+      throw new Error(`ALLOWED_ORIGINS takes origins like "https://shop.example", not "${part}"`);
+    }
+    return origin;
+  });
 }
 
 export function loadNetworkSettings(env: NodeJS.ProcessEnv = process.env): NetworkSettings {

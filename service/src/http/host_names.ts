@@ -22,20 +22,24 @@ export function parseHostName(text: string): HostName | undefined {
   return { name, port };
 }
 
-/** "shop.example, shop.example:8443" → host names; a scheme, a path or "*" stops the start. */
-export function parseAllowedHosts(text: string | undefined): HostName[] {
+/** The entries of a comma-separated setting, trimmed, empty ones left out. */
+export function commaSeparated(text: string | undefined): string[] {
   if (!text) return [];
   return text
     .split(',')
     .map((part) => part.trim())
-    .filter((part) => part !== '')
-    .map((part) => {
-      const host = parseHostName(part);
-      if (!host) {
-        throw new Error(
-          `ALLOWED_HOSTS takes host names like "shop.example" or "shop.example:8443", not "${part}"`,
-        );
-      }
-      return host;
-    });
+    .filter((part) => part !== '');
+}
+
+/** "shop.example, shop.example:8443" → host names; a scheme, a path or "*" stops the start. */
+export function parseAllowedHosts(text: string | undefined): HostName[] {
+  return commaSeparated(text).map((part) => {
+    const host = parseHostName(part);
+    if (!host) {
+      throw new Error(
+        `ALLOWED_HOSTS takes host names like "shop.example" or "shop.example:8443", not "${part}"`,
+      );
+    }
+    return host;
+  });
 }
