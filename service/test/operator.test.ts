@@ -1,7 +1,7 @@
 // What the operator meets on the command line: a database the service may not write, and
 // customer text printed to the terminal.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,18 +19,32 @@ interface Outcome {
   stderr: string;
 }
 
+// Root writes any file, so file modes mean what they say only for another user.
+const asRoot = process.getuid?.() === 0;
+const nobody = { uid: 65534, gid: 65534 };
+
+/** Whether that user can read this checkout (not so in a clone under a mode-700 folder). */
+function nobodyReadsCheckout(): boolean {
+  const probe = join(repoRoot, 'node_modules', 'tsx', 'package.json');
+  const check = `require('node:fs').accessSync(${JSON.stringify(probe)})`;
+  return spawnSync(process.execPath, ['-e', check], { ...nobody, stdio: 'ignore' }).status === 0;
+}
+
 /**
- * Runs `npm run service -- …` as an unprivileged user when the tests run as root (root writes
- * any file), so that file modes mean what they say; ends it when it is still running after 20 s.
+ * Runs `npm run service -- …`, as an unprivileged user when `unprivileged` and the tests run as
+ * root; ends it when it is still running after 20 s.
  */
-function runService(args: readonly string[], env: Record<string, string>): Promise<Outcome> {
-  const asRoot = process.getuid?.() === 0;
+function runService(
+  args: readonly string[],
+  env: Record<string, string>,
+  unprivileged = false,
+): Promise<Outcome> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts', ...args], {
       cwd: repoRoot,
       env: { ...process.env, PORT: '0', WEB_ROOT: join(repoRoot, 'none'), ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
-      ...(asRoot ? { uid: 65534, gid: 65534 } : {}),
+      ...(asRoot && unprivileged ? nobody : {}),
     });
     let stdout = '';
     let stderr = '';
@@ -64,7 +78,11 @@ describe('a database the service cannot write', () => {
     ],
   ];
   for (const [index, [label, lock]] of cases.entries()) {
-    test(`${label}: the service stops at once with a plain message`, async () => {
+    const skip =
+      asRoot && !nobodyReadsCheckout()
+        ? 'run as root in a checkout another user cannot read: file modes cannot be shown'
+        : false;
+    test(`${label}: the service stops at once with a plain message`, { skip }, async () => {
       const place = join(folder, String(index));
       const databasePath = join(place, 'tavo.sqlite');
       const db = openDatabase(databasePath);
@@ -74,7 +92,7 @@ describe('a database the service cannot write', () => {
       chmodSync(place, 0o777);
       lock(databasePath);
       try {
-        const outcome = await runService([], { DATABASE: databasePath });
+        const outcome = await runService([], { DATABASE: databasePath }, true);
         assert.equal(outcome.code, 1, outcome.stdout + outcome.stderr);
         assert.doesNotMatch(outcome.stdout, /reference service at/);
         assert.equal(
