@@ -7,7 +7,7 @@ import { removeStaticSplash } from './platform/static_splash';
 import { installWebStyles } from './platform/web_styles';
 import { noteSplashShown } from './screens/splash/splash_decision';
 import { SplashView } from './screens/splash/splash_view';
-import { openSessionStore } from './services/session_store';
+import { openSessionStore } from './api/session_store';
 
 const fontWaitMs = 3000;
 // The shell starts loading once the logo is painted, or after this long without it.

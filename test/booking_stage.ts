@@ -7,7 +7,7 @@ import { replace } from '../src/navigation/navigation';
 import { toast } from '../src/platform/toast';
 import { bookingTimings } from '../src/screens/history/booking_operation';
 import { WishlistController } from '../src/screens/wishlist/wishlist_controller';
-import { resetSessionStoreForTests, sessionHandle } from '../src/services/session_store';
+import { resetSessionStoreForTests, sessionHandle } from '../src/api/session_store';
 import { renderApp } from './render_app';
 
 /** Opens the stage; the list it gives back fills with each toast shown. */

@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { ToastHost } from './toast_host/toast_host';
 import { WishlistCard } from '../screens/wishlist/components/wishlist_card';
-import { parseProduct } from '../screens/single/product_record';
+import { parseProduct } from '../api/records/product';
 import { Icon } from './icon';
 import { NetworkImage } from './network_image';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CustomButton } from './custom_button';
-import { CustomCircular } from './custom_circular';
+import { BusyRing } from './busy_ring';
 
 interface BusyButtonProps {
   busy: boolean;
@@ -13,7 +13,7 @@ interface BusyButtonProps {
 export function BusyButton({ busy, text, onTap }: BusyButtonProps) {
   return (
     <View style={styles.action}>
-      {busy ? <CustomCircular size={50} /> : <CustomButton text={text} onTap={onTap} />}
+      {busy ? <BusyRing size={50} /> : <CustomButton text={text} onTap={onTap} />}
     </View>
   );
 }

@@ -1,42 +1,41 @@
-// The busy ring's shape, shared by the phone's Animated ring and the web's CSS one.
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
 
-import { colors } from '../constants/colors';
-
-export const ringDotCount = 8;
-export const ringCycleMs = 1200;
+import { RingShape, ringCycleMs, ringDotCount } from './ring_shape';
 
 interface BusyRingProps {
-  size: number;
-  /** Draws dot `index` (clockwise from the top) with its place and colour. */
-  dot: (index: number, style: ViewStyle[]) => ReactNode;
+  size?: number;
 }
 
-/** Centres a ring `size` across and lays out its dots, announced as "Loading". */
-export function BusyRing({ size, dot }: BusyRingProps) {
-  const across = size / 5;
-  const radius = (size - across) / 2;
+/** The busy indicator: a ring of gold dots that fade in turn, one cycle every 1.2 s. */
+export function BusyRing({ size = 50 }: BusyRingProps) {
+  const [phase] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(phase, {
+        toValue: 1,
+        duration: ringCycleMs,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [phase]);
+
   return (
-    <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading">
-      <View style={{ width: size, height: size }}>
-        {Array.from({ length: ringDotCount }, (_, index) => {
-          const angle = (index / ringDotCount) * 2 * Math.PI - Math.PI / 2;
-          const place: ViewStyle = {
-            width: across,
-            height: across,
-            borderRadius: across / 2,
-            left: radius + radius * Math.cos(angle),
-            top: radius + radius * Math.sin(angle),
-          };
-          return dot(index, [styles.dot, place]);
-        })}
-      </View>
-    </View>
+    <RingShape
+      size={size}
+      dot={(index, style) => {
+        // How long ago, in cycles, this dot was brightest: it fades over half a cycle.
+        const sinceLit = Animated.modulo(Animated.add(phase, 1 - index / ringDotCount), 1);
+        const opacity = sinceLit.interpolate({
+          inputRange: [0, 0.5, 1],
+          outputRange: [1, 0.2, 0.2],
+        });
+        return <Animated.View key={index} style={[...style, { opacity }]} />;
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  dot: { position: 'absolute', backgroundColor: colors.gold },
-});

@@ -1,7 +1,7 @@
 // What every paged list shares: knowing it reached its end, and the ring below it while a page loads.
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { CustomCircular } from './custom_circular';
+import { BusyRing } from './busy_ring';
 
 // A pixel of slack: the web reports fractional offsets at the very end.
 const slackPx = 1;
@@ -15,7 +15,7 @@ export function isScrolledToEnd({ nativeEvent }: NativeSyntheticEvent<NativeScro
 
 /** The list's footer: room for the busy ring, shown while a page loads. */
 export function ListLoadingFooter({ busy }: { busy: boolean }) {
-  return <View style={styles.footer}>{busy ? <CustomCircular size={50} /> : null}</View>;
+  return <View style={styles.footer}>{busy ? <BusyRing size={50} /> : null}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -11,7 +11,7 @@ import {
 
 import { assetSource, type AssetName } from '../constants/app_assets';
 import { colors } from '../constants/colors';
-import { CustomCircular } from './custom_circular';
+import { BusyRing } from './busy_ring';
 import { Icon } from './icon';
 import {
   candidatesOf,
@@ -179,7 +179,7 @@ export function NetworkImage({
         ) : null)}
       {load === 'loading' && busyFor === link ? (
         <View style={styles.centre} pointerEvents="none">
-          <CustomCircular size={busySize} />
+          <BusyRing size={busySize} />
         </View>
       ) : null}
     </View>

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { CustomCircular } from './custom_circular';
+import { BusyRing } from './busy_ring';
 import type { ListRefresh } from './list_refresh';
 
 /** How far a finger must pull down from the top before letting go refreshes. */
@@ -58,7 +58,7 @@ function PullToRefresh({ refreshing, onRefresh, children }: PullToRefreshProps) 
           ]}
           testID="list-refresh"
         >
-          <CustomCircular size={28} />
+          <BusyRing size={28} />
         </View>
       ) : null}
     </View>

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomCircular } from '../components/custom_circular';
+import { BusyRing } from '../components/busy_ring';
 import { colors } from '../constants/colors';
 import { unnamedDialogRoute, unnamedScreenRoute } from '../constants/route_names';
 import { routes } from './routes';
@@ -19,7 +19,7 @@ function withSuspense(Screen: ComponentType) {
     <Suspense
       fallback={
         <View style={styles.loading}>
-          <CustomCircular size={50} />
+          <BusyRing size={50} />
         </View>
       }
     >

@@ -5,7 +5,7 @@ import type { RouteName } from '../constants/route_names';
 import type { SearchPageEnum } from '../constants/search_page_enum';
 import type { LoginArgs } from '../screens/login/login_type';
 import type { OtpType } from '../screens/otp/otp_type';
-import type { Product } from '../screens/single/product_record';
+import type { Product } from '../api/records/product';
 import { SplashScreen } from '../screens/splash/splash_screen';
 
 // What each route is opened with; `undefined` for a route that takes nothing. Navigation

@@ -1,5 +1,5 @@
 // A session ended in another tab ends here too: the app goes back to sign-in, as after Logout.
-import { subscribeSessionEndedElsewhere } from '../services/session_store';
+import { subscribeSessionEndedElsewhere } from '../api/session_store';
 import { resetTo } from './navigation';
 
 /** Starts watching; gives back the stop. */

@@ -6,7 +6,7 @@ import { isJsonObject, messageOf, type Json, type JsonObject } from '../core/jso
 import { isOnline } from '../platform/network/network_state';
 import { toast } from '../platform/toast';
 import { authorisedHeaders, clientLimits } from './client_settings';
-import { sessionHandle, type SessionHandle } from './session_store';
+import { sessionHandle, type SessionHandle } from '../api/session_store';
 
 /** What one GET came to: the body on 200, a refusal with the service's own words, or the time limit. */
 export type GetAnswer =

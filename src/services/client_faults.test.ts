@@ -12,7 +12,7 @@ import { LoginService } from '../screens/login/login_service';
 import { RegisterService } from '../screens/register/register_service';
 import { ApiService } from './apiservice';
 import { getDirect, postDirectAnswer, postDirect } from './direct_api_service';
-import { resetSessionStoreForTests, sessionHandle } from './session_store';
+import { resetSessionStoreForTests, sessionHandle } from '../api/session_store';
 
 const throws = 'throws';
 const refusal = { success: false, message: refusalMessage };

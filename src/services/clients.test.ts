@@ -5,7 +5,7 @@ import { ApiService } from './apiservice';
 import { authorisedHeaders, clientLimits } from './client_settings';
 import { getDirect, postDirect } from './direct_api_service';
 import { PlainService } from './plain_service';
-import { resetSessionStoreForTests, sessionHandle } from './session_store';
+import { resetSessionStoreForTests, sessionHandle } from '../api/session_store';
 
 const replies: Record<string, Reply> = {
   ok: { json: { success: true, data: { id: 7 } } },

@@ -5,7 +5,7 @@ import { sendRequest, type HttpMethod } from '../core/http_frame';
 import { messageOf, type Json, type JsonObject } from '../core/json';
 import { toast } from '../platform/toast';
 import { authorisedHeaders, clientLimits } from './client_settings';
-import { sessionHandle } from './session_store';
+import { sessionHandle } from '../api/session_store';
 
 /**
  * What a call of the second client came to: an answer with its status; no answer because the

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 
-import { resetSessionStoreForTests, sessionHandle } from '../services/session_store';
+import { resetSessionStoreForTests, sessionHandle } from '../api/session_store';
 import { customerName, useCustomerName } from './customer';
 
 function Greeting() {

@@ -2,7 +2,7 @@
 // drawer and the enquiry e-mail's signature all read it here, so none needs another's controller.
 import { useSyncExternalStore } from 'react';
 
-import { sessionHandle, subscribeSession } from '../services/session_store';
+import { sessionHandle, subscribeSession } from '../api/session_store';
 
 /** Shown until a sign-in has stored a name. */
 export const unknownCustomerName = 'Unknown';

@@ -2,7 +2,7 @@ import { startLocalServer, type LocalServer } from '../../../test/local_server';
 import { appConfig } from '../../constants/config';
 import { ApiService } from '../../services/apiservice';
 import { getDirect, postDirectAnswer, postDirect } from '../../services/direct_api_service';
-import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 import { LoginService } from '../../screens/login/login_service';
 import { toast } from '../toast';
 import { offlineToastText, setOnline } from './network_state';

@@ -4,7 +4,7 @@ import {
   type Reply,
 } from '../../../test/local_server';
 import type { JsonObject } from '../../core/json';
-import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 import { CategoryController } from './category_controller';
 
 const subcategory = (id: number): JsonObject => ({

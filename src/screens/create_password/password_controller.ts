@@ -7,7 +7,7 @@ import { TextValue } from '../../core/text_value';
 import { resetTo } from '../../navigation/navigation';
 import { toast } from '../../platform/toast';
 import { ApiService } from '../../services/apiservice';
-import { sessionHandle, type SessionHandle } from '../../services/session_store';
+import { sessionHandle, type SessionHandle } from '../../api/session_store';
 import type { LoginArgs } from '../login/login_type';
 
 export const passwordMismatch = 'Password mismatch';

@@ -5,7 +5,7 @@ import { renderApp, stackRouteNames } from '../../../test/render_app';
 import { clearControllers } from '../../core/controller';
 import { push, replace } from '../../navigation/navigation';
 import type { ParamsOf } from '../../navigation/route_params';
-import { watchAccounts } from '../login/accounts_test_kit';
+import { watchAccounts } from '../../../test/accounts_kit';
 import { OtpType } from '../otp/otp_type';
 
 let replies: Record<string, Reply> = {};

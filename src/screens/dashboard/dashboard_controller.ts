@@ -4,7 +4,7 @@ import { Controller } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
 import { resetTo } from '../../navigation/navigation';
 import { ApiService } from '../../services/apiservice';
-import { sessionHandle, type SessionHandle } from '../../services/session_store';
+import { sessionHandle, type SessionHandle } from '../../api/session_store';
 
 export class DashboardController extends Controller {
   drawerOpen = false;

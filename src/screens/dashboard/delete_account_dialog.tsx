@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/app_text';
-import { CustomCircular } from '../../components/custom_circular';
+import { BusyRing } from '../../components/busy_ring';
 import { colors } from '../../constants/colors';
 import { useBoundController } from '../../core/use_controller';
 import { FocusTrap } from '../../platform/focus_trap';
@@ -44,7 +44,7 @@ export function DeleteAccountDialog() {
         <AppText style={styles.body}>{deleteAccountTexts.body}</AppText>
         {controller.isDeleting ? (
           <View style={styles.busy}>
-            <CustomCircular size={40} />
+            <BusyRing size={40} />
           </View>
         ) : (
           <View style={styles.actions}>

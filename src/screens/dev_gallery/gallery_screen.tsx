@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/app_text';
 import { CustomButton } from '../../components/custom_button';
-import { CustomCircular } from '../../components/custom_circular';
+import { BusyRing } from '../../components/busy_ring';
 import { CustomHeader } from '../../components/custom_header';
 import { PlainHeader } from '../../components/plain_header';
 import { CustomTextField } from '../../components/custom_textfield';
@@ -110,8 +110,8 @@ export function GalleryScreen() {
         </Section>
         <Section title="Busy indicator">
           <View style={styles.row}>
-            <CustomCircular size={50} />
-            <CustomCircular size={40} />
+            <BusyRing size={50} />
+            <BusyRing size={40} />
           </View>
         </Section>
         <Section title="Icons">

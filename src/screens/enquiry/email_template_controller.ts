@@ -9,7 +9,7 @@ import type { BookingView } from '../history/booking_request';
 import { book } from '../history/booking_operation';
 import type { EnquiryDraft } from '../single/components/enquiry_hand_over';
 import { isPriceOnRequest, priceOnRequestText } from '../single/product_price';
-import type { Product } from '../single/product_record';
+import type { Product } from '../../api/records/product';
 
 export const emailTexts = {
   title: 'Compose  ',

@@ -8,12 +8,12 @@ import type { JsonObject } from '../../core/json';
 import { replace } from '../../navigation/navigation';
 import { toast } from '../../platform/toast';
 import { clientLimits } from '../../services/client_settings';
-import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 import { bookingTexts } from '../history/booking_request';
-import { priceTexts } from '../single/components/singlebook_price';
+import { priceTexts } from '../single/components/booking_form_price';
 import { bookingTimings } from '../history/booking_operation';
 import { HomeController } from '../home/home_controller';
-import { type Product, parseProduct } from '../single/product_record';
+import { type Product, parseProduct } from '../../api/records/product';
 import { WishlistController } from '../wishlist/wishlist_controller';
 
 function slab(extra: JsonObject = {}): Product {

@@ -16,7 +16,7 @@ import { useController } from '../../core/use_controller';
 import { back } from '../../navigation/navigation';
 import type { BookingView } from '../history/booking_request';
 import { markEnquirySent, type EnquiryDraft } from '../single/components/enquiry_hand_over';
-import { showBusyDialog } from '../single/components/singlebook_dialogs';
+import { showBusyDialog } from '../single/components/booking_form_dialogs';
 import { AppText } from '../../components/app_text';
 import { useCustomerName } from '../../state/customer';
 import { HeaderBar } from '../../components/header_bar';

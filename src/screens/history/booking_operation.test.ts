@@ -13,7 +13,7 @@ import { offlineToastText, setOnline } from '../../platform/network/network_stat
 import type { JsonObject } from '../../core/json';
 import { toast } from '../../platform/toast';
 import { clientLimits } from '../../services/client_settings';
-import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 import { bookingTexts, type BookingEntries, type BookingView } from './booking_request';
 import { bookingActivity } from '../../state/bookings';
 import { book as sendBooking, bookingTimings } from './booking_operation';

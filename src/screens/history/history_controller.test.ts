@@ -5,7 +5,7 @@ import {
 } from '../../../test/local_server';
 import type { JsonObject } from '../../core/json';
 import { clientLimits } from '../../services/client_settings';
-import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 import { HistoryController } from './history_controller';
 
 function booking(id: number, status = 0): JsonObject {

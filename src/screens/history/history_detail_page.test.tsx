@@ -5,8 +5,8 @@ import { renderApp, renderScreen } from '../../../test/render_app';
 import { clearControllers } from '../../core/controller';
 import type { JsonObject } from '../../core/json';
 import { replace } from '../../navigation/navigation';
-import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
-import type { Img } from '../single/product_record';
+import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
+import type { Img } from '../../api/records/product';
 import { parseHistory } from './history_model';
 import { HistoryDetailPage } from './history_detail_page';
 

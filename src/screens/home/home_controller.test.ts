@@ -1,8 +1,8 @@
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
 import { resetTo } from '../../navigation/navigation';
 import { toast } from '../../platform/toast';
-import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
-import { dashboardJson, productJson } from './dashboard_fixture';
+import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
+import { dashboardJson, productJson } from '../../../test/dashboard_fixture';
 import { HomeController } from './home_controller';
 import { lastDashboard } from './last_dashboard';
 

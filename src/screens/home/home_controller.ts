@@ -4,7 +4,7 @@ import { devLog } from '../../core/dev_log';
 import { resetTo } from '../../navigation/navigation';
 import { ApiService } from '../../services/apiservice';
 import { getDirect } from '../../services/direct_api_service';
-import { sessionHandle, type SessionHandle } from '../../services/session_store';
+import { sessionHandle, type SessionHandle } from '../../api/session_store';
 import { productFacts } from '../../state/product_facts';
 import { type HomeModel, parseHomeModel } from './home_model';
 import { lastDashboard } from './last_dashboard';

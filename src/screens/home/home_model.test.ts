@@ -1,4 +1,4 @@
-import { dashboardJson, productJson } from './dashboard_fixture';
+import { dashboardJson, productJson } from '../../../test/dashboard_fixture';
 import { parseHomeModel } from './home_model';
 
 const dataOf = (overrides: Record<string, unknown>) => dashboardJson(overrides);

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { isJsonObject } from '../../core/json';
 import { categorySchema } from '../category/category_model';
-import { productSchema } from '../single/product_record';
+import { productSchema } from '../../api/records/product';
 import { parseRecord, requiredInt, requiredText } from '../../core/record_fields';
 
 const bannerSchema = z.object({ id: requiredInt, image: requiredText });

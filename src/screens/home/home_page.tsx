@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppText } from '../../components/app_text';
-import { CustomCircular } from '../../components/custom_circular';
+import { BusyRing } from '../../components/busy_ring';
 import { PhotoInView } from '../../components/photo_visibility';
 import { useListRefresh } from '../../components/list_refresh';
 import { listRefreshControl } from '../../components/refresh_control';
@@ -87,7 +87,7 @@ function HomeBody({ controller }: { controller: HomeController }) {
   if (controller.isLoading) {
     return (
       <View style={styles.centre}>
-        <CustomCircular size={50} />
+        <BusyRing size={50} />
       </View>
     );
   }

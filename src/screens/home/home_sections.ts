@@ -1,6 +1,6 @@
 // The home body as one list of rows, so the carousels, the category grid and the strips scroll together.
 import type { Category } from '../category/category_model';
-import type { Product } from '../single/product_record';
+import type { Product } from '../../api/records/product';
 import type { BannerImage, DashboardData } from './home_model';
 
 export type BannerSlot = 'main' | 'subOne' | 'subTwo';

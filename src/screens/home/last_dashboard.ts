@@ -1,6 +1,6 @@
 // The last dashboard document read in this session. The home tab is built afresh on every visit;
 // when a visit's load fails (offline, a service fault) it shows this rather than only a failure.
-import { sessionHandle } from '../../services/session_store';
+import { sessionHandle } from '../../api/session_store';
 import type { HomeModel } from './home_model';
 
 let kept: { token: string; model: HomeModel } | undefined;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, stackRouteNames } from '../../../test/render_app';
 import { replace } from '../../navigation/navigation';
-import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 
 describe('the approval notice', () => {
   beforeEach(() => resetSessionStoreForTests());

@@ -1,6 +1,6 @@
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
 import { OtpType } from '../otp/otp_type';
-import { watchAccounts } from './accounts_test_kit';
+import { watchAccounts } from '../../../test/accounts_kit';
 import { LoginController } from './login_controller';
 import { LoginService } from './login_service';
 import { LoginType } from './login_type';

@@ -6,7 +6,7 @@ import { TextForm } from '../../core/text_form';
 import { TextValue } from '../../core/text_value';
 import { push, replace } from '../../navigation/navigation';
 import { toast, type ToastKind } from '../../platform/toast';
-import { sessionHandle, type SessionHandle } from '../../services/session_store';
+import { sessionHandle, type SessionHandle } from '../../api/session_store';
 import { goHomeThenLinkedProduct } from '../splash/product_link';
 import { OtpType } from '../otp/otp_type';
 import { defaultCountryCode, mobileToSend } from '../register/mobile_number';

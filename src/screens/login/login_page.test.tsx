@@ -6,7 +6,7 @@ import { clearControllers } from '../../core/controller';
 import { back, navigatorKey, push, replace, resetTo } from '../../navigation/navigation';
 import { pathOfState } from '../../navigation/web_paths';
 import { askForgotPasswordOnArrival } from './forgot_arrival';
-import { watchAccounts } from './accounts_test_kit';
+import { watchAccounts } from '../../../test/accounts_kit';
 
 let replies: Record<string, Reply> = {};
 const service = withLocalService((request) => replies[request.path] ?? { status: 404, json: {} });

@@ -11,7 +11,7 @@ import { renderApp, stackRouteNames } from '../../../test/render_app';
 import { clearControllers } from '../../core/controller';
 import { replace } from '../../navigation/navigation';
 import { toast } from '../../platform/toast';
-import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 
 const { serve } = startFaultService();
 

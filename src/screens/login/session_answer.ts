@@ -1,6 +1,6 @@
 // Reading the sign-in answers: the keys nested in "data", and their texts.
 import { isJsonObject, type Json, type JsonObject } from '../../core/json';
-import type { SessionHandle } from '../../services/session_store';
+import type { SessionHandle } from '../../api/session_store';
 
 /** The answer's "data" object, or undefined when it carries none. */
 export function dataOf(answer: JsonObject): JsonObject | undefined {

@@ -6,7 +6,7 @@ import { OtpController } from '../otp/otp_controller';
 import { OtpType } from '../otp/otp_type';
 import { RegisterController } from '../register/register_controller';
 import { RegisterService } from '../register/register_service';
-import { watchAccounts } from './accounts_test_kit';
+import { watchAccounts } from '../../../test/accounts_kit';
 import { LoginController } from './login_controller';
 import { LoginService } from './login_service';
 

@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 
 import { devLog } from '../../core/dev_log';
 import { isJsonObject, type JsonObject } from '../../core/json';
-import { sessionHandle } from '../../services/session_store';
+import { sessionHandle } from '../../api/session_store';
 import { noticeCall, type NoticeAnswer } from './notice_calls';
 
 type Listener = () => void;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
 import { renderScreen } from '../../../test/render_app';
 import { toast } from '../../platform/toast';
-import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 import { noticeBadge } from './notice_badge';
 import { NoticeBell } from './notice_bell';
 

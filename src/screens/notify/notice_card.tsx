@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/app_text';
-import { CustomCircular } from '../../components/custom_circular';
+import { BusyRing } from '../../components/busy_ring';
 import { colors } from '../../constants/colors';
 import { cardSurface } from '../../constants/surfaces';
 import { noticeTimeOf } from './notice_time';
@@ -25,7 +25,7 @@ export function NoticeCard({ notice, onOpen, opening, testID }: NoticeCardProps)
       <View style={styles.footer}>
         {time !== undefined ? <AppText style={styles.time}>{time}</AppText> : <View />}
         {onOpen === undefined ? null : opening ? (
-          <CustomCircular size={18} />
+          <BusyRing size={18} />
         ) : (
           <AppText weight="medium" style={styles.link}>
             {viewBookingText}

@@ -8,7 +8,7 @@ import { clearControllers, findController } from '../../core/controller';
 import { push, replace } from '../../navigation/navigation';
 import type { JsonObject } from '../../core/json';
 import { toast } from '../../platform/toast';
-import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 import { noticeBadge } from './notice_badge';
 import { viewBookingText } from './notice_card';
 import { bookingOpenTexts, NotifyController, type BookingLinks } from './notify_controller';

@@ -1,6 +1,6 @@
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
 import { ApiService } from '../../services/apiservice';
-import { watchAccounts } from '../login/accounts_test_kit';
+import { watchAccounts } from '../../../test/accounts_kit';
 import { missingCodeMessage, OtpController } from './otp_controller';
 import { OtpType } from './otp_type';
 

@@ -5,7 +5,7 @@ import { isJsonObject } from '../../core/json';
 import { push, replace, resetTo } from '../../navigation/navigation';
 import { toast } from '../../platform/toast';
 import { ApiService } from '../../services/apiservice';
-import { sessionHandle, type SessionHandle } from '../../services/session_store';
+import { sessionHandle, type SessionHandle } from '../../api/session_store';
 import { goHomeThenLinkedProduct } from '../splash/product_link';
 import { approvalOf, dataOf, sessionOf, storeName } from '../login/session_answer';
 import { shownMobile } from '../register/mobile_number';

@@ -6,7 +6,7 @@ import { renderApp, stackRouteNames } from '../../../test/render_app';
 import { clearControllers } from '../../core/controller';
 import { back, push, replace } from '../../navigation/navigation';
 import type { ParamsOf } from '../../navigation/route_params';
-import { watchAccounts } from '../login/accounts_test_kit';
+import { watchAccounts } from '../../../test/accounts_kit';
 import { resendWait } from './otp_controller';
 import { OtpType } from './otp_type';
 

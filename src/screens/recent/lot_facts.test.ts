@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../core/json';
-import { productJson } from '../home/dashboard_fixture';
-import { parseProduct } from '../single/product_record';
+import { productJson } from '../../../test/dashboard_fixture';
+import { parseProduct } from '../../api/records/product';
 import { lotFacts } from './lot_facts';
 
 const lot = (change: JsonObject) =>

@@ -3,7 +3,7 @@ import { formatMoney } from '../../core/money_format';
 import { textFormOf } from '../../core/text_form_of';
 import { shownPrice } from '../single/price_words';
 import { priceOnRequestText } from '../single/product_price';
-import type { Product } from '../single/product_record';
+import type { Product } from '../../api/records/product';
 import { quantityText } from '../subcategory/components/product_card';
 
 export interface LotFacts {

@@ -1,6 +1,6 @@
 // The home search's lots from the whole catalogue: paged, with stale answers dropped.
 import { devLog } from '../../core/dev_log';
-import type { Product } from '../single/product_record';
+import type { Product } from '../../api/records/product';
 import { LotSearchService } from './lot_search_service';
 
 export type LotSearchStatus =

@@ -1,6 +1,6 @@
 import type { HttpOutcome } from '../../core/http_frame';
 import type { Json } from '../../core/json';
-import { productJson } from '../home/dashboard_fixture';
+import { productJson } from '../../../test/dashboard_fixture';
 import { lotSearchFailedText, lotSearchOutcomeOf } from './lot_search_service';
 
 const answer = (status: number, body: Json | undefined): HttpOutcome => ({

@@ -11,10 +11,10 @@ import {
   registerController,
 } from '../../core/controller';
 import type { JsonObject } from '../../core/json';
-import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 import { CategoryController } from '../category/category_controller';
 import { parseCategory } from '../category/category_model';
-import { dashboardJson, productJson } from '../home/dashboard_fixture';
+import { dashboardJson, productJson } from '../../../test/dashboard_fixture';
 import { HomeController } from '../home/home_controller';
 import { SubController } from '../subcategory/sub_controller';
 import { LotSearch } from './lot_search';

@@ -15,7 +15,7 @@ import { ApiService } from '../../services/apiservice';
 import { CategoryController } from '../category/category_controller';
 import { type Category, parseCategory } from '../category/category_model';
 import { HomeController } from '../home/home_controller';
-import { type Product, parseProduct } from '../single/product_record';
+import { type Product, parseProduct } from '../../api/records/product';
 import { listFrom } from '../../core/record_fields';
 import { SubController } from '../subcategory/sub_controller';
 import { LotSearch } from './lot_search';

@@ -6,7 +6,7 @@ import { colors } from '../../constants/colors';
 import { SearchPageEnum } from '../../constants/search_page_enum';
 import { useRouteArgs } from '../../navigation/route_args';
 import { AppText } from '../../components/app_text';
-import { CustomCircular } from '../../components/custom_circular';
+import { BusyRing } from '../../components/busy_ring';
 import { TextLink } from '../../components/text_link';
 import { LotRow } from './components/lot_row';
 import { RecentRow } from './components/recent_row';
@@ -98,7 +98,7 @@ function ResultRowView({ row, busySize }: { row: ResultRow; busySize: number }) 
     case 'busy':
       return (
         <View style={styles.notice}>
-          <CustomCircular size={40} />
+          <BusyRing size={40} />
         </View>
       );
   }

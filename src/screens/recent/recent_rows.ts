@@ -3,7 +3,7 @@
 import { SearchPageEnum } from '../../constants/search_page_enum';
 import { textFormOf } from '../../core/text_form_of';
 import { push, replace } from '../../navigation/navigation';
-import type { Product } from '../single/product_record';
+import type { Product } from '../../api/records/product';
 import type { LotSearch } from './lot_search';
 import { listedHomeCategories, type RecentController } from './recent_controller';
 

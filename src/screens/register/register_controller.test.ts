@@ -1,5 +1,5 @@
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
-import { watchAccounts } from '../login/accounts_test_kit';
+import { watchAccounts } from '../../../test/accounts_kit';
 import { OtpType } from '../otp/otp_type';
 import { RegisterController } from './register_controller';
 import { RegisterService } from './register_service';

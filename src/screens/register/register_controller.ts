@@ -4,7 +4,7 @@ import { devLog } from '../../core/dev_log';
 import { TextForm } from '../../core/text_form';
 import { TextValue } from '../../core/text_value';
 import { push } from '../../navigation/navigation';
-import { sessionHandle, type SessionHandle } from '../../services/session_store';
+import { sessionHandle, type SessionHandle } from '../../api/session_store';
 import { dataOf, sessionOf, storeName, textOf } from '../login/session_answer';
 import { OtpType } from '../otp/otp_type';
 import { defaultCountryCode, mobileToSend } from './mobile_number';

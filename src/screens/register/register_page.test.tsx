@@ -4,7 +4,7 @@ import { useLocalService as withLocalService, type Reply } from '../../../test/l
 import { renderApp, stackRouteNames } from '../../../test/render_app';
 import { clearControllers } from '../../core/controller';
 import { push, replace } from '../../navigation/navigation';
-import { watchAccounts } from '../login/accounts_test_kit';
+import { watchAccounts } from '../../../test/accounts_kit';
 
 let replies: Record<string, Reply> = {};
 const service = withLocalService((request) => replies[request.path] ?? { status: 404, json: {} });

@@ -2,7 +2,7 @@
 // gestures it shares with the carousels would move into the bundle every page loads first.
 import type { ReactElement } from 'react';
 
-import type { Img } from './product_record';
+import type { Img } from '../../api/records/product';
 import { ZoomImageGallery } from './zoom_image_gallery';
 
 type Open = (build: () => ReactElement, title: string) => void;

@@ -4,7 +4,7 @@ import type { Json } from '../../core/json';
 import { formatMoney } from '../../core/money_format';
 import { textFormOf } from '../../core/text_form_of';
 import { amountOf, isPriceOnRequest, offerAmountOf } from './product_price';
-import type { Product } from './product_record';
+import type { Product } from '../../api/records/product';
 
 type PricedFields = Pick<
   Product,

@@ -1,7 +1,7 @@
 // What a lot costs, in the words every screen uses: the price to pay, the listed one it replaces
 // on an offer, and "Price on request" where there is no price to show.
 import type { Json } from '../../core/json';
-import type { Product } from './product_record';
+import type { Product } from '../../api/records/product';
 
 export const priceOnRequestText = 'Price on request';
 

@@ -1,8 +1,8 @@
 import { useLocalService as withLocalService } from '../../../test/local_server';
 import { clearControllers, registerController } from '../../core/controller';
-import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 import { WishlistController } from '../wishlist/wishlist_controller';
-import { parseProduct } from './product_record';
+import { parseProduct } from '../../api/records/product';
 import { SingleController } from './single_controller';
 
 const { server } = withLocalService(() => ({ json: { success: false, message: 'refused' } }));

@@ -4,7 +4,7 @@ import { TextValue } from '../../core/text_value';
 import { ApiService } from '../../services/apiservice';
 import { postWishFlag, toggleWish } from '../../state/wish_flag';
 import { WishlistController } from '../wishlist/wishlist_controller';
-import type { Product } from './product_record';
+import type { Product } from '../../api/records/product';
 
 export class SingleController extends Controller {
   readonly wishlistController: WishlistController | undefined = findController(WishlistController);

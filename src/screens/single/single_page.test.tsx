@@ -7,10 +7,10 @@ import type { JsonObject } from '../../core/json';
 import { replace } from '../../navigation/navigation';
 import { shareSheet } from '../../platform/share';
 import { toast } from '../../platform/toast';
-import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 import { WishlistController } from '../wishlist/wishlist_controller';
 import * as booking from './components/open_booking';
-import { type Product, parseProduct } from './product_record';
+import { type Product, parseProduct } from '../../api/records/product';
 
 // The native stack's dialog screens read as hidden to the test renderer.
 const shown = { includeHiddenElements: true };
@@ -200,7 +200,7 @@ describe('the product detail', () => {
   });
 
   it('opens the booking form at once from "Book now" and after half a second from the e-mail icon', async () => {
-    const open = jest.spyOn(booking, 'openSingleBook').mockImplementation(() => {});
+    const open = jest.spyOn(booking, 'openBookingForm').mockImplementation(() => {});
     const product = slab();
     await openDetail(product);
     await fireEvent.press(screen.getByTestId('single-book'));

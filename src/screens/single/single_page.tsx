@@ -17,11 +17,11 @@ import { isBookedOut } from '../../state/pieces_text';
 import { useProductFacts } from '../../state/use_product_facts';
 import { InfoBox } from './components/info_box';
 import { OfferBadges } from './components/offer_badges';
-import { openSingleBook } from './components/open_booking';
+import { openBookingForm } from './components/open_booking';
 import { PhotoCarousel } from './components/photo_carousel';
 import { ShareMenu, type ShareEntry } from './components/share_menu';
 import { ThumbnailStrip } from './components/thumbnail_strip';
-import type { Product } from './product_record';
+import type { Product } from '../../api/records/product';
 import { downLoadAndShare } from './share/down_load_and_share';
 import { SingleController } from './single_controller';
 import { SingleProductImagesPage } from './single_product_images_page';
@@ -92,14 +92,14 @@ function SingleContent({ product }: { product: Product }) {
           <InfoBox
             product={product}
             onHeart={() => controller.addItem(product)}
-            onEmail={() => later(emailPauseMs, () => openSingleBook(product, 'email'))}
+            onEmail={() => later(emailPauseMs, () => openBookingForm(product, 'email'))}
             onShare={() => setSharing(true)}
           />
           <View style={styles.bookRow}>
             {/* A booked-out lot offers no booking; the quantity row above says why. */}
             {bookable ? (
               <Pressable
-                onPress={() => openSingleBook(product, 'book')}
+                onPress={() => openBookingForm(product, 'book')}
                 accessibilityRole="button"
                 style={styles.book}
                 testID="single-book"

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render_app';
-import { parseImg } from './product_record';
+import { parseImg } from '../../api/records/product';
 import { SingleProductImagesPage } from './single_product_images_page';
 
 const photo = (n: number) =>

@@ -9,7 +9,7 @@ import { colors } from '../../constants/colors';
 import { useScreenSize } from '../../core/screen_size';
 import { openScreen } from '../../navigation/navigation';
 import { openZoomGallery } from './open_zoom_gallery';
-import type { Img } from './product_record';
+import type { Img } from '../../api/records/product';
 
 export interface SingleProductImagesPageProps {
   images: readonly Img[];

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render_app';
-import { parseImg } from './product_record';
+import { parseImg } from '../../api/records/product';
 import { ZoomImageGallery } from './zoom_image_gallery';
 
 const photo = (n: number) =>

@@ -14,7 +14,7 @@ import { back } from '../../navigation/navigation';
 import { FocusTrap } from '../../platform/focus_trap';
 import { CircularButton } from './components/circular_button';
 import { ZoomPage } from './components/zoom_page';
-import type { Img } from './product_record';
+import type { Img } from '../../api/records/product';
 
 export interface ZoomImageGalleryProps {
   images: readonly Img[];

@@ -5,8 +5,8 @@ import { renderApp, stackRouteNames } from '../../../test/render_app';
 import { clearControllers } from '../../core/controller';
 import { back, navigatorKey, resetTo } from '../../navigation/navigation';
 import { toast } from '../../platform/toast';
-import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
-import { productJson } from '../home/dashboard_fixture';
+import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
+import { productJson } from '../../../test/dashboard_fixture';
 import { noteSplashShown } from './splash_decision';
 
 const replies: Record<string, Reply> = {

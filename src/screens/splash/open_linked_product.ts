@@ -5,7 +5,7 @@ import { push } from '../../navigation/navigation';
 import { toast } from '../../platform/toast';
 import { ApiService } from '../../services/apiservice';
 import { productFacts } from '../../state/product_facts';
-import { parseProduct } from '../single/product_record';
+import { parseProduct } from '../../api/records/product';
 
 export const productNotOpened = 'This product could not be opened.';
 

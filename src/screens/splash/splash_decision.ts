@@ -5,7 +5,7 @@ import {
   tabOfAddress,
   type TabAddress,
 } from '../../navigation/web_addresses';
-import type { SessionHandle } from '../../services/session_store';
+import type { SessionHandle } from '../../api/session_store';
 import type { KeptCodeSteps } from '../otp/code_step_memory';
 import { OtpType } from '../otp/otp_type';
 

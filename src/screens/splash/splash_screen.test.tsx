@@ -2,11 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderApp, stackRouteNames } from '../../../test/render_app';
 import { back } from '../../navigation/navigation';
-import {
-  resetSessionStoreForTests,
-  sessionHandle,
-  type SessionKey,
-} from '../../services/session_store';
+import { resetSessionStoreForTests, sessionHandle, type SessionKey } from '../../api/session_store';
 import type { KeptCodeSteps } from '../otp/code_step_memory';
 import { OtpType } from '../otp/otp_type';
 import {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { pushStepsAfterChange, replace, replaceWithDashboard } from '../../navigation/navigation';
 import { useRouteArgs } from '../../navigation/route_args';
 import { toast } from '../../platform/toast';
-import { sessionHandle } from '../../services/session_store';
+import { sessionHandle } from '../../api/session_store';
 import { askForgotPasswordOnArrival } from '../login/forgot_arrival';
 import { takeKeptCodeSteps } from '../otp/code_step_memory';
 import { goHomeThenLinkedProduct, keepProductLink, productIdOfLink } from './product_link';

@@ -6,7 +6,7 @@ import {
 import { clearControllers, registerController } from '../../core/controller';
 import type { JsonObject } from '../../core/json';
 import { toast } from '../../platform/toast';
-import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 import { WishlistController } from '../wishlist/wishlist_controller';
 import { FilterController } from './filter/filter_controller';
 import { SubController } from './sub_controller';

@@ -6,7 +6,7 @@ import { isJsonObject, messageOf, type Json } from '../../core/json';
 import { whenOnline } from '../../platform/network';
 import { ApiService } from '../../services/apiservice';
 import { postDirect } from '../../services/direct_api_service';
-import { type Product, parseProduct } from '../single/product_record';
+import { type Product, parseProduct } from '../../api/records/product';
 import { listFrom } from '../../core/record_fields';
 import { productFacts } from '../../state/product_facts';
 import { postWishFlag, toggleWish } from '../../state/wish_flag';

@@ -10,7 +10,7 @@ import { back, navigatorKey, replace } from '../../navigation/navigation';
 import { offlineToastText, setOnline } from '../../platform/network';
 import { toast } from '../../platform/toast';
 import { ApiService } from '../../services/apiservice';
-import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 import { WishlistController } from '../wishlist/wishlist_controller';
 import { FilterController } from './filter/filter_controller';
 import { SubController } from './sub_controller';

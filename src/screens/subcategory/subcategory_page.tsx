@@ -14,7 +14,7 @@ import { textFormOf } from '../../core/text_form_of';
 import { useController } from '../../core/use_controller';
 import { back, openDialog, push } from '../../navigation/navigation';
 import { useRouteArgs } from '../../navigation/route_args';
-import { openSingleBook } from '../single/components/open_booking';
+import { openBookingForm } from '../single/components/open_booking';
 import { ListIcon } from './components/list_icons';
 import { ProductCard } from './components/product_card';
 import { SortMenu } from './components/sort_menu';
@@ -153,7 +153,7 @@ export function SubCategoryPage() {
               testID={`product-item-${textFormOf(item.id)}`}
               onOpen={() => push('/single', { product: item })}
               onHeart={() => controller.addItem(index)}
-              onRequestPrice={() => openSingleBook(item, 'book')}
+              onRequestPrice={() => openBookingForm(item, 'book')}
             />
           ) : (
             <View testID={`product-hidden-${textFormOf(item.id)}`} />

@@ -5,8 +5,8 @@ import {
 } from '../../../test/local_server';
 import type { JsonObject } from '../../core/json';
 import { toast } from '../../platform/toast';
-import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
-import { parseProduct } from '../single/product_record';
+import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
+import { parseProduct } from '../../api/records/product';
 import { WishlistController } from './wishlist_controller';
 
 function productJson(id: number | string, wish = 1): JsonObject {

@@ -6,7 +6,7 @@ import { isJsonObject } from '../../core/json';
 import { whenOnline } from '../../platform/network';
 import { textFormOf } from '../../core/text_form_of';
 import { ApiService } from '../../services/apiservice';
-import { type Product, parseProduct } from '../single/product_record';
+import { type Product, parseProduct } from '../../api/records/product';
 import { listFrom } from '../../core/record_fields';
 import { productFacts } from '../../state/product_facts';
 import { postWishFlag, sendWish, toggleWish } from '../../state/wish_flag';

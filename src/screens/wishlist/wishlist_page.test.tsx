@@ -6,7 +6,7 @@ import { renderApp } from '../../../test/render_app';
 import { clearControllers } from '../../core/controller';
 import type { JsonObject } from '../../core/json';
 import { back, replace } from '../../navigation/navigation';
-import { resetSessionStoreForTests, sessionHandle } from '../../services/session_store';
+import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 
 const slab: JsonObject = {
   id: 41,

@@ -10,7 +10,7 @@ import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
 import { textFormOf } from '../../core/text_form_of';
 import { push } from '../../navigation/navigation';
-import { openSingleBook } from '../single/components/open_booking';
+import { openBookingForm } from '../single/components/open_booking';
 import { WishlistCard } from './components/wishlist_card';
 import { WishlistController } from './wishlist_controller';
 
@@ -48,7 +48,7 @@ export function WishListPage() {
             testID={`wishlist-item-${textFormOf(item.id)}`}
             onOpen={() => push('/single', { product: item })}
             onHeart={() => void controller.heart(item)}
-            onPrice={() => openSingleBook(item, 'book')}
+            onPrice={() => openBookingForm(item, 'book')}
           />
         )}
         refreshControl={listRefreshControl(refresh)}

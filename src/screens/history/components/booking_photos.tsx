@@ -8,7 +8,7 @@ import {
 
 import { NetworkImage } from '../../../components/network_image';
 import { colors } from '../../../constants/colors';
-import type { Img } from '../../single/product_record';
+import type { Img } from '../../../api/records/product';
 
 interface BookingPhotosProps {
   images: readonly Img[];

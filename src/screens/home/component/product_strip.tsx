@@ -4,7 +4,7 @@ import { AppText } from '../../../components/app_text';
 import { colors } from '../../../constants/colors';
 import { textFormOf } from '../../../core/text_form_of';
 import { push } from '../../../navigation/navigation';
-import type { Product } from '../../single/product_record';
+import type { Product } from '../../../api/records/product';
 import { NetworkImage } from '../../../components/network_image';
 
 interface ProductStripProps {

@@ -5,7 +5,7 @@ import { NetworkImage } from '../../../components/network_image';
 import { SpokenAs } from '../../../components/spoken_as';
 import { colors } from '../../../constants/colors';
 import { resultRowStyle } from './result_row_style';
-import type { Product } from '../../single/product_record';
+import type { Product } from '../../../api/records/product';
 import { lotFacts } from '../lot_facts';
 
 export const lotPictureSize = 64;

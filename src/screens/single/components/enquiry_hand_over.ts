@@ -1,7 +1,7 @@
 // The enquiry the form handed over to the e-mail preview, kept so that the form finds its entries
 // again when the customer comes back without sending.
 import type { SingleController } from '../single_controller';
-import type { Product } from '../product_record';
+import type { Product } from '../../../api/records/product';
 
 export interface EnquiryDraft {
   product: Product;

@@ -9,7 +9,7 @@ import { useProductFacts } from '../../../state/use_product_facts';
 import { lotAreaLines } from '../lot_area';
 import { shownPrice } from '../price_words';
 import { priceOnRequestText } from '../product_price';
-import type { Product } from '../product_record';
+import type { Product } from '../../../api/records/product';
 
 export const priceRed = '#E60000';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
-import type { Product } from '../product_record';
+import type { Product } from '../../../api/records/product';
 
 // Deeper than the Material red and green so the white words keep 4.5:1, as on the cards.
 export const offerColor = '#D32F2F';

@@ -7,7 +7,7 @@ import {
 } from 'react-native-reanimated-carousel';
 
 import { NetworkImage } from '../../../components/network_image';
-import type { Img } from '../product_record';
+import type { Img } from '../../../api/records/product';
 
 interface PhotoCarouselProps {
   images: readonly Img[];

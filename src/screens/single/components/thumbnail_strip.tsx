@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { NetworkImage } from '../../../components/network_image';
 import { colors } from '../../../constants/colors';
-import type { Img } from '../product_record';
+import type { Img } from '../../../api/records/product';
 
 interface ThumbnailStripProps {
   images: readonly Img[];

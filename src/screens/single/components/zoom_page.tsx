@@ -10,7 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { AppText } from '../../../components/app_text';
-import { CustomCircular } from '../../../components/custom_circular';
+import { BusyRing } from '../../../components/busy_ring';
 
 const maxScale = 4;
 const doubleTapScale = 2.5;
@@ -131,7 +131,7 @@ export function ZoomPage({ uri, load, width, height, label, onZoomChange, testID
         </GestureDetector>
         {state === 'loading' ? (
           <View style={styles.centre} pointerEvents="none">
-            <CustomCircular size={50} />
+            <BusyRing size={50} />
             {progress !== undefined ? (
               <AppText style={styles.progress}>{`${Math.round(progress * 100)}%`}</AppText>
             ) : null}

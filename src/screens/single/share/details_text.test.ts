@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../core/json';
-import { parseProduct } from '../product_record';
+import { parseProduct } from '../../../api/records/product';
 import { detailsText } from './details_text';
 
 const absoluteBlack: JsonObject = {

@@ -2,7 +2,7 @@
 import { textFormOf } from '../../../core/text_form_of';
 import { shownPrice } from '../price_words';
 import { priceOnRequestText } from '../product_price';
-import type { Product } from '../product_record';
+import type { Product } from '../../../api/records/product';
 
 /** Seven lines, no trailing line break; an absent value reads "null". */
 export function detailsText(product: Product): string {

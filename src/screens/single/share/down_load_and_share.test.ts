@@ -3,8 +3,8 @@ import { useLocalService as withLocalService, type Reply } from '../../../../tes
 import { shareFolder as memoryFolder } from '../../../platform/files/index.web';
 import type { SavedFile, ShareFolder } from '../../../platform/files/types';
 import { toast } from '../../../platform/toast';
-import { resetSessionStoreForTests, sessionHandle } from '../../../services/session_store';
-import { parseProduct, parseImg } from '../product_record';
+import { resetSessionStoreForTests, sessionHandle } from '../../../api/session_store';
+import { parseProduct, parseImg } from '../../../api/records/product';
 import { downLoadAndShare, shareMessages, type ShareTools } from './down_load_and_share';
 
 const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);

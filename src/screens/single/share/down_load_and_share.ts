@@ -3,7 +3,7 @@ import { devLog } from '../../../core/dev_log';
 import { shareFolder, type SavedFile, type ShareFolder } from '../../../platform/files';
 import { shareSheet, type ShareSheet } from '../../../platform/share';
 import { toast } from '../../../platform/toast';
-import type { Img, Product } from '../product_record';
+import type { Img, Product } from '../../../api/records/product';
 import { detailsText } from './details_text';
 import { downloadPhoto, photoDownloadLimitMs, type DownloadFailure } from './photo_download';
 import { photoTypeOf } from './photo_type';

@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { CustomCircular } from '../../../components/custom_circular';
+import { BusyRing } from '../../../components/busy_ring';
 import { back, openDialog } from '../../../navigation/navigation';
 import { FocusTrap } from '../../../platform/focus_trap';
 
@@ -38,7 +38,7 @@ export function showShareBusy(onDismiss: () => void): BusyHandle {
         testID="share-busy"
       >
         <FocusTrap label={busyLabel} onClose={dismiss} style={styles.box}>
-          <CustomCircular size={50} />
+          <BusyRing size={50} />
         </FocusTrap>
       </Pressable>
     );

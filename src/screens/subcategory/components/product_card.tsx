@@ -1,5 +1,5 @@
 import { textFormOf } from '../../../core/text_form_of';
-import type { Product } from '../../single/product_record';
+import type { Product } from '../../../api/records/product';
 import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
 import { useProductFacts } from '../../../state/use_product_facts';
 import { PriceLine, RequestPriceButton } from '../../wishlist/components/card_price';

@@ -1,6 +1,6 @@
 import { useLocalService as withLocalService, type Reply } from '../../../../test/local_server';
 import { clearControllers, registerController } from '../../../core/controller';
-import { resetSessionStoreForTests, sessionHandle } from '../../../services/session_store';
+import { resetSessionStoreForTests, sessionHandle } from '../../../api/session_store';
 import { FilterController } from './filter_controller';
 import { FilterEnum } from './filter_enum';
 import { parseFilterModel } from './filter_model';

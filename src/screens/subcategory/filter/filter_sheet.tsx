@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../../components/app_text';
-import { CustomCircular } from '../../../components/custom_circular';
+import { BusyRing } from '../../../components/busy_ring';
 import { HeaderBar } from '../../../components/header_bar';
 import { IconButton } from '../../../components/icon_button';
 import { TabButton } from '../../../components/tab_button';
@@ -82,7 +82,7 @@ export function Filter({ onClearAll, filterController, onApply }: FilterProps) {
       />
       {filter.isLoading ? (
         <View style={styles.loading}>
-          <CustomCircular size={50} />
+          <BusyRing size={50} />
         </View>
       ) : (
         <>

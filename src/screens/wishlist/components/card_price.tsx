@@ -4,7 +4,7 @@ import { AppText } from '../../../components/app_text';
 import { colors } from '../../../constants/colors';
 import { SpokenAs } from '../../../components/spoken_as';
 import { priceOnRequestText } from '../../single/product_price';
-import type { Product } from '../../single/product_record';
+import type { Product } from '../../../api/records/product';
 import { shownPrice } from '../../single/price_words';
 
 const cardPriceRed = '#D32F2F';

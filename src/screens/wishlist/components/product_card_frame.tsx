@@ -8,7 +8,7 @@ import { AppAssets } from '../../../constants/app_assets';
 import { colors } from '../../../constants/colors';
 import { cardSurface } from '../../../constants/surfaces';
 import { textFormOf } from '../../../core/text_form_of';
-import type { Product } from '../../single/product_record';
+import type { Product } from '../../../api/records/product';
 import { ProductTags } from './product_tags';
 import { TitleAndValue } from './title_and_value';
 

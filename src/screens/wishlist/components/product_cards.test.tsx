@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../../core/json';
-import { type Product, parseProduct } from '../../single/product_record';
+import { type Product, parseProduct } from '../../../api/records/product';
 import { ProductCard } from '../../subcategory/components/product_card';
 import { WishlistCard } from './wishlist_card';
 

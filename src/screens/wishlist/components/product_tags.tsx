@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
-import type { Product } from '../../single/product_record';
+import type { Product } from '../../../api/records/product';
 
 /** "New" and "Offer" labels over a product photo's top-left corner, "New" on top. */
 export function ProductTags({ product }: { product: Product }) {

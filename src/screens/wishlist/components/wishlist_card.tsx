@@ -1,4 +1,4 @@
-import type { Product } from '../../single/product_record';
+import type { Product } from '../../../api/records/product';
 import { textFormOf } from '../../../core/text_form_of';
 import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
 import { useProductFacts } from '../../../state/use_product_facts';

@@ -5,10 +5,10 @@ import { useLocalService as withLocalService, type Reply } from '../../../../tes
 import { registerController } from '../../../core/controller';
 import type { JsonObject } from '../../../core/json';
 import { HistoryController } from '../../history/history_controller';
-import { type Product, parseProduct } from '../product_record';
+import { type Product, parseProduct } from '../../../api/records/product';
 import { SingleController } from '../single_controller';
-import { openSingleBook } from './open_booking';
-import { priceTexts } from './singlebook_price';
+import { openBookingForm } from './open_booking';
+import { priceTexts } from './booking_form_price';
 
 function product(extra: JsonObject = {}): Product {
   return parseProduct({
@@ -47,7 +47,7 @@ beforeEach(async () => {
 afterEach(closeBookingStage);
 
 async function open(item: Product) {
-  await act(async () => openSingleBook(item, 'book'));
+  await act(async () => openBookingForm(item, 'book'));
   const form = await screen.findByTestId('single-book');
   // The form's own booking list load ends before its button shows (a booked-out lot has none).
   if (item.totalslab > 0) await within(form).findByText('Book Now');
@@ -214,7 +214,7 @@ it('hides the button while the shared booking list is loading', async () => {
   historyDelayMs = 600;
   // The dashboard's Orders list, starting its first load.
   registerController(HistoryController, new HistoryController(), Symbol('dashboard'));
-  await act(async () => openSingleBook(product(), 'book'));
+  await act(async () => openBookingForm(product(), 'book'));
   const form = await screen.findByTestId('single-book');
   expect(within(form).queryByText('Book Now')).toBeNull();
   expect(within(form).getByLabelText('Loading')).toBeTruthy();

@@ -3,7 +3,7 @@ import { useEffect, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
-import { CustomCircular } from '../../../components/custom_circular';
+import { BusyRing } from '../../../components/busy_ring';
 import { back, openDialog } from '../../../navigation/navigation';
 import { FocusTrap } from '../../../platform/focus_trap';
 import { bookingTexts, type DialogHandle } from '../../history/booking_request';
@@ -37,7 +37,7 @@ export function showBusyDialog(): DialogHandle {
     (handle) => (
       <Pressable style={styles.scrim} onPress={handle.close} accessibilityLabel="Sending">
         <FocusTrap label="Sending" onClose={handle.close} style={styles.box}>
-          <CustomCircular size={50} />
+          <BusyRing size={50} />
         </FocusTrap>
       </Pressable>
     ),

@@ -1,5 +1,5 @@
 import type { KeyValueBackend } from '../platform/storage/types';
-import { responseBaseModelFromJson } from './response_base_model';
+import { responseBaseModelFromJson } from '../services/response_base_model';
 import {
   openSessionStore,
   resetSessionStoreForTests,

@@ -11,8 +11,8 @@ import { closeBookingStage, openBookingStage } from '../../../../test/booking_st
 import { stackRouteNames } from '../../../../test/render_app';
 import { unnamedDialogRoute } from '../../../constants/route_names';
 import { bookingTexts } from '../../history/booking_request';
-import { parseProduct } from '../product_record';
-import { openSingleBook } from './open_booking';
+import { parseProduct } from '../../../api/records/product';
+import { openBookingForm } from './open_booking';
 
 /** A 200 whose body cannot be read was most likely booked: the form goes, without a word. */
 const closesOn: FaultName[] = ['jsonArray', 'wrongTypes', 'wrongDataTypes', 'emptyBody'];
@@ -57,7 +57,7 @@ it.each(faultNames)(
       totalslab: 5,
       images: [],
     });
-    await act(async () => openSingleBook(slab, 'book'));
+    await act(async () => openBookingForm(slab, 'book'));
     await screen.findByTestId('single-book-button');
     await type('book-name', 'Kavya Rao');
     await type('book-notes', 'Kitchen top');

@@ -1,4 +1,4 @@
-import { priceProblem, priceTexts } from './singlebook_price';
+import { priceProblem, priceTexts } from './booking_form_price';
 
 const lot = (requestForPrice: number, sellingprice: number | null = 120) => ({
   request_for_price: requestForPrice,

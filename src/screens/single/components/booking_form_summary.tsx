@@ -8,7 +8,7 @@ import { appConfig } from '../../../constants/config';
 import { textFormOf } from '../../../core/text_form_of';
 import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
 import { isPriceOnRequest, offerAmountOf, priceOnRequestText } from '../product_price';
-import type { Product } from '../product_record';
+import type { Product } from '../../../api/records/product';
 
 /** Centimetres to whole inches, halves away from zero. */
 export function inchesOf(cm: number): number {

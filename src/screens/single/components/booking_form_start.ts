@@ -1,7 +1,7 @@
 // What the form shows when it opens: the price the customer was shown as the one to pay, the
 // lot's own currency and its own unit.
 import { amountToPay, lotUnitOf } from '../product_price';
-import type { Product } from '../product_record';
+import type { Product } from '../../../api/records/product';
 
 export interface StartEntries {
   price: string;

@@ -1,15 +1,15 @@
 // Shared by the accounts tests: watches what was shown, stored and where navigation went.
 import { configure } from '@testing-library/react-native';
 
-import * as navigation from '../../navigation/navigation';
-import { attachToastSink } from '../../platform/toast';
-import { clientLimits } from '../../services/client_settings';
+import * as navigation from '../src/navigation/navigation';
+import { attachToastSink } from '../src/platform/toast';
+import { clientLimits } from '../src/services/client_settings';
 import {
   resetSessionStoreForTests,
   sessionHandle,
   type SessionHandle,
   type SessionKey,
-} from '../../services/session_store';
+} from '../src/api/session_store';
 
 export type NavigationCall = [kind: 'push' | 'replace' | 'resetTo', name: string, args?: unknown];
 

@@ -1,17 +1,17 @@
-// The web's busy ring: the same ring as custom_circular.tsx, faded by a CSS animation, so that
+// The web's busy ring: the same ring as busy_ring.tsx, faded by a CSS animation, so that
 // React Native's Animated (and the lists it brings) stays out of the bundles every page loads.
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { BusyRing, ringCycleMs, ringDotCount } from './busy_ring';
+import { RingShape, ringCycleMs, ringDotCount } from './ring_shape';
 
-interface CustomCircularProps {
+interface BusyRingProps {
   size?: number;
 }
 
 /** The busy indicator: a ring of gold dots that fade in turn, one cycle every 1.2 s. */
-export function CustomCircular({ size = 50 }: CustomCircularProps) {
+export function BusyRing({ size = 50 }: BusyRingProps) {
   return (
-    <BusyRing
+    <RingShape
       size={size}
       dot={(index, style) => {
         // A negative delay starts each dot part-way through its fade: dot i is brightest

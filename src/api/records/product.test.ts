@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../core/json';
 import { textFormOf } from '../../core/text_form_of';
-import { productFromJson, parseProduct, parseImg } from './product_record';
+import { productFromJson, parseProduct, parseImg } from './product';
 
 const img = {
   imageurl: 'https://cdn.test/full/1.jpg',

@@ -1,4 +1,4 @@
-import { closeItselfLater, successCloseMs } from './singlebook_dialogs';
+import { closeItselfLater, successCloseMs } from './booking_form_dialogs';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -4,7 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 're
 
 import { AppText } from '../../../components/app_text';
 import { CustomButton } from '../../../components/custom_button';
-import { CustomCircular } from '../../../components/custom_circular';
+import { BusyRing } from '../../../components/busy_ring';
 import { Icon } from '../../../components/icon';
 import { IconButton } from '../../../components/icon_button';
 import { colors } from '../../../constants/colors';
@@ -16,7 +16,7 @@ import { FocusTrap } from '../../../platform/focus_trap';
 import { toast } from '../../../platform/toast';
 import type { BookingView } from '../../history/booking_request';
 import { book } from '../../history/booking_operation';
-import type { Product } from '../product_record';
+import type { Product } from '../../../api/records/product';
 import { learnBookingAnswer } from '../../../state/booking_pieces';
 import { useBookingBusy } from '../../../state/bookings';
 import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
@@ -26,26 +26,26 @@ import { isPriceOnRequest } from '../product_price';
 import { SingleController } from '../single_controller';
 import { openEnquiryPreview } from '../../enquiry/open_email_template';
 import { restoreEnquiry } from './enquiry_hand_over';
-import { ChoiceMenu } from './singlebook_menu';
-import { BookingSummary } from './singlebook_summary';
-import { areaLine, estimateLine } from './singlebook_estimate';
+import { ChoiceMenu } from './booking_form_menu';
+import { BookingSummary } from './booking_form_summary';
+import { areaLine, estimateLine } from './booking_form_estimate';
 import { CountField } from './count_field';
-import { showBusyDialog, showSuccessDialog } from './singlebook_dialogs';
-import { priceProblem } from './singlebook_price';
-import { startEntries } from './singlebook_start';
-import { bookedLine } from './singlebook_booked';
+import { showBusyDialog, showSuccessDialog } from './booking_form_dialogs';
+import { priceProblem } from './booking_form_price';
+import { startEntries } from './booking_form_start';
+import { bookedLine } from './booking_form_booked';
 import {
   checkedTexts,
   countProblem,
   entryLimits,
   entryTexts,
   notesCounter,
-} from './singlebook_checks';
+} from './booking_form_checks';
 
 export const currencyOptions = ['€', '₹', '$'] as const;
 export const unitOptions = ['sqft', 'sqm'] as const;
 
-export const singleBookTexts = {
+export const bookingFormTexts = {
   book: 'Book Now',
   email: 'Send Email',
   limit: 'Available Quantity : ',
@@ -66,14 +66,14 @@ function useText(input: TextValue): string {
   return useSyncExternalStore(input.subscribe, input.getText, input.getText);
 }
 
-interface SingleBookProps {
+interface BookingFormProps {
   product: Product;
   emailMode: boolean;
 }
 
 type OpenMenu = 'currency' | 'unit' | null;
 
-export function SingleBook({ product, emailMode }: SingleBookProps) {
+export function BookingForm({ product, emailMode }: BookingFormProps) {
   const busy = useBookingBusy();
   const single = useController(SingleController, () => new SingleController());
   const [chosen, setQuantity] = useState<number | undefined>(() => {
@@ -101,7 +101,7 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
     Keyboard.dismiss();
     const shown = quantity ?? 0;
     if (shown < piecesLeft) setQuantity(shown + 1);
-    else toast.error(`${singleBookTexts.limit}${piecesLeft}`);
+    else toast.error(`${bookingFormTexts.limit}${piecesLeft}`);
   };
   const minus = () => {
     if (quantity !== undefined && quantity > 1) setQuantity(quantity - 1);
@@ -182,7 +182,7 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
                       count={quantity}
                       most={Math.max(piecesLeft, 1)}
                       onCount={setQuantity}
-                      onPastMost={() => toast.error(`${singleBookTexts.limit}${piecesLeft}`)}
+                      onPastMost={() => toast.error(`${bookingFormTexts.limit}${piecesLeft}`)}
                       testID="book-count"
                     />
                   </View>
@@ -281,14 +281,14 @@ export function SingleBook({ product, emailMode }: SingleBookProps) {
             </View>
             <View style={styles.action}>
               {busy ? (
-                <CustomCircular size={50} />
+                <BusyRing size={50} />
               ) : bookedOut && !emailMode ? (
                 <AppText weight="medium" style={styles.bookedOut} testID="book-booked-out">
                   {bookedOutText}
                 </AppText>
               ) : (
                 <CustomButton
-                  text={emailMode ? singleBookTexts.email : singleBookTexts.book}
+                  text={emailMode ? bookingFormTexts.email : bookingFormTexts.book}
                   onTap={submit}
                   testID="single-book-button"
                 />

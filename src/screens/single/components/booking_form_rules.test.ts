@@ -1,8 +1,8 @@
 // The form's rules: how it starts for each kind of lot, the counts and texts it takes, and what
 // the success notice says was booked.
 import type { JsonObject } from '../../../core/json';
-import { parseProduct } from '../product_record';
-import { bookedLine, type BookedEntries } from './singlebook_booked';
+import { parseProduct } from '../../../api/records/product';
+import { bookedLine, type BookedEntries } from './booking_form_booked';
 import {
   checkedTexts,
   countProblem,
@@ -10,8 +10,8 @@ import {
   entryTexts,
   notesCounter,
   type CheckedTexts,
-} from './singlebook_checks';
-import { startEntries, type StartEntries } from './singlebook_start';
+} from './booking_form_checks';
+import { startEntries, type StartEntries } from './booking_form_start';
 
 const lot = (extra: JsonObject) =>
   parseProduct({

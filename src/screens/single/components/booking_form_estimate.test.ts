@@ -1,4 +1,4 @@
-import { areaLine, estimateLine, type EstimateInput } from './singlebook_estimate';
+import { areaLine, estimateLine, type EstimateInput } from './booking_form_estimate';
 
 const base: EstimateInput = {
   length: 240,

@@ -6,10 +6,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLocalService as withLocalService } from '../../../../test/local_server';
 import { clearControllers, findController } from '../../../core/controller';
 import * as navigation from '../../../navigation/navigation';
-import { resetSessionStoreForTests, sessionHandle } from '../../../services/session_store';
+import { resetSessionStoreForTests, sessionHandle } from '../../../api/session_store';
 import { HistoryController } from '../../history/history_controller';
-import { parseProduct } from '../product_record';
-import { SingleBook } from './singlebook';
+import { parseProduct } from '../../../api/records/product';
+import { BookingForm } from './booking_form';
 
 withLocalService(() => ({ json: { success: true, message: 'ok', data: [] } }));
 
@@ -38,7 +38,7 @@ afterEach(() => {
 it('opens the e-mail preview on "Send Email" with only the form loaded', async () => {
   const opened = jest.spyOn(navigation, 'openScreen').mockImplementation(() => {});
   jest.spyOn(navigation, 'back').mockImplementation(() => {});
-  await render(<SingleBook product={slab} emailMode />);
+  await render(<BookingForm product={slab} emailMode />);
   const type = (id: string, text: string) =>
     act(async () => fireEvent.changeText(screen.getByTestId(id), text));
   await type('book-name', 'Kavya Rao');
@@ -49,7 +49,7 @@ it('opens the e-mail preview on "Send Email" with only the form loaded', async (
 });
 
 it('registers no Orders list, so it loads no booking list', async () => {
-  await render(<SingleBook product={slab} emailMode={false} />);
+  await render(<BookingForm product={slab} emailMode={false} />);
   expect(screen.getByText('Book Now')).toBeTruthy();
   expect(findController(HistoryController)).toBeUndefined();
 });
