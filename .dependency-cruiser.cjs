@@ -11,7 +11,7 @@ const layers = [
   { name: 'constants', path: ['^src/constants/'] },
   { name: 'platform', path: ['^src/platform/'] },
   { name: 'core', path: ['^src/core/'] },
-  { name: 'services', path: ['^src/services/'] },
+  { name: 'api', path: ['^src/api/', '^src/services/'] },
   { name: 'state', path: ['^src/state/'] },
   // The navigation calls (push, replace, resetTo, back) and the stack; the navigator and the
   // route table, which mount the screens, belong to the shell.
@@ -45,6 +45,37 @@ module.exports = {
       to: { circular: true },
     },
     ...layerRules,
+    {
+      name: 'client-only-from-api',
+      severity: 'error',
+      comment:
+        'Only the resource modules in src/api/ call the HTTP client; screens and state call a resource.',
+      from: {
+        pathNot: [
+          '^src/api/',
+          '^src/services/',
+          // TEMPORARY until they move into src/api/
+          '^src/screens/recent/lot_search_service\\.ts$',
+          '^src/screens/notify/notice_calls\\.ts$',
+          tests,
+        ],
+      },
+      to: { path: ['^src/api/client\\.ts$', '^src/core/http_frame\\.ts$'] },
+    },
+    {
+      name: 'query-cache-signed-in-only',
+      severity: 'error',
+      comment: 'The query cache loads with the signed-in screens, never with the first page.',
+      from: {
+        path: [
+          '^src/main\\.tsx$',
+          '^src/app\\.tsx$',
+          '^src/screens/splash/',
+          '^src/screens/login/',
+        ],
+      },
+      to: { path: ['^node_modules/@tanstack/', '^src/state/query_cache\\.ts$'] },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -3,7 +3,7 @@ import { configure } from '@testing-library/react-native';
 
 import * as navigation from '../src/navigation/navigation';
 import { attachToastSink } from '../src/platform/toast';
-import { clientLimits } from '../src/services/client_settings';
+import { clientLimits } from '../src/api/client_settings';
 import {
   resetSessionStoreForTests,
   sessionHandle,

@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { appConfig } from '../src/constants/config';
-import { clientLimits } from '../src/services/client_settings';
+import { clientLimits } from '../src/api/client_settings';
 import {
   startLocalServer,
   type LocalServer,

@@ -1,5 +1,5 @@
 import type { KeyValueBackend } from '../platform/storage/types';
-import { responseBaseModelFromJson } from '../services/response_base_model';
+import { responseBaseModelFromJson } from './records/response_base';
 import {
   openSessionStore,
   resetSessionStoreForTests,

@@ -2,7 +2,7 @@ import { startLocalServer, type LocalServer, type Reply } from '../../test/local
 import { appConfig } from '../constants/config';
 import { toast } from '../platform/toast';
 import { ApiService } from './apiservice';
-import { authorisedHeaders, clientLimits } from './client_settings';
+import { authorisedHeaders, clientLimits } from '../api/client_settings';
 import { getDirect, postDirect } from './direct_api_service';
 import { PlainService } from './plain_service';
 import { resetSessionStoreForTests, sessionHandle } from '../api/session_store';

@@ -1,10 +1,8 @@
-// Base of the service objects used before the customer holds a token: no authorisation headers.
-import { appConfig } from '../constants/config';
+// Adapter for the account calls not yet moved to a resource module: no credentials.
+import { callApi, callRules } from '../api/client';
 import { devLog } from '../core/dev_log';
-import { sendRequest } from '../core/http_frame';
 import { isJsonObject, messageOf, type Json, type JsonObject } from '../core/json';
 import { toast } from '../platform/toast';
-import { clientLimits } from './client_settings';
 
 export interface PlainAnswer {
   status: number;
@@ -15,17 +13,13 @@ export interface PlainAnswer {
 export abstract class PlainService {
   /** POSTs `body`; throws when nothing usable comes back, so each operation decides in its own guard. */
   protected async post(path: string, body: JsonObject): Promise<PlainAnswer> {
-    const outcome = await sendRequest({
-      method: 'POST',
-      url: appConfig.apiBaseUrl + path,
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    const outcome = await callApi(
+      { ...callRules.account, refusalToast: 'never' },
+      'POST',
+      path,
       body,
-      beginLimitMs: clientLimits.beginMs,
-      // Without it a body that stalls after its first bytes would keep the button busy for good.
-      receiveLimitMs: clientLimits.plainReceiveMs,
-      followRedirects: false,
-    });
-    if (outcome.kind === 'answer') return outcome;
+    );
+    if (outcome.kind === 'ok' || outcome.kind === 'refused') return outcome;
     if (outcome.kind === 'bad-data') throw new Error(`The answer from ${path} is not valid JSON`);
     throw new Error(outcome.kind === 'no-answer' ? outcome.reason : 'time limit reached');
   }

@@ -14,7 +14,7 @@ import { clearControllers, findController } from '../../core/controller';
 import { navigatorKey, resetTo } from '../../navigation/navigation';
 import { setOnline } from '../../platform/network/network_state';
 import { toast } from '../../platform/toast';
-import { clientLimits } from '../../services/client_settings';
+import { clientLimits } from '../../api/client_settings';
 import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 import { HistoryController } from '../history/history_controller';
 import { dashboardJson } from '../../../test/dashboard_fixture';

@@ -7,7 +7,7 @@ import { clearControllers, findController, registerController } from '../../core
 import type { JsonObject } from '../../core/json';
 import { replace } from '../../navigation/navigation';
 import { toast } from '../../platform/toast';
-import { clientLimits } from '../../services/client_settings';
+import { clientLimits } from '../../api/client_settings';
 import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 import { bookingTexts } from '../history/booking_request';
 import { priceTexts } from '../single/components/booking_form_price';

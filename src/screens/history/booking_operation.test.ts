@@ -12,7 +12,7 @@ import * as devLogModule from '../../core/dev_log';
 import { offlineToastText, setOnline } from '../../platform/network/network_state';
 import type { JsonObject } from '../../core/json';
 import { toast } from '../../platform/toast';
-import { clientLimits } from '../../services/client_settings';
+import { clientLimits } from '../../api/client_settings';
 import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 import { bookingTexts, type BookingEntries, type BookingView } from './booking_request';
 import { bookingActivity } from '../../state/bookings';

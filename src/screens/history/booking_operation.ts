@@ -4,7 +4,7 @@ import { devLog } from '../../core/dev_log';
 import { isJsonObject, type Json } from '../../core/json';
 import { toast } from '../../platform/toast';
 import { postDirectAnswer } from '../../services/direct_api_service';
-import { responseBaseModelFromJson } from '../../services/response_base_model';
+import { responseBaseModelFromJson } from '../../api/records/response_base';
 import { bookingActivity, bookingOutcomes } from '../../state/bookings';
 import {
   bookingBody,

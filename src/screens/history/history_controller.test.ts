@@ -4,7 +4,7 @@ import {
   type Reply,
 } from '../../../test/local_server';
 import type { JsonObject } from '../../core/json';
-import { clientLimits } from '../../services/client_settings';
+import { clientLimits } from '../../api/client_settings';
 import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 import { HistoryController } from './history_controller';
 

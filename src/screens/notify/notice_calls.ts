@@ -4,7 +4,7 @@
 import { appConfig } from '../../constants/config';
 import { sendRequest, type HttpMethod } from '../../core/http_frame';
 import type { Json, JsonObject } from '../../core/json';
-import { authorisedHeaders, clientLimits } from '../../services/client_settings';
+import { authorisedHeaders, clientLimits } from '../../api/client_settings';
 import { sessionHandle } from '../../api/session_store';
 
 /** An answer with its status; undefined when nothing readable came back in time. */

@@ -2,7 +2,7 @@
 import { appConfig } from '../../constants/config';
 import { sendRequest, type HttpOutcome } from '../../core/http_frame';
 import { isJsonObject, type Json, type JsonObject } from '../../core/json';
-import { authorisedHeaders, clientLimits } from '../../services/client_settings';
+import { authorisedHeaders, clientLimits } from '../../api/client_settings';
 import { sessionHandle, type SessionHandle } from '../../api/session_store';
 import { type Product, parseProduct } from '../../api/records/product';
 import { listFrom } from '../../core/record_fields';
