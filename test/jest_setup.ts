@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { setUpTests } from 'react-native-reanimated';
 
 import { productFacts } from '../src/state/product_facts';
+import { queryClient } from '../src/state/query_cache';
 
 setUpTests();
 
@@ -42,4 +43,8 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 
 // Product facts are app-wide; each test starts from what its own loads say.
-afterEach(() => productFacts.clear());
+afterEach(() => {
+  productFacts.clear();
+  // Each test starts from an empty cache, as a fresh launch of a new customer would.
+  queryClient.clear();
+});

@@ -160,3 +160,25 @@ function headersFor(rules: CallRules): Record<string, string> | undefined {
   if (token === undefined && rules.credentials === 'session-required') return undefined;
   return authorisedHeaders(token ?? '', contentType);
 }
+
+/** A call that did not come to a 200, thrown from a query's fetch so the cache keeps the last good data. */
+export class ApiError extends Error {
+  constructor(
+    readonly path: string,
+    readonly outcome: Exclude<CallOutcome, { kind: 'ok' }>,
+  ) {
+    super(`${path}: ${outcome.kind === 'refused' ? outcome.status : outcome.kind}`);
+    this.name = 'ApiError';
+  }
+
+  /** The service's own words for a refusal, when it gave some. */
+  get serviceMessage(): string | undefined {
+    return this.outcome.kind === 'refused' ? this.outcome.message : undefined;
+  }
+}
+
+/** The body of a 200, or an `ApiError` thrown for anything else. */
+export function bodyOf(path: string, outcome: CallOutcome): Json | undefined {
+  if (outcome.kind === 'ok') return outcome.body;
+  throw new ApiError(path, outcome);
+}

@@ -16,7 +16,7 @@ import { HistoryController } from '../history/history_controller';
 import { WishlistController } from '../wishlist/wishlist_controller';
 import { BannerCarousel } from './component/banner_carousel';
 import { CategoryCell } from './component/category_cell';
-import { EarlierNotice } from './component/earlier_notice';
+import { LastLoadedNote } from '../../components/last_loaded_note';
 import { HomeHeader } from './component/home_header';
 import { ListNotice, LoadFailedNotice, loadFailedTexts } from '../../components/load_failed_notice';
 import { ProductStrip } from './component/product_strip';
@@ -171,7 +171,11 @@ function HomeBody({ controller }: { controller: HomeController }) {
       // Offline, the bar under the header already says this is what was last loaded.
       ListHeaderComponent={
         showingEarlier && online ? (
-          <EarlierNotice onRetry={() => void controller.refresh()} />
+          <LastLoadedNote
+            text={homeNotices.earlier}
+            onRetry={() => void controller.refresh()}
+            testID="home-earlier"
+          />
         ) : null
       }
       testID="home-list"
