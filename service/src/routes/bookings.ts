@@ -5,7 +5,7 @@ import { addressKey } from '../auth/client_address.js';
 import { requireSession, sessionOf } from '../auth/guard.js';
 import { take, tooMany } from '../auth/throttle.js';
 import { bookingHistoryAnswer } from '../catalogue/booking_history.js';
-import { bookingHoldMs, lapseIfDue } from '../catalogue/holds.js';
+import { holdMsOf, lapseIfDue } from '../catalogue/holds.js';
 import { productOnSale } from '../catalogue/queries.js';
 import { PhotoLinks } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
@@ -123,8 +123,7 @@ const insertEmail = prepared(
 export async function bookingRoutes(api: FastifyInstance, context: ServiceContext): Promise<void> {
   const { db } = context;
   const guard = { preHandler: requireSession(context) };
-  // Read once at start: a bad setting stops the service instead of failing each booking.
-  const holdMs = bookingHoldMs();
+  const holdMs = holdMsOf(context.holdHours);
   // Lapses of one hold by several processes at once happen once: each takes the write lock.
   const sweep = setInterval(() => {
     try {
