@@ -15,7 +15,7 @@ import { useController } from '../../core/use_controller';
 import { openScreen } from '../../navigation/navigation';
 import { HistoryDetailPage } from '../history/history_detail_page';
 import { NoticeCard } from './notice_card';
-import type { Notification } from './notification_model';
+import type { Notification } from '../../api/records/notification';
 import { NotifyController } from './notify_controller';
 
 /** The customer's booking notices, one card each; a card opens the booking it is about. */

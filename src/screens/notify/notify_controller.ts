@@ -5,7 +5,7 @@ import { devLog } from '../../core/dev_log';
 import { isJsonObject } from '../../core/json';
 import { toast } from '../../platform/toast';
 import { ApiService } from '../../services/apiservice';
-import { type History, parseHistory } from '../history/history_model';
+import { type History, parseHistory } from '../../api/records/history';
 import { noticeBadge } from './notice_badge';
 import { noticeCall } from './notice_calls';
 import { newestNoticeTime } from './notice_time';
@@ -13,7 +13,7 @@ import {
   notificationResponseFromJson,
   type Notification,
   type NotificationResponse,
-} from './notification_model';
+} from '../../api/records/notification';
 
 /** Whether the service opens bookings by id: unknown until one is asked for. */
 export type BookingLinks = 'unknown' | 'available' | 'absent';
