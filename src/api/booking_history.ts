@@ -1,4 +1,5 @@
 // The customer's bookings: the Orders list a page at a time, narrowed by tab, and one booking by id.
+import { orderTabs, type OrderTabName } from '../constants/order_tabs';
 import { isJsonObject, type Json, type JsonObject } from '../core/json';
 import { listFrom } from '../core/record_fields';
 import { bodyOf, callApi, callRules, type CallRules } from './client';
@@ -6,21 +7,7 @@ import { type History, parseHistory } from './records/history';
 
 export const bookingHistoryPageSize = 30;
 
-/**
- * The Orders tabs in their order, with the status each sends on the wire ("All" sends none).
- * The service keeps the same table for what each value means.
- */
-export const orderTabs = [
-  { name: 'All', bookingstatus: undefined },
-  { name: 'Awaiting', bookingstatus: 0 },
-  { name: 'Confirmed', bookingstatus: 1 },
-  { name: 'Rejected', bookingstatus: 2 },
-  { name: 'Invoiced', bookingstatus: 3 },
-] as const;
-
-export type OrderTabName = (typeof orderTabs)[number]['name'];
-
-export const orderTabNames: readonly OrderTabName[] = orderTabs.map((tab) => tab.name);
+export { orderTabNames, type OrderTabName } from '../constants/order_tabs';
 
 export function bookingHistoryPath(page: number): string {
   return `booking_history?page=${page}&noOfItems=${bookingHistoryPageSize}`;
