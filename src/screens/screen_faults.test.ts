@@ -23,7 +23,6 @@ import { OtpController } from './otp/otp_controller';
 import { OtpType } from './otp/otp_type';
 import { RecentController } from './recent/recent_controller';
 import { RegisterController } from './register/register_controller';
-import { NotifyController } from './notify/notify_controller';
 import { parseProduct } from '../api/records/product';
 import { openLinkedProduct, productNotOpened } from './splash/open_linked_product';
 import { FilterController } from './subcategory/filter/filter_controller';
@@ -32,6 +31,7 @@ import { WishlistController } from './wishlist/wishlist_controller';
 import { bookingActivity } from '../state/bookings';
 import { queryClient } from '../state/query_cache';
 import { bookingKeys, bookingListOptions } from '../state/queries/booking_history';
+import { noticesOptions } from '../state/queries/notices';
 
 type Navigation = [kind: 'push' | 'replace' | 'resetTo' | 'back', name?: string];
 
@@ -470,10 +470,9 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'notifications',
     async call() {
-      const controller = new NotifyController();
-      await controller.getNotification();
+      const notices = await queryClient.fetchQuery(noticesOptions()).catch(() => undefined);
       // Nothing is said to the customer about notices that could not be loaded.
-      return { busy: loading(controller), shows: [controller.notificationResponse, undefined] };
+      return { busy: queryClient.isFetching() > 0, shows: [notices, undefined] };
     },
     toasts: { refusal422: [] },
   },
