@@ -7,8 +7,6 @@ import { type History, parseHistory } from './records/history';
 
 export const bookingHistoryPageSize = 30;
 
-export { orderTabNames, type OrderTabName } from '../constants/order_tabs';
-
 export function bookingHistoryPath(page: number): string {
   return `booking_history?page=${page}&noOfItems=${bookingHistoryPageSize}`;
 }

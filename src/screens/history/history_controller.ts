@@ -1,7 +1,7 @@
 // The Orders screen's view state: the chosen tab. The bookings themselves are in the cache.
 import { Controller } from '../../core/controller';
 import { whenOnline } from '../../platform/network';
-import { orderTabNames, type OrderTabName } from '../../api/booking_history';
+import { orderTabNames, type OrderTabName } from '../../constants/order_tabs';
 import { watchBookingList } from '../../state/queries/booking_history';
 
 export class HistoryController extends Controller {

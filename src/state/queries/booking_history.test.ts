@@ -5,7 +5,7 @@ import {
   type RecordedRequest,
   type Reply,
 } from '../../../test/local_server';
-import { orderTabNames, type OrderTabName } from '../../api/booking_history';
+import { orderTabNames, type OrderTabName } from '../../constants/order_tabs';
 import { clientLimits } from '../../api/client_settings';
 import type { History } from '../../api/records/history';
 import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';

@@ -7,7 +7,8 @@ import {
   type InfiniteData,
 } from '@tanstack/react-query';
 
-import { fetchBookingHistoryPage, type OrderTabName } from '../../api/booking_history';
+import { fetchBookingHistoryPage } from '../../api/booking_history';
+import type { OrderTabName } from '../../constants/order_tabs';
 import type { History } from '../../api/records/history';
 import { bookingActivity, bookingOutcomes } from '../bookings';
 import { persistedMeta, queryClient } from '../query_cache';
