@@ -187,3 +187,30 @@ describe('Orders kept from the last visit', () => {
     expect(screen.queryByTestId('history-last-loaded')).toBeNull();
   });
 });
+
+describe('Orders scrolled to the end', () => {
+  const scrolledToEnd = {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 1200 },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  };
+  const pageOf = (path: string) => Number(/page=(\d+)/.exec(path)?.[1]);
+  const pages = () => server().requests.map((request) => pageOf(request.path));
+
+  it('asks for the next page once while it loads, then the one after', async () => {
+    answer = { json: { success: true, data: [booking(1)] } };
+    await openOrders();
+    await screen.findByTestId('history-item-0');
+    answer = { delayMs: 300, json: { success: true, data: [booking(1, { bookingid: 2 })] } };
+    const list = screen.getByTestId('history-list');
+    await fireEvent.scroll(list, scrolledToEnd);
+    await fireEvent.scroll(list, scrolledToEnd);
+    await screen.findByTestId('history-item-1');
+    expect(pages()).toEqual([1, 2]);
+    await fireEvent.scroll(list, scrolledToEnd);
+    await screen.findByTestId('history-item-2');
+    expect(pages()).toEqual([1, 2, 3]);
+  });
+});
