@@ -1,10 +1,9 @@
-// The customer's bookings in the cache: the Orders list per tab, kept across launches. Everything booking-related sits under `bookingKeys.all`, which a booking
-// invalidates.
+// The customer's bookings in the cache: the Orders list per tab, kept across launches.
+// Everything booking-related sits under `bookingKeys.all`, which a booking invalidates.
 import {
   InfiniteQueryObserver,
   infiniteQueryOptions,
   useInfiniteQuery,
-  type InfiniteData,
 } from '@tanstack/react-query';
 
 import { fetchBookingHistoryPage } from '../../api/booking_history';
@@ -18,8 +17,6 @@ export const bookingKeys = {
   lists: () => [...bookingKeys.all, 'list'] as const,
   list: (tab: OrderTabName) => [...bookingKeys.lists(), tab] as const,
 };
-
-export type BookingPages = InfiniteData<History[], number>;
 
 export function bookingListOptions(tab: OrderTabName) {
   return infiniteQueryOptions({
