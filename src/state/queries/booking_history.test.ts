@@ -10,9 +10,10 @@ import { clientLimits } from '../../api/client_settings';
 import type { History } from '../../api/records/history';
 import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 import type { JsonObject } from '../../core/json';
-import { bookingActivity, bookingOutcomes } from '../bookings';
+import { bookingActivity } from '../bookings';
 import { queryClient } from '../query_cache';
 import { bookingListOptions, watchBookingList } from './booking_history';
+import { settleBooking } from './bookings';
 
 function booking(id: number, status = 0): JsonObject {
   return { bookingid: id, name: `Slab ${id}`, bookingstatus: status, images: [] };
@@ -174,7 +175,7 @@ describe('the list the dashboard keeps', () => {
       expect(bookingActivity.isBusy()).toBe(true);
       await until(() => !bookingActivity.isBusy());
       expect(sent()).toHaveLength(1);
-      bookingOutcomes.tell('unknown');
+      settleBooking(7, 'unknown');
       await until(() => sent().length === 2);
       // A refresh of a list already shown holds no booking back.
       expect(bookingActivity.isBusy()).toBe(false);
@@ -188,7 +189,7 @@ describe('the list the dashboard keeps', () => {
     watch.stop();
     expect(bookingActivity.isBusy()).toBe(false);
     await until(() => sent().length === 1);
-    bookingOutcomes.tell('unknown');
+    settleBooking(7, 'unknown');
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(sent()).toHaveLength(1);
   });

@@ -9,7 +9,7 @@ import {
 import { fetchBookingHistoryPage } from '../../api/booking_history';
 import type { OrderTabName } from '../../constants/order_tabs';
 import type { History } from '../../api/records/history';
-import { bookingActivity, bookingOutcomes } from '../bookings';
+import { bookingActivity } from '../bookings';
 import { persistedMeta, queryClient } from '../query_cache';
 
 export const bookingKeys = {
@@ -41,8 +41,8 @@ function isListLoading(result: { isLoading: boolean; isFetchingNextPage: boolean
 
 /**
  * Keeps a tab's list loaded and fresh for as long as the dashboard lives, whichever tab is in
- * view: while it loads the booking form's button waits, and a booking whose answer was lost
- * (it may have been booked after all) loads it again.
+ * view: while it loads the booking form's button waits. A booking invalidates it (see
+ * `settleBooking`), which loads it again.
  */
 export function watchBookingList(tab: OrderTabName): {
   showTab: (next: OrderTabName) => void;
@@ -54,13 +54,9 @@ export function watchBookingList(tab: OrderTabName): {
     bookingActivity.set(holder, isListLoading(result)),
   );
   bookingActivity.set(holder, isListLoading(observer.getCurrentResult()));
-  const stopListening = bookingOutcomes.listen((outcome) => {
-    if (outcome === 'unknown') void queryClient.invalidateQueries({ queryKey: bookingKeys.all });
-  });
   return {
     showTab: (next) => observer.setOptions(bookingListOptions(next)),
     stop: () => {
-      stopListening();
       stopObserving();
       bookingActivity.set(holder, false);
     },

@@ -2,12 +2,10 @@
 import type { Json } from '../../core/json';
 import { bookingOutcomes, type BookingOutcome } from '../bookings';
 import { queryClient } from '../query_cache';
+import { bookingKeys } from './booking_history';
 import { productIdOf, refreshProductDetail } from './product';
 
-/** Every bookings list (Orders and its tabs) sits under `all`. */
-export const bookingKeys = {
-  all: ['bookings'] as const,
-};
+export { bookingKeys };
 
 /**
  * After a booking was accepted, or its answer lost (it may be booked after all): Orders shows
