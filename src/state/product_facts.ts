@@ -22,10 +22,17 @@ export interface FactsRecord {
   readonly totalslab: number;
 }
 
-/** A heart on its way to the service: the flag it asked for and the one it replaced. */
+/** A heart on its way to the service: the flag it asked for. */
 export interface SentHeart {
   readonly wish: number;
-  readonly before: number;
+}
+
+/** The hearts of one product not yet answered. */
+interface HeartsOnTheirWay {
+  readonly count: number;
+  readonly latest: SentHeart;
+  /** The flag the service is known to hold: what showed before these hearts, or the last accepted. */
+  readonly held: number;
 }
 
 type Listener = () => void;
@@ -36,7 +43,7 @@ export class ProductFactsStore {
   private readonly listeners = new Map<string, Set<Listener>>();
   // Hearts sent and not yet answered, and the latest of them, per product: a load answered
   // meanwhile may predate them, and only the latest may be taken back.
-  private readonly hearts = new Map<string, { count: number; latest: SentHeart }>();
+  private readonly hearts = new Map<string, HeartsOnTheirWay>();
 
   constructor(private readonly client: QueryClient = queryClient) {
     // Facts are set, never fetched, and must outlive any one view of them.
@@ -81,23 +88,15 @@ export class ProductFactsStore {
 
   /** Shows `wish` at once and marks a heart as sent; the returned function marks it answered. */
   sendHeart(record: FactsRecord, wish: number): () => void {
-    const heart: SentHeart = { wish, before: this.of(record).wishListStatus };
-    const key = textFormOf(record.id);
-    this.hearts.set(key, { count: (this.hearts.get(key)?.count ?? 0) + 1, latest: heart });
+    const key = this.heartSent(record.id, { wish }, this.of(record).wishListStatus);
     this.setWish(record, wish);
     return this.answeredBy(key);
   }
 
   /** Marks a heart as sent whose flag is already shown; the returned function marks it answered. */
   wishSent(id: Json): () => void {
-    const key = textFormOf(id);
     const wish = this.get(id)?.wishListStatus ?? 0;
-    const before = this.hearts.get(key)?.latest.before ?? wish;
-    this.hearts.set(key, {
-      count: (this.hearts.get(key)?.count ?? 0) + 1,
-      latest: { wish, before },
-    });
-    return this.answeredBy(key);
+    return this.answeredBy(this.heartSent(id, { wish }, wish));
   }
 
   /** The latest heart for `id` still on its way, if any. */
@@ -105,11 +104,22 @@ export class ProductFactsStore {
     return this.hearts.get(textFormOf(id))?.latest;
   }
 
-  /** Puts back what `heart` replaced, unless a later heart for the product has been sent since. */
-  takeBack(record: FactsRecord, heart: SentHeart): boolean {
-    if (this.heartOnItsWay(record.id) !== heart) return false;
-    this.setWish(record, heart.before);
-    return true;
+  /** The service took `heart`: its flag is what a later refusal goes back to. */
+  heartAccepted(id: Json, heart: SentHeart): void {
+    const key = textFormOf(id);
+    const held = this.hearts.get(key);
+    if (held) this.hearts.set(key, { ...held, held: heart.wish });
+  }
+
+  /**
+   * The service refused `heart`: unless a later heart has been sent since, the flag goes back
+   * to what the service is known to hold. Gives back that flag, or none when nothing changed.
+   */
+  takeBack(record: FactsRecord, heart: SentHeart): number | undefined {
+    const held = this.hearts.get(textFormOf(record.id));
+    if (held?.latest !== heart) return undefined;
+    this.setWish(record, held.held);
+    return held.held;
   }
 
   subscribe(id: Json, listener: Listener): () => void {
@@ -130,6 +140,17 @@ export class ProductFactsStore {
   clear(): void {
     this.hearts.clear();
     this.client.removeQueries({ queryKey: productFactsKeys.all });
+  }
+
+  private heartSent(id: Json, heart: SentHeart, shownBefore: number): string {
+    const key = textFormOf(id);
+    const held = this.hearts.get(key);
+    this.hearts.set(key, {
+      count: (held?.count ?? 0) + 1,
+      latest: heart,
+      held: held?.held ?? shownBefore,
+    });
+    return key;
   }
 
   private answeredBy(key: string): () => void {

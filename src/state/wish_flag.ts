@@ -31,10 +31,12 @@ export async function sendWishFlag(record: WishRecord): Promise<boolean> {
     productId: record.id,
     wishListStatus: record.wish_list_status,
   });
-  if (answer === 'refused' && heart && productFacts.takeBack(record, heart)) {
-    record.wish_list_status = heart.before;
+  if (answer === 'refused' && heart) {
+    const heldByService = productFacts.takeBack(record, heart);
+    if (heldByService !== undefined) record.wish_list_status = heldByService;
   }
   if (answer !== 'accepted') return false;
+  if (heart) productFacts.heartAccepted(record.id, heart);
   wishlistAfterHeart(record.id, record.wish_list_status);
   return true;
 }
@@ -55,8 +57,9 @@ export function sendWish<T extends WishRecord>(
   send: (record: T) => Promise<boolean>,
 ): Promise<boolean> | undefined {
   if (!whenOnline()) return undefined;
-  record.wish_list_status = wish;
+  // What the heart showed before is read first: the record itself may be all there is.
   const answered = productFacts.sendHeart(record, wish);
+  record.wish_list_status = wish;
   return send(record).finally(answered);
 }
 
