@@ -34,9 +34,11 @@ const slab: JsonObject = {
 let held: JsonObject[] = [];
 let down = false;
 let listDelayMs = 0;
+let wishRefused = false;
 const { server } = withLocalService((request) => {
   if (down) return { status: 503, text: 'down' };
   if (request.path === '/api/add_to_wishlist') {
+    if (wishRefused) return { status: 422, json: { success: false, message: 'Not now' } };
     held = [];
     return { json: { success: true } };
   }
@@ -46,6 +48,7 @@ const { server } = withLocalService((request) => {
 beforeEach(async () => {
   down = false;
   listDelayMs = 0;
+  wishRefused = false;
   resetSessionStoreForTests();
   await sessionHandle().write('token', 't');
 });
@@ -85,6 +88,21 @@ describe('the Wishlist screen', () => {
     const removal = server().requests.find((request) => request.path === '/api/add_to_wishlist');
     expect(removal?.body).toEqual({ productid: 41, wishliststatus: 0 });
     expect(screen.queryByText('No Data')).toBeNull();
+  });
+});
+
+describe('a heart the service refuses', () => {
+  it('keeps the card and fills its heart again', async () => {
+    held = [slab];
+    wishRefused = true;
+    await openWishlist();
+    const card = await screen.findByTestId('wishlist-item-41');
+    await fireEvent.press(within(card).getByLabelText('Remove Black Galaxy from wishlist'));
+    expect(within(card).getByLabelText('Add Black Galaxy to wishlist')).toBeTruthy();
+    expect(await within(card).findByLabelText('Remove Black Galaxy from wishlist')).toBeTruthy();
+    expect(screen.getByTestId('wishlist-item-41')).toBeTruthy();
+    const lists = server().requests.filter((request) => request.path === '/api/get_wishlist');
+    expect(lists).toHaveLength(1);
   });
 });
 
