@@ -112,6 +112,7 @@ describe('the wishlist query', () => {
     );
     expect(calls).toBe(3);
     expect(cachedIds()).toEqual([1, 2]);
+    expect(productFacts.get(9)).toBeUndefined();
   });
 });
 

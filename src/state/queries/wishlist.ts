@@ -17,9 +17,10 @@ export const wishlistKeys = {
 
 export const wishlistQuery = queryOptions({
   queryKey: wishlistKeys.list(),
-  queryFn: async (): Promise<Product[]> => {
+  queryFn: async ({ signal }): Promise<Product[]> => {
     const products = await fetchWishlist();
-    productFacts.learn(products);
+    // An answer the cache has dropped (a later load replaced it) tells the facts nothing.
+    if (!signal.aborted) productFacts.learn(products);
     return products;
   },
   // Kept across launches: a return visit shows the last list while it loads again.
