@@ -36,8 +36,7 @@ describe('the product facts store', () => {
 
   it('takes in what a load sent, but keeps a heart whose call is still on its way', () => {
     store.learn([record(7, 0, 40)]);
-    store.setWish(record(7), 1);
-    const answered = store.wishSent(7);
+    const answered = store.sendHeart(record(7), 1);
     // A list answered before the heart reached the service still says 0.
     store.learn([record(7, 0, 38)]);
     expect(store.get(7)).toEqual({ wishListStatus: 1, piecesLeft: 38 });

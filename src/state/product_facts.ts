@@ -93,12 +93,6 @@ export class ProductFactsStore {
     return this.answeredBy(key);
   }
 
-  /** Marks a heart as sent whose flag is already shown; the returned function marks it answered. */
-  wishSent(id: Json): () => void {
-    const wish = this.get(id)?.wishListStatus ?? 0;
-    return this.answeredBy(this.heartSent(id, { wish }, wish));
-  }
-
   /** The latest heart for `id` still on its way, if any. */
   heartOnItsWay(id: Json): SentHeart | undefined {
     return this.hearts.get(textFormOf(id))?.latest;

@@ -2,8 +2,7 @@
 import { Controller } from '../../core/controller';
 import type { Product } from '../../api/records/product';
 import { productFacts } from '../../state/product_facts';
-import { dropFromWishlist, wishlistKeys } from '../../state/queries/wishlist';
-import { queryClient } from '../../state/query_cache';
+import { removedOnWishlist } from '../../state/queries/wishlist';
 import { sendWish, sendWishFlag, toggleWish } from '../../state/wish_flag';
 
 export class WishlistController extends Controller {
@@ -31,7 +30,6 @@ export class WishlistController extends Controller {
   async removeFromWishlist(product: Product): Promise<void> {
     const sent = sendWish(product, 0, sendWishFlag);
     if (!sent || !(await sent)) return;
-    dropFromWishlist(product.id);
-    void queryClient.invalidateQueries({ queryKey: wishlistKeys.all });
+    removedOnWishlist(product.id);
   }
 }

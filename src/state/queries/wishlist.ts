@@ -48,6 +48,12 @@ export function dropFromWishlist(id: Json): void {
   );
 }
 
+/** The service took the product out from the wishlist screen itself: its card goes, the list loads again. */
+export function removedOnWishlist(id: Json): void {
+  dropFromWishlist(id);
+  void queryClient.invalidateQueries({ queryKey: wishlistKeys.all });
+}
+
 /**
  * After the service took a heart for `id`: one put on makes the list load again; one taken
  * off drops the card from a list that is not on screen, so the next visit never shows it. A
