@@ -27,6 +27,10 @@ import { parseProduct } from '../api/records/product';
 import { openLinkedProduct, productNotOpened } from './splash/open_linked_product';
 import { FilterController } from './subcategory/filter/filter_controller';
 import { SubController } from './subcategory/sub_controller';
+import { InfiniteQueryObserver, type InfiniteData } from '@tanstack/react-query';
+import type { ProductListFilter, ProductPage } from '../api/products';
+import { queryClient } from '../state/query_cache';
+import { emptyReasonOf, productListOptions } from '../state/queries/product_lists';
 import { WishlistController } from './wishlist/wishlist_controller';
 import { bookingActivity } from '../state/bookings';
 
@@ -66,6 +70,9 @@ const onEach = <T>(names: readonly FaultName[], value: T): Partial<Record<FaultN
   Object.fromEntries(names.map((name) => [name, value]));
 
 const loading = (controller: Controller) => controller.isLoading;
+const listFilter: ProductListFilter = { quality: -1, thickness: 0, sort: 'latest', tag: 0 };
+const productsOf = (data: InfiniteData<ProductPage, number> | undefined) =>
+  data?.pages.flatMap((page) => (page.kind === 'products' ? page.products : [])) ?? [];
 const product = () => parseProduct(productJson(101, 'Black Galaxy'));
 const category = () => parseCategory({ name: 'Black Granite', id: 12, image: 'x.png' });
 const booking = () =>
@@ -290,12 +297,15 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'product list, first page',
     async call() {
-      const controller = new SubController();
-      await controller.getSubCategoryValidate('7', 0, -1);
+      const options = productListOptions('7', listFilter);
+      await queryClient.fetchInfiniteQuery(options).catch(() => undefined);
+      const state = queryClient.getQueryState(options.queryKey);
+      const data = queryClient.getQueryData(options.queryKey);
+      const failed = state?.status === 'error';
       return {
-        busy: loading(controller),
+        busy: state?.fetchStatus !== 'idle',
         shows: [
-          [controller.productList, saysItFailed(controller.emptyReason)],
+          [productsOf(data), saysItFailed(emptyReasonOf(data, failed, listFilter))],
           [[], true],
         ],
       };
@@ -304,16 +314,18 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'product list, further page',
     async call() {
-      const controller = new SubController();
+      const options = productListOptions('7', listFilter);
       const shown = [product()];
-      Object.assign(controller, { productList: shown, page: 2 });
-      controller.isLoading = false;
-      await controller.getSubCategoryMore('7', 0, -1);
+      queryClient.setQueryData(options.queryKey, {
+        pages: [{ kind: 'products', products: shown }],
+        pageParams: [1],
+      });
+      const result = await new InfiniteQueryObserver(queryClient, options).fetchNextPage();
       return {
-        busy: loading(controller),
+        busy: result.isFetching,
         shows: [
-          [controller.productList, controller.page],
-          [shown, 2],
+          [productsOf(result.data), result.data?.pageParams],
+          [shown, [1]],
         ],
       };
     },

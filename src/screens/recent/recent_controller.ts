@@ -15,7 +15,8 @@ import { ApiService } from '../../services/apiservice';
 import { CategoryController } from '../category/category_controller';
 import { type Category, parseCategory } from '../category/category_model';
 import { HomeController } from '../home/home_controller';
-import { type Product, parseProduct } from '../../api/records/product';
+import { searchProducts } from '../../api/products';
+import type { Product } from '../../api/records/product';
 import { listFrom } from '../../core/record_fields';
 import { SubController } from '../subcategory/sub_controller';
 import { LotSearch } from './lot_search';
@@ -26,13 +27,6 @@ export const searchThreshold = 3;
 /** Names and lot numbers are letters and digits: a text of none (emoji, dots) matches nothing. */
 export function canMatch(text: string): boolean {
   return /[\p{L}\p{N}]/u.test(text);
-}
-
-function productsOf(body: Json | undefined): Product[] {
-  if (body === undefined) throw new Error('The product search gave back nothing');
-  const data = isJsonObject(body) ? body.data : undefined;
-  const products = isJsonObject(data) ? data.products : undefined;
-  return listFrom(products ?? null, 'Product', parseProduct);
 }
 
 function subcategoriesOf(body: Json | undefined): Category[] {
@@ -126,13 +120,9 @@ export class RecentController extends Controller {
       subcategoryId === ''
         ? undefined
         : async () => {
-            const body = await this.apiService.postMethod(
-              { quality: '', thickness: '', sort: '', search: this.searchText },
-              `product_list_by_subcategory_filter/${subcategoryId}?page=1&noOfItems=10`,
-              true,
-            );
+            const products = await searchProducts(subcategoryId, this.searchText);
             return () => {
-              this.productResults = productsOf(body);
+              this.productResults = products;
             };
           },
     );

@@ -1,14 +1,11 @@
 // The filter sheet's choices: one quality and one thickness, read by every product-list request.
 import { Controller } from '../../../core/controller';
 import { devLog } from '../../../core/dev_log';
+import { noQuality } from '../../../api/products';
+import { noThickness, thicknesses } from '../../../api/records/thickness';
 import { ApiService } from '../../../services/apiservice';
 import { FilterEnum } from './filter_enum';
 import { type QualityList, parseFilterModel } from './filter_model';
-
-/** No quality chosen. */
-export const noQuality = -1;
-/** No thickness chosen. */
-export const noThickness = 0;
 
 export interface FilterChoices {
   quality: number;
@@ -17,7 +14,7 @@ export interface FilterChoices {
 
 export class FilterController extends Controller {
   qualityOptions: QualityList[] = [];
-  readonly thicknessOptions: readonly number[] = [2, 3, 4, 5, 6, 7, 8, 9];
+  readonly thicknessOptions: readonly number[] = thicknesses;
   selectedType = FilterEnum.Quality;
   readonly apiService = new ApiService();
   override isLoading = true;
