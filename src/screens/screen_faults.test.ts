@@ -8,7 +8,7 @@ import * as navigation from '../navigation/navigation';
 import { toast } from '../platform/toast';
 import { resetSessionStoreForTests, sessionHandle } from '../api/session_store';
 import { CategoryController } from './category/category_controller';
-import { parseCategory } from './category/category_model';
+import { parseCategory } from '../api/records/category';
 import { PasswordController } from './create_password/password_controller';
 import { bookingTexts, type BookingView } from './history/booking_request';
 import { book, bookingTimings } from './history/booking_operation';
@@ -30,6 +30,7 @@ import { SubController } from './subcategory/sub_controller';
 import { InfiniteQueryObserver, type InfiniteData } from '@tanstack/react-query';
 import type { ProductListFilter, ProductPage } from '../api/products';
 import { queryClient } from '../state/query_cache';
+import { dashboardOptions } from '../state/queries/dashboard';
 import { emptyReasonOf, productListOptions } from '../state/queries/product_lists';
 import { WishlistController } from './wishlist/wishlist_controller';
 import { bookingActivity } from '../state/bookings';
@@ -241,11 +242,11 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'home',
     async call() {
-      const controller = new HomeController();
-      await controller.loadDashboard();
+      await queryClient.fetchQuery(dashboardOptions()).catch(() => undefined);
+      const state = queryClient.getQueryState(dashboardOptions().queryKey);
       return {
-        busy: loading(controller),
-        shows: [{ model: controller.homeModel, retry: controller.loadFailed }, { retry: true }],
+        busy: state?.fetchStatus !== 'idle',
+        shows: [{ model: state?.data, retry: state?.status === 'error' }, { retry: true }],
       };
     },
   },

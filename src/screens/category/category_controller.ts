@@ -6,7 +6,7 @@ import { isJsonObject, type Json, type JsonObject } from '../../core/json';
 import { textFormOf } from '../../core/text_form_of';
 import { ApiService, type GetAnswer } from '../../services/apiservice';
 import { listFrom } from '../../core/record_fields';
-import { type Category, parseCategory } from './category_model';
+import { type Category, parseCategory } from '../../api/records/category';
 
 /** The page's "data" object; a refusal or the time limit fails with what this request met. */
 function pageData(answer: GetAnswer, path: string): JsonObject {

@@ -3,17 +3,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
 import { pullToRefresh } from '../../../test/pull_to_refresh';
 import { renderScreen } from '../../../test/render_app';
-import { clearControllers, findController } from '../../core/controller';
+import { clearControllers } from '../../core/controller';
 import { push } from '../../navigation/navigation';
 import type { ParamsOf } from '../../navigation/route_params';
 import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 import { BannerDots } from './component/banner_dots';
 import { loadFailedTexts } from '../../components/load_failed_notice';
 import { banner, dashboardJson } from '../../../test/dashboard_fixture';
-import { HomeController } from './home_controller';
 import { homeNotices } from './home_notices';
 import { HomePage } from './home_page';
-import { lastDashboard } from './last_dashboard';
+import { queryClient } from '../../state/query_cache';
+import { dashboardOptions } from '../../state/queries/dashboard';
 import { offlineBarText } from '../../components/offline_bar';
 import { setOnline } from '../../platform/network';
 
@@ -31,7 +31,6 @@ const { server } = withLocalService((request) => {
 
 beforeEach(async () => {
   clearControllers();
-  lastDashboard.forget();
   setOnline(true);
   resetSessionStoreForTests();
   await sessionHandle().write('token', 'tok-1');
@@ -69,7 +68,9 @@ describe('home screen', () => {
     const [route, params] = jest.mocked(push).mock.calls[0] ?? [];
     expect(route).toBe('/single');
     const { product } = params as ParamsOf<'/single'>;
-    expect(product).toBe(findController(HomeController)?.homeModel?.data.new_arrival[1]);
+    expect(product).toBe(
+      queryClient.getQueryData(dashboardOptions().queryKey)?.data.new_arrival[1],
+    );
     expect(product).toMatchObject({ id: 102, name: 'Kashmir White' });
   });
 

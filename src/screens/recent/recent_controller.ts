@@ -13,8 +13,11 @@ import { isJsonObject, type Json } from '../../core/json';
 import { TextValue } from '../../core/text_value';
 import { ApiService } from '../../services/apiservice';
 import { CategoryController } from '../category/category_controller';
-import { type Category, parseCategory } from '../category/category_model';
-import { HomeController } from '../home/home_controller';
+import { type Category, parseCategory } from '../../api/records/category';
+import type { HomeModel } from '../../api/records/dashboard';
+import { QueryObserver } from '@tanstack/react-query';
+import { queryClient } from '../../state/query_cache';
+import { dashboardOptions } from '../../state/queries/dashboard';
 import { searchProducts } from '../../api/products';
 import type { Product } from '../../api/records/product';
 import { listFrom } from '../../core/record_fields';
@@ -45,7 +48,6 @@ export class RecentController extends Controller {
   productResults: Product[] = [];
   categoryController: CategoryController | undefined;
   subcategoryController: SubController | undefined;
-  homeController: HomeController | undefined;
   /** The text the service results shown answer, '' before any answer. */
   answeredText = '';
   /** Home mode: lots from the whole catalogue, under the matching categories. */
@@ -73,12 +75,15 @@ export class RecentController extends Controller {
         this.subcategoryController = this.borrow(SubController, () => new SubController());
         break;
       case SearchPageEnum.home: {
-        const home = this.borrow(HomeController, () => new HomeController());
-        this.homeController = home;
-        // The document may still be on its way: take its categories when it lands.
+        // The home tab's document, loaded only when the cache has none; its categories are
+        // taken when it lands.
+        const home = new QueryObserver(queryClient, {
+          ...dashboardOptions(),
+          refetchOnMount: false,
+        });
         this.stopWatchingHome?.();
-        this.stopWatchingHome = home.subscribe(() => this.takeHomeCategories());
-        this.takeHomeCategories();
+        this.stopWatchingHome = home.subscribe((result) => this.takeHomeCategories(result.data));
+        this.takeHomeCategories(home.getCurrentResult().data);
         break;
       }
       case SearchPageEnum.subcategory:
@@ -89,8 +94,8 @@ export class RecentController extends Controller {
     }
   }
 
-  private takeHomeCategories(): void {
-    const categories = this.homeController?.homeModel?.data.category;
+  private takeHomeCategories(document: HomeModel | undefined): void {
+    const categories = document?.data.category;
     if (!categories || categories === this.homeCategories) return;
     this.homeCategories = categories;
     this.update();
