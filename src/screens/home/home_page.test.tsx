@@ -10,6 +10,8 @@ import { resetSessionStoreForTests, sessionHandle } from '../../api/session_stor
 import { BannerDots } from './component/banner_dots';
 import { loadFailedTexts } from '../../components/load_failed_notice';
 import { banner, dashboardJson } from '../../../test/dashboard_fixture';
+import { parseHomeModel } from '../../api/records/dashboard';
+import { lastLoadedTexts } from '../../components/last_loaded_note';
 import { homeNotices } from './home_notices';
 import { HomePage } from './home_page';
 import { queryClient } from '../../state/query_cache';
@@ -180,6 +182,37 @@ describe('home built afresh when the dashboard does not come', () => {
     await act(async () => setOnline(true));
     expect(await screen.findByText('Black Granite')).toBeTruthy();
     expect(screen.queryByText(homeNotices.earlier)).toBeNull();
+  });
+});
+
+describe('home kept from the last visit', () => {
+  const green = { name: 'Green Granite', id: 16, image: 'http://127.0.0.1:1/c16.png' };
+
+  /** The document a launch before this one loaded, as the persisted cache restores it. */
+  function restoredDocument() {
+    const model = parseHomeModel(dashboardJson({ category: [green] }));
+    queryClient.setQueryData(dashboardOptions().queryKey, model, { updatedAt: 1 });
+  }
+
+  it('shows it at once, says so while it refreshes, then shows the new document', async () => {
+    restoredDocument();
+    // The new document is held back long enough for the restored one to be seen.
+    await openHome({ json: dashboardJson(), delayMs: 600 });
+    expect(await screen.findByText(lastLoadedTexts.restored)).toBeTruthy();
+    expect(screen.getByText('Green Granite')).toBeTruthy();
+    expect(await screen.findByText('Black Granite')).toBeTruthy();
+    expect(screen.queryByText(lastLoadedTexts.restored)).toBeNull();
+    expect(screen.queryByText('Green Granite')).toBeNull();
+  });
+
+  it('keeps it when the refresh fails, says so, and "Try again" loads the document', async () => {
+    restoredDocument();
+    await openHome({ status: 500, text: 'down' });
+    expect(await screen.findByText(lastLoadedTexts.restoredFailed)).toBeTruthy();
+    expect(screen.getByText('Green Granite')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('home-restored-retry'));
+    expect(await screen.findByText('Black Granite')).toBeTruthy();
+    expect(screen.queryByText(lastLoadedTexts.restoredFailed)).toBeNull();
   });
 });
 
