@@ -31,6 +31,11 @@ import { InfiniteQueryObserver, type InfiniteData } from '@tanstack/react-query'
 import type { ProductListFilter, ProductPage } from '../api/products';
 import { queryClient } from '../state/query_cache';
 import { dashboardOptions } from '../state/queries/dashboard';
+import {
+  categoriesOf,
+  gridEmptyReasonOf,
+  subcategoryGridOptions,
+} from '../state/queries/subcategories';
 import { emptyReasonOf, productListOptions } from '../state/queries/product_lists';
 import { WishlistController } from './wishlist/wishlist_controller';
 import { bookingActivity } from '../state/bookings';
@@ -265,13 +270,15 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'category, first page',
     async call() {
-      const controller = new CategoryController();
-      await controller.getCatById(12);
+      const options = subcategoryGridOptions('12');
+      await queryClient.fetchInfiniteQuery(options).catch(() => undefined);
+      const state = queryClient.getQueryState(options.queryKey);
+      const error = state?.status === 'error' ? state.error : undefined;
       return {
-        busy: loading(controller),
+        busy: state?.fetchStatus !== 'idle',
         shows: [
-          [controller.categoryList, controller.totalCount, saysItFailed(controller.emptyReason)],
-          [[], 0, true],
+          [categoriesOf(state?.data), saysItFailed(gridEmptyReasonOf(state?.data, error))],
+          [[], true],
         ],
       };
     },
@@ -280,16 +287,18 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'category, further page',
     async call() {
-      const controller = new CategoryController();
+      const options = subcategoryGridOptions('12');
       const shown = [category()];
-      Object.assign(controller, { categoryId: '12', categoryList: shown, totalCount: 20, page: 2 });
-      controller.isLoading = false;
-      await controller.getCatMore();
+      queryClient.setQueryData(options.queryKey, {
+        pages: [{ categories: shown, total: 20 }],
+        pageParams: [0],
+      });
+      const result = await new InfiniteQueryObserver(queryClient, options).fetchNextPage();
       return {
-        busy: loading(controller),
+        busy: result.isFetching,
         shows: [
-          [controller.categoryList, controller.page],
-          [shown, 2],
+          [categoriesOf(result.data), result.data?.pageParams],
+          [shown, [0]],
         ],
       };
     },

@@ -9,18 +9,16 @@ import {
   type ControllerType,
 } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
-import { isJsonObject, type Json } from '../../core/json';
 import { TextValue } from '../../core/text_value';
-import { ApiService } from '../../services/apiservice';
 import { CategoryController } from '../category/category_controller';
-import { type Category, parseCategory } from '../../api/records/category';
+import type { Category } from '../../api/records/category';
 import type { HomeModel } from '../../api/records/dashboard';
 import { QueryObserver } from '@tanstack/react-query';
 import { queryClient } from '../../state/query_cache';
 import { dashboardOptions } from '../../state/queries/dashboard';
+import { searchSubcategories } from '../../api/categories';
 import { searchProducts } from '../../api/products';
 import type { Product } from '../../api/records/product';
-import { listFrom } from '../../core/record_fields';
 import { SubController } from '../subcategory/sub_controller';
 import { LotSearch } from './lot_search';
 
@@ -32,14 +30,7 @@ export function canMatch(text: string): boolean {
   return /[\p{L}\p{N}]/u.test(text);
 }
 
-function subcategoriesOf(body: Json | undefined): Category[] {
-  if (body === undefined) throw new Error('The subcategory search gave back nothing');
-  const data = isJsonObject(body) ? body.data : undefined;
-  return listFrom(data ?? null, 'Category', parseCategory);
-}
-
 export class RecentController extends Controller {
-  apiService = new ApiService();
   searchText = '';
   readonly textField = new TextValue();
   mode: SearchPageEnum = SearchPageEnum.home;
@@ -142,12 +133,9 @@ export class RecentController extends Controller {
       categoryId === ''
         ? undefined
         : async () => {
-            const body = await this.apiService.postMethod(
-              { name: this.searchText },
-              `subcategory_list_by_id_filter/${categoryId}`,
-            );
+            const subcategories = await searchSubcategories(categoryId, this.searchText);
             return () => {
-              this.subcategoryResults = subcategoriesOf(body);
+              this.subcategoryResults = subcategories;
             };
           },
     );
