@@ -55,7 +55,6 @@ module.exports = {
           '^src/api/',
           '^src/services/',
           // TEMPORARY until they move into src/api/
-          '^src/screens/recent/lot_search_service\\.ts$',
           '^src/screens/notify/notice_calls\\.ts$',
           tests,
         ],
