@@ -3,9 +3,9 @@ import { Controller } from '../../../core/controller';
 import { devLog } from '../../../core/dev_log';
 import { noQuality } from '../../../api/products';
 import { noThickness, thicknesses } from '../../../api/records/thickness';
-import { ApiService } from '../../../services/apiservice';
+import { fetchQualities } from '../../../api/filters';
 import { FilterEnum } from './filter_enum';
-import { type QualityList, parseFilterModel } from './filter_model';
+import type { QualityList } from '../../../api/records/filter';
 
 export interface FilterChoices {
   quality: number;
@@ -16,7 +16,6 @@ export class FilterController extends Controller {
   qualityOptions: QualityList[] = [];
   readonly thicknessOptions: readonly number[] = thicknesses;
   selectedType = FilterEnum.Quality;
-  readonly apiService = new ApiService();
   override isLoading = true;
   selectedQualityId = noQuality;
   selectedThickness = noThickness;
@@ -27,10 +26,7 @@ export class FilterController extends Controller {
 
   async getFilter(): Promise<void> {
     try {
-      const body = await this.apiService.getMethod('filter_list');
-      if (body === undefined) throw new Error('filter_list gave back nothing');
-      const model = parseFilterModel(body);
-      if (model.success) this.qualityOptions = [...this.qualityOptions, ...model.data.quality_list];
+      this.qualityOptions = [...this.qualityOptions, ...(await fetchQualities())];
     } catch (error) {
       devLog(error);
     } finally {
