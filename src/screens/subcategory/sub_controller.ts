@@ -16,15 +16,13 @@ import { postWishFlag, toggleWish } from '../../state/wish_flag';
 import { WishlistController } from '../wishlist/wishlist_controller';
 import type { FilterChoices } from './filter/filter_controller';
 
-export const tagList = productTags;
-
 export class SubController extends Controller {
   readonly wishlistController: WishlistController | undefined = findController(WishlistController);
   /** The subcategory the list shows; search looks in it. */
   subcategoryId = '';
   sortValue = 'latest';
   selectedTagIndex = 0;
-  readonly tagList: readonly string[] = tagList;
+  readonly tagList: readonly string[] = productTags;
   /** The quality and thickness the list is asked with: the sheet's ticks once applied. */
   applied: FilterChoices = { quality: noQuality, thickness: noThickness };
   readonly apiService = new ApiService();
