@@ -13,11 +13,13 @@ import { TextValue } from '../../core/text_value';
 import { CategoryController } from '../category/category_controller';
 import type { Category } from '../../api/records/category';
 import type { HomeModel } from '../../api/records/dashboard';
-import { QueryObserver } from '@tanstack/react-query';
+import { QueryObserver, type QueryKey, type QueryObserverOptions } from '@tanstack/react-query';
 import { queryClient } from '../../state/query_cache';
 import { dashboardOptions } from '../../state/queries/dashboard';
-import { searchSubcategories } from '../../api/categories';
-import { searchProducts } from '../../api/products';
+import {
+  productSearchOptions,
+  subcategorySearchOptions,
+} from '../../state/queries/catalogue_search';
 import type { Product } from '../../api/records/product';
 import { SubController } from '../subcategory/sub_controller';
 import { LotSearch } from './lot_search';
@@ -44,9 +46,7 @@ export class RecentController extends Controller {
   /** Home mode: lots from the whole catalogue, under the matching categories. */
   readonly lotSearch = new LotSearch(() => this.update());
 
-  // Every keystroke and every clear supersedes the searches sent before it: their answers are
-  // dropped, so the results always belong to the text now in the field.
-  private generation = 0;
+  private stopListening: (() => void) | undefined;
   private readonly owner = Symbol('RecentController');
   private readonly registered: ControllerType<Controller>[] = [];
   private stopWatchingHome: (() => void) | undefined;
@@ -113,14 +113,10 @@ export class RecentController extends Controller {
         this.productResults = [];
       },
       // Before the product list has loaded a page there is no subcategory to search in.
-      subcategoryId === ''
-        ? undefined
-        : async () => {
-            const products = await searchProducts(subcategoryId, this.searchText);
-            return () => {
-              this.productResults = products;
-            };
-          },
+      subcategoryId === '' ? undefined : productSearchOptions(subcategoryId, this.searchText),
+      (products) => {
+        this.productResults = products;
+      },
     );
   }
 
@@ -130,27 +126,25 @@ export class RecentController extends Controller {
       () => {
         this.subcategoryResults = [];
       },
-      categoryId === ''
-        ? undefined
-        : async () => {
-            const subcategories = await searchSubcategories(categoryId, this.searchText);
-            return () => {
-              this.subcategoryResults = subcategories;
-            };
-          },
+      categoryId === '' ? undefined : subcategorySearchOptions(categoryId, this.searchText),
+      (subcategories) => {
+        this.subcategoryResults = subcategories;
+      },
     );
   }
 
   /**
    * The rule both service searches share: an empty text empties the results, one or two
-   * characters change nothing, three or more send `request`, whose answer is kept only while no
-   * newer keystroke or clear has come since.
+   * characters change nothing, three or more ask the cache's entry for the text, whose answer is
+   * shown only while no newer keystroke or clear has come since: each of those stops listening
+   * to the search before it.
    */
-  private async search(
+  private async search<T, K extends QueryKey>(
     empty: () => void,
-    request: (() => Promise<() => void>) | undefined,
+    options: QueryObserverOptions<T, Error, T, T, K> | undefined,
+    show: (found: T) => void,
   ): Promise<void> {
-    const generation = ++this.generation;
+    this.stopSearch();
     const text = this.searchText;
     const length = text.length;
     if (length === 0 || !canMatch(text)) {
@@ -160,20 +154,26 @@ export class RecentController extends Controller {
       this.update();
       return;
     }
-    if (length < searchThreshold || !request) return;
-    try {
-      const apply = await request();
-      if (generation !== this.generation) return;
-      apply();
+    if (length < searchThreshold || !options) return;
+    const observer = new QueryObserver(queryClient, options);
+    this.stopListening = observer.subscribe((result) => {
+      if (result.isError) devLog(result.error);
+      if (!result.isSuccess || result.isFetching) return;
+      show(result.data);
       this.answeredText = text;
-    } catch (error) {
-      devLog(error);
-    }
-    if (generation === this.generation) this.update();
+      this.update();
+    });
+    // Waits for the request the observer sent, for callers that wait.
+    await queryClient.fetchQuery(options).catch(() => undefined);
+  }
+
+  private stopSearch(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
   }
 
   clear(): void {
-    this.generation += 1;
+    this.stopSearch();
     if (this.mode === SearchPageEnum.product) this.productResults = [];
     if (this.mode === SearchPageEnum.subcategory) this.subcategoryResults = [];
     if (this.mode === SearchPageEnum.home) this.lotSearch.clear();
