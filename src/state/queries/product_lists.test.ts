@@ -9,6 +9,7 @@ import { productListBody, type ProductListFilter } from '../../api/products';
 import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 import type { JsonObject } from '../../core/json';
 import { toast } from '../../platform/toast';
+import { queryClient } from '../query_cache';
 import { useProductList } from './product_lists';
 
 function productJson(id: number, extra: JsonObject = {}): JsonObject {
@@ -62,8 +63,10 @@ async function shownList(filter: ProductListFilter = latest) {
 }
 const idsOf = (hook: Awaited<ReturnType<typeof shownList>>) =>
   hook.result.current.products.map((product) => product.id);
+/** A scroll to the end, then its page in and drawn. */
 async function more(hook: Awaited<ReturnType<typeof shownList>>) {
   await act(async () => hook.result.current.loadMore());
+  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
   await waitFor(() => expect(hook.result.current.busy).toBe(false));
 }
 

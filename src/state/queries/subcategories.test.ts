@@ -7,6 +7,7 @@ import {
 } from '../../../test/local_server';
 import type { JsonObject } from '../../core/json';
 import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
+import { queryClient } from '../query_cache';
 import { useSubcategoryGrid } from './subcategories';
 
 const subcategory = (id: number): JsonObject => ({
@@ -46,6 +47,8 @@ type Grid = Awaited<ReturnType<typeof shownGrid>>;
 async function scrollToEnd(grid: Grid, times: number): Promise<void> {
   for (let i = 0; i < times; i += 1) {
     await act(async () => grid.result.current.loadMore());
+    // The page in, and drawn, before the next scroll.
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
     await waitFor(() => expect(grid.result.current.busy).toBe(false));
   }
 }
