@@ -51,13 +51,7 @@ module.exports = {
       comment:
         'Only the resource modules in src/api/ call the HTTP client; screens and state call a resource.',
       from: {
-        pathNot: [
-          '^src/api/',
-          '^src/services/',
-          // TEMPORARY until they move into src/api/
-          '^src/screens/recent/lot_search_service\\.ts$',
-          tests,
-        ],
+        pathNot: ['^src/api/', '^src/services/', tests],
       },
       to: { path: ['^src/api/client\\.ts$', '^src/core/http_frame\\.ts$'] },
     },

@@ -1,6 +1,6 @@
 // A small dashboard document for the home and dashboard tests.
 import type { JsonObject } from '../src/core/json';
-import type { BannerImage } from '../src/screens/home/home_model';
+import type { BannerImage } from '../src/api/records/dashboard';
 
 export function productJson(id: number, name: string, images = 1): JsonObject {
   return {

@@ -1,8 +1,6 @@
-import { QueryObserver } from '@tanstack/react-query';
-
 // Every screen's load or send against every fault: no crash, no spinner or busy dialog left up,
 // nothing typed lost, nothing shown as a success, and only the expected toasts.
-import { InfiniteQueryObserver } from '@tanstack/react-query';
+import { InfiniteQueryObserver, QueryObserver, type InfiniteData } from '@tanstack/react-query';
 
 import { faultNames, refusalMessage, startFaultService, type FaultName } from '../../test/faults';
 import type { EmptyReason } from '../core/empty_reason';
@@ -12,7 +10,7 @@ import * as navigation from '../navigation/navigation';
 import { toast } from '../platform/toast';
 import { resetSessionStoreForTests, sessionHandle } from '../api/session_store';
 import { CategoryController } from './category/category_controller';
-import { parseCategory } from './category/category_model';
+import { parseCategory } from '../api/records/category';
 import { PasswordController } from './create_password/password_controller';
 import { bookingTexts, type BookingView } from './history/booking_request';
 import { book, bookingTimings } from './history/booking_operation';
@@ -29,8 +27,16 @@ import { parseProduct } from '../api/records/product';
 import { openLinkedProduct, productNotOpened } from './splash/open_linked_product';
 import { FilterController } from './subcategory/filter/filter_controller';
 import { SubController } from './subcategory/sub_controller';
-import { WishlistController } from './wishlist/wishlist_controller';
+import type { ProductListFilter, ProductPage } from '../api/products';
 import { queryClient } from '../state/query_cache';
+import { dashboardOptions } from '../state/queries/dashboard';
+import {
+  categoriesOf,
+  gridEmptyReasonOf,
+  subcategoryGridOptions,
+} from '../state/queries/subcategories';
+import { emptyReasonOf, productListOptions } from '../state/queries/product_lists';
+import { WishlistController } from './wishlist/wishlist_controller';
 import { wishlistEmptyReason, wishlistKeys, wishlistQuery } from '../state/queries/wishlist';
 import { bookingActivity } from '../state/bookings';
 import { bookingKeys, bookingListOptions } from '../state/queries/booking_history';
@@ -73,6 +79,9 @@ const onEach = <T>(names: readonly FaultName[], value: T): Partial<Record<FaultN
 
 const loading = (controller: Controller) => controller.isLoading;
 const ordersLoading = () => queryClient.isFetching({ queryKey: bookingKeys.all }) > 0;
+const listFilter: ProductListFilter = { quality: -1, thickness: 0, sort: 'latest', tag: 0 };
+const productsOf = (data: InfiniteData<ProductPage, number> | undefined) =>
+  data?.pages.flatMap((page) => (page.kind === 'products' ? page.products : [])) ?? [];
 const product = () => parseProduct(productJson(101, 'Black Galaxy'));
 const category = () => parseCategory({ name: 'Black Granite', id: 12, image: 'x.png' });
 const booking = () =>
@@ -241,11 +250,11 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'home',
     async call() {
-      const controller = new HomeController();
-      await controller.loadDashboard();
+      await queryClient.fetchQuery(dashboardOptions()).catch(() => undefined);
+      const state = queryClient.getQueryState(dashboardOptions().queryKey);
       return {
-        busy: loading(controller),
-        shows: [{ model: controller.homeModel, retry: controller.loadFailed }, { retry: true }],
+        busy: state?.fetchStatus !== 'idle',
+        shows: [{ model: state?.data, retry: state?.status === 'error' }, { retry: true }],
       };
     },
   },
@@ -264,13 +273,15 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'category, first page',
     async call() {
-      const controller = new CategoryController();
-      await controller.getCatById(12);
+      const options = subcategoryGridOptions('12');
+      await queryClient.fetchInfiniteQuery(options).catch(() => undefined);
+      const state = queryClient.getQueryState(options.queryKey);
+      const error = state?.status === 'error' ? state.error : undefined;
       return {
-        busy: loading(controller),
+        busy: state?.fetchStatus !== 'idle',
         shows: [
-          [controller.categoryList, controller.totalCount, saysItFailed(controller.emptyReason)],
-          [[], 0, true],
+          [categoriesOf(state?.data), saysItFailed(gridEmptyReasonOf(state?.data, error))],
+          [[], true],
         ],
       };
     },
@@ -279,16 +290,18 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'category, further page',
     async call() {
-      const controller = new CategoryController();
+      const options = subcategoryGridOptions('12');
       const shown = [category()];
-      Object.assign(controller, { categoryId: '12', categoryList: shown, totalCount: 20, page: 2 });
-      controller.isLoading = false;
-      await controller.getCatMore();
+      queryClient.setQueryData(options.queryKey, {
+        pages: [{ categories: shown, total: 20 }],
+        pageParams: [0],
+      });
+      const result = await new InfiniteQueryObserver(queryClient, options).fetchNextPage();
       return {
-        busy: loading(controller),
+        busy: result.isFetching,
         shows: [
-          [controller.categoryList, controller.page],
-          [shown, 2],
+          [categoriesOf(result.data), result.data?.pageParams],
+          [shown, [0]],
         ],
       };
     },
@@ -297,12 +310,15 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'product list, first page',
     async call() {
-      const controller = new SubController();
-      await controller.getSubCategoryValidate('7', 0, -1);
+      const options = productListOptions('7', listFilter);
+      await queryClient.fetchInfiniteQuery(options).catch(() => undefined);
+      const state = queryClient.getQueryState(options.queryKey);
+      const data = queryClient.getQueryData(options.queryKey);
+      const failed = state?.status === 'error';
       return {
-        busy: loading(controller),
+        busy: state?.fetchStatus !== 'idle',
         shows: [
-          [controller.productList, saysItFailed(controller.emptyReason)],
+          [productsOf(data), saysItFailed(emptyReasonOf(data, failed, listFilter))],
           [[], true],
         ],
       };
@@ -311,16 +327,18 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'product list, further page',
     async call() {
-      const controller = new SubController();
+      const options = productListOptions('7', listFilter);
       const shown = [product()];
-      Object.assign(controller, { productList: shown, page: 2 });
-      controller.isLoading = false;
-      await controller.getSubCategoryMore('7', 0, -1);
+      queryClient.setQueryData(options.queryKey, {
+        pages: [{ kind: 'products', products: shown }],
+        pageParams: [1],
+      });
+      const result = await new InfiniteQueryObserver(queryClient, options).fetchNextPage();
       return {
-        busy: loading(controller),
+        busy: result.isFetching,
         shows: [
-          [controller.productList, controller.page],
-          [shown, 2],
+          [productsOf(result.data), result.data?.pageParams],
+          [shown, [1]],
         ],
       };
     },

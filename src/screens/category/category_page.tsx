@@ -14,6 +14,7 @@ import { textFormOf } from '../../core/text_form_of';
 import { useController } from '../../core/use_controller';
 import { push } from '../../navigation/navigation';
 import { useRouteArgs } from '../../navigation/route_args';
+import { useSubcategoryGrid } from '../../state/queries/subcategories';
 import { CategoryController } from './category_controller';
 import { CategoryCell } from './components/category_cell';
 
@@ -26,20 +27,16 @@ export function CategoryPage() {
   const { screenWidth } = useScreenSize();
   const { bottom } = useSafeAreaInsets();
   const cellWidth = (screenWidth - gutter * 3) / 2;
-  const refresh = useListRefresh(() => controller.refresh());
+  const grid = useSubcategoryGrid(id);
+  const refresh = useListRefresh(grid.refresh);
 
-  useEffect(() => {
-    void controller.getCatById(id);
-    // The first page is asked for once, when the page is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  useEffect(() => controller.showCategory(id), [controller, id]);
 
   return (
     <View style={styles.screen}>
       <CustomHeader title={name} searchPage={SearchPageEnum.subcategory} />
       <FlatList
-        data={controller.categoryList}
-        extraData={controller.getVersion()}
+        data={grid.categories}
         numColumns={2}
         keyExtractor={(category, index) => `${category.id}-${index}`}
         renderItem={({ item }) => (
@@ -54,20 +51,20 @@ export function CategoryPage() {
         columnWrapperStyle={styles.row}
         contentContainerStyle={[styles.content, { paddingBottom: bottom + gutter }]}
         ListEmptyComponent={
-          controller.isLoading ? null : (
+          grid.busy ? null : (
             <EmptyListNotice
-              reason={controller.emptyReason}
+              reason={grid.emptyReason}
               subject="this category"
               emptyText="No subcategories here yet."
-              onRetry={() => void controller.retry()}
+              onRetry={() => void grid.retry()}
               style={styles.notice}
               testID="category-empty"
             />
           )
         }
-        ListFooterComponent={<ListLoadingFooter busy={controller.isLoading} />}
+        ListFooterComponent={<ListLoadingFooter busy={grid.busy} />}
         onScroll={(event) => {
-          if (isScrolledToEnd(event)) void controller.getCatMore();
+          if (isScrolledToEnd(event)) grid.loadMore();
         }}
         scrollEventThrottle={16}
         alwaysBounceVertical

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
 import { pullToRefresh } from '../../../test/pull_to_refresh';
 import { renderScreen } from '../../../test/render_app';
-import { clearControllers, findController } from '../../core/controller';
+import { clearControllers } from '../../core/controller';
 import { push } from '../../navigation/navigation';
 import type { ParamsOf } from '../../navigation/route_params';
 import type { ProductDetail } from '../../api/records/product_detail';
@@ -13,10 +13,11 @@ import { resetSessionStoreForTests, sessionHandle } from '../../api/session_stor
 import { BannerDots } from './component/banner_dots';
 import { loadFailedTexts } from '../../components/load_failed_notice';
 import { banner, dashboardJson } from '../../../test/dashboard_fixture';
-import { HomeController } from './home_controller';
+import { parseHomeModel } from '../../api/records/dashboard';
+import { lastLoadedTexts } from '../../components/last_loaded_note';
 import { homeNotices } from './home_notices';
 import { HomePage } from './home_page';
-import { lastDashboard } from './last_dashboard';
+import { dashboardOptions } from '../../state/queries/dashboard';
 import { offlineBarText } from '../../components/offline_bar';
 import { setOnline } from '../../platform/network';
 
@@ -34,7 +35,6 @@ const { server } = withLocalService((request) => {
 
 beforeEach(async () => {
   clearControllers();
-  lastDashboard.forget();
   setOnline(true);
   resetSessionStoreForTests();
   await sessionHandle().write('token', 'tok-1');
@@ -74,7 +74,9 @@ describe('home screen', () => {
     const { productId } = params as ParamsOf<'/single'>;
     const product = queryClient.getQueryData<ProductDetail>(productKeys.detail(productId))?.product;
     expect(productId).toBe('102');
-    expect(product).toBe(findController(HomeController)?.homeModel?.data.new_arrival[1]);
+    expect(product).toBe(
+      queryClient.getQueryData(dashboardOptions().queryKey)?.data.new_arrival[1],
+    );
     expect(product).toMatchObject({ id: 102, name: 'Kashmir White' });
   });
 
@@ -184,6 +186,37 @@ describe('home built afresh when the dashboard does not come', () => {
     await act(async () => setOnline(true));
     expect(await screen.findByText('Black Granite')).toBeTruthy();
     expect(screen.queryByText(homeNotices.earlier)).toBeNull();
+  });
+});
+
+describe('home kept from the last visit', () => {
+  const green = { name: 'Green Granite', id: 16, image: 'http://127.0.0.1:1/c16.png' };
+
+  /** The document a launch before this one loaded, as the persisted cache restores it. */
+  function restoredDocument() {
+    const model = parseHomeModel(dashboardJson({ category: [green] }));
+    queryClient.setQueryData(dashboardOptions().queryKey, model, { updatedAt: 1 });
+  }
+
+  it('shows it at once, says so while it refreshes, then shows the new document', async () => {
+    restoredDocument();
+    // The new document is held back long enough for the restored one to be seen.
+    await openHome({ json: dashboardJson(), delayMs: 600 });
+    expect(await screen.findByText(lastLoadedTexts.restored)).toBeTruthy();
+    expect(screen.getByText('Green Granite')).toBeTruthy();
+    expect(await screen.findByText('Black Granite')).toBeTruthy();
+    expect(screen.queryByText(lastLoadedTexts.restored)).toBeNull();
+    expect(screen.queryByText('Green Granite')).toBeNull();
+  });
+
+  it('keeps it when the refresh fails, says so, and "Try again" loads the document', async () => {
+    restoredDocument();
+    await openHome({ status: 500, text: 'down' });
+    expect(await screen.findByText(lastLoadedTexts.restoredFailed)).toBeTruthy();
+    expect(screen.getByText('Green Granite')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('home-restored-retry'));
+    expect(await screen.findByText('Black Granite')).toBeTruthy();
+    expect(screen.queryByText(lastLoadedTexts.restoredFailed)).toBeNull();
   });
 });
 

@@ -9,18 +9,18 @@ import { useListRefresh } from '../../components/list_refresh';
 import { listRefreshControl } from '../../components/refresh_control';
 import { colors } from '../../constants/colors';
 import { useScreenSize } from '../../core/screen_size';
-import { useController } from '../../core/use_controller';
 import { useOnline } from '../../platform/network';
 import { useDashboardController } from '../dashboard/dashboard_scope';
 import { HistoryController } from '../history/history_controller';
 import { WishlistController } from '../wishlist/wishlist_controller';
 import { BannerCarousel } from './component/banner_carousel';
 import { CategoryCell } from './component/category_cell';
-import { LastLoadedNote } from '../../components/last_loaded_note';
+import { LastLoadedNote, lastLoadedTexts } from '../../components/last_loaded_note';
 import { HomeHeader } from './component/home_header';
 import { ListNotice, LoadFailedNotice, loadFailedTexts } from '../../components/load_failed_notice';
 import { ProductStrip } from './component/product_strip';
-import { HomeController } from './home_controller';
+import { useDashboard } from '../../state/queries/dashboard';
+import { isFromEarlierLaunch } from '../../state/query_cache';
 import { homeNotices } from './home_notices';
 import {
   categoryColumns,
@@ -40,16 +40,36 @@ export function HomePage() {
   // The wishlist and the bookings serve every tab and screen of the dashboard.
   useDashboardController(WishlistController, () => new WishlistController());
   useDashboardController(HistoryController, () => new HistoryController());
-  const controller = useController(HomeController, () => new HomeController());
+  const dashboard = useDashboard();
   return (
     <GestureHandlerRootView style={styles.screen}>
-      <HomeHeader nothingShown={!controller.isLoading && !controller.homeModel} />
-      <HomeBody controller={controller} />
+      <HomeHeader nothingShown={!dashboard.isPending && !dashboard.data} />
+      <HomeBody dashboard={dashboard} />
     </GestureHandlerRootView>
   );
 }
 
-function HomeBody({ controller }: { controller: HomeController }) {
+/** The line over a document that is not a fresh copy, or none. */
+function noteOver(dashboard: ReturnType<typeof useDashboard>, retry: () => void) {
+  if (isFromEarlierLaunch(dashboard.dataUpdatedAt)) {
+    if (dashboard.isFetching) {
+      return <LastLoadedNote text={lastLoadedTexts.restored} testID="home-restored" />;
+    }
+    if (dashboard.isError) {
+      return (
+        <LastLoadedNote
+          text={lastLoadedTexts.restoredFailed}
+          onRetry={retry}
+          testID="home-restored"
+        />
+      );
+    }
+  }
+  if (!dashboard.isError) return null;
+  return <LastLoadedNote text={homeNotices.earlier} onRetry={retry} testID="home-earlier" />;
+}
+
+function HomeBody({ dashboard }: { dashboard: ReturnType<typeof useDashboard> }) {
   const online = useOnline();
   const { screenWidth } = useScreenSize();
   // The id of the banner each carousel last turned to.
@@ -58,9 +78,11 @@ function HomeBody({ controller }: { controller: HomeController }) {
     subOne: 0,
     subTwo: 0,
   });
-  const model = controller.homeModel;
+  const model = dashboard.data;
+  const { refetch } = dashboard;
+  const retry = useCallback(() => void refetch(), [refetch]);
   const sections = useMemo(() => (model ? homeSections(model.data) : []), [model]);
-  const refresh = useListRefresh(() => controller.refresh());
+  const refresh = useListRefresh(() => dashboard.refetch());
   // Rows scrolled into view so far: photos further down wait until the customer gets there.
   const [seenRows, setSeenRows] = useState<ReadonlySet<string>>(() => new Set());
   // The list refuses a new callback once built, so this one never changes.
@@ -78,13 +100,10 @@ function HomeBody({ controller }: { controller: HomeController }) {
   useEffect(() => {
     const cameBack = online && !wasOnline.current;
     wasOnline.current = online;
-    if (!cameBack) return;
-    if (controller.loadFailed) void controller.loadDashboard();
-    else if (controller.showingEarlier) void controller.refresh();
-  }, [online, controller]);
-  const { showingEarlier } = controller;
+    if (cameBack && dashboard.isError) retry();
+  }, [online, dashboard.isError, retry]);
 
-  if (controller.isLoading) {
+  if (dashboard.isPending) {
     return (
       <View style={styles.centre}>
         <BusyRing size={50} />
@@ -92,7 +111,6 @@ function HomeBody({ controller }: { controller: HomeController }) {
     );
   }
   if (!model) {
-    const retry = () => void controller.loadDashboard();
     return online ? (
       <LoadFailedNotice onRetry={retry} />
     ) : (
@@ -169,15 +187,7 @@ function HomeBody({ controller }: { controller: HomeController }) {
       showsVerticalScrollIndicator={false}
       refreshControl={listRefreshControl(refresh)}
       // Offline, the bar under the header already says this is what was last loaded.
-      ListHeaderComponent={
-        showingEarlier && online ? (
-          <LastLoadedNote
-            text={homeNotices.earlier}
-            onRetry={() => void controller.refresh()}
-            testID="home-earlier"
-          />
-        ) : null
-      }
+      ListHeaderComponent={online ? noteOver(dashboard, retry) : null}
       testID="home-list"
     />
   );

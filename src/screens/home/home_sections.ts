@@ -1,7 +1,7 @@
 // The home body as one list of rows, so the carousels, the category grid and the strips scroll together.
-import type { Category } from '../category/category_model';
+import type { Category } from '../../api/records/category';
 import type { Product } from '../../api/records/product';
-import type { BannerImage, DashboardData } from './home_model';
+import type { BannerImage, DashboardData } from '../../api/records/dashboard';
 
 export type BannerSlot = 'main' | 'subOne' | 'subTwo';
 

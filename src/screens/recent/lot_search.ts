@@ -1,7 +1,11 @@
-// The home search's lots from the whole catalogue: paged, with stale answers dropped.
-import { devLog } from '../../core/dev_log';
+// The home search's lots from the whole catalogue, read from the cache's entry for the text now
+// typed: paging and dropping the answers of texts left behind are the cache's.
+import { InfiniteQueryObserver } from '@tanstack/react-query';
+
 import type { Product } from '../../api/records/product';
-import { LotSearchService } from './lot_search_service';
+import { devLog } from '../../core/dev_log';
+import { queryClient } from '../../state/query_cache';
+import { lotSearchOptions } from '../../state/queries/lot_search';
 
 export type LotSearchStatus =
   /** Nothing asked: the text is too short. */
@@ -15,19 +19,46 @@ export type LotSearchStatus =
 /** Lots are searched from this many characters, as the other searches are. */
 export const lotSearchThreshold = 3;
 
+const observerOf = (text: string) => new InfiniteQueryObserver(queryClient, lotSearchOptions(text));
+type LotObserver = ReturnType<typeof observerOf>;
+type LotResult = ReturnType<LotObserver['getCurrentResult']>;
+
 export class LotSearch {
   text = '';
-  lots: Product[] = [];
-  total = 0;
-  status: LotSearchStatus = 'idle';
-  message = '';
-  private generation = 0;
-  private pagesLoaded = 0;
+  // Once the service shows it has no such search, no text asks it again.
+  private unavailable = false;
+  private observer: LotObserver | undefined;
+  private stopObserving: (() => void) | undefined;
 
-  constructor(
-    private readonly changed: () => void,
-    readonly service = new LotSearchService(),
-  ) {}
+  constructor(private readonly changed: () => void) {}
+
+  private get result(): LotResult | undefined {
+    return this.observer?.getCurrentResult();
+  }
+
+  get status(): LotSearchStatus {
+    if (this.unavailable) return 'unavailable';
+    const result = this.result;
+    if (result === undefined) return 'idle';
+    if (result.isPending || result.isFetchingNextPage) return 'loading';
+    return result.isError ? 'failed' : 'loaded';
+  }
+
+  get lots(): Product[] {
+    if (this.unavailable) return [];
+    return (
+      this.result?.data?.pages.flatMap((page) => (page.kind === 'page' ? page.lots : [])) ?? []
+    );
+  }
+
+  get total(): number {
+    const last = this.result?.data?.pages.at(-1);
+    return last?.kind === 'page' ? last.total : 0;
+  }
+
+  get message(): string {
+    return this.result?.error?.message ?? '';
+  }
 
   get hasMore(): boolean {
     return this.status === 'loaded' && this.lots.length < this.total;
@@ -36,60 +67,63 @@ export class LotSearch {
   /** A new text: the first page of its lots, or nothing while it is shorter than the threshold. */
   search(typed: string): Promise<void> {
     const text = typed.trim();
-    if (this.status === 'unavailable') return Promise.resolve();
-    this.generation += 1;
+    if (this.unavailable) return Promise.resolve();
     this.text = text;
-    this.lots = [];
-    this.total = 0;
-    this.pagesLoaded = 0;
     // A text of no letters or digits cannot name a lot: nothing is asked.
     if (text.length < lotSearchThreshold || !/[\p{L}\p{N}]/u.test(text)) {
-      this.status = 'idle';
+      this.stop();
       this.changed();
       return Promise.resolve();
     }
-    return this.load(1);
+    const options = lotSearchOptions(text);
+    if (this.observer === undefined) {
+      this.observer = observerOf(text);
+      this.stopObserving = this.observer.subscribe((result) => this.take(result));
+    } else {
+      this.observer.setOptions(options);
+    }
+    this.changed();
+    // The observer has sent the first page; this waits for that same request.
+    return this.settled(queryClient.fetchInfiniteQuery(options));
   }
 
   /** The next page, when the list reaches its end and more lots match. */
   more(): Promise<void> {
-    if (!this.hasMore) return Promise.resolve();
-    return this.load(this.pagesLoaded + 1);
+    if (!this.hasMore || this.observer === undefined) return Promise.resolve();
+    return this.settled(this.observer.fetchNextPage({ cancelRefetch: false }));
   }
 
   /** Another try of the page that failed. */
   retry(): Promise<void> {
-    if (this.status !== 'failed') return Promise.resolve();
-    return this.load(this.pagesLoaded + 1);
+    const result = this.result;
+    if (this.status !== 'failed' || this.observer === undefined || result === undefined) {
+      return Promise.resolve();
+    }
+    return this.settled(
+      result.isFetchNextPageError ? this.observer.fetchNextPage() : this.observer.refetch(),
+    );
   }
 
   clear(): void {
     void this.search('');
   }
 
-  private async load(page: number): Promise<void> {
-    const generation = ++this.generation;
-    this.status = 'loading';
-    this.changed();
-    const outcome = await this.service.page(this.text, page);
-    if (generation !== this.generation) return;
-    switch (outcome.kind) {
-      case 'page':
-        this.lots = page === 1 ? outcome.lots : [...this.lots, ...outcome.lots];
-        this.total = outcome.total;
-        this.pagesLoaded = page;
-        this.status = 'loaded';
-        break;
-      case 'unavailable':
-        this.lots = [];
-        this.status = 'unavailable';
-        break;
-      case 'failed':
-        devLog(outcome.message);
-        this.message = outcome.message;
-        this.status = 'failed';
-        break;
+  private take(result: LotResult): void {
+    if (result.data?.pages.some((page) => page.kind === 'unavailable')) {
+      this.unavailable = true;
+      this.stop();
     }
+    if (result.isError) devLog(result.error.message);
     this.changed();
+  }
+
+  private stop(): void {
+    this.stopObserving?.();
+    this.stopObserving = undefined;
+    this.observer = undefined;
+  }
+
+  private async settled(loading: Promise<unknown>): Promise<void> {
+    await loading.catch(() => undefined);
   }
 }

@@ -4,18 +4,14 @@ import {
   type Reply,
 } from '../../../test/local_server';
 import { SearchPageEnum } from '../../constants/search_page_enum';
-import {
-  clearControllers,
-  findController,
-  isReleased,
-  registerController,
-} from '../../core/controller';
+import { clearControllers, registerController } from '../../core/controller';
 import type { JsonObject } from '../../core/json';
 import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 import { CategoryController } from '../category/category_controller';
-import { parseCategory } from '../category/category_model';
+import { parseCategory } from '../../api/records/category';
 import { dashboardJson, productJson } from '../../../test/dashboard_fixture';
-import { HomeController } from '../home/home_controller';
+import { queryClient } from '../../state/query_cache';
+import { dashboardOptions } from '../../state/queries/dashboard';
 import { SubController } from '../subcategory/sub_controller';
 import { LotSearch } from './lot_search';
 import { listedHomeCategories, RecentController } from './recent_controller';
@@ -185,8 +181,6 @@ describe('home search', () => {
     reply = () => ({ json: dashboardJson(), delayMs: 30 });
     const controller = new RecentController();
     controller.getPageController(SearchPageEnum.home);
-    const home = findController(HomeController);
-    expect(home).toBe(controller.homeController);
     expect(controller.homeCategories).toEqual([]);
     await new Promise<void>((resolve) => {
       const stop = controller.subscribe(() => {
@@ -201,21 +195,17 @@ describe('home search', () => {
       '/api/dashboard_list',
       '/api/product_search?page=1&noOfItems=20',
     ]);
-
-    // The home controller it registered for itself goes with it.
     controller.leave();
-    expect(home && isReleased(home)).toBe(true);
   });
 
-  it('borrows the home screen controller and leaves it registered', () => {
-    const home = new HomeController();
-    home.onInit = () => undefined;
-    registerController(HomeController, home, owner);
+  it('takes the document the home tab has loaded, without asking for it again', async () => {
+    reply = () => ({ json: dashboardJson() });
+    await queryClient.fetchQuery(dashboardOptions());
     const controller = new RecentController();
     controller.getPageController(SearchPageEnum.home);
-    expect(controller.homeController).toBe(home);
+    expect(controller.homeCategories.map((category) => category.id)).toEqual([12, 13, 14, 15]);
+    expect(requests().map((r) => r.path)).toEqual(['/api/dashboard_list']);
     controller.leave();
-    expect(findController(HomeController)).toBe(home);
   });
 });
 

@@ -9,14 +9,18 @@ import {
   type ControllerType,
 } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
-import { isJsonObject, type Json } from '../../core/json';
 import { TextValue } from '../../core/text_value';
-import { ApiService } from '../../services/apiservice';
 import { CategoryController } from '../category/category_controller';
-import { type Category, parseCategory } from '../category/category_model';
-import { HomeController } from '../home/home_controller';
-import { type Product, parseProduct } from '../../api/records/product';
-import { listFrom } from '../../core/record_fields';
+import type { Category } from '../../api/records/category';
+import type { HomeModel } from '../../api/records/dashboard';
+import { QueryObserver, type QueryKey, type QueryObserverOptions } from '@tanstack/react-query';
+import { queryClient } from '../../state/query_cache';
+import { dashboardOptions } from '../../state/queries/dashboard';
+import {
+  productSearchOptions,
+  subcategorySearchOptions,
+} from '../../state/queries/catalogue_search';
+import type { Product } from '../../api/records/product';
 import { SubController } from '../subcategory/sub_controller';
 import { LotSearch } from './lot_search';
 
@@ -28,21 +32,7 @@ export function canMatch(text: string): boolean {
   return /[\p{L}\p{N}]/u.test(text);
 }
 
-function productsOf(body: Json | undefined): Product[] {
-  if (body === undefined) throw new Error('The product search gave back nothing');
-  const data = isJsonObject(body) ? body.data : undefined;
-  const products = isJsonObject(data) ? data.products : undefined;
-  return listFrom(products ?? null, 'Product', parseProduct);
-}
-
-function subcategoriesOf(body: Json | undefined): Category[] {
-  if (body === undefined) throw new Error('The subcategory search gave back nothing');
-  const data = isJsonObject(body) ? body.data : undefined;
-  return listFrom(data ?? null, 'Category', parseCategory);
-}
-
 export class RecentController extends Controller {
-  apiService = new ApiService();
   searchText = '';
   readonly textField = new TextValue();
   mode: SearchPageEnum = SearchPageEnum.home;
@@ -51,15 +41,12 @@ export class RecentController extends Controller {
   productResults: Product[] = [];
   categoryController: CategoryController | undefined;
   subcategoryController: SubController | undefined;
-  homeController: HomeController | undefined;
   /** The text the service results shown answer, '' before any answer. */
   answeredText = '';
   /** Home mode: lots from the whole catalogue, under the matching categories. */
   readonly lotSearch = new LotSearch(() => this.update());
 
-  // Every keystroke and every clear supersedes the searches sent before it: their answers are
-  // dropped, so the results always belong to the text now in the field.
-  private generation = 0;
+  private stopListening: (() => void) | undefined;
   private readonly owner = Symbol('RecentController');
   private readonly registered: ControllerType<Controller>[] = [];
   private stopWatchingHome: (() => void) | undefined;
@@ -79,12 +66,15 @@ export class RecentController extends Controller {
         this.subcategoryController = this.borrow(SubController, () => new SubController());
         break;
       case SearchPageEnum.home: {
-        const home = this.borrow(HomeController, () => new HomeController());
-        this.homeController = home;
-        // The document may still be on its way: take its categories when it lands.
+        // The home tab's document, loaded only when the cache has none; its categories are
+        // taken when it lands.
+        const home = new QueryObserver(queryClient, {
+          ...dashboardOptions(),
+          refetchOnMount: false,
+        });
         this.stopWatchingHome?.();
-        this.stopWatchingHome = home.subscribe(() => this.takeHomeCategories());
-        this.takeHomeCategories();
+        this.stopWatchingHome = home.subscribe((result) => this.takeHomeCategories(result.data));
+        this.takeHomeCategories(home.getCurrentResult().data);
         break;
       }
       case SearchPageEnum.subcategory:
@@ -95,8 +85,8 @@ export class RecentController extends Controller {
     }
   }
 
-  private takeHomeCategories(): void {
-    const categories = this.homeController?.homeModel?.data.category;
+  private takeHomeCategories(document: HomeModel | undefined): void {
+    const categories = document?.data.category;
     if (!categories || categories === this.homeCategories) return;
     this.homeCategories = categories;
     this.update();
@@ -123,18 +113,10 @@ export class RecentController extends Controller {
         this.productResults = [];
       },
       // Before the product list has loaded a page there is no subcategory to search in.
-      subcategoryId === ''
-        ? undefined
-        : async () => {
-            const body = await this.apiService.postMethod(
-              { quality: '', thickness: '', sort: '', search: this.searchText },
-              `product_list_by_subcategory_filter/${subcategoryId}?page=1&noOfItems=10`,
-              true,
-            );
-            return () => {
-              this.productResults = productsOf(body);
-            };
-          },
+      subcategoryId === '' ? undefined : productSearchOptions(subcategoryId, this.searchText),
+      (products) => {
+        this.productResults = products;
+      },
     );
   }
 
@@ -144,30 +126,25 @@ export class RecentController extends Controller {
       () => {
         this.subcategoryResults = [];
       },
-      categoryId === ''
-        ? undefined
-        : async () => {
-            const body = await this.apiService.postMethod(
-              { name: this.searchText },
-              `subcategory_list_by_id_filter/${categoryId}`,
-            );
-            return () => {
-              this.subcategoryResults = subcategoriesOf(body);
-            };
-          },
+      categoryId === '' ? undefined : subcategorySearchOptions(categoryId, this.searchText),
+      (subcategories) => {
+        this.subcategoryResults = subcategories;
+      },
     );
   }
 
   /**
    * The rule both service searches share: an empty text empties the results, one or two
-   * characters change nothing, three or more send `request`, whose answer is kept only while no
-   * newer keystroke or clear has come since.
+   * characters change nothing, three or more ask the cache's entry for the text, whose answer is
+   * shown only while no newer keystroke or clear has come since: each of those stops listening
+   * to the search before it.
    */
-  private async search(
+  private async search<T, K extends QueryKey>(
     empty: () => void,
-    request: (() => Promise<() => void>) | undefined,
+    options: QueryObserverOptions<T, Error, T, T, K> | undefined,
+    show: (found: T) => void,
   ): Promise<void> {
-    const generation = ++this.generation;
+    this.stopSearch();
     const text = this.searchText;
     const length = text.length;
     if (length === 0 || !canMatch(text)) {
@@ -177,20 +154,26 @@ export class RecentController extends Controller {
       this.update();
       return;
     }
-    if (length < searchThreshold || !request) return;
-    try {
-      const apply = await request();
-      if (generation !== this.generation) return;
-      apply();
+    if (length < searchThreshold || !options) return;
+    const observer = new QueryObserver(queryClient, options);
+    this.stopListening = observer.subscribe((result) => {
+      if (result.isError) devLog(result.error);
+      if (!result.isSuccess || result.isFetching) return;
+      show(result.data);
       this.answeredText = text;
-    } catch (error) {
-      devLog(error);
-    }
-    if (generation === this.generation) this.update();
+      this.update();
+    });
+    // Waits for the request the observer sent, for callers that wait.
+    await queryClient.fetchQuery(options).catch(() => undefined);
+  }
+
+  private stopSearch(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
   }
 
   clear(): void {
-    this.generation += 1;
+    this.stopSearch();
     if (this.mode === SearchPageEnum.product) this.productResults = [];
     if (this.mode === SearchPageEnum.subcategory) this.subcategoryResults = [];
     if (this.mode === SearchPageEnum.home) this.lotSearch.clear();

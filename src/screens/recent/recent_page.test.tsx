@@ -219,7 +219,8 @@ describe('the search screen', () => {
     it('lists matching lots by name and lot code for the trimmed text, and opens one above the search', async () => {
       lots = lotsAnswer(['Black Galaxy Polished', 'Star Galaxy Honed']);
       await searchHome('  galaxy ');
-      await screen.findByText('Lots');
+      // The heading shows while the lots are on their way: wait for the first lot itself.
+      await screen.findByText('Black Galaxy Polished');
       expect(lotRequests()).toEqual([{ search: 'galaxy' }]);
       expect(rowLabels()).toEqual([
         'Black Galaxy Polished | Lot B-80 | 1,450 | 6 Pcs',

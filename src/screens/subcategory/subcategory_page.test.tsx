@@ -233,9 +233,11 @@ describe('the product list', () => {
   it('tries a failed first page again', async () => {
     listReply = { status: 503, text: 'down' };
     await openList();
+    // The title shows before the answer: wait for the notice the failure leaves.
+    const failed = await screen.findByTestId('product-list-empty');
     listReply = undefined;
     products = [slab(3)];
-    await fireEvent.press(await within(notice()).findByText('Try again'));
+    await fireEvent.press(within(failed).getByText('Try again'));
     expect(await screen.findByTestId('product-item-3')).toBeTruthy();
     expect(productRequests().at(-1)?.path).toBe(
       '/api/product_list_by_subcategory_filter/7?page=1&noOfItems=10',

@@ -20,7 +20,8 @@ import { ListIcon } from './components/list_icons';
 import { ProductCard } from './components/product_card';
 import { SortMenu } from './components/sort_menu';
 import { TagStrip } from './components/tag_strip';
-import { FilterController, noQuality, noThickness } from './filter/filter_controller';
+import { useProductList } from '../../state/queries/product_lists';
+import { FilterController } from './filter/filter_controller';
 import { Filter } from './filter/filter_sheet';
 import { SubController } from './sub_controller';
 
@@ -46,23 +47,20 @@ export function SubCategoryPage() {
   const [menu, setMenu] = useState<MenuPlace | null>(null);
   const pageRef = useRef<View>(null);
   const sortRef = useRef<View>(null);
-  const refresh = useListRefresh(() => controller.refresh(id));
+  const list = useProductList(id, controller.listFilter());
+  const refresh = useListRefresh(list.refresh);
 
-  useEffect(() => {
-    void controller.getSubCategoryValidate(id, noThickness, noQuality);
-    // The first page is asked for once, when the page is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  useEffect(() => controller.showSubcategory(id), [controller, id]);
   useEffect(() => () => filter.clearAll(), [filter]);
 
+  /** A choice asks for its list; the choice already shown asks for its first page afresh. */
+  const choose = (change: () => boolean) => {
+    const before = JSON.stringify(controller.listFilter());
+    if (change() && JSON.stringify(controller.listFilter()) === before) void list.retry();
+  };
   const clearAll = () => {
     filter.clearAll();
-    controller.updatePageIndex();
-    void controller.getSubCategoryValidate(id, noThickness, noQuality);
-  };
-  const retry = () => {
-    controller.updatePageIndex();
-    void controller.getSubCategoryValidate(id, filter.selectedThickness, filter.selectedQualityId);
+    choose(() => controller.applyFilter(filter.choices()));
   };
 
   const openFilter = () =>
@@ -76,12 +74,7 @@ export function SubCategoryPage() {
           }}
           onApply={() => {
             back();
-            controller.updatePageIndex();
-            void controller.getSubCategoryValidate(
-              id,
-              filter.selectedThickness,
-              filter.selectedQualityId,
-            );
+            choose(() => controller.applyFilter(filter.choices()));
           }}
         />
       ),
@@ -110,7 +103,7 @@ export function SubCategoryPage() {
         searchPage={SearchPageEnum.product}
       />
       <FlatList
-        data={controller.productList}
+        data={list.products}
         extraData={controller.getVersion()}
         keyExtractor={(product, index) => `${textFormOf(product.id)}-${index}`}
         ListHeaderComponent={
@@ -118,7 +111,7 @@ export function SubCategoryPage() {
             <TagStrip
               tags={controller.tagList}
               selected={controller.selectedTagIndex}
-              onSelect={(index) => void controller.updateSelectedTagIndex(index, id)}
+              onSelect={(index) => choose(() => controller.updateSelectedTagIndex(index))}
             />
             <Pressable
               ref={sortRef}
@@ -134,26 +127,26 @@ export function SubCategoryPage() {
           </View>
         }
         ListEmptyComponent={
-          controller.isLoading ? null : (
+          list.busy ? null : (
             <EmptyListNotice
-              reason={controller.emptyReason}
+              reason={list.emptyReason}
               subject="the products"
               emptyText={emptyTexts[controller.selectedTagIndex] ?? emptyTexts[0]}
-              onRetry={retry}
+              onRetry={() => void list.retry()}
               onClearAll={clearAll}
               style={{ marginTop: screenHeight / 8 }}
               testID="product-list-empty"
             />
           )
         }
-        ListFooterComponent={<ListLoadingFooter busy={controller.isLoading} />}
-        renderItem={({ item, index }) =>
+        ListFooterComponent={<ListLoadingFooter busy={list.busy} />}
+        renderItem={({ item }) =>
           controller.isShown(item) ? (
             <ProductCard
               product={item}
               testID={`product-item-${textFormOf(item.id)}`}
               onOpen={() => push('/single', detailRouteOf(item))}
-              onHeart={() => controller.addItem(index)}
+              onHeart={() => controller.toggleWish(item)}
               onRequestPrice={() => openBookingForm(item, 'book')}
             />
           ) : (
@@ -161,12 +154,7 @@ export function SubCategoryPage() {
           )
         }
         onScroll={(event) => {
-          if (!isScrolledToEnd(event)) return;
-          void controller.getSubCategoryMore(
-            id,
-            filter.selectedThickness,
-            filter.selectedQualityId,
-          );
+          if (isScrolledToEnd(event)) list.loadMore();
         }}
         scrollEventThrottle={16}
         alwaysBounceVertical
@@ -186,7 +174,7 @@ export function SubCategoryPage() {
           onClose={() => setMenu(null)}
           onChoose={(key) => {
             setMenu(null);
-            void controller.updateSort(key, id);
+            choose(() => controller.updateSort(key));
           }}
         />
       ) : null}

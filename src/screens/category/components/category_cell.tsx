@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
-import type { Category } from '../category_model';
+import type { Category } from '../../../api/records/category';
 import { NetworkImage } from '../../../components/network_image';
 import { cardSurface } from '../../../constants/surfaces';
 

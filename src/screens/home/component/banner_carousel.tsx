@@ -8,7 +8,7 @@ import { usePhotoTurn, type PhotoPriority } from '../../../components/photo_queu
 import { PhotoInView } from '../../../components/photo_visibility';
 import { assetSource } from '../../../constants/app_assets';
 import { colors } from '../../../constants/colors';
-import type { BannerImage } from '../home_model';
+import type { BannerImage } from '../../../api/records/dashboard';
 import { BannerDots } from './banner_dots';
 
 const dotsHeight = 28;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../constants/colors';
-import type { BannerImage } from '../home_model';
+import type { BannerImage } from '../../../api/records/dashboard';
 
 interface BannerDotsProps {
   banners: readonly BannerImage[];

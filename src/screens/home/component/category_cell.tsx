@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../../../constants/colors';
 import { push } from '../../../navigation/navigation';
-import type { Category } from '../../category/category_model';
+import type { Category } from '../../../api/records/category';
 import { NetworkImage } from '../../../components/network_image';
 import { AppText } from '../../../components/app_text';
 

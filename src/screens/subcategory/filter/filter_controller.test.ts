@@ -3,7 +3,7 @@ import { clearControllers, registerController } from '../../../core/controller';
 import { resetSessionStoreForTests, sessionHandle } from '../../../api/session_store';
 import { FilterController } from './filter_controller';
 import { FilterEnum } from './filter_enum';
-import { parseFilterModel } from './filter_model';
+import { parseFilterModel } from '../../../api/records/filter';
 
 const qualities = [
   { id: 2, name: 'Standard' },

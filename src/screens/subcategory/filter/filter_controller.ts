@@ -1,14 +1,11 @@
 // The filter sheet's choices: one quality and one thickness, read by every product-list request.
 import { Controller } from '../../../core/controller';
 import { devLog } from '../../../core/dev_log';
-import { ApiService } from '../../../services/apiservice';
+import { noQuality } from '../../../api/products';
+import { noThickness, thicknesses } from '../../../api/records/thickness';
+import { fetchQualities } from '../../../api/filters';
 import { FilterEnum } from './filter_enum';
-import { type QualityList, parseFilterModel } from './filter_model';
-
-/** No quality chosen. */
-export const noQuality = -1;
-/** No thickness chosen. */
-export const noThickness = 0;
+import type { QualityList } from '../../../api/records/filter';
 
 export interface FilterChoices {
   quality: number;
@@ -17,9 +14,8 @@ export interface FilterChoices {
 
 export class FilterController extends Controller {
   qualityOptions: QualityList[] = [];
-  readonly thicknessOptions: readonly number[] = [2, 3, 4, 5, 6, 7, 8, 9];
+  readonly thicknessOptions: readonly number[] = thicknesses;
   selectedType = FilterEnum.Quality;
-  readonly apiService = new ApiService();
   override isLoading = true;
   selectedQualityId = noQuality;
   selectedThickness = noThickness;
@@ -30,10 +26,7 @@ export class FilterController extends Controller {
 
   async getFilter(): Promise<void> {
     try {
-      const body = await this.apiService.getMethod('filter_list');
-      if (body === undefined) throw new Error('filter_list gave back nothing');
-      const model = parseFilterModel(body);
-      if (model.success) this.qualityOptions = [...this.qualityOptions, ...model.data.quality_list];
+      this.qualityOptions = [...this.qualityOptions, ...(await fetchQualities())];
     } catch (error) {
       devLog(error);
     } finally {

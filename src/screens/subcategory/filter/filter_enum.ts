@@ -6,7 +6,3 @@ export enum FilterEnum {
 
 /** The type tabs in the order the sheet lists them. */
 export const filterTypes: readonly FilterEnum[] = [FilterEnum.Quality, FilterEnum.Thickness];
-
-export function filterEnumText(type: FilterEnum): string {
-  return `FilterEnum.${type}`;
-}

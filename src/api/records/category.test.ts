@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/json';
-import { categoryFromJson, parseCategory } from './category_model';
+import { categoryFromJson, parseCategory } from './category';
 
 const category = { name: 'Blue Pearl', id: 7, image: 'https://cdn.test/7.jpg' };
 

@@ -1,5 +1,5 @@
 import { dashboardJson, productJson } from '../../../test/dashboard_fixture';
-import { parseHomeModel } from './home_model';
+import { parseHomeModel } from './dashboard';
 
 const dataOf = (overrides: Record<string, unknown>) => dashboardJson(overrides);
 

@@ -2,8 +2,8 @@
 import { z } from 'zod';
 
 import { isJsonObject } from '../../core/json';
-import { categorySchema } from '../category/category_model';
-import { productSchema } from '../../api/records/product';
+import { categorySchema } from './category';
+import { productSchema } from './product';
 import { parseRecord, requiredInt, requiredText } from '../../core/record_fields';
 
 const bannerSchema = z.object({ id: requiredInt, image: requiredText });

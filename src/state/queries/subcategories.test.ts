@@ -1,3 +1,5 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
 import {
   useLocalService as withLocalService,
   type RecordedRequest,
@@ -5,7 +7,8 @@ import {
 } from '../../../test/local_server';
 import type { JsonObject } from '../../core/json';
 import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
-import { CategoryController } from './category_controller';
+import { queryClient } from '../query_cache';
+import { useSubcategoryGrid } from './subcategories';
 
 const subcategory = (id: number): JsonObject => ({
   name: `Sub ${id}`,
@@ -34,11 +37,24 @@ beforeEach(async () => {
   await sessionHandle().write('token', 't');
 });
 
-async function scrollToEnd(controller: CategoryController, times: number): Promise<void> {
-  for (let i = 0; i < times; i += 1) await controller.getCatMore();
+/** The grid of category 4 as its page holds it, settled after its first page. */
+async function shownGrid() {
+  const hook = await renderHook(() => useSubcategoryGrid('4'));
+  await waitFor(() => expect(hook.result.current.busy).toBe(false));
+  return hook;
 }
+type Grid = Awaited<ReturnType<typeof shownGrid>>;
+async function scrollToEnd(grid: Grid, times: number): Promise<void> {
+  for (let i = 0; i < times; i += 1) {
+    await act(async () => grid.result.current.loadMore());
+    // The page in, and drawn, before the next scroll.
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    await waitFor(() => expect(grid.result.current.busy).toBe(false));
+  }
+}
+const listed = (grid: Grid) => grid.result.current.categories;
 
-describe('CategoryController paging', () => {
+describe('the subcategory grid paging', () => {
   it.each<[string, number, number, number, string[]]>([
     [
       '23 subcategories',
@@ -64,60 +80,58 @@ describe('CategoryController paging', () => {
         '/api/subcategory_list_by_id/4?page=4',
       ],
     ],
-  ])('%s', async (_, total, delivered, listed, expected) => {
+  ])('%s', async (_, total, delivered, shown, expected) => {
     reply = catalogue(total, delivered);
-    const controller = new CategoryController();
-    await controller.getCatById(4);
-    await scrollToEnd(controller, 3);
+    const grid = await shownGrid();
+    await scrollToEnd(grid, 3);
     expect(paths()).toEqual(expected);
-    expect(controller.categoryList).toHaveLength(listed);
-    expect(controller.totalCount).toBe(total);
-    expect(controller.categoryId).toBe('4');
+    expect(listed(grid)).toHaveLength(shown);
   });
 
   it('sends one request for two quick scrolls to the end', async () => {
     reply = catalogue(23);
-    const controller = new CategoryController();
-    await controller.getCatById('4');
+    const grid = await shownGrid();
     reply = (request) => ({ ...catalogue(23)(request), delayMs: 50 });
-    await Promise.all([controller.getCatMore(), controller.getCatMore()]);
+    const { loadMore } = grid.result.current;
+    await act(async () => {
+      loadMore();
+      loadMore();
+    });
+    await waitFor(() => expect(listed(grid)).toHaveLength(20));
     expect(paths()).toHaveLength(2);
-    expect(controller.categoryList).toHaveLength(20);
   });
 
   it('leaves an empty grid without a spinner when the first answer is not 200', async () => {
     reply = () => ({ status: 404, json: { success: false, message: 'No such category' } });
-    const controller = new CategoryController();
-    await controller.getCatById(4);
-    await controller.getCatMore();
-    expect(controller.categoryList).toEqual([]);
-    expect(controller.isLoading).toBe(false);
-    expect(controller.totalCount).toBe(0);
+    const grid = await shownGrid();
+    await scrollToEnd(grid, 1);
+    expect(listed(grid)).toEqual([]);
+    expect(grid.result.current.emptyReason).toEqual({
+      kind: 'refused',
+      message: 'No such category',
+    });
     expect(paths()).toHaveLength(1);
   });
 
   it('keeps the records of a first page without a "total", and asks again from page 1', async () => {
     reply = () => ({ json: { data: { data: [subcategory(1)] } } });
-    const controller = new CategoryController();
-    await controller.getCatById(4);
-    expect(controller.categoryList).toHaveLength(1);
-    expect(controller.page).toBe(1);
-    await controller.getCatMore();
+    const grid = await shownGrid();
+    expect(listed(grid)).toHaveLength(1);
+    await scrollToEnd(grid, 1);
     expect(paths()[1]).toBe('/api/subcategory_list_by_id/4?page=1');
   });
 
   it('asks for the same page again after a further page fails', async () => {
     reply = catalogue(23);
-    const controller = new CategoryController();
-    await controller.getCatById(4);
+    const grid = await shownGrid();
     reply = () => ({ json: { data: { data: [{ id: 'x' }] } } });
-    await controller.getCatMore();
+    await scrollToEnd(grid, 1);
     reply = catalogue(23);
-    await controller.getCatMore();
+    await scrollToEnd(grid, 1);
     expect(paths().slice(1)).toEqual([
       '/api/subcategory_list_by_id/4?page=2',
       '/api/subcategory_list_by_id/4?page=2',
     ]);
-    expect(controller.categoryList).toHaveLength(20);
+    expect(listed(grid)).toHaveLength(20);
   });
 });

@@ -1,8 +1,8 @@
 // The "filter_list" document: the qualities the filter sheet offers.
 import { z } from 'zod';
 
-import type { JsonObject } from '../../../core/json';
-import { parseRecord, requiredText } from '../../../core/record_fields';
+import type { JsonObject } from '../../core/json';
+import { parseRecord, requiredText } from '../../core/record_fields';
 
 const qualitySchema = z.object({ id: z.int(), name: requiredText });
 

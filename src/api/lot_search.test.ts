@@ -1,19 +1,24 @@
-import type { HttpOutcome } from '../../core/http_frame';
-import type { Json } from '../../core/json';
-import { productJson } from '../../../test/dashboard_fixture';
-import { lotSearchFailedText, lotSearchOutcomeOf } from './lot_search_service';
+import { productJson } from '../../test/dashboard_fixture';
+import type { Json } from '../core/json';
+import type { CallOutcome } from './client';
+import { lotSearchFailedText, lotSearchOutcomeOf } from './lot_search';
 
-const answer = (status: number, body: Json | undefined): HttpOutcome => ({
-  kind: 'answer',
-  status,
-  body,
-  text: typeof body === 'string' ? body : JSON.stringify(body ?? ''),
-});
+const answer = (status: number, body: Json | undefined): CallOutcome => {
+  const text = typeof body === 'string' ? body : JSON.stringify(body ?? '');
+  if (status === 200) return { kind: 'ok', status, body, text };
+  const message = isEnvelope(body) ? body.message : undefined;
+  return { kind: 'refused', status, body, message, text };
+};
+const isEnvelope = (body: Json | undefined): body is { message: string } =>
+  typeof body === 'object' &&
+  body !== null &&
+  'message' in body &&
+  typeof body.message === 'string';
 const refusal = (message: string) => ({ success: false, message });
 const html = '<!doctype html><html><body>Not here</body></html>';
 
 describe('what an answer to the lot search means', () => {
-  it.each<[string, HttpOutcome, string]>([
+  it.each<[string, CallOutcome, string]>([
     [
       'a page of lots',
       answer(200, { success: true, message: 'ok', data: { products: [productJson(7, 'A')] } }),
@@ -40,7 +45,7 @@ describe('what an answer to the lot search means', () => {
     ['500 with a message', answer(500, refusal('The search is resting.')), 'failed'],
     ['429 with a message', answer(429, refusal('Too many searches.')), 'failed'],
     ['no answer', { kind: 'no-answer', reason: 'reset', neverSent: false }, 'failed'],
-    ['the time limit', { kind: 'overall-limit' }, 'failed'],
+    ['the time limit', { kind: 'timed-out' }, 'failed'],
   ])('%s', (_, outcome, kind) => {
     expect(lotSearchOutcomeOf(outcome).kind).toBe(kind);
   });

@@ -1,11 +1,9 @@
 // The catalogue-wide lot search: one page of lots for a text, or why there is none.
-import { appConfig } from '../../constants/config';
-import { sendRequest, type HttpOutcome } from '../../core/http_frame';
-import { isJsonObject, type Json, type JsonObject } from '../../core/json';
-import { authorisedHeaders, clientLimits } from '../../api/client_settings';
-import { sessionHandle, type SessionHandle } from '../../api/session_store';
-import { type Product, parseProduct } from '../../api/records/product';
-import { listFrom } from '../../core/record_fields';
+import { isJsonObject, type Json, type JsonObject } from '../core/json';
+import { listFrom } from '../core/record_fields';
+import { callApi, type CallOutcome, type CallRules } from './client';
+import { clientLimits } from './client_settings';
+import { parseProduct, type Product } from './records/product';
 
 export const lotsPerPage = 20;
 
@@ -19,6 +17,17 @@ export const lotSearchFailedText = 'The lots could not be searched. Please try a
 
 // Statuses that say the route is not offered to this client: asking again will not help.
 const notOffered = new Set([401, 403, 404, 405, 501]);
+
+/** The search's rules: the session's token as stored, a minute in all, never toasted. */
+function lotSearchRules(): CallRules {
+  return {
+    credentials: 'session',
+    beginLimitMs: clientLimits.beginMs,
+    overallLimitMs: clientLimits.getOverallMs,
+    followRedirects: false,
+    refusalToast: 'never',
+  };
+}
 
 /** The service's own answer: a JSON object with its boolean "success" (and a text "message"). */
 function envelopeOf(body: Json | undefined): JsonObject | undefined {
@@ -43,31 +52,23 @@ function pageOf(envelope: JsonObject): LotSearchOutcome {
  * may pass, offers another try; anything else that is not its envelope (an HTML page, a refusal
  * of the route) hides the lots quietly, since a back end without this search answers so.
  */
-export function lotSearchOutcomeOf(outcome: HttpOutcome): LotSearchOutcome {
-  if (outcome.kind === 'no-answer' || outcome.kind === 'overall-limit') {
+export function lotSearchOutcomeOf(outcome: CallOutcome): LotSearchOutcome {
+  if (
+    outcome.kind === 'no-answer' ||
+    outcome.kind === 'timed-out' ||
+    outcome.kind === 'no-session'
+  ) {
     return { kind: 'failed', message: lotSearchFailedText };
   }
   if (outcome.kind === 'bad-data' || notOffered.has(outcome.status)) return { kind: 'unavailable' };
   const envelope = envelopeOf(outcome.body);
   if (envelope === undefined) return { kind: 'unavailable' };
-  if (outcome.status === 200 && envelope.success === true) return pageOf(envelope);
+  if (outcome.kind === 'ok' && envelope.success === true) return pageOf(envelope);
   const message = typeof envelope.message === 'string' ? envelope.message.trim() : '';
   return { kind: 'failed', message: message || lotSearchFailedText };
 }
 
-export class LotSearchService {
-  constructor(private readonly session: SessionHandle = sessionHandle()) {}
-
-  async page(text: string, page: number): Promise<LotSearchOutcome> {
-    const outcome = await sendRequest({
-      method: 'POST',
-      url: `${appConfig.apiBaseUrl}product_search?page=${page}&noOfItems=${lotsPerPage}`,
-      headers: authorisedHeaders(this.session.read('token') ?? ''),
-      body: { search: text },
-      beginLimitMs: clientLimits.beginMs,
-      overallLimitMs: clientLimits.getOverallMs,
-      followRedirects: false,
-    });
-    return lotSearchOutcomeOf(outcome);
-  }
+export async function searchLots(text: string, page: number): Promise<LotSearchOutcome> {
+  const path = `product_search?page=${page}&noOfItems=${lotsPerPage}`;
+  return lotSearchOutcomeOf(await callApi(lotSearchRules(), 'POST', path, { search: text }));
 }
