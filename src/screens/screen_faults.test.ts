@@ -10,6 +10,7 @@ import { resetSessionStoreForTests, sessionHandle } from '../api/session_store';
 import { CategoryController } from './category/category_controller';
 import { parseCategory } from './category/category_model';
 import { PasswordController } from './create_password/password_controller';
+import { DeleteAccountController } from './dashboard/delete_account_controller';
 import { bookingTexts, type BookingView } from './history/booking_request';
 import { book, bookingTimings } from './history/booking_operation';
 import { HistoryController } from './history/history_controller';
@@ -245,7 +246,7 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'delete account',
     async call(fault) {
-      const controller = new HomeController();
+      const controller = new DeleteAccountController();
       const deleted = await controller.deleteAccount();
       const done = deletedOn.includes(fault);
       return { busy: controller.isDeleting, shows: [deleted, done] };

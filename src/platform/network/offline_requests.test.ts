@@ -3,7 +3,7 @@ import { appConfig } from '../../constants/config';
 import { ApiService } from '../../services/apiservice';
 import { getDirect, postDirectAnswer, postDirect } from '../../services/direct_api_service';
 import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
-import { LoginService } from '../../screens/login/login_service';
+import { logIn } from '../../api/session';
 import { toast } from '../toast';
 import { offlineToastText, setOnline } from './network_state';
 
@@ -35,7 +35,7 @@ const calls: [string, () => Promise<unknown>][] = [
   ['getDirect', () => getDirect()],
   ['postDirect', () => postDirect({}, 'book_product')],
   ['postDirectAnswer', () => postDirectAnswer({}, 'book_product')],
-  ['a plain service', () => new LoginService().loginApi({ email: 'a@b.example' })],
+  ['a plain service', () => logIn({ email: 'a@b.example', password: 'secret12' })],
 ];
 
 describe('requests while offline', () => {

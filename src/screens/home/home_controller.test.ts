@@ -12,11 +12,9 @@ jest.mock('../../navigation/navigation', () => ({
 }));
 
 let dashboardReplies: Reply[] = [];
-let deleteReply: Reply = {};
 const { server } = withLocalService((request) => {
   if (request.path === '/api/dashboard_list')
     return dashboardReplies.shift() ?? { json: dashboardJson() };
-  if (request.path === '/api/account_delete') return deleteReply;
   return { status: 404, json: { success: false, message: 'Not found' } };
 });
 
@@ -96,33 +94,5 @@ describe('HomeController dashboard load', () => {
     expect(controller.isLoading).toBe(false);
     expect(controller.homeModel?.data.banner_main).toHaveLength(3);
     expect(server().requests.filter((r) => r.path === '/api/dashboard_list')).toHaveLength(2);
-  });
-});
-
-describe('HomeController account deletion', () => {
-  it.each<[number, boolean]>([
-    [200, true],
-    [302, true],
-    [401, false],
-  ])('an answer of %i signs out: %s', async (status, signedOut) => {
-    await sessionHandle().write('name', 'Arjun Mehta');
-    deleteReply = { status, json: { success: status === 200, message: 'm' } };
-    const controller = new HomeController();
-
-    await expect(controller.deleteAccount()).resolves.toBe(signedOut);
-    const request = server().requests.find((r) => r.path === '/api/account_delete');
-    expect(request?.method).toBe('DELETE');
-    expect(sessionHandle().read('token')).toBe(signedOut ? undefined : 'tok-1');
-    expect(sessionHandle().read('name')).toBe(signedOut ? undefined : 'Arjun Mehta');
-    expect(jest.mocked(resetTo).mock.calls).toEqual(signedOut ? [['/login']] : []);
-    expect(controller.isDeleting).toBe(false);
-  });
-
-  it('without a stored token it neither calls the service nor signs out', async () => {
-    resetSessionStoreForTests();
-    const controller = new HomeController();
-    await expect(controller.deleteAccount()).resolves.toBe(false);
-    expect(server().requests).toHaveLength(0);
-    expect(resetTo).not.toHaveBeenCalled();
   });
 });

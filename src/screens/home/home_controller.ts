@@ -1,10 +1,7 @@
-// The home screen's state: the dashboard document, and the account deletion the drawer offers.
+// The home screen's state: the dashboard document.
 import { Controller } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
-import { resetTo } from '../../navigation/navigation';
-import { ApiService } from '../../services/apiservice';
 import { getDirect } from '../../services/direct_api_service';
-import { sessionHandle, type SessionHandle } from '../../api/session_store';
 import { productFacts } from '../../state/product_facts';
 import { type HomeModel, parseHomeModel } from './home_model';
 import { lastDashboard } from './last_dashboard';
@@ -24,15 +21,7 @@ export class HomeController extends Controller {
   loadFailed = false;
   /** The last load or refresh failed and an earlier document is on screen instead. */
   showingEarlier = false;
-  isDeleting = false;
   private loadGeneration = 0;
-
-  constructor(
-    readonly apiService: ApiService = new ApiService(),
-    readonly storage: SessionHandle = sessionHandle(),
-  ) {
-    super();
-  }
 
   onInit(): void {
     void this.loadDashboard();
@@ -87,25 +76,5 @@ export class HomeController extends Controller {
       this.showingEarlier = this.homeModel !== undefined;
     }
     this.update();
-  }
-
-  /** Deletes the account; on success the session ends and sign-in is shown. Tells whether it was deleted. */
-  async deleteAccount(): Promise<boolean> {
-    this.isDeleting = true;
-    this.update();
-    try {
-      const result = await this.apiService.deleteAccount();
-      if (result === undefined) throw new Error('The account deletion got no answer');
-      if (!result) return false;
-      this.storage.erase().catch(devLog);
-      resetTo('/login');
-      return true;
-    } catch (error) {
-      devLog(error);
-      return false;
-    } finally {
-      this.isDeleting = false;
-      this.update();
-    }
   }
 }
