@@ -56,7 +56,6 @@ module.exports = {
           '^src/services/',
           // TEMPORARY until they move into src/api/
           '^src/screens/recent/lot_search_service\\.ts$',
-          '^src/screens/notify/notice_calls\\.ts$',
           tests,
         ],
       },

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { expectAccessible } from './axe_check';
 import { signInByStorage } from './demo_session';
-import { openPhone, startStack, type Phone, type Stack } from './harness';
+import { openPhone, startStack, webRoot, type Phone, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -42,22 +44,19 @@ test('the service refuses the dashboard without a token, in JSON', async () => {
   assert.ok(body.message.length > 0);
 });
 
-test('the development gallery shows every shared component', async () => {
+test('the exported build carries no development gallery: "?gallery" opens the app', async () => {
+  const scripts = path.join(webRoot, '_expo', 'static', 'js', 'web');
+  const holding = readdirSync(scripts)
+    .filter((name) => name.endsWith('.js'))
+    .filter((name) => readFileSync(path.join(scripts, name), 'utf8').includes('Validate the form'));
+  assert.deepEqual(holding, []);
+
   const phone = await openPhone(stack, 'gallery');
   try {
     const { page } = phone;
     await page.goto(`${stack.url}?gallery`);
-    await page.getByText('Validate the form').waitFor();
-    await phone.shot('components');
-    await expectAccessible(page, 'gallery');
-    await page.getByText('Validate the form').click();
-    await page.getByText('Please enter Confirm Password').waitFor();
-    await page.getByLabel('Show Password', { exact: true }).click();
-    await page.getByLabel('Hide Password', { exact: true }).waitFor();
-    await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 700);
-    await phone.shot('components-validated');
-    await expectAccessible(page, 'gallery with errors');
+    await page.getByTestId('splash').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText('Validate the form').count(), 0);
   } finally {
     await phone.close();
   }

@@ -30,14 +30,18 @@ export const appTheme: Theme = {
   },
 };
 
-// "?gallery" on the web shows the shared components, for development.
+// "?gallery" on the web shows the shared components in a development build. `__DEV__` is a
+// constant in an export, so the bundler folds it away with the gallery's import.
+const GalleryScreen = __DEV__
+  ? lazy(() =>
+      import('./screens/dev_gallery/gallery_screen').then((m) => ({ default: m.GalleryScreen })),
+    )
+  : null;
 const showGallery =
+  GalleryScreen !== null &&
   Platform.OS === 'web' &&
   typeof globalThis.location?.search === 'string' &&
   new URLSearchParams(globalThis.location.search).has('gallery');
-const GalleryScreen = lazy(() =>
-  import('./screens/dev_gallery/gallery_screen').then((m) => ({ default: m.GalleryScreen })),
-);
 
 /** The app shell: theme, status bar, navigator, toasts and the error boundary. */
 export function MyApp() {
@@ -50,7 +54,7 @@ export function MyApp() {
         <StatusBar style="light" />
         {configProblem ? (
           <ConfigProblemScreen problem={configProblem} />
-        ) : showGallery ? (
+        ) : showGallery && GalleryScreen ? (
           <Suspense fallback={null}>
             <GalleryScreen />
           </Suspense>

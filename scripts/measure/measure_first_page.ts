@@ -1,10 +1,10 @@
 // Our first page beside a blank Expo web app of the same toolchain, in one run: the JavaScript the
 // page loads (raw, and gzip / brotli as the build step writes and the service sends them) and the
 // first contentful paint under a phone-like network and processor, over alternating fresh runs.
-// Run: npx tsx scripts/measure/measure_first_page.ts [runs] [--readme]   (uses dist/, or E2E_WEB_ROOT; builds
-// when missing). With --readme it also weighs each package of the page (from a build with source
-// maps of its own) and writes the figures into the README's first-page block and the blank app's
-// weight into scripts/first_page_budget.json: `npm run measure:first-page`.
+// Run: npx tsx scripts/measure/measure_first_page.ts [runs] [--docs]   (uses dist/, or E2E_WEB_ROOT; builds
+// when missing). With --docs (or its old name --readme) it also weighs each package of the page (from
+// a build with source maps of its own) and writes the figures into the block in docs/first_page.md
+// and the blank app's weight into scripts/first_page_budget.json: `npm run measure:first-page`.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -159,11 +159,13 @@ interface Summary {
   encoding: string;
 }
 
+/** The page of the docs that holds the figures, between the two markers. */
+const figuresDoc = 'docs/first_page.md';
 const blockStart = '<!-- first-page figures: written by `npm run measure:first-page` -->';
 const blockEnd = '<!-- end of first-page figures -->';
 
-/** The README's first-page block: ours beside the blank app, then what our page holds. */
-function readmeBlock(ours: Summary, base: Summary, runs: number, shares: PackageShare[]): string {
+/** The first-page block: ours beside the blank app, then what our page holds. */
+function figuresBlock(ours: Summary, base: Summary, runs: number, shares: PackageShare[]): string {
   const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
   const row = (name: string, a: number, b: number, unit: (n: number) => string) =>
     `| ${name} | ${unit(a)} | ${unit(b)} | ${ratio(a, b)} |`;
@@ -197,13 +199,13 @@ function readmeBlock(ours: Summary, base: Summary, runs: number, shares: Package
 }
 
 function writeFigures(block: string, blankGzip: number): void {
-  const readmePath = path.join(repoRoot, 'README.md');
-  const readme = readFileSync(readmePath, 'utf8');
-  const start = readme.indexOf(blockStart);
-  const end = readme.indexOf(blockEnd);
+  const docPath = path.join(repoRoot, figuresDoc);
+  const doc = readFileSync(docPath, 'utf8');
+  const start = doc.indexOf(blockStart);
+  const end = doc.indexOf(blockEnd);
   if (start < 0 || end < start)
-    throw new Error(`README.md has no block between "${blockStart}" and "${blockEnd}"`);
-  writeFileSync(readmePath, readme.slice(0, start) + block + readme.slice(end + blockEnd.length));
+    throw new Error(`${figuresDoc} has no block between "${blockStart}" and "${blockEnd}"`);
+  writeFileSync(docPath, doc.slice(0, start) + block + doc.slice(end + blockEnd.length));
   const budget = JSON.parse(readFileSync(budgetFile as string, 'utf8')) as Record<string, number>;
   writeFileSync(
     budgetFile as string,
@@ -213,7 +215,7 @@ function writeFigures(block: string, blankGzip: number): void {
 
 async function main() {
   const args = process.argv.slice(2);
-  const toReadme = args.includes('--readme');
+  const toDocs = args.includes('--docs') || args.includes('--readme');
   const runs = Number(args.find((arg) => /^\d+$/.test(arg)) ?? 7);
   const blank = buildBlankApp();
   const stack = await startStack();
@@ -271,9 +273,9 @@ async function main() {
       `(${runs} alternating runs each; ${(network.downloadThroughput * 8e-6).toFixed(1)} Mbps, ` +
       `${network.latency} ms RTT, CPU ${cpuSlowdown}x slower)`,
   );
-  if (toReadme) {
-    writeFigures(readmeBlock(ours, base, runs, firstPageComposition()), base.bytes.gzip);
-    console.log('README.md and scripts/first_page_budget.json written');
+  if (toDocs) {
+    writeFigures(figuresBlock(ours, base, runs, firstPageComposition()), base.bytes.gzip);
+    console.log(`${figuresDoc} and scripts/first_page_budget.json written`);
   }
 }
 

@@ -2,9 +2,9 @@
 // how soon the home text follows the sign-in answer, and whether a category tapped as soon as the
 // home tab appears opens within its time limit. Each visit is a fresh browser context (no cache).
 // `--compare DIR` measures another checkout (its service and its dist/) the same way, runs
-// alternating, and prints both side by side; `--readme` writes the table into README.md.
+// alternating, and prints both side by side; `--docs` writes the table into docs/photos.md.
 //   npm run export:web && npx tsx scripts/measure/measure_slow_link.ts [--runs 3] [--density 3]
-//   [--kbps 1600] [--rtt 150] [--compare ../other-checkout] [--readme]
+//   [--kbps 1600] [--rtt 150] [--compare ../other-checkout] [--docs]
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
@@ -33,7 +33,7 @@ const density = option('density', 3);
 const kbps = option('kbps', 1600);
 const rtt = option('rtt', 150);
 const compare = textOption('compare');
-const writeReadme = process.argv.includes('--readme');
+const writeDocs = process.argv.includes('--docs');
 /** The main client's limit until an answer begins. */
 const answerLimitMs = 5_000;
 /** Photos have settled when none has been loading for this long. */
@@ -419,20 +419,19 @@ function table(sites: Site[], figures: Figures[]): string {
   ].join('\n');
 }
 
-const readmeStart = '<!-- measure_slow_link: start -->';
-const readmeEnd = '<!-- measure_slow_link: end -->';
+/** The page of the docs that holds the table, between the two markers. */
+const tableDoc = 'docs/photos.md';
+const tableStart = '<!-- measure_slow_link: start -->';
+const tableEnd = '<!-- measure_slow_link: end -->';
 
-/** Puts the table between its markers in the README. */
-function writeIntoReadme(text: string): void {
-  const file = path.join(repoRoot, 'README.md');
-  const readme = readFileSync(file, 'utf8');
-  const from = readme.indexOf(readmeStart);
-  const to = readme.indexOf(readmeEnd);
-  if (from < 0 || to < from) throw new Error(`README.md has no ${readmeStart} … ${readmeEnd}`);
-  writeFileSync(
-    file,
-    `${readme.slice(0, from + readmeStart.length)}\n${text}\n${readme.slice(to)}`,
-  );
+/** Puts the table between its markers in the docs page. */
+function writeIntoDocs(text: string): void {
+  const file = path.join(repoRoot, tableDoc);
+  const doc = readFileSync(file, 'utf8');
+  const from = doc.indexOf(tableStart);
+  const to = doc.indexOf(tableEnd);
+  if (from < 0 || to < from) throw new Error(`${tableDoc} has no ${tableStart} … ${tableEnd}`);
+  writeFileSync(file, `${doc.slice(0, from + tableStart.length)}\n${text}\n${doc.slice(to)}`);
 }
 
 async function main(): Promise<void> {
@@ -458,7 +457,7 @@ async function main(): Promise<void> {
     }
     const text = table(sites, figures);
     console.log(text);
-    if (writeReadme) writeIntoReadme(`\n${text}\n`);
+    if (writeDocs) writeIntoDocs(`\n${text}\n`);
   } finally {
     await browser.close();
     for (const site of sites) await site.stop();

@@ -13,6 +13,7 @@ import { notFoundHandler, serveWebApp } from './http/web_app.js';
 import { configurePasswordHashing } from './auth/passwords.js';
 import {
   defaultDemoPassword,
+  defaultHoldHours,
   defaultNetworkSettings,
   defaultSecurity,
   type NetworkSettings,
@@ -45,6 +46,8 @@ export interface AppOptions {
   paintThreads?: number;
   /** A log line per request when logging (default true). */
   logRequests?: boolean;
+  /** Hours an awaiting booking holds its pieces (default: the built-in length). */
+  holdHours?: number;
   /** Throttles and session lifetimes (default: the built-in ones). */
   security?: Partial<SecuritySettings>;
   /** Time limits, connection caps, body size, hashing queue and allowed origins. */
@@ -122,6 +125,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     now: options.now ?? Date.now,
     security: { ...defaultSecurity, ...options.security },
     demoPassword,
+    holdHours: options.holdHours ?? defaultHoldHours,
   };
   if (options.seed ?? true) await seedIfEmpty(db, { demoPassword });
 

@@ -13,6 +13,8 @@ export interface ServiceConfig {
   workers: number;
   /** A log line per request (off by default: it costs a good share of a quick request). */
   logRequests: boolean;
+  /** Hours an awaiting booking holds its pieces unless the operator decides sooner. */
+  holdHours: number;
   security: SecuritySettings;
   network: NetworkSettings;
 }
@@ -274,6 +276,20 @@ function workers(text: string | undefined): number {
   return value;
 }
 
+export const defaultHoldHours = 72;
+
+/** BOOKING_HOLD_HOURS: hours, fractions allowed, up to a year. */
+function holdHours(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return defaultHoldHours;
+  const hours = Number(text);
+  if (!Number.isFinite(hours) || hours <= 0 || hours > 24 * 366) {
+    throw new Error(
+      `BOOKING_HOLD_HOURS must be a number of hours above 0 and at most a year, not "${text}"`,
+    );
+  }
+  return hours;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   return {
     port: port(env.PORT),
@@ -283,6 +299,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     demoPassword: env.DEMO_PASSWORD || defaultDemoPassword,
     workers: workers(env.WORKERS),
     logRequests: env.LOG_REQUESTS === '1',
+    holdHours: holdHours(env.BOOKING_HOLD_HOURS),
     security: security(env),
     network: loadNetworkSettings(env),
   };

@@ -9,4 +9,6 @@ export interface ServiceContext {
   security: SecuritySettings;
   /** The seeded demo accounts' published password, which no other account may take. */
   demoPassword: string;
+  /** Hours an awaiting booking holds its pieces. */
+  holdHours: number;
 }

@@ -11,6 +11,7 @@ import {
 
 import { buildApp } from './app.js';
 import { changeBookingStatus, isStatusName, statusCodes } from './catalogue/booking_status.js';
+import { holdMsOf } from './catalogue/holds.js';
 import { hasOwnHeldLimits, heldBy, heldLimitsOf, setHeldLimits } from './catalogue/held_limits.js';
 import { runPrimary, type ListeningMessage } from './cluster_primary.js';
 import { defaultDemoPassword, loadConfig, type ServiceConfig } from './config.js';
@@ -68,6 +69,7 @@ async function serve(): Promise<void> {
     logger: true,
     logRequests: config.logRequests,
     security: config.security,
+    holdHours: config.holdHours,
     demoPassword: config.demoPassword,
     network: config.network,
     // The primary paints ahead; a worker keeps one painter for a photo asked for too early.
@@ -201,9 +203,12 @@ function status(booking: string | undefined, name: string | undefined): number {
     print(`usage: status <booking id> <${Object.keys(statusCodes).join('|')}>`);
     return 2;
   }
-  const db = openDatabase(loadConfig().databasePath);
+  const { databasePath, holdHours } = loadConfig();
+  const db = openDatabase(databasePath);
   try {
-    const outcome = changeBookingStatus(db, id, name, Date.now());
+    const now = Date.now();
+    const holdMs = holdMsOf(holdHours);
+    const outcome = changeBookingStatus(db, id, name, now, holdMs);
     if (!outcome.changed) {
       print(outcome.reason);
       return 1;
@@ -212,6 +217,12 @@ function status(booking: string | undefined, name: string | undefined): number {
       `Booking ${id} is now ${name}; ${outcome.piecesLeft} pieces of ${printable(outcome.productName)} on the lot.`,
     );
     print(`Notice to ${printable(outcome.customerEmail)}: ${printable(outcome.notice)}`);
+    const length = `${holdHours} ${holdHours === 1 ? 'hour' : 'hours'}`;
+    print(
+      name === 'awaiting'
+        ? `It holds its pieces for ${length} (BOOKING_HOLD_HOURS), until ${new Date(now + holdMs).toISOString()}.`
+        : `Awaiting bookings hold their pieces for ${length} (BOOKING_HOLD_HOURS).`,
+    );
     return 0;
   } finally {
     db.close();

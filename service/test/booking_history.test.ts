@@ -3,12 +3,16 @@ import { after, before, describe, test } from 'node:test';
 
 import { customerByEmail } from '../src/accounts/customers.js';
 import { changeBookingStatus } from '../src/catalogue/booking_status.js';
+import { holdMsOf } from '../src/catalogue/holds.js';
+import { defaultHoldHours } from '../src/config.js';
 import { catalogueVersion } from '../src/catalogue/catalogue_cache.js';
 import { photosOf } from '../src/catalogue/queries.js';
 import { isoDate, PhotoLinks, type ProductRow } from '../src/catalogue/records.js';
 import { openDatabase, type Db } from '../src/db/database.js';
 import { ok } from '../src/http/envelope.js';
 import { demo, signIn, startService, type Running } from './helpers.js';
+
+const holdMs = holdMsOf(defaultHoldHours);
 
 // The answer as it was built before records were joined from kept texts: one query, one encoding.
 const oldSelect = `
@@ -176,7 +180,7 @@ describe('booking history joined from kept texts', () => {
     db.prepare('DELETE FROM product_images WHERE product_id = ? AND position > 0').run(
       booked.product_id,
     );
-    const change = changeBookingStatus(db, booked.id, 'rejected', service.clock.now());
+    const change = changeBookingStatus(db, booked.id, 'rejected', service.clock.now(), holdMs);
     assert.equal(change.changed, true);
     const page = await newAnswer('2', 1);
     assert.match(page, /"name":"Renamed lot"/);
@@ -197,7 +201,10 @@ describe('booking history joined from kept texts', () => {
     const version = catalogueVersion(db);
     // Confirming takes no more pieces, so the catalogue stays: only the customer's tick moves.
     // The newest awaiting booking leaves the first page of "Awaiting", which compareAll reads.
-    assert.equal(changeBookingStatus(db, awaiting, 'confirmed', service.clock.now()).changed, true);
+    assert.equal(
+      changeBookingStatus(db, awaiting, 'confirmed', service.clock.now(), holdMs).changed,
+      true,
+    );
     assert.equal(catalogueVersion(db), version);
     await compareAll();
   });

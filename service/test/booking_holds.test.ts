@@ -3,7 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import { customerByEmail } from '../src/accounts/customers.js';
 import { changeBookingStatus } from '../src/catalogue/booking_status.js';
-import { holdMsFrom, lapseDueHolds } from '../src/catalogue/holds.js';
+import { loadConfig } from '../src/config.js';
+import { lapseDueHolds } from '../src/catalogue/holds.js';
 import { isoDate } from '../src/catalogue/records.js';
 import { openDatabase, type Db } from '../src/db/database.js';
 import { call, dataOf, startWithTwoCustomers, type Running } from './helpers.js';
@@ -137,27 +138,30 @@ describe('awaiting bookings hold their pieces for a limited time', () => {
     const lost = await bookAll(other, taken);
     service.clock.advance(holdMs);
     // Nobody read or booked meanwhile: the holds lapse as the operator acts.
-    const confirmed = changeBookingStatus(db, kept, 'confirmed', service.clock.now());
+    const confirmed = changeBookingStatus(db, kept, 'confirmed', service.clock.now(), holdMs);
     assert.equal(confirmed.changed, true);
     assert.equal(pieces(free), 0);
     assert.equal((await book(demo, taken, all)).status, 200);
-    const refused = changeBookingStatus(db, lost, 'confirmed', service.clock.now());
+    const refused = changeBookingStatus(db, lost, 'confirmed', service.clock.now(), holdMs);
     assert.equal(refused.changed, false);
     // Back to awaiting, a booking is held afresh from that moment.
     const rejected = await bookAll(other, lot(5));
-    assert.equal(changeBookingStatus(db, rejected, 'rejected', service.clock.now()).changed, true);
+    assert.equal(
+      changeBookingStatus(db, rejected, 'rejected', service.clock.now(), holdMs).changed,
+      true,
+    );
     const againAt = service.clock.now();
-    assert.equal(changeBookingStatus(db, rejected, 'awaiting', againAt).changed, true);
+    assert.equal(changeBookingStatus(db, rejected, 'awaiting', againAt, holdMs).changed, true);
     const record = await recordOf(other, rejected);
     assert.equal(record?.hold_until, isoDate(againAt + holdMs));
   });
 
   test('the hold setting takes hours and refuses what is not a positive length', () => {
     const cases: [string | undefined, number | 'refused'][] = [
-      [undefined, holdMs],
-      ['', holdMs],
-      ['24', 24 * hourMs],
-      ['0.5', hourMs / 2],
+      [undefined, 72],
+      ['', 72],
+      ['24', 24],
+      ['0.5', 0.5],
       ['0', 'refused'],
       ['-3', 'refused'],
       ['three', 'refused'],
@@ -165,8 +169,9 @@ describe('awaiting bookings hold their pieces for a limited time', () => {
       ['10000', 'refused'],
     ];
     for (const [text, expected] of cases) {
-      if (expected === 'refused') assert.throws(() => holdMsFrom(text), /BOOKING_HOLD_HOURS/);
-      else assert.equal(holdMsFrom(text), expected, String(text));
+      const env = text === undefined ? {} : { BOOKING_HOLD_HOURS: text };
+      if (expected === 'refused') assert.throws(() => loadConfig(env), /BOOKING_HOLD_HOURS/);
+      else assert.equal(loadConfig(env).holdHours, expected, String(text));
     }
   });
 });
@@ -217,9 +222,9 @@ describe('deleting an account', () => {
     // Awaiting, confirmed, invoiced and rejected: the first two hold pieces, the invoiced are sold.
     const [, confirmed, invoiced, rejected] = bookings as [number, number, number, number];
     const now = service.clock.now();
-    assert.ok(changeBookingStatus(db, confirmed, 'confirmed', now).changed);
-    assert.ok(changeBookingStatus(db, invoiced, 'invoiced', now).changed);
-    assert.ok(changeBookingStatus(db, rejected, 'rejected', now).changed);
+    assert.ok(changeBookingStatus(db, confirmed, 'confirmed', now, holdMs).changed);
+    assert.ok(changeBookingStatus(db, invoiced, 'invoiced', now, holdMs).changed);
+    assert.ok(changeBookingStatus(db, rejected, 'rejected', now, holdMs).changed);
     const customerId = customerByEmail(db, 'pending@tavo.example')?.id;
 
     const answer = await call(service.base, 'account_delete', { method: 'DELETE', token: other });

@@ -7,8 +7,12 @@ import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
 
 import { changeBookingStatus, type StatusName } from '../src/catalogue/booking_status.js';
+import { holdMsOf } from '../src/catalogue/holds.js';
+import { defaultHoldHours } from '../src/config.js';
 import { openDatabase, type Db } from '../src/db/database.js';
 import { call, dataOf, startWithTwoCustomers, type Running } from './helpers.js';
+
+const holdMs = holdMsOf(defaultHoldHours);
 
 const run = promisify(execFile);
 
@@ -62,7 +66,7 @@ describe('booking notices and status changes', () => {
   };
   const change = (booking: number, status: StatusName) => {
     service.clock.advance(1000);
-    return changeBookingStatus(db, booking, status, service.clock.now());
+    return changeBookingStatus(db, booking, status, service.clock.now(), holdMs);
   };
 
   test('a customer without notices gets a 404 with a message and an empty list', async () => {

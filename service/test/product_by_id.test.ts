@@ -24,14 +24,14 @@ describe('one product by id', () => {
   });
   after(() => service.close());
 
-  test('is the record the list gives, with each customer their own wishlist flag', async () => {
+  test('is the record the list gives and the hold length, with each customer their own wishlist flag', async () => {
     const mine = await call(service.base, `product/${listed.id}`, { token: demo });
     assert.equal(mine.status, 200, JSON.stringify(mine.body));
     assert.equal(mine.body.success, true);
-    assert.deepEqual(dataOf(mine), { ...listed, wish_list_status: 1 });
+    assert.deepEqual(dataOf(mine), { ...listed, wish_list_status: 1, hold_hours: 72 });
 
     const theirs = await call(service.base, `product/${listed.id}`, { token: other });
-    assert.deepEqual(dataOf(theirs), { ...listed, wish_list_status: 0 });
+    assert.deepEqual(dataOf(theirs), { ...listed, wish_list_status: 0, hold_hours: 72 });
   });
 
   for (const [label, path, token, status, message] of [

@@ -108,8 +108,8 @@ describe('lot search limits', () => {
   });
 
   test('refuses a search that runs past its time, and keeps answering', async () => {
-    // No search thread is even started within a millisecond.
-    const { service, demo, search } = await start({ searchBudgetMs: 1 });
+    // No time at all: the search is up before any thread can take it, however fast the machine.
+    const { service, demo, search } = await start({ searchBudgetMs: 0 });
     const late = await search(demo, 'black granite');
     assert.equal(late.status, 503, JSON.stringify(late.body));
     assert.equal(late.headers.get('retry-after'), '1');

@@ -95,8 +95,10 @@ describe('the wire records', () => {
 
   test('a product reads the same in every answer that lists it', async () => {
     const wished = productText(1, images);
+    // Alone, a product also says how long a booking of it is held.
+    const alone = (text: string) => `${text.slice(0, -1)},"hold_hours":72}`;
     const cases: [string, string, unknown?][] = [
-      ['product/990001', wished],
+      ['product/990001', alone(wished)],
       ['dashboard_list', wished],
       ['get_wishlist', wished, {}],
       ['product_search', wished, { search: 'kashmir white' }],
@@ -107,7 +109,7 @@ describe('the wire records', () => {
       assert.ok(answer.includes(expected), `${path}: ${answer.slice(0, 2000)}`);
     }
     db.prepare('DELETE FROM wishlist_items WHERE product_id = ?').run(lotId);
-    assert.ok((await text('product/990001')).includes(productText(0, images)));
+    assert.ok((await text('product/990001')).includes(alone(productText(0, images))));
   });
 
   test('a booking reads the same, with its hold only while it awaits', async () => {

@@ -6,13 +6,13 @@ import type { ParamsOf } from './route_params';
 import { useRouteArgs } from './route_args';
 
 export function checkedCalls(
-  product: ParamsOf<'/single'>['product'],
+  productId: ParamsOf<'/single'>['productId'],
   either: '/cart' | '/category',
 ): void {
   push('/cart');
   push('admin');
   push('/category', { categoryId: '14', name: 'Red Granite' });
-  replace('/single', { product });
+  replace('/single', { productId });
   resetTo('/login');
   resetTo('/login', { accountCreated: true });
   pushAfterChange('/recent', { mode: SearchPageEnum.home });
@@ -27,8 +27,10 @@ export function checkedCalls(
   replace('/subcategory', { categoryId: '7', name: 'Granite' });
   // @ts-expect-error a field of the wrong type
   resetTo('/splash', { link: 12 });
-  // @ts-expect-error the detail takes its record by name
-  push('/single', product);
+  // @ts-expect-error the detail takes its id by name
+  push('/single', productId);
+  // @ts-expect-error the detail takes an id, not the record
+  push('/single', { product: { id: 12 } });
   // @ts-expect-error an unknown field
   push('/recent', { mode: SearchPageEnum.home, page: 2 });
   // @ts-expect-error a name that is no route

@@ -37,12 +37,10 @@ export function documentTitle(
   route: TitledRoute | undefined,
 ): string {
   if (typeof options?.title === 'string' && options.title !== '') return options.title;
-  const params = (route?.params ?? {}) as { title?: unknown; product?: unknown };
+  const params = (route?.params ?? {}) as { title?: unknown };
   // Only a screen without a route name carries its title (the code screen's heads the screen).
   const unnamed = route?.name === unnamedScreenRoute || route?.name === unnamedDialogRoute;
   if (unnamed && typeof params.title === 'string' && params.title !== '') return params.title;
   if (route?.name === '/category') return nameOf(params) ?? titles['/category'];
-  // A bookmarked or shared product reads by its name.
-  if (route?.name === '/single') return nameOf(params.product) ?? titles['/single'];
   return titles[route?.name as RouteName] ?? appName;
 }

@@ -5,7 +5,6 @@ import type { RouteName } from '../constants/route_names';
 import type { SearchPageEnum } from '../constants/search_page_enum';
 import type { LoginArgs } from '../screens/login/login_type';
 import type { OtpType } from '../screens/otp/otp_type';
-import type { Product } from '../api/records/product';
 import { SplashScreen } from '../screens/splash/splash_screen';
 
 // What each route is opened with; `undefined` for a route that takes nothing. Navigation
@@ -32,8 +31,8 @@ declare module './route_params' {
     '/home': { tab?: number } | undefined;
     '/category': { categoryId: string; name: string };
     '/subcategory': { subcategoryId: string; name: string };
-    /** The very record of the list it was opened from; the web address names it by its id. */
-    '/single': { product: Product };
+    /** The product's id, as its web address names it; the screen reads the product from the cache. */
+    '/single': { productId: string };
     '/recent': { mode: SearchPageEnum };
     '/cart': undefined;
     '/chat': undefined;

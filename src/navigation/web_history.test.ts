@@ -64,7 +64,7 @@ describe('browser addresses', () => {
     ],
     [
       'a product detail names its product',
-      { routes: [{ name: '/home' }, { name: '/single', params: { product: { id: 12 } } }] },
+      { routes: [{ name: '/home' }, { name: '/single', params: { productId: '12' } }] },
       '/product/12',
     ],
     [
@@ -72,7 +72,7 @@ describe('browser addresses', () => {
       {
         routes: [
           { name: '/home' },
-          { name: '/single', params: { product: { id: 12 } } },
+          { name: '/single', params: { productId: '12' } },
           { name: '__dialog' },
         ],
       },
@@ -80,7 +80,7 @@ describe('browser addresses', () => {
     ],
     [
       'a product whose id cannot name it',
-      { routes: [{ name: '/single', params: { product: { id: 'AB-2410' } } }] },
+      { routes: [{ name: '/single', params: { productId: 'AB-2410' } }] },
       '/single',
     ],
     [
@@ -168,12 +168,12 @@ describe('page titles', () => {
     ],
     [
       'a product by its name',
-      [undefined, { name: '/single', params: { product: { id: 12, name: 'Black Galaxy' } } }],
+      [{ title: 'Black Galaxy' }, { name: '/single', params: { productId: '12' } }],
       'Black Galaxy',
     ],
     [
       'a product without a name',
-      [undefined, { name: '/single', params: { product: { id: 12, name: null } } }],
+      [undefined, { name: '/single', params: { productId: '12' } }],
       'Product',
     ],
     [

@@ -43,10 +43,8 @@ function addressOf(route: RouteLike & { name: RouteName }): string {
       return splashAddress(paramOf(route, 'link'));
     case '/home':
       return tabAddresses[tabOfParams(route.params)] ?? route.name;
-    case '/single': {
-      const product = paramOf(route, 'product') as { id?: unknown } | undefined;
-      return productAddress(product?.id) ?? route.name;
-    }
+    case '/single':
+      return productAddress(paramOf(route, 'productId')) ?? route.name;
     // A list is named by its id and name, so that a reload can open it again.
     case '/category':
       return (

@@ -1,5 +1,7 @@
 // Every screen's load or send against every fault: no crash, no spinner or busy dialog left up,
 // nothing typed lost, nothing shown as a success, and only the expected toasts.
+import { InfiniteQueryObserver } from '@tanstack/react-query';
+
 import { faultNames, refusalMessage, startFaultService, type FaultName } from '../../test/faults';
 import type { EmptyReason } from '../core/empty_reason';
 import { SearchPageEnum } from '../constants/search_page_enum';
@@ -13,8 +15,7 @@ import { PasswordController } from './create_password/password_controller';
 import { DeleteAccountController } from './dashboard/delete_account_controller';
 import { bookingTexts, type BookingView } from './history/booking_request';
 import { book, bookingTimings } from './history/booking_operation';
-import { HistoryController } from './history/history_controller';
-import { parseHistory } from './history/history_model';
+import { parseHistory } from '../api/records/history';
 import { EmailTemplateController } from './enquiry/email_template_controller';
 import { productJson } from '../../test/dashboard_fixture';
 import { HomeController } from './home/home_controller';
@@ -23,13 +24,15 @@ import { OtpController } from './otp/otp_controller';
 import { OtpType } from './otp/otp_type';
 import { RecentController } from './recent/recent_controller';
 import { RegisterController } from './register/register_controller';
-import { NotifyController } from './notify/notify_controller';
 import { parseProduct } from '../api/records/product';
 import { openLinkedProduct, productNotOpened } from './splash/open_linked_product';
 import { FilterController } from './subcategory/filter/filter_controller';
 import { SubController } from './subcategory/sub_controller';
 import { WishlistController } from './wishlist/wishlist_controller';
 import { bookingActivity } from '../state/bookings';
+import { queryClient } from '../state/query_cache';
+import { bookingKeys, bookingListOptions } from '../state/queries/booking_history';
+import { noticesOptions } from '../state/queries/notices';
 
 type Navigation = [kind: 'push' | 'replace' | 'resetTo' | 'back', name?: string];
 
@@ -67,6 +70,7 @@ const onEach = <T>(names: readonly FaultName[], value: T): Partial<Record<FaultN
   Object.fromEntries(names.map((name) => [name, value]));
 
 const loading = (controller: Controller) => controller.isLoading;
+const ordersLoading = () => queryClient.isFetching({ queryKey: bookingKeys.all }) > 0;
 const product = () => parseProduct(productJson(101, 'Black Galaxy'));
 const category = () => parseCategory({ name: 'Black Granite', id: 12, image: 'x.png' });
 const booking = () =>
@@ -437,24 +441,29 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'Orders, first page',
     async call() {
-      const controller = new HistoryController();
-      await controller.getHistory();
-      return { busy: loading(controller), shows: [controller.historyList, []] };
+      const options = bookingListOptions('All');
+      await queryClient.fetchInfiniteQuery(options).catch(() => undefined);
+      const shown = queryClient.getQueryData(options.queryKey)?.pages.flat() ?? [];
+      return { busy: ordersLoading(), shows: [shown, []] };
     },
   },
   {
     name: 'Orders, further page',
     async call() {
-      const controller = new HistoryController();
+      const options = bookingListOptions('All');
       const shown = [booking()];
-      Object.assign(controller, { historyList: shown, page: 2 });
-      controller.isLoading = false;
-      await controller.getHistoryMore();
+      queryClient.setQueryData(options.queryKey, { pages: [shown], pageParams: [1] });
+      // The list on screen, already loaded: only the next page is asked for.
+      const list = new InfiniteQueryObserver(queryClient, { ...options, staleTime: Infinity });
+      const stop = list.subscribe(() => {});
+      await list.fetchNextPage();
+      stop();
+      const data = queryClient.getQueryData(options.queryKey);
       return {
-        busy: loading(controller),
+        busy: ordersLoading(),
         shows: [
-          [controller.historyList, controller.page],
-          [shown, 2],
+          [data?.pages.flat(), data?.pageParams],
+          [shown, [1]],
         ],
       };
     },
@@ -462,10 +471,9 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'notifications',
     async call() {
-      const controller = new NotifyController();
-      await controller.getNotification();
+      const notices = await queryClient.fetchQuery(noticesOptions()).catch(() => undefined);
       // Nothing is said to the customer about notices that could not be loaded.
-      return { busy: loading(controller), shows: [controller.notificationResponse, undefined] };
+      return { busy: queryClient.isFetching() > 0, shows: [notices, undefined] };
     },
     toasts: { refusal422: [] },
   },

@@ -1,5 +1,5 @@
 import { prepared, writeTransaction, type Db } from '../db/database.js';
-import { bookingHoldMs, lapseDueHolds } from './holds.js';
+import { lapseDueHolds } from './holds.js';
 import { noticeFor } from './notices.js';
 
 /** The operator's words for the status codes the app labels (2 and 3 both read "Rejected"). */
@@ -66,7 +66,7 @@ export function changeBookingStatus(
   bookingId: number,
   status: StatusName,
   now: number,
-  holdMs = bookingHoldMs(),
+  holdMs: number,
 ): StatusChange {
   const to = statusCodes[status];
   try {

@@ -1,29 +1,14 @@
 import { prepared, preparedByText, writeTransaction, type Db } from '../db/database.js';
 import { noticeFor } from './notices.js';
 
-/** Awaiting bookings hold their pieces this long unless the operator decides sooner. */
-export const defaultHoldHours = 72;
-
 /** Status of a booking whose hold ran out; with its past hold end the app reads "Hold ended". */
 export const lapsedStatus = 3;
 
 const hourMs = 60 * 60 * 1000;
 
-/** The hold's length in milliseconds from BOOKING_HOLD_HOURS (hours, fractions allowed). */
-export function holdMsFrom(text: string | undefined): number {
-  if (text === undefined || text.trim() === '') return defaultHoldHours * hourMs;
-  const hours = Number(text);
-  if (!Number.isFinite(hours) || hours <= 0 || hours > 24 * 366) {
-    throw new Error(
-      `BOOKING_HOLD_HOURS must be a number of hours above 0 and at most a year, not "${text}"`,
-    );
-  }
+/** A hold of `hours` (the BOOKING_HOLD_HOURS setting) in milliseconds. */
+export function holdMsOf(hours: number): number {
   return Math.round(hours * hourMs);
-}
-
-/** The hold's length this process runs with. */
-export function bookingHoldMs(): number {
-  return holdMsFrom(process.env.BOOKING_HOLD_HOURS);
 }
 
 /** Which awaiting bookings to look at: one lot's, one customer's or all. */

@@ -5,7 +5,8 @@ import { addressKey } from '../auth/client_address.js';
 import { requireSession, sessionOf } from '../auth/guard.js';
 import { take, tooMany } from '../auth/throttle.js';
 import { bookingHistoryAnswer } from '../catalogue/booking_history.js';
-import { bookingHoldMs, lapseIfDue } from '../catalogue/holds.js';
+import { holdMsOf, lapseIfDue } from '../catalogue/holds.js';
+import { statusesOfTab } from '../catalogue/order_tabs.js';
 import { productOnSale } from '../catalogue/queries.js';
 import { PhotoLinks } from '../catalogue/records.js';
 import type { ServiceContext } from '../context.js';
@@ -16,25 +17,16 @@ import { parseInput, productId } from '../http/validation.js';
 import { placeBooking } from '../catalogue/place_booking.js';
 import { enquirySubject } from '../../../src/core/enquiry_subject.js';
 
-/**
- * The status tags send 0 to 3, but bookings are labelled 0 awaiting, 1 confirmed, 2 and 3
- * rejected, 4 invoiced: tag 3 ("Invoiced") therefore means status 4.
- */
-const statusesByTag = new Map<number, readonly number[]>([
-  [0, [0]],
-  [1, [1]],
-  [2, [2, 3]],
-  [3, [4]],
-  [4, [4]],
-]);
-
 const historyBody = z.object({
   bookingstatus: z
     .union([z.number().int(), z.null()], { error: 'The booking status must be a number.' })
     .optional()
-    .refine((value) => value === undefined || value === null || statusesByTag.has(value), {
-      message: 'This booking status is not known.',
-    }),
+    .refine(
+      (value) => value === undefined || value === null || statusesOfTab(value) !== undefined,
+      {
+        message: 'This booking status is not known.',
+      },
+    ),
 });
 
 const currencyNames: Record<string, string> = { '1': '€', '2': '₹', '3': '$' };
@@ -123,8 +115,7 @@ const insertEmail = prepared(
 export async function bookingRoutes(api: FastifyInstance, context: ServiceContext): Promise<void> {
   const { db } = context;
   const guard = { preHandler: requireSession(context) };
-  // Read once at start: a bad setting stops the service instead of failing each booking.
-  const holdMs = bookingHoldMs();
+  const holdMs = holdMsOf(context.holdHours);
   // Lapses of one hold by several processes at once happen once: each takes the write lock.
   const sweep = setInterval(() => {
     try {
@@ -142,7 +133,7 @@ export async function bookingRoutes(api: FastifyInstance, context: ServiceContex
     const statuses =
       bookingstatus === undefined || bookingstatus === null
         ? null
-        : (statusesByTag.get(bookingstatus) ?? null);
+        : (statusesOfTab(bookingstatus) ?? null);
     const customerId = sessionOf(request).customerId;
     lapseIfDue(db, { customerId }, context.now());
     reply.type('application/json; charset=utf-8');

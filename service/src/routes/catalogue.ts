@@ -226,6 +226,7 @@ export async function catalogueRoutes(
   });
 
   // One product as the lists give it, for a link that names it.
+  const { holdHours } = context;
   api.get('/product/:id', guard, async (request, reply) => {
     const { id } = parseInput(pathId('The product'), request.params);
     const [text] = isOnSale(db, id)
@@ -233,7 +234,8 @@ export async function catalogueRoutes(
       : [];
     if (text === undefined) throw new ApiError(404, 'This product does not exist.');
     reply.type('application/json; charset=utf-8');
-    return okText('Product', text);
+    // The booking form says how long a booking of this lot is held.
+    return okText('Product', `${text.slice(0, -1)},"hold_hours":${JSON.stringify(holdHours)}}`);
   });
 
   const filters = new CatalogueCache<{ id: number; name: string }[]>(db);

@@ -6,6 +6,7 @@ import { appConfig } from '../../constants/config';
 import { clearControllers, findController, registerController } from '../../core/controller';
 import type { JsonObject } from '../../core/json';
 import { replace } from '../../navigation/navigation';
+import { detailRouteOf } from '../../state/queries/product';
 import { toast } from '../../platform/toast';
 import { clientLimits } from '../../api/client_settings';
 import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
@@ -74,7 +75,7 @@ const choice = (label: string) => screen.getByTestId(`email-choice-${label}`).pr
 /** Detail → e-mail icon → the form in e-mail mode → "Send Email" → the preview. */
 async function openPreview(product = slab(), fewer = 0) {
   await renderApp();
-  await act(async () => replace('/single', { product }));
+  await act(async () => replace('/single', detailRouteOf(product)));
   await screen.findByTestId('single-info');
   await press('single-email');
   await screen.findByText('Send Email', {}, { timeout: 3000 });
@@ -155,7 +156,7 @@ describe('the form is checked before the preview opens', () => {
     ['0', priceTexts.zero],
   ])('a price of %j stays on the form with %j', async (price, message) => {
     await renderApp();
-    await act(async () => replace('/single', { product: slab() }));
+    await act(async () => replace('/single', detailRouteOf(slab())));
     await screen.findByTestId('single-info');
     await press('single-email');
     await screen.findByText('Send Email', {}, { timeout: 3000 });

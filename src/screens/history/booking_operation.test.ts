@@ -241,29 +241,31 @@ describe('a booking whose outcome is not known', () => {
       request.path.startsWith('/api/booking_history')
         ? { json: { success: true, message: 'ok', data: [] } }
         : { hang: 'before-answer' };
-    const orders = new HistoryController();
-    // Registered as the dashboard does, without its first load.
-    jest.spyOn(orders, 'getHistory').mockResolvedValue();
     const dashboard = Symbol('dashboard');
-    registerController(HistoryController, orders, dashboard);
+    // Registered as the dashboard does: its first load goes out at once.
+    registerController(HistoryController, new HistoryController(), dashboard);
     try {
+      await waitForRequests('/api/booking_history?page=1&noOfItems=30', 1);
       await book();
-      await waitForRequest('/api/booking_history?page=1&noOfItems=30');
+      await waitForRequests('/api/booking_history?page=1&noOfItems=30', 2);
       expect(toasts).toEqual([bookingTexts.unknown]);
     } finally {
       clientLimits.directPostMs = saved;
       releaseController(HistoryController, dashboard);
     }
   });
-
-  async function waitForRequest(path: string) {
-    for (let tries = 0; tries < 100; tries += 1) {
-      if (server().requests.some((request) => request.path === path)) return;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    throw new Error(`no request to ${path}`);
-  }
 });
+
+const requestsTo = (path: string) =>
+  server().requests.filter((request) => request.path === path).length;
+
+async function waitForRequests(path: string, count: number) {
+  for (let tries = 0; tries < 100; tries += 1) {
+    if (requestsTo(path) >= count) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error(`fewer than ${count} requests to ${path}`);
+}
 
 it('hands the booking id of an accepted booking to the success notice', async () => {
   reply = () => ({ json: { success: true, message: 'Booked', data: { bookingid: 57 } } });
@@ -304,17 +306,18 @@ it('a busy dialog the customer dismissed is not closed again', async () => {
 it('tells a released Orders list nothing more', async () => {
   const saved = clientLimits.directPostMs;
   clientLimits.directPostMs = 200;
-  reply = () => ({ hang: 'before-answer' });
-  const orders = new HistoryController();
-  jest.spyOn(orders, 'getHistory').mockResolvedValue();
-  const refreshed = jest.spyOn(orders, 'refresh').mockResolvedValue();
+  reply = (request) =>
+    request.path.startsWith('/api/booking_history')
+      ? { json: { success: true, message: 'ok', data: [] } }
+      : { hang: 'before-answer' };
   const dashboard = Symbol('dashboard');
-  registerController(HistoryController, orders, dashboard);
+  registerController(HistoryController, new HistoryController(), dashboard);
+  await waitForRequests('/api/booking_history?page=1&noOfItems=30', 1);
   releaseController(HistoryController, dashboard);
   try {
     await book();
     expect(toasts).toEqual([bookingTexts.unknown]);
-    expect(refreshed).not.toHaveBeenCalled();
+    expect(requestsTo('/api/booking_history?page=1&noOfItems=30')).toBe(1);
   } finally {
     clientLimits.directPostMs = saved;
   }

@@ -3,15 +3,11 @@
 import { devLog } from '../../core/dev_log';
 import { isJsonObject, type Json } from '../../core/json';
 import { toast } from '../../platform/toast';
-import { postDirectAnswer } from '../../services/direct_api_service';
+import { postBooking, postEnquiry } from '../../api/bookings';
 import { responseBaseModelFromJson } from '../../api/records/response_base';
-import { bookingActivity, bookingOutcomes } from '../../state/bookings';
-import {
-  bookingBody,
-  bookingTexts,
-  type BookingEntries,
-  type BookingView,
-} from './booking_request';
+import { bookingActivity } from '../../state/bookings';
+import { settleBooking } from '../../state/queries/bookings';
+import { bookingTexts, type BookingEntries, type BookingView } from './booking_request';
 
 /** The pause between an answer and closing the form (tests shorten it). */
 export const bookingTimings = { pauseAfterAnswerMs: 1000 };
@@ -50,17 +46,15 @@ export async function book(
   if (!isEmail) bookingActivity.set(sending, true);
   let busy: { isShown(): boolean; close(): void } | undefined;
   try {
-    const body = bookingBody(productId, quantity, notes, customerName, entries);
+    const { currency, price, unit, to } = entries;
+    const request = { productId, quantity, notes, customerName, currency, price, unit };
     busy = view.showBusy();
-    const answer = await postDirectAnswer(
-      body,
-      isEmail ? 'share_product_via_email' : 'book_product',
-    );
+    const answer = isEmail ? await postEnquiry({ ...request, to }) : await postBooking(request);
     view.onAnswer?.(answer);
     if (answer.kind !== 'answer') {
       if (busy.isShown()) busy.close();
       if (view.isShown()) toast.error(noAnswerText(answer.kind, isEmail));
-      if (answer.kind === 'unknown' && !isEmail) bookingOutcomes.tell('unknown');
+      if (answer.kind === 'unknown' && !isEmail) settleBooking(productId, 'unknown');
       return;
     }
     // A refusal's message was shown by the client already.
@@ -87,7 +81,7 @@ export async function book(
     view.close();
     if (isEmail) toast.show(envelope.message);
     else {
-      bookingOutcomes.tell('booked');
+      settleBooking(productId, 'booked');
       view.showSuccess(bookingIdOf(answer.body));
     }
   } catch (error) {

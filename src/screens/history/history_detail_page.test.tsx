@@ -7,7 +7,7 @@ import type { JsonObject } from '../../core/json';
 import { replace } from '../../navigation/navigation';
 import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 import type { Img } from '../../api/records/product';
-import { parseHistory } from './history_model';
+import { parseHistory } from '../../api/records/history';
 import { HistoryDetailPage } from './history_detail_page';
 
 // The photo list is drawn elsewhere; here it only tells what it was handed.

@@ -14,7 +14,7 @@ import { sizeInCm, sizeInInch } from './booking_sizes';
 import { BookingPhotos } from './components/booking_photos';
 import { DetailRow } from './components/detail_row';
 import { HoldLine } from './components/hold_line';
-import type { History } from './history_model';
+import type { History } from '../../api/records/history';
 import { bookingStatusOf } from './history_status';
 
 const missing = '-';

@@ -3,10 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
 import { pullToRefresh } from '../../../test/pull_to_refresh';
 import { renderApp } from '../../../test/render_app';
+import { lastLoadedTexts } from '../../components/last_loaded_note';
 import { clearControllers } from '../../core/controller';
 import type { JsonObject } from '../../core/json';
 import { replace } from '../../navigation/navigation';
 import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
+import { parseHistory } from '../../api/records/history';
+import { queryClient } from '../../state/query_cache';
+import { bookingKeys } from '../../state/queries/booking_history';
 
 let answer: Reply;
 const { server } = withLocalService(() => answer);
@@ -125,5 +129,88 @@ describe('Orders pulled down', () => {
     expect(server().requests).toHaveLength(before + 1);
     expect(screen.getByTestId('history-item-0')).toBeTruthy();
     expect(screen.queryByText('No Data')).toBeNull();
+  });
+});
+
+describe('Orders at start', () => {
+  const historyRequests = () =>
+    server().requests.filter((request) => request.path.startsWith('/api/booking_history'));
+
+  it.each<[string, () => void]>([
+    ['on its own', () => replace('/cart')],
+    ['as the dashboard tab', () => replace('/home', { tab: 3 })],
+  ])('asks for the first page once %s', async (_, open) => {
+    answer = { json: { success: true, data: [booking(1)] } };
+    await renderApp();
+    await act(async () => open());
+    await screen.findByTestId('history-item-0');
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(historyRequests().map((request) => [request.path, request.body])).toEqual([
+      ['/api/booking_history?page=1&noOfItems=30', {}],
+    ]);
+  });
+});
+
+describe('Orders kept from the last visit', () => {
+  // What the cache restored: loaded before this launch.
+  function restore(name: string) {
+    const kept = parseHistory(booking(1, { name }));
+    queryClient.setQueryData(
+      bookingKeys.list('All'),
+      { pages: [[kept]], pageParams: [1] },
+      { updatedAt: 1 },
+    );
+  }
+
+  it('shows them marked while they refresh, then the fresh copy unmarked', async () => {
+    restore('Kept Galaxy');
+    answer = {
+      delayMs: 300,
+      json: { success: true, data: [booking(1, { name: 'Fresh Galaxy' })] },
+    };
+    await openOrders();
+    expect(await screen.findByText(lastLoadedTexts.restored)).toBeTruthy();
+    expect(screen.getByText('Kept Galaxy')).toBeTruthy();
+    await screen.findByText('Fresh Galaxy');
+    expect(screen.queryByTestId('history-last-loaded')).toBeNull();
+  });
+
+  it('says so when the refresh fails, keeps them, and tries again on request', async () => {
+    restore('Kept Galaxy');
+    answer = { status: 503, text: 'down' };
+    await openOrders();
+    expect(await screen.findByText(lastLoadedTexts.restoredFailed)).toBeTruthy();
+    expect(screen.getByText('Kept Galaxy')).toBeTruthy();
+    answer = { json: { success: true, data: [booking(1, { name: 'Fresh Galaxy' })] } };
+    await fireEvent.press(screen.getByTestId('history-last-loaded-retry'));
+    await screen.findByText('Fresh Galaxy');
+    expect(screen.queryByTestId('history-last-loaded')).toBeNull();
+  });
+});
+
+describe('Orders scrolled to the end', () => {
+  const scrolledToEnd = {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 1200 },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  };
+  const pageOf = (path: string) => Number(/page=(\d+)/.exec(path)?.[1]);
+  const pages = () => server().requests.map((request) => pageOf(request.path));
+
+  it('asks for the next page once while it loads, then the one after', async () => {
+    answer = { json: { success: true, data: [booking(1)] } };
+    await openOrders();
+    await screen.findByTestId('history-item-0');
+    answer = { delayMs: 300, json: { success: true, data: [booking(1, { bookingid: 2 })] } };
+    const list = screen.getByTestId('history-list');
+    await fireEvent.scroll(list, scrolledToEnd);
+    await fireEvent.scroll(list, scrolledToEnd);
+    await screen.findByTestId('history-item-1');
+    expect(pages()).toEqual([1, 2]);
+    await fireEvent.scroll(list, scrolledToEnd);
+    await screen.findByTestId('history-item-2');
+    expect(pages()).toEqual([1, 2, 3]);
   });
 });

@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/app_text';
 import { PlainHeader } from '../../components/plain_header';
+import { LastLoadedNote, lastLoadedTexts } from '../../components/last_loaded_note';
 import { isScrolledToEnd, ListLoadingFooter } from '../../components/list_paging';
 import { useListRefresh } from '../../components/list_refresh';
 import { listRefreshControl } from '../../components/refresh_control';
@@ -12,6 +12,8 @@ import { useScreenSize } from '../../core/screen_size';
 import { textFormOf } from '../../core/text_form_of';
 import { useController } from '../../core/use_controller';
 import { openScreen } from '../../navigation/navigation';
+import { isFromEarlierLaunch } from '../../state/query_cache';
+import { useBookingList } from '../../state/queries/booking_history';
 import { HistoryCard } from './components/history_card';
 import { HistoryTags } from './components/history_tags';
 import { HistoryController } from './history_controller';
@@ -23,30 +25,41 @@ export function HistoryPage() {
   const controller = useController(HistoryController, () => new HistoryController());
   const { screenHeight } = useScreenSize();
   const { bottom } = useSafeAreaInsets();
-  const refresh = useListRefresh(() => controller.refresh());
-
-  useEffect(() => {
-    void controller.getHistory();
-  }, [controller]);
+  const list = useBookingList(controller.selectedTab);
+  const bookings = list.data?.pages.flat() ?? [];
+  // Pull to refresh: the tab's list loads again; what is shown stays until it comes.
+  const refresh = useListRefresh(() => list.refetch({ throwOnError: true }));
+  const restored = list.data !== undefined && isFromEarlierLaunch(list.dataUpdatedAt);
+  const loadMore = () => {
+    if (list.hasNextPage && !list.isFetching) void list.fetchNextPage();
+  };
 
   return (
     <View style={styles.screen}>
       <PlainHeader title="Orders" showBack={false} />
       <FlatList
-        data={controller.historyList}
-        extraData={controller.getVersion()}
+        data={bookings}
         keyExtractor={(history, index) => `${textFormOf(history.bookingid)}-${index}`}
         ListHeaderComponent={
-          <HistoryTags
-            tags={controller.tags}
-            selected={controller.selectedTagIndex}
-            onSelect={(index) => controller.updateSelectedTagIndex(index)}
-          />
+          <>
+            {restored && (list.isFetching || list.isError) ? (
+              <LastLoadedNote
+                text={list.isFetching ? lastLoadedTexts.restored : lastLoadedTexts.restoredFailed}
+                onRetry={list.isFetching ? undefined : () => void list.refetch()}
+                testID="history-last-loaded"
+              />
+            ) : null}
+            <HistoryTags
+              tags={controller.tabs}
+              selected={controller.selectedTab}
+              onSelect={(tab) => controller.selectTab(tab)}
+            />
+          </>
         }
         ListEmptyComponent={
           <AppText style={[styles.empty, { marginTop: screenHeight / 3.5 }]}>No Data</AppText>
         }
-        ListFooterComponent={<ListLoadingFooter busy={controller.isLoading} />}
+        ListFooterComponent={<ListLoadingFooter busy={list.isLoading || list.isFetchingNextPage} />}
         renderItem={({ item, index }) => (
           <HistoryCard
             history={item}
@@ -57,7 +70,7 @@ export function HistoryPage() {
           />
         )}
         onScroll={(event) => {
-          if (isScrolledToEnd(event)) void controller.getHistoryMore();
+          if (isScrolledToEnd(event)) loadMore();
         }}
         scrollEventThrottle={16}
         alwaysBounceVertical

@@ -1,10 +1,11 @@
+import { useEffect } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
 import { renderScreen } from '../../../test/render_app';
 import { toast } from '../../platform/toast';
 import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
-import { noticeBadge } from './notice_badge';
+import { unseenCount, useUnseenCount } from '../../state/queries/notices';
 import { NoticeBell } from './notice_bell';
 
 let counts: Reply[];
@@ -21,15 +22,29 @@ let toasts: string[];
 beforeEach(async () => {
   resetSessionStoreForTests();
   await sessionHandle().write('token', 'tok-1');
-  noticeBadge.reset();
   toasts = [];
   jest.spyOn(toast, 'show').mockImplementation((text) => void toasts.push(text));
 });
 afterEach(() => jest.restoreAllMocks());
 
 const onPress = jest.fn();
+// Another reader of the count on the same screen, to read it again as the bell does when shown.
+const reader: { reload?: () => Promise<unknown> } = {};
+const reload = () => reader.reload?.();
+function CountReader() {
+  const { reload: readAgain } = useUnseenCount();
+  useEffect(() => {
+    reader.reload = readAgain;
+  });
+  return null;
+}
 async function showBell() {
-  await renderScreen(() => <NoticeBell tint="#FDCB30" onPress={onPress} />);
+  await renderScreen(() => (
+    <>
+      <NoticeBell tint="#FDCB30" onPress={onPress} />
+      <CountReader />
+    </>
+  ));
   await waitFor(() =>
     expect(server().requests.filter((r) => r.path === '/api/booking_notify_count')).toHaveLength(1),
   );
@@ -56,6 +71,7 @@ describe('the bell', () => {
     counts = [reply];
     await showBell();
     const bell = await screen.findByRole('button', { name: label });
+    expect(countRequests()).toHaveLength(1);
     // The number is drawn but not spoken: the button's name says it.
     const hidden = { includeHiddenElements: true };
     expect(screen.queryByTestId('notice-badge')).toBeNull();
@@ -70,13 +86,13 @@ describe('the bell', () => {
     counts = [count(2), { status: 500, text: 'down' }];
     await showBell();
     await screen.findByRole('button', { name: 'Notifications, 2 new' });
-    await act(async () => noticeBadge.load());
+    await act(async () => reload());
     expect(countRequests()).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Notifications, 2 new' })).toBeTruthy();
 
     // A count read for one customer is never shown to the next one signed in.
     await sessionHandle().write('token', 'tok-2');
-    expect(noticeBadge.unseen()).toBeUndefined();
+    expect(unseenCount()).toBeUndefined();
   });
 
   it('shows the answer of the latest request when two cross', async () => {
@@ -85,8 +101,12 @@ describe('the bell', () => {
     counts = [{ ...count(5), delayMs: 400 }, count(1)];
     // The first, slower answer arrives last and is dropped.
     await act(async () => {
-      await Promise.all([noticeBadge.load(), noticeBadge.load()]);
+      await Promise.all([reload(), reload()]);
     });
+    expect(await screen.findByRole('button', { name: 'Notifications, 1 new' })).toBeTruthy();
+    // Past the slower answer's delay: it came and was dropped.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(countRequests()).toHaveLength(3);
     expect(screen.getByRole('button', { name: 'Notifications, 1 new' })).toBeTruthy();
   });
 });

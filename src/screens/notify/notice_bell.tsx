@@ -4,7 +4,7 @@ import { AppText } from '../../components/app_text';
 import { IconButton } from '../../components/icon_button';
 import { colors } from '../../constants/colors';
 import { useScreenFocus } from '../../navigation/use_screen_focus';
-import { noticeBadge, useUnseenNotices } from './notice_badge';
+import { useUnseenCount } from '../../state/queries/notices';
 
 /** "Notifications", or "Notifications, 3 new" while some are not seen yet. */
 export function bellLabel(unseen: number | undefined): string {
@@ -13,8 +13,8 @@ export function bellLabel(unseen: number | undefined): string {
 
 /** The bell, with the number of notices not seen yet; the count is read each time it is shown. */
 export function NoticeBell({ tint, onPress }: { tint: string; onPress: () => void }) {
-  const unseen = useUnseenNotices();
-  useScreenFocus(() => void noticeBadge.load());
+  const { unseen, reload } = useUnseenCount();
+  useScreenFocus(() => void reload());
   return (
     <View>
       <IconButton

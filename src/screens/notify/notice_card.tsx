@@ -5,7 +5,7 @@ import { BusyRing } from '../../components/busy_ring';
 import { colors } from '../../constants/colors';
 import { cardSurface } from '../../constants/surfaces';
 import { noticeTimeOf } from './notice_time';
-import type { Notification } from './notification_model';
+import type { Notification } from '../../api/records/notification';
 
 export const viewBookingText = 'View booking';
 

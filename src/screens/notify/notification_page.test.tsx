@@ -9,7 +9,7 @@ import { push, replace } from '../../navigation/navigation';
 import type { JsonObject } from '../../core/json';
 import { toast } from '../../platform/toast';
 import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
-import { noticeBadge } from './notice_badge';
+import { unseenCount } from '../../state/queries/notices';
 import { viewBookingText } from './notice_card';
 import { bookingOpenTexts, NotifyController, type BookingLinks } from './notify_controller';
 
@@ -47,7 +47,6 @@ beforeEach(async () => {
   notices = twoNotices;
   bookings = new Map();
   noticeCalls = {};
-  noticeBadge.reset();
   toasts = [];
   jest.spyOn(toast, 'show').mockImplementation((text) => void toasts.push(text));
 });
@@ -83,7 +82,7 @@ const seenRequests = () =>
   server().requests.filter((request) => request.path === '/api/booking_notify_seen');
 const settled = () =>
   waitFor(() => {
-    expect(noticeRequests()).toHaveLength(2);
+    expect(noticeRequests()).toHaveLength(1);
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
@@ -98,15 +97,12 @@ async function openNotices() {
 }
 
 describe('the Notification screen', () => {
-  it('sends two authorised GETs on opening', async () => {
+  it('sends one authorised GET on opening', async () => {
     await openNotices();
     await settled();
     expect(
       noticeRequests().map(({ method, headers }) => [method, headers.authorization, headers.token]),
-    ).toEqual([
-      ['GET', 'Bearer tok-1', 'tok-1'],
-      ['GET', 'Bearer tok-1', 'tok-1'],
-    ]);
+    ).toEqual([['GET', 'Bearer tok-1', 'tok-1']]);
   });
 
   it('shows "No Data" above the spinner while the first load is outstanding', async () => {
@@ -125,7 +121,7 @@ describe('the Notification screen', () => {
     expect(within(screen.getByTestId('notify-list')).queryAllByRole('button')).toEqual([]);
     await fireEvent.press(screen.getByText(confirmed));
     expect(stackRouteNames().at(-1)).toBe('/notify');
-    expect(noticeRequests()).toHaveLength(2);
+    expect(noticeRequests()).toHaveLength(1);
     expect(bookingRequests()).toEqual([]);
   });
 
@@ -160,11 +156,11 @@ describe('the Notification screen', () => {
       json: { success: true, message: 'Your notices', data: [{ productid: 9, message: newer }] },
     };
     await pullToRefresh('notify-list');
-    expect(noticeRequests()).toHaveLength(3);
+    expect(noticeRequests()).toHaveLength(2);
     expect(listMarks()).toEqual([newer]);
     notices = { status: 500, text: 'down' };
     await pullToRefresh('notify-list');
-    expect(noticeRequests()).toHaveLength(4);
+    expect(noticeRequests()).toHaveLength(3);
     expect(listMarks()).toEqual([newer]);
     expect(toasts).toEqual([]);
   });
@@ -292,14 +288,15 @@ describe('notices that lead to their booking', () => {
     expect(card(0).queryByText(viewBookingText)).toBeNull();
   });
 
-  it('marks the newest notice shown as seen, once for both loads, and the bell count follows', async () => {
+  it('marks the newest notice shown as seen, once for every load, and the bell count follows', async () => {
     noticeCalls['/api/booking_notify_seen'] = {
       json: { success: true, message: 'Notices seen', data: { unseen: 0 } },
     };
     await openNotices();
     await settled();
     await linksKnown('available');
-    await waitFor(() => expect(noticeBadge.unseen()).toBe(0));
+    await waitFor(() => expect(unseenCount()).toBe(0));
+    await pullToRefresh('notify-list');
     // 11:02 at +05:30 is 05:32 UTC: the first notice, at 09:48 UTC, is the newest.
     expect(seenRequests().map((request) => request.body)).toEqual([{ seen_until: confirmedAt }]);
   });
@@ -308,6 +305,8 @@ describe('notices that lead to their booking', () => {
     notices = twoNotices;
     await openNotices();
     await settled();
+    await waitFor(() => expect(seenRequests().map((request) => request.body)).toEqual([{}]));
+    await pullToRefresh('notify-list');
     await waitFor(() => expect(seenRequests().map((request) => request.body)).toEqual([{}, {}]));
   });
 });

@@ -13,9 +13,11 @@ import { isReleased } from '../../core/controller';
 import { textFormOf } from '../../core/text_form_of';
 import { useController } from '../../core/use_controller';
 import { openScreen } from '../../navigation/navigation';
+import { useMarkNoticesSeen, useNotices } from '../../state/queries/notices';
 import { HistoryDetailPage } from '../history/history_detail_page';
 import { NoticeCard } from './notice_card';
-import type { Notification } from './notification_model';
+import { newestNoticeTime } from './notice_time';
+import type { Notification } from '../../api/records/notification';
 import { NotifyController } from './notify_controller';
 
 /** The customer's booking notices, one card each; a card opens the booking it is about. */
@@ -23,13 +25,21 @@ export function NotificationPage() {
   const controller = useController(NotifyController, () => new NotifyController());
   const { screenHeight } = useScreenSize();
   const { bottom } = useSafeAreaInsets();
+  const query = useNotices();
+  const markSeen = useMarkNoticesSeen();
   // A pull loads the notices again; a failed load keeps the cards on screen.
-  const refresh = useListRefresh(() => controller.getNotification());
+  const refresh = useListRefresh(() => query.refetch());
 
-  // Registration has started one load already; being shown starts a second.
+  // After each load: what is shown is seen, and the notices tell whether bookings open.
+  const loaded = query.data?.data;
+  const loadedAt = query.dataUpdatedAt;
   useEffect(() => {
-    void controller.getNotification();
-  }, [controller]);
+    if (loaded === undefined) return;
+    if (loaded.length > 0) {
+      markSeen({ seenUntil: newestNoticeTime(loaded.map((notice) => notice.created_at)) });
+    }
+    controller.noticesLoaded(loaded);
+  }, [loadedAt, loaded, markSeen, controller]);
 
   const open = async (notice: Notification) => {
     const item = await controller.openBooking(notice);
@@ -38,7 +48,7 @@ export function NotificationPage() {
     openScreen(() => <HistoryDetailPage item={item} />, textFormOf(item.name, 'Booking'));
   };
 
-  const notices = controller.notificationResponse?.data;
+  const notices = loaded;
   return (
     <View style={styles.screen}>
       <PlainHeader title="Notification" showBack />
@@ -66,7 +76,7 @@ export function NotificationPage() {
             />
           ))
         )}
-        <ListLoadingFooter busy={controller.isLoading} />
+        <ListLoadingFooter busy={query.isFetching} />
       </ScrollView>
     </View>
   );

@@ -1,19 +1,11 @@
-// The notices screen's state: the last answer read, whether a load is outstanding, and whether
-// the service can open a notice's booking.
+// The notices screen's view state: whether the service can open a notice's booking, which one a
+// tap is loading, and which are gone. The notices themselves are in the cache.
 import { Controller } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
-import { isJsonObject } from '../../core/json';
 import { toast } from '../../platform/toast';
-import { ApiService } from '../../services/apiservice';
-import { type History, parseHistory } from '../history/history_model';
-import { noticeBadge } from './notice_badge';
-import { noticeCall } from './notice_calls';
-import { newestNoticeTime } from './notice_time';
-import {
-  notificationResponseFromJson,
-  type Notification,
-  type NotificationResponse,
-} from './notification_model';
+import { fetchBookingById, type BookingByIdAnswer } from '../../api/booking_history';
+import type { History } from '../../api/records/history';
+import type { Notification } from '../../api/records/notification';
 
 /** Whether the service opens bookings by id: unknown until one is asked for. */
 export type BookingLinks = 'unknown' | 'available' | 'absent';
@@ -23,37 +15,12 @@ export const bookingOpenTexts = {
   failed: 'The booking could not be opened. Please try again.',
 } as const;
 
-type BookingAnswer =
-  { kind: 'booking'; history: History } | { kind: 'not-found' } | { kind: 'failed' };
-
 export class NotifyController extends Controller {
-  notificationResponse: NotificationResponse | undefined;
-  readonly apiService = new ApiService();
-  override isLoading = true;
   bookingLinks: BookingLinks = 'unknown';
   /** The booking a tap is loading, if any. */
   openingBookingId: number | undefined;
   private readonly goneBookings = new Set<number>();
   private probing = false;
-
-  override onInit(): void {
-    void this.getNotification();
-  }
-
-  /** Loads the notices; any failure keeps the earlier list and tells only the developer log. */
-  async getNotification(): Promise<void> {
-    this.setLoading(true);
-    try {
-      const body = await this.apiService.getMethod('booking_notify');
-      if (body === undefined) throw new Error('booking_notify gave back nothing');
-      this.notificationResponse = notificationResponseFromJson(JSON.stringify(body));
-      this.afterLoad(this.notificationResponse.data);
-    } catch (error) {
-      devLog(error);
-    } finally {
-      this.setLoading(false);
-    }
-  }
 
   /** Whether a tap on this notice opens its booking. */
   canOpen(notice: Notification): boolean {
@@ -76,7 +43,7 @@ export class NotifyController extends Controller {
     this.openingBookingId = id;
     this.update();
     try {
-      const answer = await this.loadBooking(id);
+      const answer = await loadBooking(id);
       if (answer.kind === 'booking') return answer.history;
       if (answer.kind === 'not-found') {
         this.goneBookings.add(id);
@@ -91,15 +58,12 @@ export class NotifyController extends Controller {
     }
   }
 
-  /** What was shown is seen; the first booking a notice names tells whether bookings open. */
-  private afterLoad(notices: readonly Notification[]): void {
-    if (notices.length > 0) {
-      void noticeBadge.markSeen(newestNoticeTime(notices.map((notice) => notice.created_at)));
-    }
+  /** After each load: the first booking a notice names tells whether bookings open. */
+  noticesLoaded(notices: readonly Notification[]): void {
     const first = notices.find((notice) => notice.booking_id !== null)?.booking_id;
     if (first == null || this.bookingLinks !== 'unknown' || this.probing) return;
     this.probing = true;
-    void this.loadBooking(first).then((answer) => {
+    void loadBooking(first).then((answer) => {
       this.probing = false;
       // A back end without the endpoint answers 404: the cards stay plain. Other failures
       // leave it unknown, to be asked again on the next load.
@@ -108,18 +72,13 @@ export class NotifyController extends Controller {
       this.update();
     });
   }
+}
 
-  private async loadBooking(id: number): Promise<BookingAnswer> {
-    try {
-      const answer = await noticeCall('GET', `booking_by_id/${id}`);
-      if (answer?.status === 404) return { kind: 'not-found' };
-      if (answer?.status !== 200 || !isJsonObject(answer.body)) return { kind: 'failed' };
-      const data = answer.body.data;
-      if (!isJsonObject(data)) throw new Error('booking_by_id gave no booking');
-      return { kind: 'booking', history: parseHistory(data) };
-    } catch (error) {
-      devLog(error);
-      return { kind: 'failed' };
-    }
+async function loadBooking(id: number): Promise<BookingByIdAnswer> {
+  try {
+    return await fetchBookingById(id);
+  } catch (error) {
+    devLog(error);
+    return { kind: 'failed' };
   }
 }

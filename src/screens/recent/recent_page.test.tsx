@@ -11,6 +11,9 @@ import { dashboardJson, productJson } from '../../../test/dashboard_fixture';
 import { SubController } from '../subcategory/sub_controller';
 import { searchHint } from './components/search_bar';
 import { nothingMatched } from './recent_rows';
+import type { ProductDetail } from '../../api/records/product_detail';
+import { queryClient } from '../../state/query_cache';
+import { productKeys } from '../../state/queries/product';
 
 const subcategory = (id: number, name: string): JsonObject => ({
   id,
@@ -87,6 +90,9 @@ const rowLabels = () =>
         : textsOf(row as unknown as HostNode).join(' | '),
     );
 const currentArgs = () => navigatorKey.getCurrentRoute()?.params;
+// The record the detail opens with: the list's own, seeded into the cache.
+const seededProduct = (id: string) =>
+  queryClient.getQueryData<ProductDetail>(productKeys.detail(id))?.product;
 
 describe('the search screen', () => {
   it('searches the open category, opens a subcategory above itself and keeps its results', async () => {
@@ -194,7 +200,8 @@ describe('the search screen', () => {
 
     await fireEvent.press(screen.getByText('Steel Grey'));
     expect(stackRouteNames()).toEqual(['/single']);
-    expect(currentArgs()).toMatchObject({ product: { id: 52, blockno: 5202 } });
+    expect(currentArgs()).toEqual({ productId: '52' });
+    expect(seededProduct('52')).toMatchObject({ id: 52, blockno: 5202 });
   });
 
   describe('lots from the whole catalogue, under the home categories', () => {
@@ -220,7 +227,8 @@ describe('the search screen', () => {
       ]);
       await fireEvent.press(screen.getByText('Star Galaxy Honed'));
       expect(stackRouteNames()).toEqual(['/recent', '/single']);
-      expect(currentArgs()).toMatchObject({ product: { id: 81 } });
+      expect(currentArgs()).toEqual({ productId: '81' });
+      expect(seededProduct('81')).toMatchObject({ id: 81 });
     });
 
     it('says "No lots match" when nothing does, and nothing about lots below three letters', async () => {

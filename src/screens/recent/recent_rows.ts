@@ -3,6 +3,7 @@
 import { SearchPageEnum } from '../../constants/search_page_enum';
 import { textFormOf } from '../../core/text_form_of';
 import { push, replace } from '../../navigation/navigation';
+import { detailRouteOf } from '../../state/queries/product';
 import type { Product } from '../../api/records/product';
 import type { LotSearch } from './lot_search';
 import { listedHomeCategories, type RecentController } from './recent_controller';
@@ -35,7 +36,9 @@ function lotRows(search: LotSearch): ResultRow[] {
   if (search.status === 'idle' || search.status === 'unavailable') return [];
   const rows: ResultRow[] = [{ kind: 'heading', key: 'lots-heading', title: lotTexts.heading }];
   rows.push(
-    ...search.lots.map((lot, index) => lotRow(lot, index, () => push('/single', { product: lot }))),
+    ...search.lots.map((lot, index) =>
+      lotRow(lot, index, () => push('/single', detailRouteOf(lot))),
+    ),
   );
   if (search.status === 'loading') rows.push({ kind: 'busy', key: 'lots-busy' });
   if (search.status === 'failed') {
@@ -95,7 +98,7 @@ function modeRows(controller: RecentController): ResultRow[] {
       }));
     case SearchPageEnum.product:
       return controller.productResults.map((product, index) =>
-        lotRow(product, index, () => replace('/single', { product })),
+        lotRow(product, index, () => replace('/single', detailRouteOf(product))),
       );
     case SearchPageEnum.none:
       return [];

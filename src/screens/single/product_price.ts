@@ -1,6 +1,7 @@
 // What a lot costs, in the words every screen uses: the price to pay, the listed one it replaces
 // on an offer, and "Price on request" where there is no price to show.
 import type { Json } from '../../core/json';
+import { priceUnitOf, type PriceUnit } from '../../api/records/money_terms';
 import type { Product } from '../../api/records/product';
 
 export const priceOnRequestText = 'Price on request';
@@ -37,6 +38,6 @@ export function amountToPay(product: PricedFields): number | undefined {
 }
 
 /** The lot's own unit ("sqft" or "sqm"); a lot that names none is priced per sq ft. */
-export function lotUnitOf(product: Pick<Product, 'price_type'>): 'sqft' | 'sqm' {
-  return product.price_type === 'sqm' ? 'sqm' : 'sqft';
+export function lotUnitOf(product: Pick<Product, 'price_type'>): PriceUnit {
+  return priceUnitOf(product.price_type);
 }

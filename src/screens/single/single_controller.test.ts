@@ -26,7 +26,7 @@ const slab = (wish_list_status: number) =>
     wish_list_status,
   });
 
-describe('SingleController.addItem', () => {
+describe('SingleController.toggleHeart', () => {
   it.each([
     [1, 0],
     [0, 1],
@@ -37,7 +37,7 @@ describe('SingleController.addItem', () => {
     const product = slab(before);
     const updates = jest.fn();
     controller.subscribe(updates);
-    controller.addItem(product);
+    controller.toggleHeart(product);
     expect(product.wish_list_status).toBe(after);
     expect(updates).toHaveBeenCalledTimes(1);
     await new Promise((resolve) => setTimeout(resolve, 200));

@@ -18,7 +18,7 @@ export class SingleController extends Controller {
    * Flips the heart at once on every screen showing the product and sends what it now shows;
    * offline it stays as it was. The service call is not awaited.
    */
-  addItem(product: Product): void {
+  toggleHeart(product: Product): void {
     const sent = toggleWish(
       product,
       (record) =>

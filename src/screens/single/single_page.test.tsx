@@ -5,6 +5,7 @@ import { renderApp } from '../../../test/render_app';
 import { clearControllers, registerController } from '../../core/controller';
 import type { JsonObject } from '../../core/json';
 import { replace } from '../../navigation/navigation';
+import { detailRouteOf } from '../../state/queries/product';
 import { shareSheet } from '../../platform/share';
 import { toast } from '../../platform/toast';
 import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
@@ -61,7 +62,7 @@ afterEach(() => {
 async function openDetail(product: Product) {
   registerController(WishlistController, new WishlistController(), Symbol('dashboard'));
   await renderApp();
-  await act(async () => replace('/single', { product }));
+  await act(async () => replace('/single', detailRouteOf(product)));
   expect(await screen.findByTestId('single-info')).toBeTruthy();
 }
 
@@ -189,7 +190,7 @@ describe('the product detail', () => {
     const strip = slab();
     await openDetail(slab());
     await act(async () => fireEvent.press(screen.getByTestId('single-heart')));
-    await act(async () => replace('/single', { product: strip }));
+    await act(async () => replace('/single', detailRouteOf(strip)));
     expect(await screen.findByLabelText('Remove Black Galaxy from wishlist')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('single-heart')));
     await waitFor(() => expect(wishlistPosts()).toHaveLength(2));

@@ -1,19 +1,24 @@
 // The product detail: photos, thumbnails, the information box and "Book now".
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/app_text';
+import { BusyRing } from '../../components/busy_ring';
+import { LastLoadedNote, lastLoadedTexts } from '../../components/last_loaded_note';
 import { PlainHeader } from '../../components/plain_header';
+import { TextLink } from '../../components/text_link';
 import { colors } from '../../constants/colors';
 import { devLog } from '../../core/dev_log';
 import { useScreenSize } from '../../core/screen_size';
 import { textFormOf } from '../../core/text_form_of';
 import { useController } from '../../core/use_controller';
 import { openScreen } from '../../navigation/navigation';
-import { useRouteArgs } from '../../navigation/route_args';
+import { useNavigation, useRouteArgs } from '../../navigation/route_args';
 import { isBookedOut } from '../../state/pieces_text';
+import { isFromEarlierLaunch } from '../../state/query_cache';
+import { useProductQuery } from '../../state/queries/product';
 import { useProductFacts } from '../../state/use_product_facts';
 import { InfoBox } from './components/info_box';
 import { OfferBadges } from './components/offer_badges';
@@ -23,19 +28,73 @@ import { ShareMenu, type ShareEntry } from './components/share_menu';
 import { ThumbnailStrip } from './components/thumbnail_strip';
 import type { Product } from '../../api/records/product';
 import { downLoadAndShare } from './share/down_load_and_share';
+import { productNotOpened } from '../splash/open_linked_product';
 import { SingleController } from './single_controller';
 import { SingleProductImagesPage } from './single_product_images_page';
 
 export const emailPauseMs = 500;
 export const sharePauseMs = 500;
 
-/** The detail of the very product the opening list holds. */
+export const detailTexts = {
+  notLoaded: productNotOpened,
+  retry: lastLoadedTexts.retry,
+} as const;
+
+/** The detail of the product the route names, from the cache (seeded by the opening list). */
 export function SinglePage() {
-  const { product } = useRouteArgs('/single');
-  return <SingleContent product={product} />;
+  const { productId } = useRouteArgs('/single');
+  const query = useProductQuery(productId);
+  const product = query.data?.product;
+  const name = product === undefined ? '' : textFormOf(product.name);
+  const navigation = useNavigation();
+  // The browser's tab and history read the product by its name.
+  useEffect(() => {
+    if (name.trim() !== '') navigation.setOptions({ title: name });
+  }, [navigation, name]);
+  const retry = () => void query.refetch();
+
+  if (product === undefined) {
+    return <ProductNotShown failed={query.isError && !query.isFetching} onRetry={retry} />;
+  }
+  // Kept from an earlier launch: say so until it has loaded again, and offer another try.
+  const restored = isFromEarlierLaunch(query.dataUpdatedAt);
+  const note = !restored ? undefined : query.isError && !query.isFetching ? (
+    <LastLoadedNote
+      text={lastLoadedTexts.restoredFailed}
+      onRetry={retry}
+      testID="single-last-loaded"
+    />
+  ) : (
+    <LastLoadedNote text={lastLoadedTexts.restored} testID="single-last-loaded" />
+  );
+  return <SingleContent product={product} note={note} />;
 }
 
-function SingleContent({ product }: { product: Product }) {
+/** Nothing to show yet: the product on its way, or why it did not come with another try. */
+function ProductNotShown({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingBottom: bottom }]}>
+      <PlainHeader title="" showBack />
+      <View style={styles.waiting} testID="single-not-shown">
+        {failed ? (
+          <>
+            <AppText style={styles.failed} role="alert">
+              {detailTexts.notLoaded}
+            </AppText>
+            <TextLink onPress={onRetry} textStyle={styles.retry} testID="single-retry">
+              {detailTexts.retry}
+            </TextLink>
+          </>
+        ) : (
+          <BusyRing />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function SingleContent({ product, note }: { product: Product; note: ReactNode }) {
   const controller = useController(SingleController, () => new SingleController());
   const { screenWidth } = useScreenSize();
   const { bottom } = useSafeAreaInsets();
@@ -66,6 +125,7 @@ function SingleContent({ product }: { product: Product }) {
   return (
     <View style={[styles.screen, { paddingBottom: bottom }]}>
       <PlainHeader title={name} showBack />
+      {note}
       <View style={styles.card}>
         <ScrollView contentContainerStyle={styles.list} testID="single-scroll">
           <View style={styles.photos}>
@@ -91,7 +151,7 @@ function SingleContent({ product }: { product: Product }) {
           />
           <InfoBox
             product={product}
-            onHeart={() => controller.addItem(product)}
+            onHeart={() => controller.toggleHeart(product)}
             onEmail={() => later(emailPauseMs, () => openBookingForm(product, 'email'))}
             onShare={() => setSharing(true)}
           />
@@ -136,4 +196,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   bookText: { fontSize: 15, color: colors.black },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  failed: { fontSize: 15, color: colors.heading, textAlign: 'center' },
+  retry: { fontSize: 15, color: colors.blueText, textDecorationLine: 'underline' },
 });

@@ -44,8 +44,8 @@ const signIn = async () => {
 
 function topProductId(): unknown {
   const state = navigatorKey.getRootState();
-  const params = state?.routes[state.index]?.params as { product?: { id?: unknown } } | undefined;
-  return params?.product?.id;
+  const params = state?.routes[state.index]?.params as { productId?: unknown } | undefined;
+  return params?.productId;
 }
 
 const productRequests = () =>
@@ -56,7 +56,7 @@ describe('a link that names a product', () => {
     await signIn();
     await openLink('/product/12');
     await waitFor(() => expect(stackRouteNames()).toEqual(['/home', '/single']), { timeout: 8000 });
-    expect(topProductId()).toBe(12);
+    expect(topProductId()).toBe('12');
     expect(productRequests().map((request) => request.method)).toEqual(['GET']);
     await act(async () => back());
     expect(stackRouteNames()).toEqual(['/home']);
@@ -80,7 +80,7 @@ describe('a link that names a product', () => {
     await fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
     await fireEvent.press(screen.getByText('Login'));
     await waitFor(() => expect(stackRouteNames()).toEqual(['/home', '/single']), { timeout: 8000 });
-    expect(topProductId()).toBe(12);
+    expect(topProductId()).toBe('12');
   });
 
   it('a malformed id opens the dashboard alone and asks for nothing', async () => {

@@ -1,30 +1,22 @@
-// Fetches the product a link names and opens its detail.
+// Reads the product a link names and opens its detail.
+import { productRefusalOf } from '../../api/product';
 import { devLog } from '../../core/dev_log';
-import { isJsonObject } from '../../core/json';
 import { push } from '../../navigation/navigation';
 import { toast } from '../../platform/toast';
-import { ApiService } from '../../services/apiservice';
-import { productFacts } from '../../state/product_facts';
-import { parseProduct } from '../../api/records/product';
+import { fetchProductDetail } from '../../state/queries/product';
 
 export const productNotOpened = 'This product could not be opened.';
 
-/** Opens "/single" with the product; a refusal (an unknown id) is told in a toast instead. */
+/** Opens "/single" once the product is read; a refusal (an unknown id) is told in a toast instead. */
 export async function openLinkedProduct(id: number): Promise<void> {
+  const productId = String(id);
   try {
-    const outcome = await new ApiService().getAnswer(`product/${id}`);
-    if (outcome.kind !== 'ok' || outcome.body === undefined) {
-      // Only this request's own refusal is told.
-      toast.error((outcome.kind === 'refused' ? outcome.message : undefined) ?? productNotOpened);
-      return;
-    }
-    const answer = outcome.body;
-    if (!isJsonObject(answer.data)) throw new Error(`product/${id}: the answer carries no "data"`);
-    const product = parseProduct(answer.data);
-    productFacts.learn([product]);
-    push('/single', { product });
+    await fetchProductDetail(productId);
   } catch (error) {
     devLog(error);
-    toast.error(productNotOpened);
+    // Only this request's own refusal is told.
+    toast.error(productRefusalOf(error) ?? productNotOpened);
+    return;
   }
+  push('/single', { productId });
 }

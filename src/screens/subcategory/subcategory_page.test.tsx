@@ -247,7 +247,7 @@ describe('the product list', () => {
     await openList();
     await fireEvent.press(await screen.findByLabelText('Open Slab 5'));
     expect(stackRouteNames().at(-1)).toBe('/single');
-    expect((navigatorKey.getCurrentRoute()?.params as { product: JsonObject }).product.id).toBe(5);
+    expect((navigatorKey.getCurrentRoute()?.params as { productId: string }).productId).toBe('5');
   });
 });
 

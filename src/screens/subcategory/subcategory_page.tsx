@@ -14,6 +14,7 @@ import { textFormOf } from '../../core/text_form_of';
 import { useController } from '../../core/use_controller';
 import { back, openDialog, push } from '../../navigation/navigation';
 import { useRouteArgs } from '../../navigation/route_args';
+import { detailRouteOf } from '../../state/queries/product';
 import { openBookingForm } from '../single/components/open_booking';
 import { ListIcon } from './components/list_icons';
 import { ProductCard } from './components/product_card';
@@ -151,7 +152,7 @@ export function SubCategoryPage() {
             <ProductCard
               product={item}
               testID={`product-item-${textFormOf(item.id)}`}
-              onOpen={() => push('/single', { product: item })}
+              onOpen={() => push('/single', detailRouteOf(item))}
               onHeart={() => controller.addItem(index)}
               onRequestPrice={() => openBookingForm(item, 'book')}
             />

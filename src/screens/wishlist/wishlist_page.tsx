@@ -10,6 +10,7 @@ import { colors } from '../../constants/colors';
 import { useController } from '../../core/use_controller';
 import { textFormOf } from '../../core/text_form_of';
 import { push } from '../../navigation/navigation';
+import { detailRouteOf } from '../../state/queries/product';
 import { openBookingForm } from '../single/components/open_booking';
 import { WishlistCard } from './components/wishlist_card';
 import { WishlistController } from './wishlist_controller';
@@ -46,7 +47,7 @@ export function WishListPage() {
           <WishlistCard
             product={item}
             testID={`wishlist-item-${textFormOf(item.id)}`}
-            onOpen={() => push('/single', { product: item })}
+            onOpen={() => push('/single', detailRouteOf(item))}
             onHeart={() => void controller.heart(item)}
             onPrice={() => openBookingForm(item, 'book')}
           />

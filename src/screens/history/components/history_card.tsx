@@ -7,7 +7,7 @@ import { appConfig } from '../../../constants/config';
 import { textFormOf } from '../../../core/text_form_of';
 import { NetworkImage } from '../../../components/network_image';
 import { TitleAndValue } from '../../wishlist/components/title_and_value';
-import type { History } from '../history_model';
+import type { History } from '../../../api/records/history';
 import { bookingStatusOf } from '../history_status';
 import { HoldLine } from './hold_line';
 import { cardSurface } from '../../../constants/surfaces';

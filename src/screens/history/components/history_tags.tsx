@@ -4,14 +4,18 @@ import { AppText } from '../../../components/app_text';
 import { TabButton } from '../../../components/tab_button';
 import { colors } from '../../../constants/colors';
 
-interface HistoryTagsProps {
-  tags: readonly string[];
-  selected: number;
-  onSelect: (index: number) => void;
+interface HistoryTagsProps<Tag extends string> {
+  tags: readonly Tag[];
+  selected: Tag;
+  onSelect: (tag: Tag) => void;
 }
 
 /** The status chips; the chosen one is filled. */
-export function HistoryTags({ tags, selected, onSelect }: HistoryTagsProps) {
+export function HistoryTags<Tag extends string>({
+  tags,
+  selected,
+  onSelect,
+}: HistoryTagsProps<Tag>) {
   return (
     <ScrollView
       horizontal
@@ -20,11 +24,11 @@ export function HistoryTags({ tags, selected, onSelect }: HistoryTagsProps) {
       accessibilityRole="tablist"
     >
       {tags.map((tag, index) => {
-        const isSelected = index === selected;
+        const isSelected = tag === selected;
         return (
           <TabButton
             key={tag}
-            onPress={() => onSelect(index)}
+            onPress={() => onSelect(tag)}
             style={[styles.chip, isSelected ? styles.chipSelected : null]}
             selected={isSelected}
             testID={`history-tag-${index}`}

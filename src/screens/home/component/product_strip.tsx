@@ -4,6 +4,7 @@ import { AppText } from '../../../components/app_text';
 import { colors } from '../../../constants/colors';
 import { textFormOf } from '../../../core/text_form_of';
 import { push } from '../../../navigation/navigation';
+import { detailRouteOf } from '../../../state/queries/product';
 import type { Product } from '../../../api/records/product';
 import { NetworkImage } from '../../../components/network_image';
 
@@ -31,7 +32,7 @@ export function ProductStrip({ title, products, itemWidth, testID }: ProductStri
         initialNumToRender={4}
         renderItem={({ item }) => (
           <Pressable
-            onPress={() => push('/single', { product: item })}
+            onPress={() => push('/single', detailRouteOf(item))}
             accessibilityRole="button"
             style={[styles.item, { width: itemWidth }]}
           >

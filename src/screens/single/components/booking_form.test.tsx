@@ -9,6 +9,8 @@ import { type Product, parseProduct } from '../../../api/records/product';
 import { SingleController } from '../single_controller';
 import { openBookingForm } from './open_booking';
 import { priceTexts } from './booking_form_price';
+import { queryClient } from '../../../state/query_cache';
+import { productKeys } from '../../../state/queries/product';
 
 function product(extra: JsonObject = {}): Product {
   return parseProduct({
@@ -322,5 +324,32 @@ describe('the success notice', () => {
   it('shows no number when the answer has none', async () => {
     await book();
     expect(screen.queryByTestId('success-booking-number')).toBeNull();
+  });
+});
+
+describe('the hold length', () => {
+  it.each([
+    [48, 'Booked pieces are held for 48 hours.'],
+    [1.5, 'Booked pieces are held for 1.5 hours.'],
+    [1, 'Booked pieces are held for 1 hour.'],
+  ])('the product held for %p hours says %p beside "Book Now"', async (holdHours, line) => {
+    const item = product();
+    queryClient.setQueryData(productKeys.detail('42'), { product: item, holdHours });
+    const form = await open(item);
+    expect(within(form).getByTestId('book-hold')).toHaveTextContent(line);
+    expect(within(form).getByText('Book Now')).toBeTruthy();
+  });
+
+  it('says nothing of a hold the product did not name, nor on an enquiry', async () => {
+    const item = product();
+    queryClient.setQueryData(productKeys.detail('42'), { product: item });
+    const form = await open(item);
+    expect(within(form).queryByText(/held for/)).toBeNull();
+    await press('single-book-close');
+    queryClient.setQueryData(productKeys.detail('42'), { product: item, holdHours: 48 });
+    await act(async () => openBookingForm(item, 'email'));
+    const enquiry = await screen.findByTestId('single-book');
+    await within(enquiry).findByText('Send Email');
+    expect(within(enquiry).queryByText(/held for/)).toBeNull();
   });
 });

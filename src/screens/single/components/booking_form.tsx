@@ -16,12 +16,14 @@ import { FocusTrap } from '../../../platform/focus_trap';
 import { toast } from '../../../platform/toast';
 import type { BookingView } from '../../history/booking_request';
 import { book } from '../../history/booking_operation';
+import { currencySigns, priceUnits } from '../../../api/records/money_terms';
 import type { Product } from '../../../api/records/product';
 import { learnBookingAnswer } from '../../../state/booking_pieces';
 import { useBookingBusy } from '../../../state/bookings';
 import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
 import { productFacts } from '../../../state/product_facts';
 import { useProductFacts } from '../../../state/use_product_facts';
+import { productIdOf, useHoldHours } from '../../../state/queries/product';
 import { isPriceOnRequest } from '../product_price';
 import { SingleController } from '../single_controller';
 import { openEnquiryPreview } from '../../enquiry/open_email_template';
@@ -34,6 +36,7 @@ import { showBusyDialog, showSuccessDialog } from './booking_form_dialogs';
 import { priceProblem } from './booking_form_price';
 import { startEntries } from './booking_form_start';
 import { bookedLine } from './booking_form_booked';
+import { holdLine } from './booking_form_hold';
 import {
   checkedTexts,
   countProblem,
@@ -42,8 +45,8 @@ import {
   notesCounter,
 } from './booking_form_checks';
 
-export const currencyOptions = ['€', '₹', '$'] as const;
-export const unitOptions = ['sqft', 'sqm'] as const;
+export const currencyOptions = currencySigns;
+export const unitOptions = priceUnits;
 
 export const bookingFormTexts = {
   book: 'Book Now',
@@ -82,6 +85,7 @@ export function BookingForm({ product, emailMode }: BookingFormProps) {
   });
   // The pieces left, shared with every screen: a booking or a refusal naming them lowers the count.
   const piecesLeft = useProductFacts(product).piecesLeft;
+  const holdHours = useHoldHours(productIdOf(product.id));
   // What the field shows is what is counted and sent; an empty field counts nothing.
   const quantity = chosen === undefined ? undefined : Math.min(chosen, piecesLeft);
   const onRequest = isPriceOnRequest(product);
@@ -155,6 +159,8 @@ export function BookingForm({ product, emailMode }: BookingFormProps) {
   const area = bookedOut ? undefined : areaLine(estimate);
   const amount = bookedOut ? undefined : estimateLine(estimate);
   const title = emailMode ? 'Enquiry' : 'Booking';
+  // An enquiry books nothing, so only a booking says how long it holds the pieces.
+  const hold = emailMode || bookedOut ? undefined : holdLine(holdHours);
 
   return (
     <View style={styles.scrim}>
@@ -266,7 +272,7 @@ export function BookingForm({ product, emailMode }: BookingFormProps) {
               {menu ? (
                 <ChoiceMenu
                   label={menu === 'currency' ? 'Currency' : 'Unit'}
-                  options={menu === 'currency' ? currencyOptions : [unitOptions[0], unitOptions[1]]}
+                  options={menu === 'currency' ? currencyOptions : unitOptions}
                   top={menuTop}
                   side={menu === 'currency' ? 'left' : 'right'}
                   onClose={() => setMenu(null)}
@@ -293,6 +299,11 @@ export function BookingForm({ product, emailMode }: BookingFormProps) {
                   testID="single-book-button"
                 />
               )}
+              {hold ? (
+                <AppText style={styles.hold} testID="book-hold">
+                  {hold}
+                </AppText>
+              ) : null}
             </View>
           </View>
         </ScrollView>
@@ -450,6 +461,7 @@ const styles = StyleSheet.create({
   hint: { fontSize: 13, color: '#B3261E', textAlign: 'right' },
   counter: { fontSize: 12, color: colors.blueGreyText, textAlign: 'right', marginTop: 4 },
   counterFull: { color: '#B3261E' },
-  action: { alignItems: 'center', minHeight: 50, justifyContent: 'center' },
+  action: { alignItems: 'center', minHeight: 50, justifyContent: 'center', gap: 8 },
+  hold: { fontSize: 13, color: colors.blueGreyText, textAlign: 'center' },
   bookedOut: { fontSize: 16, color: colors.heading },
 });

@@ -1,4 +1,5 @@
 // The area of the chosen pieces and, with a typed price, what they would come to. Shown only.
+import { areaWordsOf, isPerSquareMetre } from '../../../api/records/money_terms';
 import type { Json } from '../../../core/json';
 import { formatFigure, formatMoney } from '../../../core/money_format';
 import { pieceArea, squareFeetPerSquareMetre as sqftPerSqm } from '../lot_area';
@@ -36,9 +37,9 @@ export function estimateLine(input: EstimateInput): string | undefined {
   const sqm = chosenSqm(input);
   const price = input.price.trim() === '' ? NaN : Number(input.price);
   if (sqm === undefined || !Number.isFinite(price) || price < 0) return undefined;
-  const perSqm = input.unit === 'sqm';
+  const perSqm = isPerSquareMetre(input.unit);
   const area = perSqm ? sqm : sqm * sqftPerSqm;
   // The area as it reads (two decimals), so a buyer multiplying the two shown figures agrees.
   const amount = price * (Math.round(area * 100) / 100);
-  return `≈ ${formatMoney(input.currency, amount)} for ${formatFigure(area)} ${perSqm ? 'm²' : 'sq ft'}`;
+  return `≈ ${formatMoney(input.currency, amount)} for ${formatFigure(area)} ${areaWordsOf(input.unit)}`;
 }

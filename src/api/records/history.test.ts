@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/json';
-import { historyFromJson, parseHistory } from './history_model';
+import { historyFromJson, parseHistory } from './history';
 
 const img = {
   imageurl: 'https://cdn.test/full/1.jpg',

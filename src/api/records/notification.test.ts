@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/json';
-import { notificationResponseFromJson } from './notification_model';
+import { notificationResponseFromJson } from './notification';
 
 const notice = (extra: JsonObject = {}): JsonObject => ({
   productid: 12,

@@ -2,7 +2,7 @@
 import { z } from 'zod';
 
 import type { Json, JsonObject } from '../../core/json';
-import { imagesField } from '../../api/records/product';
+import { imagesField } from './product';
 import { anyValue, listFromJson, parseRecord, textOr } from '../../core/record_fields';
 
 // Keys in the order the service's object is read.

@@ -1,0 +1,23 @@
+// One product by its id: the detail's own read, for a link, a reload, and after a booking.
+import { isJsonObject } from '../core/json';
+import { ApiError, bodyOf, callApi, callRules } from './client';
+import { parseProductDetail, type ProductDetail } from './records/product_detail';
+
+export function productPath(id: string): string {
+  return `product/${encodeURIComponent(id)}`;
+}
+
+/**
+ * Reads the product; throws an `ApiError` for a refusal (an unknown id is a 404 with the
+ * service's words), or a parse error for an answer that holds no product. Never toasted.
+ */
+export async function fetchProduct(id: string): Promise<ProductDetail> {
+  const path = productPath(id);
+  const body = bodyOf(path, await callApi(callRules.read, 'GET', path));
+  return parseProductDetail(isJsonObject(body) ? body.data : undefined);
+}
+
+/** The service's own words for why the product could not be read, when it gave some. */
+export function productRefusalOf(error: unknown): string | undefined {
+  return error instanceof ApiError ? error.serviceMessage : undefined;
+}
