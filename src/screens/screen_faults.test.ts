@@ -1,3 +1,5 @@
+import { QueryObserver } from '@tanstack/react-query';
+
 // Every screen's load or send against every fault: no crash, no spinner or busy dialog left up,
 // nothing typed lost, nothing shown as a success, and only the expected toasts.
 import { InfiniteQueryObserver } from '@tanstack/react-query';
@@ -29,8 +31,9 @@ import { openLinkedProduct, productNotOpened } from './splash/open_linked_produc
 import { FilterController } from './subcategory/filter/filter_controller';
 import { SubController } from './subcategory/sub_controller';
 import { WishlistController } from './wishlist/wishlist_controller';
-import { bookingActivity } from '../state/bookings';
 import { queryClient } from '../state/query_cache';
+import { wishlistEmptyReason, wishlistKeys, wishlistQuery } from '../state/queries/wishlist';
+import { bookingActivity } from '../state/bookings';
 import { bookingKeys, bookingListOptions } from '../state/queries/booking_history';
 import { noticesOptions } from '../state/queries/notices';
 
@@ -375,7 +378,7 @@ const screenCalls: ScreenCall[] = [
       const slab = product();
       slab.wish_list_status = 1;
       const accepted = await controller.addItemOrRemoveItem(slab);
-      // The heart is never turned back by a failed call.
+      // With no heart shown for it, a failed call turns nothing back.
       return {
         busy: false,
         shows: [
@@ -494,12 +497,12 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'wishlist',
     async call() {
-      const controller = new WishlistController();
-      await controller.loadWishlist();
+      const list = new QueryObserver(queryClient, wishlistQuery);
+      const result = await list.refetch();
       return {
-        busy: loading(controller),
+        busy: result.isFetching,
         shows: [
-          [controller.wishList, saysItFailed(controller.emptyReason)],
+          [result.data ?? [], saysItFailed(wishlistEmptyReason(result))],
           [[], true],
         ],
       };
@@ -510,11 +513,14 @@ const screenCalls: ScreenCall[] = [
     async call(fault) {
       const controller = new WishlistController();
       const slab = product();
-      controller.wishList = [slab];
-      await controller.removeItem(slab);
+      queryClient.setQueryData(wishlistKeys.list(), [slab]);
+      await controller.removeFromWishlist(slab);
       // Only a "yes" takes the card away (and reloads the list).
       const kept = fault === 'wrongDataTypes' ? [] : [slab];
-      return { busy: loading(controller), shows: [controller.wishList, kept] };
+      return {
+        busy: loading(controller),
+        shows: [queryClient.getQueryData(wishlistKeys.list()), kept],
+      };
     },
   },
 ];

@@ -1,7 +1,12 @@
 // One home for what every view of a product shows and another view can change: whether it is in
-// the wishlist and how many pieces are left. Keyed by the product's id; views subscribe per id.
+// the wishlist and how many pieces are left. Each product's facts are one query cache entry,
+// keyed by its id; views subscribe per id.
+import { hashKey, type QueryCacheNotifyEvent, type QueryClient } from '@tanstack/react-query';
+
 import type { Json } from '../core/json';
 import { textFormOf } from '../core/text_form_of';
+import { productFactsKeys } from './queries/product_facts';
+import { queryClient } from './query_cache';
 
 export interface ProductFacts {
   /** 1: in the customer's wishlist; any other value: not. */
@@ -17,22 +22,41 @@ export interface FactsRecord {
   readonly totalslab: number;
 }
 
+/** A heart on its way to the service: the flag it asked for. */
+export interface SentHeart {
+  readonly wish: number;
+}
+
+/** The hearts of one product not yet answered. */
+interface HeartsOnTheirWay {
+  readonly count: number;
+  readonly latest: SentHeart;
+  /** The flag the service is known to hold: what showed before these hearts, or the last accepted. */
+  readonly held: number;
+}
+
 type Listener = () => void;
 
-const keyOf = (id: Json): string => textFormOf(id);
+const hashOf = (id: Json): string => hashKey(productFactsKeys.of(id));
 
 export class ProductFactsStore {
-  private readonly facts = new Map<string, ProductFacts>();
   private readonly listeners = new Map<string, Set<Listener>>();
-  // Hearts sent and not yet answered: a load answered meanwhile may predate them.
-  private readonly wishesInFlight = new Map<string, number>();
+  // Hearts sent and not yet answered, and the latest of them, per product: a load answered
+  // meanwhile may predate them, and only the latest may be taken back.
+  private readonly hearts = new Map<string, HeartsOnTheirWay>();
+
+  constructor(private readonly client: QueryClient = queryClient) {
+    // Facts are set, never fetched, and must outlive any one view of them.
+    client.setQueryDefaults(productFactsKeys.all, { gcTime: Infinity, staleTime: Infinity });
+    client.getQueryCache().subscribe((event) => this.heard(event));
+  }
 
   /** The facts held for `id`, or none before any view of it has loaded. */
   get(id: Json): ProductFacts | undefined {
-    return this.facts.get(keyOf(id));
+    return this.client.getQueryData<ProductFacts>(productFactsKeys.of(id));
   }
 
-  /** The facts of `record`: what the store holds, else what the record itself carries. */
+  /** The facts of `record`: what the cache holds, else what the record itself carries. */
   of(record: FactsRecord): ProductFacts {
     return (
       this.get(record.id) ?? {
@@ -45,10 +69,9 @@ export class ProductFactsStore {
   /** Takes in what the service just sent; a wish flag with a heart still on its way is kept. */
   learn(records: readonly FactsRecord[]): void {
     for (const record of records) {
-      const key = keyOf(record.id);
-      const held = this.facts.get(key);
-      const wishKept = held !== undefined && (this.wishesInFlight.get(key) ?? 0) > 0;
-      this.put(key, {
+      const held = this.get(record.id);
+      const wishKept = held !== undefined && this.hearts.has(textFormOf(record.id));
+      this.put(record.id, {
         wishListStatus: wishKept ? held.wishListStatus : record.wish_list_status,
         piecesLeft: record.totalslab,
       });
@@ -56,63 +79,101 @@ export class ProductFactsStore {
   }
 
   setWish(record: FactsRecord, wishListStatus: number): void {
-    const key = keyOf(record.id);
-    this.put(key, { ...this.of(record), wishListStatus });
+    this.put(record.id, { ...this.of(record), wishListStatus });
   }
 
   setPiecesLeft(record: FactsRecord, piecesLeft: number): void {
-    const key = keyOf(record.id);
-    this.put(key, { ...this.of(record), piecesLeft: Math.max(0, piecesLeft) });
+    this.put(record.id, { ...this.of(record), piecesLeft: Math.max(0, piecesLeft) });
   }
 
-  /** Marks a heart as sent; the returned function marks it answered. */
-  wishSent(id: Json): () => void {
-    const key = keyOf(id);
-    this.wishesInFlight.set(key, (this.wishesInFlight.get(key) ?? 0) + 1);
-    let done = false;
-    return () => {
-      if (done) return;
-      done = true;
-      const left = (this.wishesInFlight.get(key) ?? 1) - 1;
-      if (left > 0) this.wishesInFlight.set(key, left);
-      else this.wishesInFlight.delete(key);
-    };
+  /** Shows `wish` at once and marks a heart as sent; the returned function marks it answered. */
+  sendHeart(record: FactsRecord, wish: number): () => void {
+    const key = this.heartSent(record.id, { wish }, this.of(record).wishListStatus);
+    this.setWish(record, wish);
+    return this.answeredBy(key);
+  }
+
+  /** The latest heart for `id` still on its way, if any. */
+  heartOnItsWay(id: Json): SentHeart | undefined {
+    return this.hearts.get(textFormOf(id))?.latest;
+  }
+
+  /** The service took `heart`: its flag is what a later refusal goes back to. */
+  heartAccepted(id: Json, heart: SentHeart): void {
+    const key = textFormOf(id);
+    const held = this.hearts.get(key);
+    if (held) this.hearts.set(key, { ...held, held: heart.wish });
+  }
+
+  /**
+   * The service refused `heart`: unless a later heart has been sent since, the flag goes back
+   * to what the service is known to hold. Gives back that flag, or none when nothing changed.
+   */
+  takeBack(record: FactsRecord, heart: SentHeart): number | undefined {
+    const held = this.hearts.get(textFormOf(record.id));
+    if (held?.latest !== heart) return undefined;
+    this.setWish(record, held.held);
+    return held.held;
   }
 
   subscribe(id: Json, listener: Listener): () => void {
-    const key = keyOf(id);
-    let set = this.listeners.get(key);
+    const hash = hashOf(id);
+    let set = this.listeners.get(hash);
     if (!set) {
       set = new Set();
-      this.listeners.set(key, set);
+      this.listeners.set(hash, set);
     }
     set.add(listener);
     return () => {
       set.delete(listener);
-      if (set.size === 0 && this.listeners.get(key) === set) this.listeners.delete(key);
+      if (set.size === 0 && this.listeners.get(hash) === set) this.listeners.delete(hash);
     };
   }
 
   /** Forgets everything: a new session starts from what its own loads say. */
   clear(): void {
-    const keys = [...this.facts.keys()];
-    this.facts.clear();
-    this.wishesInFlight.clear();
-    for (const key of keys) this.notify(key);
+    this.hearts.clear();
+    this.client.removeQueries({ queryKey: productFactsKeys.all });
   }
 
-  private put(key: string, next: ProductFacts): void {
-    const held = this.facts.get(key);
+  private heartSent(id: Json, heart: SentHeart, shownBefore: number): string {
+    const key = textFormOf(id);
+    const held = this.hearts.get(key);
+    this.hearts.set(key, {
+      count: (held?.count ?? 0) + 1,
+      latest: heart,
+      held: held?.held ?? shownBefore,
+    });
+    return key;
+  }
+
+  private answeredBy(key: string): () => void {
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      const held = this.hearts.get(key);
+      if (held === undefined) return;
+      if (held.count > 1) this.hearts.set(key, { ...held, count: held.count - 1 });
+      else this.hearts.delete(key);
+    };
+  }
+
+  private put(id: Json, next: ProductFacts): void {
+    const held = this.get(id);
     if (held && held.wishListStatus === next.wishListStatus && held.piecesLeft === next.piecesLeft)
       return;
-    this.facts.set(key, next);
-    this.notify(key);
+    this.client.setQueryData<ProductFacts>(productFactsKeys.of(id), next);
   }
 
-  private notify(key: string): void {
-    for (const listener of [...(this.listeners.get(key) ?? [])]) listener();
+  // A product's views hear when its entry is set, and when the cache forgets it.
+  private heard(event: QueryCacheNotifyEvent): void {
+    const changed =
+      (event.type === 'updated' && event.action.type === 'success') || event.type === 'removed';
+    if (!changed) return;
+    for (const listener of [...(this.listeners.get(event.query.queryHash) ?? [])]) listener();
   }
 }
 
-/** The app's one store of product facts. */
+/** The app's one home of product facts, over the app's query cache. */
 export const productFacts = new ProductFactsStore();

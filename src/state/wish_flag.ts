@@ -1,9 +1,9 @@
 // The heart: what every view of a product draws, and the one call that sends it.
-import { devLog } from '../core/dev_log';
-import { isJsonObject, type Json } from '../core/json';
+import type { Json } from '../core/json';
 import { whenOnline } from '../platform/network';
-import type { ApiService } from '../services/apiservice';
+import { sendWishFlagRequest } from '../api/wishlist';
 import { productFacts } from './product_facts';
+import { wishlistAfterHeart } from './queries/wishlist';
 
 /** A product record whose flag the heart changes in place. */
 export interface WishRecord {
@@ -19,23 +19,31 @@ export function nextWish(record: WishRecord): number {
 
 /**
  * Posts the flag already set on `record` to "add_to_wishlist". True only when the service
- * answers "success" true; a refusal's message was toasted by the client.
+ * answers "success" true; a refusal's message was toasted by the client. A refused heart is
+ * taken back on every screen; one that met no answer stays as sent, since the service may have
+ * taken it. An accepted one updates the wishlist.
  */
-export async function postWishFlag(api: ApiService, record: WishRecord): Promise<boolean> {
-  try {
-    const body = await api.postMethod(
-      { productid: record.id, wishliststatus: record.wish_list_status },
-      'add_to_wishlist',
-    );
-    if (body === undefined) return false;
-    const success = isJsonObject(body) ? body.success : undefined;
-    if (typeof success !== 'boolean')
-      throw new Error('The "success" of add_to_wishlist is not a boolean');
-    return success;
-  } catch (error) {
-    devLog(error);
-    return false;
+export async function sendWishFlag(record: WishRecord): Promise<boolean> {
+  // The heart this call answers is the one `sendWish` has just shown, if any.
+  const shown = productFacts.heartOnItsWay(record.id);
+  const heart = shown?.wish === record.wish_list_status ? shown : undefined;
+  const answer = await sendWishFlagRequest({
+    productId: record.id,
+    wishListStatus: record.wish_list_status,
+  });
+  if (answer === 'refused' && heart) {
+    const heldByService = productFacts.takeBack(record, heart);
+    if (heldByService !== undefined) record.wish_list_status = heldByService;
   }
+  if (answer !== 'accepted') return false;
+  if (heart) productFacts.heartAccepted(record.id, heart);
+  wishlistAfterHeart(record.id, record.wish_list_status);
+  return true;
+}
+
+/** The same as `sendWishFlag`; the client argument is no longer used. */
+export function postWishFlag(_client: unknown, record: WishRecord): Promise<boolean> {
+  return sendWishFlag(record);
 }
 
 /**
@@ -49,9 +57,9 @@ export function sendWish<T extends WishRecord>(
   send: (record: T) => Promise<boolean>,
 ): Promise<boolean> | undefined {
   if (!whenOnline()) return undefined;
+  // What the heart showed before is read first: the record itself may be all there is.
+  const answered = productFacts.sendHeart(record, wish);
   record.wish_list_status = wish;
-  productFacts.setWish(record, wish);
-  const answered = productFacts.wishSent(record.id);
   return send(record).finally(answered);
 }
 

@@ -45,7 +45,7 @@ describe('SingleController.toggleHeart', () => {
     expect(posts.map((request) => request.body)).toEqual([
       { productid: 'p-9', wishliststatus: after },
     ]);
-    // A refused answer does not undo the flip.
-    expect(product.wish_list_status).toBe(after);
+    // A refused answer takes the flip back.
+    expect(product.wish_list_status).toBe(before);
   });
 });

@@ -7,6 +7,10 @@ import { clearControllers } from '../../core/controller';
 import type { JsonObject } from '../../core/json';
 import { back, replace } from '../../navigation/navigation';
 import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
+import { parseProduct } from '../../api/records/product';
+import { lastLoadedTexts } from '../../components/last_loaded_note';
+import { wishlistKeys } from '../../state/queries/wishlist';
+import { queryClient } from '../../state/query_cache';
 
 const slab: JsonObject = {
   id: 41,
@@ -29,17 +33,22 @@ const slab: JsonObject = {
 
 let held: JsonObject[] = [];
 let down = false;
+let listDelayMs = 0;
+let wishRefused = false;
 const { server } = withLocalService((request) => {
   if (down) return { status: 503, text: 'down' };
   if (request.path === '/api/add_to_wishlist') {
+    if (wishRefused) return { status: 422, json: { success: false, message: 'Not now' } };
     held = [];
     return { json: { success: true } };
   }
-  return { json: { success: true, data: held } };
+  return { json: { success: true, data: held }, delayMs: listDelayMs };
 });
 
 beforeEach(async () => {
   down = false;
+  listDelayMs = 0;
+  wishRefused = false;
   resetSessionStoreForTests();
   await sessionHandle().write('token', 't');
 });
@@ -79,6 +88,21 @@ describe('the Wishlist screen', () => {
     const removal = server().requests.find((request) => request.path === '/api/add_to_wishlist');
     expect(removal?.body).toEqual({ productid: 41, wishliststatus: 0 });
     expect(screen.queryByText('No Data')).toBeNull();
+  });
+});
+
+describe('a heart the service refuses', () => {
+  it('keeps the card and fills its heart again', async () => {
+    held = [slab];
+    wishRefused = true;
+    await openWishlist();
+    const card = await screen.findByTestId('wishlist-item-41');
+    await fireEvent.press(within(card).getByLabelText('Remove Black Galaxy from wishlist'));
+    expect(within(card).getByLabelText('Add Black Galaxy to wishlist')).toBeTruthy();
+    expect(await within(card).findByLabelText('Remove Black Galaxy from wishlist')).toBeTruthy();
+    expect(screen.getByTestId('wishlist-item-41')).toBeTruthy();
+    const lists = server().requests.filter((request) => request.path === '/api/get_wishlist');
+    expect(lists).toHaveLength(1);
   });
 });
 
@@ -148,5 +172,40 @@ describe('the Wishlist pulled down', () => {
     await pullToRefresh('wishlist-list');
     expect(lists()).toHaveLength(2);
     expect(screen.getByTestId('wishlist-item-41')).toBeTruthy();
+  });
+});
+
+describe('a Wishlist kept from the last visit', () => {
+  // What the persisted cache restores: the list as loaded on an earlier launch.
+  const restore = () =>
+    queryClient.setQueryData(wishlistKeys.list(), [parseProduct({ ...slab, id: 40 })], {
+      updatedAt: 1,
+    });
+
+  it('shows at once, says so while it refreshes, then shows the fresh list alone', async () => {
+    held = [slab];
+    // The refresh answers late enough for the kept list to be seen first.
+    listDelayMs = 300;
+    restore();
+    await openWishlist();
+    expect(screen.getByTestId('wishlist-item-40')).toBeTruthy();
+    expect(screen.getByText(lastLoadedTexts.restored)).toBeTruthy();
+    await screen.findByTestId('wishlist-item-41');
+    expect(screen.queryByTestId('wishlist-item-40')).toBeNull();
+    expect(screen.queryByTestId('wishlist-last-loaded')).toBeNull();
+  });
+
+  it('keeps it when the refresh fails, says so, and tries again', async () => {
+    held = [slab];
+    down = true;
+    restore();
+    await openWishlist();
+    const note = await screen.findByText(lastLoadedTexts.restoredFailed);
+    expect(note).toBeTruthy();
+    expect(screen.getByTestId('wishlist-item-40')).toBeTruthy();
+    down = false;
+    await fireEvent.press(screen.getByTestId('wishlist-last-loaded-retry'));
+    await screen.findByTestId('wishlist-item-41');
+    expect(screen.queryByTestId('wishlist-last-loaded')).toBeNull();
   });
 });

@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlainHeader } from '../../components/plain_header';
 import { EmptyListNotice } from '../../components/empty_list_notice';
+import { LastLoadedNote, lastLoadedTexts } from '../../components/last_loaded_note';
 import { useListRefresh } from '../../components/list_refresh';
 import { listRefreshControl } from '../../components/refresh_control';
 import { colors } from '../../constants/colors';
@@ -11,6 +11,8 @@ import { useController } from '../../core/use_controller';
 import { textFormOf } from '../../core/text_form_of';
 import { push } from '../../navigation/navigation';
 import { detailRouteOf } from '../../state/queries/product';
+import { isFromEarlierLaunch } from '../../state/query_cache';
+import { useWishlistQuery, wishlistEmptyReason } from '../../state/queries/wishlist';
 import { openBookingForm } from '../single/components/open_booking';
 import { WishlistCard } from './components/wishlist_card';
 import { WishlistController } from './wishlist_controller';
@@ -18,27 +20,38 @@ import { WishlistController } from './wishlist_controller';
 /** The customer's wishlist; the header scrolls away with the cards. */
 export function WishListPage() {
   const controller = useController(WishlistController, () => new WishlistController());
+  const wishlist = useWishlistQuery();
   const { bottom } = useSafeAreaInsets();
-  const refresh = useListRefresh(() => controller.refresh());
-
-  useEffect(() => {
-    void controller.loadWishlist();
-  }, [controller]);
+  const refresh = useListRefresh(() => wishlist.refetch());
+  const retry = () => void wishlist.refetch();
+  // A list kept from the last visit says so until it has loaded again.
+  const restored = wishlist.data !== undefined && isFromEarlierLaunch(wishlist.dataUpdatedAt);
+  const restoredFailed = restored && wishlist.isError && !wishlist.isFetching;
 
   return (
     <View style={styles.screen}>
       <FlatList
-        data={controller.wishList}
-        extraData={controller.getVersion()}
+        data={wishlist.data ?? []}
         keyExtractor={(product, index) => `${textFormOf(product.id)}-${index}`}
-        ListHeaderComponent={<PlainHeader title="Wishlist" showBack={false} />}
+        ListHeaderComponent={
+          <>
+            <PlainHeader title="Wishlist" showBack={false} />
+            {restored && (
+              <LastLoadedNote
+                text={restoredFailed ? lastLoadedTexts.restoredFailed : lastLoadedTexts.restored}
+                onRetry={restoredFailed ? retry : undefined}
+                testID="wishlist-last-loaded"
+              />
+            )}
+          </>
+        }
         ListHeaderComponentStyle={styles.header}
         ListEmptyComponent={
           <EmptyListNotice
-            reason={controller.emptyReason}
+            reason={wishlist.isFetching ? undefined : wishlistEmptyReason(wishlist)}
             subject="your wishlist"
             emptyText="Your wishlist is empty. Tap the heart on a product to keep it here."
-            onRetry={() => void controller.loadWishlist()}
+            onRetry={retry}
             style={styles.notice}
             testID="wishlist-empty"
           />
@@ -48,7 +61,7 @@ export function WishListPage() {
             product={item}
             testID={`wishlist-item-${textFormOf(item.id)}`}
             onOpen={() => push('/single', detailRouteOf(item))}
-            onHeart={() => void controller.heart(item)}
+            onHeart={() => void controller.toggleCardHeart(item)}
             onPrice={() => openBookingForm(item, 'book')}
           />
         )}
