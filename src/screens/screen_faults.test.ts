@@ -12,12 +12,12 @@ import { resetSessionStoreForTests, sessionHandle } from '../api/session_store';
 import { CategoryController } from './category/category_controller';
 import { parseCategory } from '../api/records/category';
 import { PasswordController } from './create_password/password_controller';
+import { DeleteAccountController } from './dashboard/delete_account_controller';
 import { bookingTexts, type BookingView } from './history/booking_request';
 import { book, bookingTimings } from './history/booking_operation';
 import { parseHistory } from '../api/records/history';
 import { EmailTemplateController } from './enquiry/email_template_controller';
 import { productJson } from '../../test/dashboard_fixture';
-import { HomeController } from './home/home_controller';
 import { LoginController } from './login/login_controller';
 import { OtpController } from './otp/otp_controller';
 import { OtpType } from './otp/otp_type';
@@ -261,7 +261,7 @@ const screenCalls: ScreenCall[] = [
   {
     name: 'delete account',
     async call(fault) {
-      const controller = new HomeController();
+      const controller = new DeleteAccountController();
       const deleted = await controller.deleteAccount();
       const done = deletedOn.includes(fault);
       return { busy: controller.isDeleting, shows: [deleted, done] };

@@ -1,6 +1,12 @@
 // The screens behind sign-in, gathered so the web build loads them as one bundle after sign-in.
 // Apart, the libraries they share (records' schemas, gestures) would move into the bundle every
 // page loads first, splash and sign-in included.
+import { devLog } from '../core/dev_log';
+import { startPersistedCache } from '../state/query_cache';
+
+// What the customer last loaded comes back as these screens load, before their first queries.
+startPersistedCache().catch(devLog);
+
 export { CategoryPage } from './category/category_page';
 export { ChatPage } from './chat/chat_page';
 export { Dashboard } from './dashboard/dashboard';

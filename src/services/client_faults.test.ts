@@ -8,8 +8,6 @@ import {
 } from '../../test/faults';
 import type { JsonObject } from '../core/json';
 import { toast } from '../platform/toast';
-import { LoginService } from '../screens/login/login_service';
-import { RegisterService } from '../screens/register/register_service';
 import { ApiService } from './apiservice';
 import { getDirect, postDirectAnswer, postDirect } from './direct_api_service';
 import { resetSessionStoreForTests, sessionHandle } from '../api/session_store';
@@ -43,9 +41,6 @@ const postGives = (onRefusal: unknown): Record<FaultName, unknown> => ({
   refused: undefined,
   redirect: undefined,
 });
-
-/** The plain kinds that want a JSON object on 200 and toast a refusal. */
-const plainForOk: Record<FaultName, unknown> = { ...postGives(undefined), jsonArray: undefined };
 
 const kinds: ClientKind[] = [
   {
@@ -134,25 +129,6 @@ const kinds: ClientKind[] = [
       refused: { kind: 'not-sent' },
       redirect: { kind: 'unknown' },
     },
-    toastsRefusal: true,
-  },
-  {
-    name: 'LoginService.loginApi',
-    call: () => new LoginService().loginApi(body),
-    // Any status with a JSON object is an answer; nothing is shown here.
-    gives: { ...postGives(refusal), jsonArray: undefined },
-    toastsRefusal: false,
-  },
-  {
-    name: 'LoginService.loginOtpApi',
-    call: () => new LoginService().loginOtpApi(body),
-    gives: plainForOk,
-    toastsRefusal: true,
-  },
-  {
-    name: 'RegisterService.register',
-    call: () => new RegisterService().register(body),
-    gives: plainForOk,
     toastsRefusal: true,
   },
 ];

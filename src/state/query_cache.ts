@@ -94,37 +94,50 @@ export function textPersister(storage: CacheStorage, throttleMs = 1000): Persist
 const persister = textPersister(cacheStorage);
 // Anything the cache holds from before this moment was restored, not loaded by this launch.
 const launchedAt = Date.now();
-let stopPersisting: (() => void) | undefined;
+/** Set once the signed-in screens started the persisted cache: from then on it follows the session. */
+let following = false;
+/** The session the cache now belongs to: '' for none, undefined once forgotten. */
 let owner: string | undefined;
+let stopPersisting: (() => void) | undefined;
 let restored: Promise<void> = Promise.resolve();
 
 function shouldPersist(query: Query): boolean {
   return query.meta?.persist === true && query.state.status === 'success';
 }
 
-/**
- * Starts keeping the cache for the signed-in customer, restoring what they last loaded; a
- * change of session forgets it. Gives back when the restored copy is in the cache.
- */
-export function startPersistedCache(): Promise<void> {
-  const current = ownerOf(sessionHandle().read('token'));
-  if (owner === current && stopPersisting !== undefined) return restored;
-  stopPersisting?.();
+/** Restores and keeps the cache for `current`; a restore that ends after a change of owner is dropped. */
+function persistFor(current: string): Promise<void> {
   owner = current;
-  if (current === '') {
-    stopPersisting = undefined;
-    restored = Promise.resolve();
-    return restored;
-  }
+  if (current === '') return Promise.resolve();
   const [stop, restoring] = persistQueryClient({
     queryClient,
-    persister,
+    persister: {
+      ...persister,
+      restoreClient: async () => {
+        const saved = await persister.restoreClient();
+        return owner === current ? saved : undefined;
+      },
+    },
     buster: current,
     maxAge: 7 * day,
     dehydrateOptions: { shouldDehydrateQuery: shouldPersist },
   });
   stopPersisting = stop;
-  restored = restoring;
+  return restoring;
+}
+
+/**
+ * Starts keeping the cache for the signed-in customer, restoring what they last loaded; from
+ * then on a change of session forgets it and starts afresh for the next customer. Gives back
+ * when the restored copy is in the cache.
+ */
+export function startPersistedCache(): Promise<void> {
+  following = true;
+  const current = ownerOf(sessionHandle().read('token'));
+  if (owner === current) return restored;
+  stopPersisting?.();
+  stopPersisting = undefined;
+  restored = persistFor(current);
   return restored;
 }
 
@@ -133,17 +146,29 @@ export function isFromEarlierLaunch(updatedAt: number): boolean {
   return updatedAt > 0 && updatedAt < launchedAt;
 }
 
-/** Forgets every cached answer, here and on the device: on sign-out and a change of customer. */
+/** Forgets every cached answer, here and on the device: on sign-out and account deletion. */
 export async function clearQueryCache(): Promise<void> {
   stopPersisting?.();
   stopPersisting = undefined;
   owner = undefined;
   queryClient.clear();
-  await persister.removeClient();
+  try {
+    await persister.removeClient();
+  } catch (error) {
+    // Left on the device, the copy is still never shown to another session: its buster differs.
+    devLog(error);
+  }
 }
 
-// Another customer, or none: nothing the last one loaded may show.
+// Another customer, or none (a sign-out here or in another tab): nothing the last one loaded
+// may show, or be kept on the device.
 subscribeSession(() => {
-  if (owner === undefined || owner === ownerOf(sessionHandle().read('token'))) return;
-  clearQueryCache().then(startPersistedCache).catch(devLog);
+  if (!following) return;
+  const current = ownerOf(sessionHandle().read('token'));
+  if (owner === current) return;
+  const removed = clearQueryCache();
+  // Marked at once, so the writes that follow in the same sign-in do not start it again.
+  owner = current;
+  restored = removed.then(() => (owner === current ? persistFor(current) : undefined));
+  restored.catch(devLog);
 });

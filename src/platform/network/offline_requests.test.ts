@@ -3,7 +3,8 @@ import { appConfig } from '../../constants/config';
 import { ApiService } from '../../services/apiservice';
 import { getDirect, postDirectAnswer, postDirect } from '../../services/direct_api_service';
 import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
-import { LoginService } from '../../screens/login/login_service';
+import { deleteAccount } from '../../api/account';
+import { logIn } from '../../api/session';
 import { toast } from '../toast';
 import { offlineToastText, setOnline } from './network_state';
 
@@ -35,7 +36,8 @@ const calls: [string, () => Promise<unknown>][] = [
   ['getDirect', () => getDirect()],
   ['postDirect', () => postDirect({}, 'book_product')],
   ['postDirectAnswer', () => postDirectAnswer({}, 'book_product')],
-  ['a plain service', () => new LoginService().loginApi({ email: 'a@b.example' })],
+  ['the account deletion', () => deleteAccount()],
+  ['a call before sign-in', () => logIn({ email: 'a@b.example', password: 'secret12' })],
 ];
 
 describe('requests while offline', () => {

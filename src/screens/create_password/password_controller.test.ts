@@ -1,5 +1,4 @@
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
-import { ApiService } from '../../services/apiservice';
 import { watchAccounts } from '../../../test/accounts_kit';
 import { PasswordController } from './password_controller';
 
@@ -8,7 +7,7 @@ const service = withLocalService(() => reply);
 const watch = watchAccounts();
 
 function controller(password = 'secret1', confirm = password): PasswordController {
-  const created = new PasswordController(new ApiService(watch.storage), watch.storage);
+  const created = new PasswordController(watch.storage);
   created.passwordInput.setText(password);
   created.confirmPasswordInput.setText(confirm);
   return created;

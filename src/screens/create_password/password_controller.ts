@@ -1,12 +1,13 @@
 // State and service calls of the password screen.
 import { Controller } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
-import type { JsonObject } from '../../core/json';
+import type { Json } from '../../core/json';
 import { TextForm } from '../../core/text_form';
 import { TextValue } from '../../core/text_value';
 import { resetTo } from '../../navigation/navigation';
 import { toast } from '../../platform/toast';
-import { ApiService } from '../../services/apiservice';
+import { resetPassword } from '../../api/account';
+import { createPassword } from '../../api/registration';
 import { sessionHandle, type SessionHandle } from '../../api/session_store';
 import type { LoginArgs } from '../login/login_type';
 
@@ -24,28 +25,25 @@ export function newPasswordRule(text: string): string | null {
 }
 
 export class PasswordController extends Controller {
-  readonly apiService: ApiService;
   readonly storage: SessionHandle;
   readonly passwordForm = new TextForm();
   readonly passwordInput = new TextValue();
   readonly confirmPasswordInput = new TextValue();
 
-  constructor(apiService = new ApiService(), storage = sessionHandle()) {
+  constructor(storage = sessionHandle()) {
     super();
-    this.apiService = apiService;
     this.storage = storage;
   }
 
   /** Creates the password of a newly registered account. */
   submit(): Promise<void> {
     return this.send(
-      'update_password',
-      {
-        password: this.passwordInput.text,
-        c_password: this.confirmPasswordInput.text,
-        token: this.storage.read('token') ?? '',
-      },
-      false,
+      () =>
+        createPassword({
+          password: this.passwordInput.text,
+          confirmPassword: this.confirmPasswordInput.text,
+          token: this.storage.read('token') ?? '',
+        }),
       // A new account still waits for approval: the sign-in screen says so.
       { accountCreated: true },
     );
@@ -53,28 +51,21 @@ export class PasswordController extends Controller {
 
   /** Sets a new password with a one-time code; any answer body ends on the sign-in screen. */
   resetSubmit(otpCode: string, otpSessionId: string, mobileNumber: string): Promise<void> {
-    return this.send(
-      'forgot_password',
-      {
-        otp: otpCode,
-        otp_session_id: otpSessionId,
+    return this.send(() =>
+      resetPassword({
+        code: otpCode,
+        codeSessionId: otpSessionId,
         mobile: mobileNumber,
         password: this.passwordInput.text,
-      },
-      true,
+      }),
     );
   }
 
-  private async send(
-    path: string,
-    body: JsonObject,
-    optional: boolean,
-    loginArgs?: LoginArgs,
-  ): Promise<void> {
+  private async send(call: () => Promise<Json | undefined>, loginArgs?: LoginArgs): Promise<void> {
     if (this.mismatch()) return;
     this.setLoading(true);
     try {
-      const answer = await this.apiService.postMethod(body, path, optional);
+      const answer = await call();
       if (answer !== undefined) resetTo('/login', loginArgs);
     } catch (error) {
       devLog(error);

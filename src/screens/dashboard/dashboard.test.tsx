@@ -16,6 +16,7 @@ import { setOnline } from '../../platform/network/network_state';
 import { toast } from '../../platform/toast';
 import { clientLimits } from '../../api/client_settings';
 import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
+import { queryClient } from '../../state/query_cache';
 import { HistoryController } from '../history/history_controller';
 import { dashboardJson } from '../../../test/dashboard_fixture';
 import { noteSplashShown } from '../splash/splash_decision';
@@ -219,10 +220,12 @@ describe('side drawer', () => {
     await openDashboard('Arjun Mehta');
     await openDrawer();
     setOnline(online);
+    queryClient.setQueryData(['loaded'], 'for Arjun Mehta');
     try {
       await fireEvent.press(screen.getByText('Logout'));
       // Signed out before any answer: nothing waits on the service.
       expect(stackRouteNames()).toEqual(['/login']);
+      expect(queryClient.getQueryData(['loaded'])).toBeUndefined();
       for (const key of ['token', 'logedin', 'name'] as const) {
         expect(sessionHandle().read(key)).toBeUndefined();
       }

@@ -3,16 +3,14 @@
 import { Controller } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
 import { resetTo } from '../../navigation/navigation';
-import { ApiService } from '../../services/apiservice';
+import { logOut } from '../../api/session';
 import { sessionHandle, type SessionHandle } from '../../api/session_store';
+import { clearQueryCache } from '../../state/query_cache';
 
 export class DashboardController extends Controller {
   drawerOpen = false;
 
-  constructor(
-    private readonly storage: SessionHandle = sessionHandle(),
-    private readonly apiService = new ApiService(storage),
-  ) {
+  constructor(private readonly storage: SessionHandle = sessionHandle()) {
     super();
   }
 
@@ -30,10 +28,12 @@ export class DashboardController extends Controller {
 
   /**
    * Signs out at once: the service is asked to end the session meanwhile (it reads the token
-   * before the erase), and whatever it answers, or if nothing does, this device is signed out.
+   * before the erase), and whatever it answers, or if nothing does, this device is signed out
+   * and forgets what it loaded for this customer.
    */
   logout(): void {
-    this.apiService.logout().catch(devLog);
+    logOut().catch(devLog);
+    clearQueryCache().catch(devLog);
     this.storage.erase().catch(devLog);
     this.drawerOpen = false;
     resetTo('/login');

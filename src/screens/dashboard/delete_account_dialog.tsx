@@ -7,7 +7,7 @@ import { colors } from '../../constants/colors';
 import { useBoundController } from '../../core/use_controller';
 import { FocusTrap } from '../../platform/focus_trap';
 import { back } from '../../navigation/navigation';
-import { HomeController } from '../home/home_controller';
+import { DeleteAccountController } from './delete_account_controller';
 
 export const deleteAccountTexts = {
   title: 'Delete your account?',
@@ -19,7 +19,7 @@ export const deleteAccountTexts = {
 /** Asks before the account is deleted: deletion cannot be taken back. */
 export function DeleteAccountDialog() {
   // A controller of its own for this one call, never registered.
-  const [controller] = useState(() => new HomeController());
+  const [controller] = useState(() => new DeleteAccountController());
   useBoundController(controller);
 
   const confirm = async () => {

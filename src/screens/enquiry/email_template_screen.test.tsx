@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
 import { renderApp, stackRouteNames } from '../../../test/render_app';
 import { appConfig } from '../../constants/config';
-import { clearControllers, findController, registerController } from '../../core/controller';
+import { clearControllers, registerController } from '../../core/controller';
 import type { JsonObject } from '../../core/json';
 import { replace } from '../../navigation/navigation';
 import { detailRouteOf } from '../../state/queries/product';
@@ -13,7 +13,6 @@ import { resetSessionStoreForTests, sessionHandle } from '../../api/session_stor
 import { bookingTexts } from '../history/booking_request';
 import { priceTexts } from '../single/components/booking_form_price';
 import { bookingTimings } from '../history/booking_operation';
-import { HomeController } from '../home/home_controller';
 import { type Product, parseProduct } from '../../api/records/product';
 import { WishlistController } from '../wishlist/wishlist_controller';
 
@@ -208,7 +207,6 @@ describe('the signature', () => {
   it('shows the signed-in customer’s name at once, without loading the dashboard', async () => {
     await openPreview();
     expect(screen.getByTestId('email-signature')).toHaveTextContent('Asha Menon');
-    expect(findController(HomeController)).toBeUndefined();
     expect(server().requests.some((request) => request.path === '/api/dashboard_list')).toBe(false);
   });
 

@@ -2,7 +2,6 @@ import { useLocalService as withLocalService, type Reply } from '../../../test/l
 import { OtpType } from '../otp/otp_type';
 import { watchAccounts } from '../../../test/accounts_kit';
 import { LoginController } from './login_controller';
-import { LoginService } from './login_service';
 import { LoginType } from './login_type';
 
 let reply: Reply = {};
@@ -10,7 +9,7 @@ const service = withLocalService(() => reply);
 const watch = watchAccounts();
 
 function controller(): LoginController {
-  const created = new LoginController(new LoginService(), watch.storage);
+  const created = new LoginController(watch.storage);
   created.emailInput.setText('asha@example.com');
   created.passwordInput.setText('secret1');
   created.mobileInput.setText('9876543210');

@@ -6,16 +6,16 @@ import { TextForm } from '../../core/text_form';
 import { TextValue } from '../../core/text_value';
 import { push, replace } from '../../navigation/navigation';
 import { toast, type ToastKind } from '../../platform/toast';
+import { requestCode } from '../../api/codes';
+import { logIn } from '../../api/session';
 import { sessionHandle, type SessionHandle } from '../../api/session_store';
 import { goHomeThenLinkedProduct } from '../splash/product_link';
 import { OtpType } from '../otp/otp_type';
 import { defaultCountryCode, mobileToSend } from '../register/mobile_number';
-import { LoginService } from './login_service';
 import { LoginType } from './login_type';
 import { approvalOf, dataOf, sessionOf, storeName, textOf } from './session_answer';
 
 export class LoginController extends Controller {
-  readonly loginService: LoginService;
   readonly storage: SessionHandle;
   loginType = LoginType.password;
   readonly passwordForm = new TextForm();
@@ -28,9 +28,8 @@ export class LoginController extends Controller {
   /** Dialling digits of the mobile number, without "+"; India unless the customer chose another. */
   readonly countryCodeInput = new TextValue(defaultCountryCode);
 
-  constructor(loginService = new LoginService(), storage = sessionHandle()) {
+  constructor(storage = sessionHandle()) {
     super();
-    this.loginService = loginService;
     this.storage = storage;
   }
 
@@ -66,7 +65,7 @@ export class LoginController extends Controller {
   async login(): Promise<void> {
     this.setLoading(true);
     try {
-      const answer = await this.loginService.loginApi({
+      const answer = await logIn({
         email: this.emailInput.text,
         password: this.passwordInput.text,
       });
@@ -114,7 +113,7 @@ export class LoginController extends Controller {
   async otpLogin(): Promise<void> {
     this.setLoading(true);
     try {
-      const answer = await this.loginService.loginOtpApi({
+      const answer = await requestCode({
         mobile: this.fullMobile(),
       });
       const data = answer && dataOf(answer);
@@ -141,7 +140,7 @@ export class LoginController extends Controller {
   async requestPasswordReset(): Promise<void> {
     this.setLoading(true);
     try {
-      const answer = await this.loginService.loginOtpApi({
+      const answer = await requestCode({
         mobile: this.fullMobile(),
       });
       const data = answer && dataOf(answer);

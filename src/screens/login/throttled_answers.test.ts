@@ -1,14 +1,11 @@
 // A throttled account request is answered 429 with "Retry-After" and the plain envelope: every
 // account call shows the service's own words and goes nowhere.
 import { useLocalService as withLocalService } from '../../../test/local_server';
-import { ApiService } from '../../services/apiservice';
 import { OtpController } from '../otp/otp_controller';
 import { OtpType } from '../otp/otp_type';
 import { RegisterController } from '../register/register_controller';
-import { RegisterService } from '../register/register_service';
 import { watchAccounts } from '../../../test/accounts_kit';
 import { LoginController } from './login_controller';
-import { LoginService } from './login_service';
 
 const message = 'Too many attempts. Please try again in 60 seconds.';
 const service = withLocalService(() => ({
@@ -19,14 +16,14 @@ const service = withLocalService(() => ({
 const watch = watchAccounts();
 
 function login(): LoginController {
-  const controller = new LoginController(new LoginService(), watch.storage);
+  const controller = new LoginController(watch.storage);
   controller.emailInput.setText('asha@example.com');
   controller.passwordInput.setText('guess-123');
   controller.mobileInput.setText('9876543210');
   return controller;
 }
 
-const otp = () => new OtpController(new ApiService(watch.storage), watch.storage);
+const otp = () => new OtpController(watch.storage);
 
 const calls: [name: string, path: string, call: () => Promise<unknown>][] = [
   ['sign-in', '/api/login', () => login().login()],
@@ -36,7 +33,7 @@ const calls: [name: string, path: string, call: () => Promise<unknown>][] = [
     'registration',
     '/api/register',
     async () => {
-      const register = new RegisterController(new RegisterService(), watch.storage);
+      const register = new RegisterController(watch.storage);
       register.onInit();
       register.nameInput.setText('Asha');
       register.emailInput.setText('asha@example.com');

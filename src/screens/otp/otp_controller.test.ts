@@ -1,5 +1,4 @@
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
-import { ApiService } from '../../services/apiservice';
 import { watchAccounts } from '../../../test/accounts_kit';
 import { missingCodeMessage, OtpController } from './otp_controller';
 import { OtpType } from './otp_type';
@@ -8,7 +7,7 @@ let reply: Reply = {};
 const service = withLocalService(() => reply);
 const watch = watchAccounts();
 
-const controller = () => new OtpController(new ApiService(watch.storage), watch.storage);
+const controller = () => new OtpController(watch.storage);
 
 describe('OtpController.submit', () => {
   it.each<[given: string, sent: string]>([

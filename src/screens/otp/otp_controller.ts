@@ -4,7 +4,8 @@ import { devLog } from '../../core/dev_log';
 import { isJsonObject } from '../../core/json';
 import { push, replace, resetTo } from '../../navigation/navigation';
 import { toast } from '../../platform/toast';
-import { ApiService } from '../../services/apiservice';
+import { resendCode, verifyMobileCode } from '../../api/codes';
+import { verifyLoginCode } from '../../api/session';
 import { sessionHandle, type SessionHandle } from '../../api/session_store';
 import { goHomeThenLinkedProduct } from '../splash/product_link';
 import { approvalOf, dataOf, sessionOf, storeName } from '../login/session_answer';
@@ -33,7 +34,6 @@ export function missingCodeMessage(digits: readonly string[]): string | null {
 }
 
 export class OtpController extends Controller {
-  readonly apiService: ApiService;
   readonly storage: SessionHandle;
   /** The boxes' digits in order, '' for an empty box. */
   digits: string[] = Array.from({ length: codeLength }, () => '');
@@ -43,9 +43,8 @@ export class OtpController extends Controller {
   resendSecondsLeft = resendWait.seconds;
   private countdown: ReturnType<typeof setInterval> | undefined;
 
-  constructor(apiService = new ApiService(), storage = sessionHandle()) {
+  constructor(storage = sessionHandle()) {
     super();
-    this.apiService = apiService;
     this.storage = storage;
   }
 
@@ -117,21 +116,18 @@ export class OtpController extends Controller {
           });
           return 'passed';
         case OtpType.createPassword: {
-          const answer = await this.apiService.postMethod(
-            { otp: code, otp_session_id: otpSessionId },
-            'verify_otp',
-          );
+          const answer = await verifyMobileCode({ code, codeSessionId: otpSessionId });
           if (answer === undefined) return 'refused';
           push('/password', { purpose: otpType, code: '', sessionId: '', mobile: '' });
           return 'passed';
         }
         case OtpType.login: {
           // A refusal's body too: approval is told only once the code is proven.
-          const answer = await this.apiService.postMethod(
-            { otp: code, otp_session_id: otpSessionId, mobile: fullNumberOf(mobileNumber) },
-            'login_verify_otp',
-            true,
-          );
+          const answer = await verifyLoginCode({
+            code,
+            codeSessionId: otpSessionId,
+            mobile: fullNumberOf(mobileNumber),
+          });
           if (answer === undefined) return 'refused';
           const data = isJsonObject(answer) ? dataOf(answer) : undefined;
           if (data && approvalOf(data) === 'false') {
@@ -168,7 +164,7 @@ export class OtpController extends Controller {
       // Counting again at once, so that a second tap cannot ask twice.
       this.startCountdown();
       this.update();
-      const answer = await this.apiService.postMethod({ mobile: number }, 'login_otp');
+      const answer = await resendCode({ mobile: number });
       if (answer === undefined) {
         // Refused or unanswered: the customer may try again at once.
         this.stopCountdown();

@@ -2,14 +2,13 @@ import { useLocalService as withLocalService, type Reply } from '../../../test/l
 import { watchAccounts } from '../../../test/accounts_kit';
 import { OtpType } from '../otp/otp_type';
 import { RegisterController } from './register_controller';
-import { RegisterService } from './register_service';
 
 let reply: Reply = {};
 const service = withLocalService(() => reply);
 const watch = watchAccounts();
 
 function controller(): RegisterController {
-  const created = new RegisterController(new RegisterService(), watch.storage);
+  const created = new RegisterController(watch.storage);
   created.onInit();
   created.nameInput.setText('Asha Rao');
   created.emailInput.setText('asha@example.com');

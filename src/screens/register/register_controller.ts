@@ -4,14 +4,13 @@ import { devLog } from '../../core/dev_log';
 import { TextForm } from '../../core/text_form';
 import { TextValue } from '../../core/text_value';
 import { push } from '../../navigation/navigation';
+import { register } from '../../api/registration';
 import { sessionHandle, type SessionHandle } from '../../api/session_store';
 import { dataOf, sessionOf, storeName, textOf } from '../login/session_answer';
 import { OtpType } from '../otp/otp_type';
 import { defaultCountryCode, mobileToSend } from './mobile_number';
-import { RegisterService } from './register_service';
 
 export class RegisterController extends Controller {
-  readonly registerService: RegisterService;
   readonly storage: SessionHandle;
   readonly registerForm = new TextForm();
   readonly nameInput = new TextValue();
@@ -19,9 +18,8 @@ export class RegisterController extends Controller {
   readonly mobileInput = new TextValue();
   readonly countryCodeInput = new TextValue();
 
-  constructor(registerService = new RegisterService(), storage = sessionHandle()) {
+  constructor(storage = sessionHandle()) {
     super();
-    this.registerService = registerService;
     this.storage = storage;
   }
 
@@ -43,7 +41,7 @@ export class RegisterController extends Controller {
   async submit(): Promise<void> {
     this.setLoading(true);
     try {
-      const answer = await this.registerService.register({
+      const answer = await register({
         email: this.emailInput.text,
         mobile: this.fullMobile(),
         name: this.nameInput.text,

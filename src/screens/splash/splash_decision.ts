@@ -1,3 +1,4 @@
+import { routeNames, type RouteName } from '../../constants/route_names';
 import type { ParamFreeRoute, RouteStep } from '../../navigation/route_params';
 import {
   listOfAddress,
@@ -11,26 +12,63 @@ import { OtpType } from '../otp/otp_type';
 
 export const splashDelayMs = 2000;
 
+/** Where the splash itself goes. */
+export type SplashTarget = '/login' | '/home';
+
 /** Where the splash goes: the dashboard only for a stored token with "logedin" exactly "yes". */
-export function splashTarget(session: Pick<SessionHandle, 'read'>): '/login' | '/home' {
+export function splashTarget(session: Pick<SessionHandle, 'read'>): SplashTarget {
   const token = session.read('token');
   if (token === undefined) return '/login';
   return session.read('logedin') === 'yes' ? '/home' : '/login';
 }
 
-// Screens an address may open over the splash's choice: each needs no arguments.
-const linkableOver: Record<'/login' | '/home', readonly ParamFreeRoute[]> = {
-  '/home': ['/notify'],
-  '/login': ['/register'],
+/**
+ * How an address naming a route opens after the splash: over the splash's choice (only a
+ * route that needs no arguments), as a tab of the dashboard (with its tab bar, rather than the
+ * screen alone with no way on), by a rule of its own below, or as the splash's choice alone.
+ */
+export type LinkWay<N extends RouteName> =
+  | 'choice'
+  | 'own rule'
+  | { tab: TabAddress }
+  | (N extends ParamFreeRoute ? { over: SplashTarget } : never);
+
+// Every route has its way: a route added to the table fails the type check until it is given one.
+const linkWays: { [N in RouteName]: LinkWay<N> } = {
+  '/splash': 'choice',
+  '/login': 'choice',
+  '/register': { over: '/login' },
+  '/otp': 'own rule',
+  '/password': 'own rule',
+  '/home': 'choice',
+  '/category': 'own rule',
+  '/subcategory': 'own rule',
+  '/single': 'own rule',
+  '/recent': 'choice',
+  '/cart': { tab: '/orders' },
+  '/chat': { tab: '/inbox' },
+  '/wishList': { tab: '/wishlist' },
+  '/admin': 'choice',
+  '/notify': { over: '/home' },
 };
 
-// Routes whose screen is a tab of the dashboard: their address opens the dashboard on that tab,
-// with its tab bar, rather than the screen alone with no way on.
-const tabOfRoute = new Map<unknown, TabAddress>([
-  ['/chat', '/inbox'],
-  ['/wishList', '/wishlist'],
-  ['/cart', '/orders'],
-]);
+function isRouteName(link: unknown): link is RouteName {
+  return (routeNames as readonly unknown[]).includes(link);
+}
+
+/** The route an address names when it opens over `target`; the table allows it only without arguments. */
+function opensOver(link: unknown, target: SplashTarget): link is ParamFreeRoute {
+  if (!isRouteName(link)) return false;
+  const way: LinkWay<RouteName> = linkWays[link];
+  return typeof way === 'object' && 'over' in way && way.over === target;
+}
+
+/** The tab's address of a route that is a tab of the dashboard. */
+function tabAddressOf(link: unknown): TabAddress | undefined {
+  if (!isRouteName(link)) return undefined;
+  const way: LinkWay<RouteName> = linkWays[link];
+  return typeof way === 'object' && 'tab' in way ? way.tab : undefined;
+}
 
 export const codeSessionEnded =
   'Your code session ended when the page reloaded. Please ask for a new code.';
@@ -41,7 +79,7 @@ export const enterCodeAgain = 'The page reloaded. Please enter the code again.';
  * them, and what to tell the customer on arrival.
  */
 export interface SplashRoad {
-  steps: [target: RouteStep & { name: '/login' | '/home' }, ...over: RouteStep[]];
+  steps: [target: RouteStep & { name: SplashTarget }, ...over: RouteStep[]];
   screenOver?: keyof typeof screenAddresses;
   notice?: string;
 }
@@ -52,10 +90,9 @@ const noKeptSteps: KeptCodeSteps = { codeScreen: undefined, passwordPurpose: und
 const listHeadings = { category: 'Category', subcategory: 'Products' } as const;
 
 function signedInRoad(link: unknown): SplashRoad {
-  const wanted = linkableOver['/home'].find((name) => name === link);
-  if (wanted) return { steps: [{ name: '/home' }, { name: wanted }] };
+  if (opensOver(link, '/home')) return { steps: [{ name: '/home' }, { name: link }] };
   // The first tab is the dashboard's own start, so it needs no argument.
-  const tab = tabOfAddress(tabOfRoute.get(link) ?? link);
+  const tab = tabOfAddress(tabAddressOf(link) ?? link);
   if (tab) return { steps: [{ name: '/home', params: { tab } }] };
   const list = typeof link === 'string' ? listOfAddress(link) : undefined;
   if (!list) return { steps: [{ name: '/home' }] };
@@ -119,8 +156,9 @@ export function splashRoad(
   if (link === screenAddresses.forgotPassword) {
     return { steps: [{ name: '/login' }], screenOver: 'forgotPassword' };
   }
-  const wanted = linkableOver['/login'].find((name) => name === link);
-  return { steps: wanted ? [{ name: '/login' }, { name: wanted }] : [{ name: '/login' }] };
+  return {
+    steps: opensOver(link, '/login') ? [{ name: '/login' }, { name: link }] : [{ name: '/login' }],
+  };
 }
 
 // Start-up paints the splash before the navigator has loaded; the splash route then waits only

@@ -1,18 +1,15 @@
-// The account deletion the drawer offers. The dashboard document itself comes from the cache
-// (`useDashboard`).
+// The account deletion the drawer offers: its one call, and signing out once it is done.
 import { Controller } from '../../core/controller';
 import { devLog } from '../../core/dev_log';
 import { resetTo } from '../../navigation/navigation';
-import { ApiService } from '../../services/apiservice';
+import { deleteAccount } from '../../api/account';
 import { sessionHandle, type SessionHandle } from '../../api/session_store';
+import { clearQueryCache } from '../../state/query_cache';
 
-export class HomeController extends Controller {
+export class DeleteAccountController extends Controller {
   isDeleting = false;
 
-  constructor(
-    readonly apiService: ApiService = new ApiService(),
-    readonly storage: SessionHandle = sessionHandle(),
-  ) {
+  constructor(private readonly storage: SessionHandle = sessionHandle()) {
     super();
   }
 
@@ -21,9 +18,10 @@ export class HomeController extends Controller {
     this.isDeleting = true;
     this.update();
     try {
-      const result = await this.apiService.deleteAccount();
+      const result = await deleteAccount();
       if (result === undefined) throw new Error('The account deletion got no answer');
       if (!result) return false;
+      clearQueryCache().catch(devLog);
       this.storage.erase().catch(devLog);
       resetTo('/login');
       return true;
