@@ -11,7 +11,7 @@ const layers = [
   { name: 'constants', path: ['^src/constants/'] },
   { name: 'platform', path: ['^src/platform/'] },
   { name: 'core', path: ['^src/core/'] },
-  { name: 'api', path: ['^src/api/', '^src/services/'] },
+  { name: 'api', path: ['^src/api/'] },
   { name: 'state', path: ['^src/state/'] },
   // The navigation calls (push, replace, resetTo, back) and the stack; the navigator and the
   // route table, which mount the screens, belong to the shell.
@@ -51,7 +51,7 @@ module.exports = {
       comment:
         'Only the resource modules in src/api/ call the HTTP client; screens and state call a resource.',
       from: {
-        pathNot: ['^src/api/', '^src/services/', tests],
+        pathNot: ['^src/api/', tests],
       },
       to: { path: ['^src/api/client\\.ts$', '^src/core/http_frame\\.ts$'] },
     },

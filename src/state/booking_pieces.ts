@@ -1,8 +1,8 @@
 // What a booking answer says about the lot's pieces left, taken into the shared facts.
 import { devLog } from '../core/dev_log';
 import { isJsonObject, messageOf, type Json } from '../core/json';
-import { ApiService } from '../services/apiservice';
-import type { DirectAnswer } from '../services/direct_api_service';
+import type { BookingAnswer } from '../api/bookings';
+import { fetchProduct } from '../api/product';
 import { productFacts, type FactsRecord } from './product_facts';
 
 // The reference service's refusals: "Only 42 pieces of … are available." and
@@ -23,10 +23,10 @@ function wholeCount(value: Json | undefined): number | undefined {
 }
 
 /** The lot's pieces as the service holds them now, read again; none when it cannot say. */
-async function reloadPieces(api: ApiService, id: Json): Promise<number | undefined> {
+async function reloadPieces(id: Json): Promise<number | undefined> {
   try {
-    const answer = await api.getMethod(`product/${encodeURIComponent(String(id))}`);
-    return wholeCount(isJsonObject(answer?.data) ? answer.data.totalslab : undefined);
+    const { product } = await fetchProduct(String(id));
+    return wholeCount(product.totalslab);
   } catch (error) {
     devLog(error);
     return undefined;
@@ -40,8 +40,7 @@ async function reloadPieces(api: ApiService, id: Json): Promise<number | undefin
  */
 export async function learnBookingAnswer(
   record: FactsRecord,
-  answer: DirectAnswer,
-  api: ApiService = new ApiService(),
+  answer: BookingAnswer,
 ): Promise<void> {
   if (answer.kind !== 'answer') return;
   if (answer.status !== 200) {
@@ -52,6 +51,6 @@ export async function learnBookingAnswer(
   const body = answer.body;
   if (!isJsonObject(body) || body.success !== true) return;
   const carried = wholeCount(isJsonObject(body.data) ? body.data.totalslab : undefined);
-  const pieces = carried ?? (await reloadPieces(api, record.id));
+  const pieces = carried ?? (await reloadPieces(record.id));
   if (pieces !== undefined) productFacts.setPiecesLeft(record, pieces);
 }

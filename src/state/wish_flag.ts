@@ -41,11 +41,6 @@ export async function sendWishFlag(record: WishRecord): Promise<boolean> {
   return true;
 }
 
-/** The same as `sendWishFlag`; the client argument is no longer used. */
-export function postWishFlag(_client: unknown, record: WishRecord): Promise<boolean> {
-  return sendWishFlag(record);
-}
-
 /**
  * Sets the heart to `wish` on every screen and sends exactly that. Offline nothing changes and a
  * toast says why, so a heart never shows what the service was not asked for. Gives back the

@@ -1,7 +1,6 @@
 import { startLocalServer, type LocalServer } from '../../../test/local_server';
 import { appConfig } from '../../constants/config';
-import { ApiService } from '../../services/apiservice';
-import { getDirect, postDirectAnswer, postDirect } from '../../services/direct_api_service';
+import { callApi, callRules } from '../../api/client';
 import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 import { deleteAccount } from '../../api/account';
 import { logIn } from '../../api/session';
@@ -30,12 +29,10 @@ afterEach(() => {
 });
 
 const calls: [string, () => Promise<unknown>][] = [
-  ['getMethod', () => new ApiService().getMethod('filter_list').catch(() => 'failed')],
-  ['postMethod', () => new ApiService().postMethod({}, 'get_wishlist')],
-  ['deleteAccount', () => new ApiService().deleteAccount()],
-  ['getDirect', () => getDirect()],
-  ['postDirect', () => postDirect({}, 'book_product')],
-  ['postDirectAnswer', () => postDirectAnswer({}, 'book_product')],
+  ['a read', () => callApi(callRules.read, 'GET', 'filter_list')],
+  ['a write', () => callApi(callRules.write, 'POST', 'get_wishlist', {})],
+  ['the dashboard', () => callApi(callRules.longRead, 'GET', 'dashboard_list')],
+  ['a booking', () => callApi(callRules.long, 'POST', 'book_product', {})],
   ['the account deletion', () => deleteAccount()],
   ['a call before sign-in', () => logIn({ email: 'a@b.example', password: 'secret12' })],
 ];

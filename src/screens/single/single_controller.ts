@@ -1,8 +1,7 @@
 // The product detail's state: the wishlist toggle and the booking form's entries.
 import { Controller, findController } from '../../core/controller';
 import { TextValue } from '../../core/text_value';
-import { ApiService } from '../../services/apiservice';
-import { postWishFlag, toggleWish } from '../../state/wish_flag';
+import { sendWishFlag, toggleWish } from '../../state/wish_flag';
 import { WishlistController } from '../wishlist/wishlist_controller';
 import type { Product } from '../../api/records/product';
 
@@ -21,9 +20,7 @@ export class SingleController extends Controller {
   toggleHeart(product: Product): void {
     const sent = toggleWish(
       product,
-      (record) =>
-        this.wishlistController?.addItemOrRemoveItem(record) ??
-        postWishFlag(new ApiService(), record),
+      (record) => this.wishlistController?.addItemOrRemoveItem(record) ?? sendWishFlag(record),
     );
     if (sent) this.update();
   }

@@ -11,8 +11,7 @@ import type { Product } from '../../api/records/product';
 import { noThickness } from '../../api/records/thickness';
 import { Controller, findController } from '../../core/controller';
 import { whenOnline } from '../../platform/network';
-import { ApiService } from '../../services/apiservice';
-import { postWishFlag, toggleWish } from '../../state/wish_flag';
+import { sendWishFlag, toggleWish } from '../../state/wish_flag';
 import { WishlistController } from '../wishlist/wishlist_controller';
 import type { FilterChoices } from './filter/filter_controller';
 
@@ -25,7 +24,6 @@ export class SubController extends Controller {
   readonly tagList: readonly string[] = productTags;
   /** The quality and thickness the list is asked with: the sheet's ticks once applied. */
   applied: FilterChoices = { quality: noQuality, thickness: noThickness };
-  readonly apiService = new ApiService();
 
   /** What the list is asked for now; the cache keeps one list per value. */
   listFilter(): ProductListFilter {
@@ -61,14 +59,12 @@ export class SubController extends Controller {
 
   /**
    * Flips the heart at once on every screen and sends what it now shows; offline it stays.
-   * The wishlist call runs on its own and is never undone.
+   * A refusal takes it back.
    */
   toggleWish(product: Product): void {
     const sent = toggleWish(
       product,
-      (record) =>
-        this.wishlistController?.addItemOrRemoveItem(record) ??
-        postWishFlag(this.apiService, record),
+      (record) => this.wishlistController?.addItemOrRemoveItem(record) ?? sendWishFlag(record),
     );
     if (sent) this.update();
   }

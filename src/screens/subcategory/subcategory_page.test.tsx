@@ -9,7 +9,7 @@ import type { JsonObject } from '../../core/json';
 import { back, navigatorKey, replace } from '../../navigation/navigation';
 import { offlineToastText, setOnline } from '../../platform/network';
 import { toast } from '../../platform/toast';
-import { ApiService } from '../../services/apiservice';
+import { fetchNotices } from '../../api/notices';
 import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 import { WishlistController } from '../wishlist/wishlist_controller';
 import { FilterController } from './filter/filter_controller';
@@ -222,7 +222,7 @@ describe('the product list', () => {
     ],
   ])('after %s says why it is empty, in its own words only', async (_, reply, texts) => {
     // Another screen's refusal comes first; the list never repeats it.
-    await new ApiService().getMethod('booking_notify');
+    await fetchNotices().catch(() => undefined);
     listReply = reply;
     await openList();
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
