@@ -10,6 +10,7 @@ import path from 'node:path';
 import Fastify from 'fastify';
 import type { Flags, Result } from 'lighthouse';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { serveWebApp } from '../../service/src/http/web_app.js';
 import { productAddress, tabAddresses } from '../../src/navigation/web_addresses';
@@ -96,7 +97,8 @@ function unusedScriptBytes(lhr: Result): number {
 /** The audits that cost a category points, to say what keeps a score under 100. */
 function shortfalls(lhr: Result): string[] {
   const ids = ['accessibility', 'best-practices'].flatMap(
-    (id) => lhr.categories[id]?.auditRefs.map((ref) => ref.id) ?? [],
+    (id) =>
+      lhr.categories[id]?.auditRefs.filter((ref) => ref.weight > 0).map((ref) => ref.id) ?? [],
   );
   return ids.filter((id) => {
     const audit = lhr.audits[id];
@@ -104,15 +106,30 @@ function shortfalls(lhr: Result): string[] {
   });
 }
 
+/** What the largest paint was (its node's label), to tell a screen's own content from the splash logo. */
+function largestPaint(lhr: Result): string {
+  const details = lhr.audits['largest-contentful-paint-element']?.details;
+  const table = details?.type === 'list' ? details.items[0] : undefined;
+  const node = table?.type === 'table' ? table.items[0]?.node : undefined;
+  // Lighthouse finds no element when it left the page (the static splash's logo, say).
+  if (typeof node !== 'object' || node.type !== 'node') return 'an element gone by the end';
+  // A photo's label is its CSS path; its file names it better.
+  const photo = /^<img [^>]*src="[^"]*\/([^/"]+)"/.exec(node.snippet ?? '')?.[1];
+  return photo ? `photo ${photo}` : (node.nodeLabel ?? node.selector ?? '?');
+}
+
 const shotsDir = path.join(artifactsDir, 'lighthouse');
 
-/** Keeps what the page showed at the end of the load, to look at. */
-function saveFinalScreenshot(lhr: Result, name: string): void {
+/** Keeps what the page showed at the end of the load, as a PNG like the roads' screenshots. */
+async function saveLastLoad(lhr: Result, name: string): Promise<void> {
   const details = lhr.audits['final-screenshot']?.details;
   if (details?.type !== 'screenshot') return;
   mkdirSync(shotsDir, { recursive: true });
-  const file = path.join(shotsDir, `${name.replace(/\W+/g, '_').toLowerCase()}.jpg`);
-  writeFileSync(file, Buffer.from(details.data.replace(/^data:image\/\w+;base64,/, ''), 'base64'));
+  const file = path.join(shotsDir, `${name.replace(/\W+/g, '_').toLowerCase()}.png`);
+  const jpeg = Buffer.from(details.data.replace(/^data:image\/\w+;base64,/, ''), 'base64');
+  await sharp(jpeg).png().toFile(file);
+  // The whole report beside it, to look into a figure.
+  writeFileSync(file.replace(/\.png$/, '.json'), JSON.stringify(lhr));
 }
 
 function figuresOf(lhr: Result): Figures {
@@ -287,11 +304,12 @@ async function main() {
           chromium: control.version(),
           benchmarkIndex: lhr.environment.benchmarkIndex,
         };
-        saveFinalScreenshot(lhr, target.name);
+        await saveLastLoad(lhr, target.name);
         const missed = shortfalls(lhr);
         console.log(
           `run ${run + 1}/${runs} ${target.name}: performance ${figures.performance}, ` +
-            `LCP ${whole(figures.lcpMs)} ms, TBT ${whole(figures.tbtMs)} ms` +
+            `LCP ${whole(figures.lcpMs)} ms (${largestPaint(lhr).slice(0, 60)}), ` +
+            `TBT ${whole(figures.tbtMs)} ms` +
             (missed.length ? `; short of 100: ${missed.join(', ')}` : ''),
         );
         for (const warning of lhr.runWarnings)
@@ -301,7 +319,7 @@ async function main() {
     const medians = targets.map((t) => medianFigures(results.get(t.name) ?? []));
     const figures = table(targets, medians);
     console.log(`\nMedian of ${runs} cold loads per page:\n\n${figures}\n`);
-    console.log(`What each page showed at the end of its last load: ${shotsDir}`);
+    console.log(`Each page's last load (final screenshot and report): ${shotsDir}`);
     if (toDocs && versions) {
       writeDocs(docsBlock(figures, runs, versions));
       console.log('docs/lighthouse.md written');
