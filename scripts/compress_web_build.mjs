@@ -4,7 +4,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-const compressible = /\.(js|html|json|css|svg|txt)$/;
+const compressible = /\.(js|html|json|css|svg|txt|ttf|otf)$/;
 
 function* files(dir) {
   for (const name of readdirSync(dir)) {

@@ -4,6 +4,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import type { ServiceContext } from './context.js';
 import { openDatabase } from './db/database.js';
 import { allowCrossOrigin } from './http/cors.js';
+import { compressAnswers } from './http/compression.js';
 import { installErrorHandler, installJsonParser } from './http/errors.js';
 import { clientErrorHandler, frameworkErrors } from './http/framework_errors.js';
 import { limitConnections } from './http/connection_limits.js';
@@ -138,11 +139,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
+      // Account answers carry a token beside what the client sent: never compressed, so their
+      // size tells nothing about the secret.
       await accountRoutes(api, context);
-      await catalogueRoutes(api, context);
-      await wishlistRoutes(api, context);
-      await bookingRoutes(api, context);
-      await noticeRoutes(api, context);
+      await api.register(async (catalogue) => {
+        await compressAnswers(catalogue);
+        await catalogueRoutes(catalogue, context);
+        await wishlistRoutes(catalogue, context);
+        await bookingRoutes(catalogue, context);
+        await noticeRoutes(catalogue, context);
+      });
     },
     { prefix: '/api' },
   );

@@ -7,6 +7,8 @@ import { failure } from './envelope.js';
 import { isApiRequest } from './request_path.js';
 
 const hashedAssets = `${sep}_expo${sep}static${sep}`;
+// Fonts, pictures and icons the build names by their content: "logo.<32 hex>.png".
+const contentNamed = /\.[0-9a-f]{32}\.[a-z0-9]+$/;
 
 /**
  * Serves the exported web app, if there is one, with the API on the same origin. Returns
@@ -24,9 +26,9 @@ export async function serveWebApp(
     preCompressed: true,
     setHeaders(reply, served) {
       const path = served.replace(/\.(br|gz)$/, '');
-      // Bundles under _expo/static carry a content hash in their names; the page itself must not
-      // be cached, or a new build would load old bundle names.
-      if (path.includes(hashedAssets)) {
+      // Bundles under _expo/static and the assets carry a content hash in their names; the page
+      // itself must not be cached, or a new build would load old bundle names.
+      if (path.includes(hashedAssets) || contentNamed.test(path)) {
         reply.header('Cache-Control', 'public, max-age=31536000, immutable');
       } else if (path.endsWith('.html')) {
         reply.header('Cache-Control', 'no-cache');
