@@ -22,6 +22,8 @@ export interface Reply {
   /** Never send anything, or send the headers and part of the body and then stall. */
   hang?: 'before-answer' | 'mid-body';
   delayMs?: number;
+  /** Answer only once this settles: the test decides when the answer arrives. */
+  heldUntil?: Promise<unknown>;
 }
 
 export type Route = (request: RecordedRequest) => Reply;
@@ -87,8 +89,12 @@ export async function startLocalServer(route: Route = () => ({ json: {} })): Pro
         }
         res.end(payload);
       };
-      if (reply.delayMs) setTimeout(send, reply.delayMs);
-      else send();
+      const sendInTime = () => {
+        if (reply.delayMs) setTimeout(send, reply.delayMs);
+        else send();
+      };
+      if (reply.heldUntil) void reply.heldUntil.then(sendInTime, sendInTime);
+      else sendInTime();
     });
   });
   server.on('connection', (socket) => {

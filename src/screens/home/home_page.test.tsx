@@ -200,10 +200,13 @@ describe('home kept from the last visit', () => {
 
   it('shows it at once, says so while it refreshes, then shows the new document', async () => {
     restoredDocument();
-    // The new document is held back long enough for the restored one to be seen.
-    await openHome({ json: dashboardJson(), delayMs: 600 });
+    // The new document is held back until the restored one has been seen.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await openHome({ json: dashboardJson(), heldUntil: released });
     expect(await screen.findByText(lastLoadedTexts.restored)).toBeTruthy();
     expect(screen.getByText('Green Granite')).toBeTruthy();
+    release();
     expect(await screen.findByText('Black Granite')).toBeTruthy();
     expect(screen.queryByText(lastLoadedTexts.restored)).toBeNull();
     expect(screen.queryByText('Green Granite')).toBeNull();

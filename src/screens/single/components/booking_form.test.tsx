@@ -30,11 +30,11 @@ function product(extra: JsonObject = {}): Product {
   });
 }
 
-let historyDelayMs = 0;
+let historyHeldUntil: Promise<void> | undefined;
 let bookReply: Reply;
 const { server } = withLocalService((request) => {
   if (request.path.startsWith('/api/booking_history')) {
-    return { json: { success: true, message: 'ok', data: [] }, delayMs: historyDelayMs };
+    return { json: { success: true, message: 'ok', data: [] }, heldUntil: historyHeldUntil };
   }
   if (request.path === '/api/book_product') return bookReply;
   return { json: { success: true, message: 'Products', data: { products: [] } } };
@@ -42,7 +42,7 @@ const { server } = withLocalService((request) => {
 
 let toasts: string[];
 beforeEach(async () => {
-  historyDelayMs = 0;
+  historyHeldUntil = undefined;
   bookReply = { json: { success: true, message: 'Booked' } };
   toasts = await openBookingStage();
 });
@@ -213,14 +213,16 @@ describe('reopening the form', () => {
 });
 
 it('hides the button while the shared booking list is loading', async () => {
-  historyDelayMs = 600;
+  let release = () => {};
+  historyHeldUntil = new Promise<void>((resolve) => (release = resolve));
   // The dashboard's Orders list, starting its first load.
   registerController(HistoryController, new HistoryController(), Symbol('dashboard'));
   await act(async () => openBookingForm(product(), 'book'));
   const form = await screen.findByTestId('single-book');
   expect(within(form).queryByText('Book Now')).toBeNull();
-  expect(within(form).getByLabelText('Loading')).toBeTruthy();
-  expect(await within(form).findByText('Book Now', {}, { timeout: 3000 })).toBeTruthy();
+  expect(within(form).getByTestId('single-book-busy')).toBeTruthy();
+  release();
+  expect(await within(form).findByText('Book Now')).toBeTruthy();
 });
 
 it('shows the chosen area and what it comes to, following the count and unit', async () => {

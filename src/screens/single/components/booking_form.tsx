@@ -287,7 +287,9 @@ export function BookingForm({ product, emailMode }: BookingFormProps) {
             </View>
             <View style={styles.action}>
               {busy ? (
-                <BusyRing size={50} />
+                <View testID="single-book-busy">
+                  <BusyRing size={50} />
+                </View>
               ) : bookedOut && !emailMode ? (
                 <AppText weight="medium" style={styles.bookedOut} testID="book-booked-out">
                   {bookedOutText}
