@@ -1,16 +1,12 @@
 // The enquiry the form handed over to the e-mail preview, kept so that the form finds its entries
 // again when the customer comes back without sending.
 import type { SingleController } from '../single_controller';
+import type { BookingRequest } from '../../../api/bookings';
 import type { Product } from '../../../api/records/product';
 
-export interface EnquiryDraft {
+/** The form's entries as a booking would send them, with the lot itself in place of its id. */
+export interface EnquiryDraft extends Omit<BookingRequest, 'productId'> {
   product: Product;
-  quantity: number;
-  notes: string;
-  customerName: string;
-  currency: string;
-  price: string;
-  unit: string;
 }
 
 // Kept beside the detail's controller, so they go when its visit ends.
