@@ -162,14 +162,13 @@ describe('the code screen', () => {
       replies[path] = {
         json: { success: true, message: 'Verified', data: { token: 't', name: 'Asha' } },
       };
+      // Only the code checks: the home a sign-in opened may still have calls on the way.
+      const checks = () => service.server().requests.filter((r) => r.path === path);
       await type('12345');
-      expect(service.server().requests).toHaveLength(1);
+      expect(checks()).toHaveLength(1);
       await type('123456');
-      await waitFor(() => expect(service.server().requests).toHaveLength(2));
-      expect(service.server().requests.map((r) => (r.body as { otp: string }).otp)).toEqual([
-        '111111',
-        '123456',
-      ]);
+      await waitFor(() => expect(checks()).toHaveLength(2));
+      expect(checks().map((r) => (r.body as { otp: string }).otp)).toEqual(['111111', '123456']);
     },
   );
 
