@@ -1,7 +1,6 @@
 // The hold length is one setting: the running service, its answers and the operator's command
 // line all take it from BOOKING_HOLD_HOURS.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,36 +8,9 @@ import { after, before, describe, test } from 'node:test';
 
 import { startChildService, type ChildService } from './child_service.js';
 import { call, dataOf, signIn } from './helpers.js';
+import { runService } from './run_service.js';
 
-const repoRoot = join(__dirname, '..', '..');
 const hourMs = 60 * 60 * 1000;
-
-interface Outcome {
-  code: number | null;
-  stdout: string;
-  stderr: string;
-}
-
-/** Runs `npm run service -- …` with `env` until it ends (ended after 20 s at most). */
-function runService(args: readonly string[], env: Record<string, string>): Promise<Outcome> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts', ...args], {
-      cwd: repoRoot,
-      env: { ...process.env, PORT: '0', WEB_ROOT: join(repoRoot, 'none'), ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    const timer = setTimeout(() => child.kill('SIGTERM'), 20_000);
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      resolve({ code, stdout, stderr });
-    });
-  });
-}
 
 interface HistoryRecord {
   bookingid: number;

@@ -1,7 +1,7 @@
 // What the operator meets on the command line: a database the service may not write, and
 // customer text printed to the terminal.
 import assert from 'node:assert/strict';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,14 +10,7 @@ import { after, before, describe, test } from 'node:test';
 import { openDatabase } from '../src/db/database.js';
 import { seedIfEmpty } from '../src/seed/index.js';
 import { call, startService, type Running } from './helpers.js';
-
-const repoRoot = join(__dirname, '..', '..');
-
-interface Outcome {
-  code: number | null;
-  stdout: string;
-  stderr: string;
-}
+import { repoRoot, runService } from './run_service.js';
 
 // Root writes any file, so file modes mean what they say only for another user.
 const asRoot = process.getuid?.() === 0;
@@ -30,33 +23,9 @@ function nobodyReadsCheckout(): boolean {
   return spawnSync(process.execPath, ['-e', check], { ...nobody, stdio: 'ignore' }).status === 0;
 }
 
-/**
- * Runs `npm run service -- …`, as an unprivileged user when `unprivileged` and the tests run as
- * root; ends it when it is still running after 20 s.
- */
-function runService(
-  args: readonly string[],
-  env: Record<string, string>,
-  unprivileged = false,
-): Promise<Outcome> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts', ...args], {
-      cwd: repoRoot,
-      env: { ...process.env, PORT: '0', WEB_ROOT: join(repoRoot, 'none'), ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-      ...(asRoot && unprivileged ? nobody : {}),
-    });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    const timer = setTimeout(() => child.kill('SIGTERM'), 20_000);
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      resolve({ code, stdout, stderr });
-    });
-  });
+/** Runs the service's command line, as an unprivileged user when `unprivileged` and run as root. */
+function runAs(args: readonly string[], env: Record<string, string>, unprivileged = false) {
+  return runService(args, env, asRoot && unprivileged ? nobody : {});
 }
 
 describe('a database the service cannot write', () => {
@@ -92,7 +61,7 @@ describe('a database the service cannot write', () => {
       chmodSync(place, 0o777);
       lock(databasePath);
       try {
-        const outcome = await runService([], { DATABASE: databasePath }, true);
+        const outcome = await runAs([], { DATABASE: databasePath }, true);
         assert.equal(outcome.code, 1, outcome.stdout + outcome.stderr);
         assert.doesNotMatch(outcome.stdout, /reference service at/);
         assert.equal(
