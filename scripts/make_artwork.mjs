@@ -7,6 +7,7 @@
 // Every shape below is drawn by hand in this file. Vector pages are rendered to PNG/JPEG
 // with the system Chromium (playwright-core); the granite splash texture is procedural (pngjs), encoded with sharp.
 import { mkdirSync, writeFileSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
@@ -157,12 +158,29 @@ function mark({ mono = null, vein = true } = {}) {
 // Rendering helpers
 // ---------------------------------------------------------------------------
 
+// The app's own Roboto, so that the lettering never depends on the fonts a machine has.
+const require = createRequire(import.meta.url);
+const robotoFaces = Object.entries({ 400: '400Regular', 500: '500Medium', 700: '700Bold' })
+  .map(([weight, name]) => {
+    const ttf = readFileSync(
+      require.resolve(`@expo-google-fonts/roboto/${name}/Roboto_${name}.ttf`),
+    );
+    return `@font-face{font-family:Roboto;font-weight:${weight};src:url(data:font/ttf;base64,${ttf.toString('base64')})}`;
+  })
+  .join('');
+
 const page = (w, h, body, bg = 'transparent') => `<!doctype html><html><head><meta charset="utf-8">
-<style>html,body{margin:0;padding:0;width:${w}px;height:${h}px;overflow:hidden;background:${bg};}
+<style>${robotoFaces}html,body{margin:0;padding:0;width:${w}px;height:${h}px;overflow:hidden;background:${bg};}
 body{font-family:Roboto,sans-serif;} svg{display:block}</style></head><body>${body}</body></html>`;
 
 let browser;
-async function render(file, w, h, body, { bg = 'transparent', scale = 1, jpeg = false } = {}) {
+async function render(
+  file,
+  w,
+  h,
+  body,
+  { bg = 'transparent', scale = 1, jpeg = false, palette = false } = {},
+) {
   const ctx = await browser.newContext({
     viewport: { width: w, height: h },
     deviceScaleFactor: scale,
@@ -172,7 +190,13 @@ async function render(file, w, h, body, { bg = 'transparent', scale = 1, jpeg = 
   await p.evaluate(() => document.fonts.ready);
   await p.evaluate(centreGroups);
   if (jpeg) await p.screenshot({ path: file, type: 'jpeg', quality: 86 });
-  else await p.screenshot({ path: file, omitBackground: bg === 'transparent' });
+  else if (palette) {
+    // Flat artwork in 256 colours: the same to the eye for two fifths of the bytes.
+    const shot = await p.screenshot({ omitBackground: bg === 'transparent' });
+    await sharp(shot)
+      .png({ palette: true, quality: 100, effort: 10, compressionLevel: 9 })
+      .toFile(file);
+  } else await p.screenshot({ path: file, omitBackground: bg === 'transparent' });
   await ctx.close();
 }
 
@@ -647,12 +671,12 @@ const want = (file) => !only || file.includes(only);
 
 async function main() {
   const jobs = [
-    [join(imgDir, 'logo.png'), 600, 600, logo],
+    [join(imgDir, 'logo.png'), 600, 600, logo, { palette: true }],
     [join(imgDir, 'logocolor.png'), 480, 160, logocolor],
     [join(imgDir, 'taavo.png'), 600, 240, taavo],
     [join(imgDir, 'newlogo.png'), 600, 240, newlogo],
     // Drawn at 34 points (the chat header): 120 pixels serve density 3.
-    [join(imgDir, 'tavo.png'), 600, 600, tavoCare, { scale: 0.2 }],
+    [join(imgDir, 'tavo.png'), 600, 600, tavoCare, { scale: 0.2, palette: true }],
     [join(imgDir, '20th-logo.png'), 400, 400, badge],
     [join(imgDir, 'noimgplace.png'), 600, 450, noimg, { bg: C.bg }],
     [join(imgDir, 'tavo_building.jpg'), 1200, 700, building, { jpeg: true }],
