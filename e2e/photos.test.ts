@@ -88,7 +88,7 @@ test('the home tab at phone density: a light first screen, JPEG photos, lower ro
       `the first screen downloaded ${firstScreen} B of photos`,
     );
     for (const url of asked) assert.match(url, /\.jpg$/, 'photos come as JPEG');
-    // At density 3 a strip's 140-point photo needs the 480-pixel link, a circle the square one.
+    // At density 3 a strip's 140-point photo needs the 450-pixel link, a circle the square one.
     const strip = [...photos.keys()].filter((url) => /_thumbnail\.jpg$/.test(url));
     assert.ok(strip.length > 0, 'the strips load thumbnails');
     assert.ok(![...asked].some((url) => /_(medium|full)\.jpg$/.test(url)));

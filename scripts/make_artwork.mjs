@@ -5,13 +5,14 @@
 //   node scripts/make_artwork.mjs --sheet    # also writes a contact sheet of the icons to /tmp
 //
 // Every shape below is drawn by hand in this file. Vector pages are rendered to PNG/JPEG
-// with the system Chromium (playwright-core); the granite splash texture is procedural (pngjs).
+// with the system Chromium (playwright-core); the granite splash texture is procedural (pngjs), encoded with sharp.
 import { mkdirSync, writeFileSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { crc32, deflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const assets = join(root, 'assets');
@@ -157,12 +158,29 @@ function mark({ mono = null, vein = true } = {}) {
 // Rendering helpers
 // ---------------------------------------------------------------------------
 
+// The app's own Roboto, so that the lettering never depends on the fonts a machine has.
+const require = createRequire(import.meta.url);
+const robotoFaces = Object.entries({ 400: '400Regular', 500: '500Medium', 700: '700Bold' })
+  .map(([weight, name]) => {
+    const ttf = readFileSync(
+      require.resolve(`@expo-google-fonts/roboto/${name}/Roboto_${name}.ttf`),
+    );
+    return `@font-face{font-family:Roboto;font-weight:${weight};src:url(data:font/ttf;base64,${ttf.toString('base64')})}`;
+  })
+  .join('');
+
 const page = (w, h, body, bg = 'transparent') => `<!doctype html><html><head><meta charset="utf-8">
-<style>html,body{margin:0;padding:0;width:${w}px;height:${h}px;overflow:hidden;background:${bg};}
+<style>${robotoFaces}html,body{margin:0;padding:0;width:${w}px;height:${h}px;overflow:hidden;background:${bg};}
 body{font-family:Roboto,sans-serif;} svg{display:block}</style></head><body>${body}</body></html>`;
 
 let browser;
-async function render(file, w, h, body, { bg = 'transparent', scale = 1, jpeg = false } = {}) {
+async function render(
+  file,
+  w,
+  h,
+  body,
+  { bg = 'transparent', scale = 1, jpeg = false, palette = false } = {},
+) {
   const ctx = await browser.newContext({
     viewport: { width: w, height: h },
     deviceScaleFactor: scale,
@@ -172,7 +190,13 @@ async function render(file, w, h, body, { bg = 'transparent', scale = 1, jpeg = 
   await p.evaluate(() => document.fonts.ready);
   await p.evaluate(centreGroups);
   if (jpeg) await p.screenshot({ path: file, type: 'jpeg', quality: 86 });
-  else await p.screenshot({ path: file, omitBackground: bg === 'transparent' });
+  else if (palette) {
+    // Flat artwork in 256 colours: the same to the eye for two fifths of the bytes.
+    const shot = await p.screenshot({ omitBackground: bg === 'transparent' });
+    await sharp(shot)
+      .png({ palette: true, quality: 100, effort: 10, compressionLevel: 9 })
+      .toFile(file);
+  } else await p.screenshot({ path: file, omitBackground: bg === 'transparent' });
   await ctx.close();
 }
 
@@ -482,7 +506,7 @@ function fbm(x, y, s, oct) {
   return t;
 }
 
-function makeSplash(file) {
+async function makeSplash(file) {
   const W = 1242;
   const H = 2688;
   const buf = new Float32Array(W * H * 3);
@@ -583,9 +607,12 @@ function makeSplash(file) {
       }
       d[q + 3] = 255;
     }
-  // The page shows it behind the start-up logo on every first visit: at half size, in 128
-  // colours, it keeps its look on a phone (drawn to cover the screen) for a fifth of the bytes.
-  writeFileSync(file, palettePng(halve(d, W, H), W / 2, H / 2, 128));
+  // The page shows it behind the start-up logo on every first visit: at half size, as WebP
+  // (full chroma, so the gold flecks keep their colour), it keeps its look on a phone (drawn to
+  // cover the screen) for two fifths of the bytes of a 128-colour PNG.
+  await sharp(halve(d, W, H), { raw: { width: W / 2, height: H / 2, channels: 4 } })
+    .webp({ quality: 75, smartSubsample: true, effort: 6 })
+    .toFile(file);
 }
 
 /** Halves an RGBA picture's width and height, each pixel the mean of four. */
@@ -600,81 +627,6 @@ function halve(rgba, w, h) {
         );
       }
   return out;
-}
-
-/** The colours of an opaque RGBA picture cut into boxes of similar colour (median cut). */
-function medianCut(rgba, count) {
-  const pixels = [];
-  for (let i = 0; i < rgba.length; i += 4 * 7) pixels.push([rgba[i], rgba[i + 1], rgba[i + 2]]);
-  let boxes = [pixels];
-  while (boxes.length < count) {
-    const spread = (box, ch) => {
-      let lo = 255;
-      let hi = 0;
-      for (const p of box) {
-        lo = Math.min(lo, p[ch]);
-        hi = Math.max(hi, p[ch]);
-      }
-      return hi - lo;
-    };
-    boxes.sort(
-      (a, b) =>
-        Math.max(...[0, 1, 2].map((c) => spread(b, c))) -
-        Math.max(...[0, 1, 2].map((c) => spread(a, c))),
-    );
-    const box = boxes.shift();
-    if (box.length < 2) break;
-    const ch = [0, 1, 2].reduce((best, c) => (spread(box, c) > spread(box, best) ? c : best), 0);
-    box.sort((a, b) => a[ch] - b[ch]);
-    boxes.push(box.slice(0, box.length >> 1), box.slice(box.length >> 1));
-  }
-  return boxes.map((box) =>
-    [0, 1, 2].map((c) => Math.round(box.reduce((sum, p) => sum + p[c], 0) / box.length)),
-  );
-}
-
-/** An opaque RGBA picture as an 8-bit palette PNG of at most `count` colours. */
-function palettePng(rgba, w, h, count) {
-  const palette = medianCut(rgba, count);
-  const nearest = new Map();
-  const indexOf = (r, g, b) => {
-    const key = (r << 16) | (g << 8) | b;
-    let best = nearest.get(key);
-    if (best !== undefined) return best;
-    let bestDistance = Infinity;
-    palette.forEach(([pr, pg, pb], i) => {
-      const distance = (pr - r) ** 2 + (pg - g) ** 2 + (pb - b) ** 2;
-      if (distance < bestDistance) [best, bestDistance] = [i, distance];
-    });
-    nearest.set(key, best);
-    return best;
-  };
-  const rows = Buffer.alloc((w + 1) * h);
-  for (let y = 0; y < h; y++)
-    for (let x = 0; x < w; x++) {
-      const o = (y * w + x) * 4;
-      rows[y * (w + 1) + 1 + x] = indexOf(rgba[o], rgba[o + 1], rgba[o + 2]);
-    }
-  const chunk = (type, data) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length, 0);
-    head.write(type, 4, 'latin1');
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-    return Buffer.concat([head, data, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(w, 0);
-  header.writeUInt32BE(h, 4);
-  header[8] = 8; // bits per index
-  header[9] = 3; // palette colour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('PLTE', Buffer.from(palette.flat())),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 // ---------------------------------------------------------------------------
@@ -719,11 +671,12 @@ const want = (file) => !only || file.includes(only);
 
 async function main() {
   const jobs = [
-    [join(imgDir, 'logo.png'), 600, 600, logo],
+    [join(imgDir, 'logo.png'), 600, 600, logo, { palette: true }],
     [join(imgDir, 'logocolor.png'), 480, 160, logocolor],
     [join(imgDir, 'taavo.png'), 600, 240, taavo],
     [join(imgDir, 'newlogo.png'), 600, 240, newlogo],
-    [join(imgDir, 'tavo.png'), 600, 600, tavoCare],
+    // Drawn at 34 points (the chat header): 120 pixels serve density 3.
+    [join(imgDir, 'tavo.png'), 600, 600, tavoCare, { scale: 0.2, palette: true }],
     [join(imgDir, '20th-logo.png'), 400, 400, badge],
     [join(imgDir, 'noimgplace.png'), 600, 450, noimg, { bg: C.bg }],
     [join(imgDir, 'tavo_building.jpg'), 1200, 700, building, { jpeg: true }],
@@ -740,7 +693,7 @@ async function main() {
       centredMark(1024, 4.6, { mono: '#FFFFFF', vein: false }),
     ],
   ];
-  if (want('splash.png')) makeSplash(join(imgDir, 'splash.png'));
+  if (want('splash.webp')) await makeSplash(join(imgDir, 'splash.webp'));
   browser = await chromium.launch({
     executablePath: '/usr/bin/chromium',
     args: ['--no-sandbox', '--disable-gpu'],

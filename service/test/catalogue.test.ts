@@ -78,10 +78,10 @@ describe('catalogue', () => {
     );
     // Each link, its size, and the most its bytes may weigh (the PNGs before weighed 20 times more).
     const links: [string, unknown, number, number, number][] = [
-      ['imagethumbnail', image.imagethumbnail, 480, 320, 50_000],
+      ['imagethumbnail', image.imagethumbnail, 450, 300, 50_000],
       ['imagemediumurl', image.imagemediumurl, 720, 480, 120_000],
       ['imageurl', image.imageurl, 1200, 800, 280_000],
-      ['home category', (data.category as Json[])[0]?.image, 320, 320, 50_000],
+      ['home category', (data.category as Json[])[0]?.image, 240, 240, 25_000],
       ['subcategory', (subcategories.data as Json[])[0]?.image, 720, 480, 120_000],
       ['banner', (data.banner_main as Json[])[0]?.image, 1200, 480, 130_000],
     ];

@@ -12,19 +12,28 @@ function chosen(links: PhotoLinks, box: { width: number; height: number }, densi
 }
 
 describe('choosing a photo link', () => {
-  // The places that draw catalogue photos, at a phone's usual densities.
+  // Every box that draws catalogue photos, on phones 390 and 430 points wide, at the densities of
+  // common phones: each keeps the link it took when the thumbnail was 480 pixels wide.
+  const T = photo.imagethumbnail;
+  const M = photo.imagemediumurl;
+  const F = photo.imageurl;
   it.each([
-    ['detail thumbnail 64x64', { width: 64, height: 64 }, 3, photo.imagethumbnail],
-    ['home strip 140x112', { width: 140, height: 112 }, 2, photo.imagethumbnail],
-    ['home strip 140x112', { width: 140, height: 112 }, 3, photo.imagethumbnail],
-    ['list card 133x170', { width: 133, height: 170 }, 2, photo.imagethumbnail],
-    ['list card 133x170', { width: 133, height: 170 }, 3, photo.imagemediumurl],
-    ['detail carousel 390x293', { width: 390, height: 293 }, 1, photo.imagethumbnail],
-    ['detail carousel 390x293', { width: 390, height: 293 }, 2, photo.imagemediumurl],
-    ['detail carousel 390x293', { width: 390, height: 293 }, 3, photo.imageurl],
-    ['a box wider than any link', { width: 2000, height: 1000 }, 3, photo.imageurl],
-  ])('%s at density %d loads the smallest sharp link', (_place, box, density, expected) => {
-    expect(chosen(photo, box, density)).toBe(expected);
+    ['detail and booking thumbnail 64x64', { width: 64, height: 64 }, [T, T, T]],
+    ['home strip 140x112 (390 wide)', { width: 140.4, height: 112.3 }, [T, T, T]],
+    ['home strip 155x124 (430 wide)', { width: 154.8, height: 123.8 }, [T, T, T]],
+    ['Orders card 104x124', { width: 104, height: 124 }, [T, T, T]],
+    ['booking form photo 110x140', { width: 110, height: 140 }, [T, T, M]],
+    ['list card 133x170', { width: 133, height: 170 }, [T, T, M]],
+    ['detail carousel and photo list 366x275 (390 wide)', { width: 366, height: 274.5 }, [M, M, F]],
+    ['detail carousel and photo list 406x305 (430 wide)', { width: 406, height: 304.5 }, [M, F, F]],
+    ['booking photos 390x273', { width: 390, height: 273 }, [M, M, F]],
+    ['a box wider than any link', { width: 2000, height: 1000 }, [F, F, F]],
+  ])('%s loads the smallest sharp link at densities 1.75, 2 and 3', (_place, box, expected) => {
+    expect([1.75, 2, 3].map((density) => chosen(photo, box, density))).toEqual(expected);
+  });
+
+  it('loads the thumbnail for the detail carousel on a density-1 screen', () => {
+    expect(chosen(photo, { width: 390, height: 293 }, 1)).toBe(T);
   });
 
   it('skips a missing thumbnail link', () => {

@@ -11,7 +11,7 @@ export interface PhotoLinks {
  * Widths the links are taken to have until a loaded photo says otherwise (the reference
  * service's sizes). A back end whose links are smaller is caught when the photo arrives.
  */
-export const assumedWidths = { imagethumbnail: 480, imagemediumurl: 720, imageurl: 1200 } as const;
+export const assumedWidths = { imagethumbnail: 450, imagemediumurl: 720, imageurl: 1200 } as const;
 
 /** Catalogue photos are landscape at 3:2; a box filled by one may crop its sides. */
 export const photoAspect = 1.5;

@@ -2,7 +2,7 @@
 const imgFolder = 'assets/img';
 
 const sources = {
-  'assets/img/splash.png': require('../../assets/img/splash.png'),
+  'assets/img/splash.webp': require('../../assets/img/splash.webp'),
   'assets/img/logo.png': require('../../assets/img/logo.png'),
   'assets/img/taavo.png': require('../../assets/img/taavo.png'),
   'assets/img/newlogo.png': require('../../assets/img/newlogo.png'),

@@ -3,12 +3,15 @@ import { patternCount } from './texture.js';
 /**
  * Granite photo sizes, each made for the places a phone draws it: list cards and thumbnails,
  * strips and cards at phone density, the detail's full width and zoom, category circles.
+ * The thumbnail is as small as the Orders card (104x124 points) allows at density 3: any
+ * smaller and that card, the home strips and the booking form's photo would take the medium
+ * link. The home grid's circles are at most about 100 points wide.
  */
 export const photoSizes = {
-  thumbnail: [480, 320],
+  thumbnail: [450, 300],
   medium: [720, 480],
   full: [1200, 800],
-  square: [320, 320],
+  square: [240, 240],
 } as const;
 export type PhotoSize = keyof typeof photoSizes;
 
@@ -20,7 +23,7 @@ export const placeholderFile = 'placeholder.png';
 export const placeholderSize = [480, 320] as const;
 
 // Part of every photo link: a change to the painting gets new links, so old caches never lie.
-export const photoVersion = 'v2';
+export const photoVersion = 'v3';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

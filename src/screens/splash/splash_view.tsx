@@ -23,7 +23,7 @@ export function SplashView({ onLogoShown }: { onLogoShown?: () => void }) {
     <View style={styles.screen} testID="splash">
       {logoShown ? (
         <Image
-          source={assetSource('assets/img/splash.png')}
+          source={assetSource('assets/img/splash.webp')}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           priority="high"
