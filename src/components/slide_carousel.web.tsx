@@ -225,7 +225,10 @@ export function SlideCarousel<T>({
         })}
       </div>
       {ringShown ? (
-        <div style={{ ...ring, boxShadow: `inset 0 0 0 3px ${focusRingColour}` }} />
+        <div
+          style={{ ...ring, boxShadow: `inset 0 0 0 3px ${focusRingColour}` }}
+          data-testid="carousel-focus-ring"
+        />
       ) : null}
     </div>
   );
