@@ -2,8 +2,10 @@
 // signed in as the demo customer, the home tab (and a product's detail) settled with its photos
 // loaded, then 10 s with nothing touched, at full CPU speed and at a 4x slow-down, beside a blank
 // Expo web app of the same toolchain in the same run; the median of N runs, each in a fresh context.
-// Run: npm run measure:idle-cpu -- [runs] [--docs]   (builds the web app first; runs default to 3;
-// --docs writes the figures into docs/idle_cpu.md). E2E_WEB_ROOT measures another build.
+// Run: npm run measure:idle-cpu -- [runs] [--docs] [--trace]   (builds the web app first; runs
+// default to 3; --docs writes the figures into docs/idle_cpu.md; --trace also records each screen's
+// rest once and names what ran: the busiest kinds of work and the scripts behind them).
+// E2E_WEB_ROOT measures another build.
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { cpus, loadavg } from 'node:os';
@@ -96,7 +98,64 @@ async function restOnce(page: Page, slowDown: number): Promise<Figures> {
   };
 }
 
-async function measureTarget(browser: Browser, target: Target): Promise<Figures[]> {
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  args?: { data?: { url?: string; functionName?: string; lineNumber?: number } };
+}
+
+/** Records the rest in a trace and prints the work that ran on the page's main thread. */
+async function traceRest(page: Page, name: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as TraceEvent[])),
+  );
+  const complete = new Promise<void>((resolve) =>
+    cdp.once('Tracing.tracingComplete', () => resolve()),
+  );
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  await new Promise((resolve) => setTimeout(resolve, restMs));
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  const main = events.find(
+    (event) =>
+      event.name === 'thread_name' && JSON.stringify(event.args).includes('CrRendererMain'),
+  );
+  const onMain = events.filter((event) => !main || event.tid === main.tid);
+  const tally = new Map<string, { count: number; ms: number }>();
+  const add = (key: string, event: TraceEvent) => {
+    const entry = tally.get(key) ?? { count: 0, ms: 0 };
+    entry.count += 1;
+    entry.ms += (event.dur ?? 0) / 1000;
+    tally.set(key, entry);
+  };
+  for (const event of onMain) {
+    if (event.ph !== 'X' && event.ph !== 'I') continue;
+    add(event.name, event);
+    const data = event.args?.data;
+    if (event.name === 'FunctionCall' && data?.url) {
+      add(
+        `  script ${data.functionName || '(anonymous)'} ${data.url.split('/').pop()}:${data.lineNumber}`,
+        event,
+      );
+    }
+  }
+  const top = [...tally.entries()]
+    .sort((a, b) => b[1].ms - a[1].ms || b[1].count - a[1].count)
+    .slice(0, 14);
+  console.log(`trace of ${name} at rest, ${restMs / 1000} s:`);
+  for (const [key, { count, ms }] of top)
+    console.log(`  ${key}: ${count} times, ${ms.toFixed(1)} ms`);
+}
+
+async function measureTarget(browser: Browser, target: Target, trace: boolean): Promise<Figures[]> {
   const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1 });
   try {
     if (target.session) {
@@ -116,6 +175,7 @@ async function measureTarget(browser: Browser, target: Target): Promise<Figures[
     await photosSettled(page);
     const figures: Figures[] = [];
     for (const slowDown of slowDowns) figures.push(await restOnce(page, slowDown));
+    if (trace) await traceRest(page, target.name);
     return figures;
   } finally {
     await context.close();
@@ -216,6 +276,7 @@ function writeDocs(block: string): void {
 async function main() {
   const args = process.argv.slice(2);
   const toDocs = args.includes('--docs');
+  const toTrace = args.includes('--trace');
   const runs = Number(args.find((arg) => /^\d+$/.test(arg)) ?? 3);
   if (!(runs >= 1)) throw new Error('The number of runs must be at least 1');
   const load = loadavg()
@@ -245,7 +306,7 @@ async function main() {
     for (let run = 0; run < runs; run += 1) {
       const order = run % 2 ? [...targets].reverse() : targets;
       for (const target of order) {
-        const figures = await measureTarget(browser, target);
+        const figures = await measureTarget(browser, target, toTrace && run === 0);
         results.get(target.name)?.push(figures);
         console.log(
           `run ${run + 1}/${runs} ${target.name}: ` +
