@@ -137,7 +137,8 @@ async function traceRest(page: Page, name: string): Promise<void> {
     tally.set(key, entry);
   };
   for (const event of onMain) {
-    if (event.ph !== 'X' && event.ph !== 'I') continue;
+    // The collector's own phases crowd the list; its total stays as MajorGC and MinorGC.
+    if ((event.ph !== 'X' && event.ph !== 'I') || event.name.startsWith('V8.GC_')) continue;
     add(event.name, event);
     const data = event.args?.data;
     if (event.name === 'FunctionCall' && data?.url) {
@@ -150,7 +151,15 @@ async function traceRest(page: Page, name: string): Promise<void> {
   const top = [...tally.entries()]
     .sort((a, b) => b[1].ms - a[1].ms || b[1].count - a[1].count)
     .slice(0, 14);
-  console.log(`trace of ${name} at rest, ${restMs / 1000} s:`);
+  const running = await page.evaluate(() =>
+    document.getAnimations().map((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      const named = target?.closest('[data-testid]')?.getAttribute('data-testid') ?? '?';
+      const kind = animation instanceof CSSTransition ? 'transition' : 'animation';
+      return `${kind} ${animation.playState} in ${named} (${(animation as CSSTransition).transitionProperty ?? ''} ${String(animation.currentTime)} of ${String(animation.effect?.getComputedTiming().endTime)})`;
+    }),
+  );
+  console.log(`trace of ${name} at rest, ${restMs / 1000} s; animations: ${running.join(', ')}`);
   for (const [key, { count, ms }] of top)
     console.log(`  ${key}: ${count} times, ${ms.toFixed(1)} ms`);
 }
