@@ -66,7 +66,9 @@ export function SlideCarousel<T>({
   const wraps = count > 1;
   // Places in the row: index into `data` of each page drawn.
   const places = wraps ? [count - 1, ...data.map((_, index) => index), 0] : [0];
-  const [place, setPlace] = useState(wraps ? 1 : 0);
+  const [placeAsked, setPlace] = useState(wraps ? 1 : 0);
+  // Fewer pages after a reload: the row starts again at the first.
+  const place = placeAsked < places.length ? placeAsked : Math.min(1, places.length - 1);
   const [sliding, setSliding] = useState(false);
   const [dragX, setDragX] = useState(0);
   // Touched or holding the keyboard's focus: it waits for the customer.
@@ -102,15 +104,16 @@ export function SlideCarousel<T>({
   useImperativeHandle(
     ref,
     () => ({
-      next: () => moveTo(place + 1, true),
-      prev: () => moveTo(place - 1, true),
+      // A turn asked for mid-slide waits for none: the slide under way goes on.
+      next: () => (sliding ? undefined : moveTo(place + 1, true)),
+      prev: () => (sliding ? undefined : moveTo(place - 1, true)),
       getCurrentIndex: () => indexAt(place),
       scrollTo: ({ index = 0, animated = false }) => {
         const to = wraps ? (((index % count) + count) % count) + 1 : 0;
         if (to !== place) moveTo(to, animated);
       },
     }),
-    [moveTo, place, indexAt, wraps, count],
+    [moveTo, place, sliding, indexAt, wraps, count],
   );
 
   // One timer per page, only while the carousel rests in view.
