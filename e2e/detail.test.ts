@@ -76,6 +76,26 @@ function carouselPageShown(page: Page): Promise<number> {
   });
 }
 
+/** Waits until the carousel has come to rest on page `index`. */
+async function carouselRestsOn(page: Page, index: number): Promise<void> {
+  const until = Date.now() + 5_000;
+  while ((await carouselPageShown(page)) !== index) {
+    assert.ok(Date.now() < until, `the carousel never came to page ${index}`);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  }
+}
+
+/** A mouse drag across the carousel's middle, from one share of its width to another. */
+async function dragCarousel(page: Page, from: number, to: number): Promise<void> {
+  const frame = await page.getByTestId('single-carousel').filter({ visible: true }).boundingBox();
+  assert.ok(frame, 'the carousel is on screen');
+  const y = frame.y + frame.height / 2;
+  await page.mouse.move(frame.x + frame.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(frame.x + frame.width * to, y, { steps: 8 });
+  await page.mouse.up();
+}
+
 test('the product detail road of the demo customer', async () => {
   const phone = await openPhone(stack, 'detail');
   const { page } = phone;
@@ -133,6 +153,49 @@ test('the product detail road of the demo customer', async () => {
       await page.waitForTimeout(300);
       assert.equal(await carouselPageShown(page), index, `thumbnail ${index}`);
     }
+
+    // A sideways drag turns the carousel either way, wrapping, and opens nothing.
+    await dragCarousel(page, 0.8, 0.2);
+    await carouselRestsOn(page, 2 % count);
+    await page.getByTestId('single-thumb-0').click();
+    await carouselRestsOn(page, 0);
+    await dragCarousel(page, 0.2, 0.8);
+    await carouselRestsOn(page, count - 1);
+    assert.equal(await page.getByTestId('photo-list').filter({ visible: true }).count(), 0);
+
+    // Only the photo in the frame takes focus, and shows it; the pages out of it say nothing.
+    await page.getByTestId('single-thumb-0').click();
+    await carouselRestsOn(page, 0);
+    const reachable = await page.evaluate(() => {
+      const frame = [...document.querySelectorAll('[data-testid="single-carousel"]')].find((node) =>
+        node.checkVisibility(),
+      );
+      const focusable = [...(frame?.querySelectorAll<HTMLElement>('[tabindex]') ?? [])];
+      const hidden = [...(frame?.querySelectorAll('[aria-hidden="true"]') ?? [])];
+      return {
+        focusable: focusable
+          .filter((node) => !node.closest('[inert]') && node.tabIndex >= 0)
+          .map((node) => node.getAttribute('aria-label') ?? ''),
+        hiddenButFocusable: hidden.filter((node) => !node.closest('[inert]')).length,
+      };
+    });
+    assert.equal(reachable.focusable.length, 1, reachable.focusable.join('; '));
+    assert.match(reachable.focusable[0] ?? '', /^Photo 1 of /);
+    assert.equal(reachable.hiddenButFocusable, 0, 'every hidden page is inert');
+    await page.getByTestId('single-thumb-0').focus();
+    await page.keyboard.press('Shift+Tab');
+    assert.match(
+      (await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) ?? '',
+      /^Photo 1 of /,
+    );
+    const ring = page
+      .getByTestId('single-carousel')
+      .filter({ visible: true })
+      .getByTestId('carousel-focus-ring');
+    await ring.waitFor();
+    await phone.shot('carousel-focus');
+    await page.keyboard.press('Tab');
+    await ring.waitFor({ state: 'detached' });
 
     // The photo list, then the gallery at its second photo.
     // The looping carousel draws copies of its pages: the tap goes to the one in the frame.

@@ -70,6 +70,17 @@ test('the home tab at phone density: a light first screen, JPEG photos, lower ro
     );
     await page.getByText('Shop by Category').waitFor();
     await photosDrawn(page, 'carousel-main');
+    // The first banner is the largest paint: it asks for high priority, the others do not.
+    const firstBanner = home.data.banner_main?.[0]?.image;
+    const bannerPriorities = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-testid="carousel-main"] img')]
+        .filter((image) => image.src.includes('/photos/'))
+        .map((image) => [image.src, image.getAttribute('fetchpriority')]),
+    );
+    assert.ok(bannerPriorities.length > 0, 'the main carousel draws its banners');
+    for (const [src, priority] of bannerPriorities) {
+      assert.equal(priority, src === firstBanner ? 'high' : 'low', `${src} asks for ${priority}`);
+    }
     await photosDrawn(page, 'strip-New Arrival', 20_000);
     await page.waitForFunction(
       () =>

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
 
 import { busyGraceMs, NetworkImage } from './network_image';
+import { photoTurns, takeTurn, type PhotoPriority } from './photo_queue';
 import { PhotoInView } from './photo_visibility';
 
 const box = { width: 80, height: 80 };
@@ -21,6 +22,16 @@ describe('NetworkImage', () => {
     await render(<NetworkImage uri="" style={box} />);
     await act(async () => jest.advanceTimersByTime(busyGraceMs));
     expect(screen.getByLabelText('Image not available')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('turns no busy ring for a photo off screen', async () => {
+    await render(
+      <PhotoInView.Provider value={false}>
+        <NetworkImage uri="http://127.0.0.1:1/slow.png" style={box} />
+      </PhotoInView.Provider>,
+    );
+    await act(async () => jest.advanceTimersByTime(busyGraceMs * 4));
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });
@@ -60,4 +71,23 @@ describe('NetworkImage with a photo’s links', () => {
     );
     expect(screen.queryByTestId('photo-image')).toBeNull();
   });
+
+  it.each<[PhotoPriority, boolean, string]>([
+    ['high', true, 'high'],
+    ['normal', false, 'low'],
+    ['low', false, 'low'],
+  ])(
+    'as a %s photo while every turn is taken: loads now %s, asks the browser for %s',
+    async (priority, now, asked) => {
+      const others = Array.from({ length: photoTurns }, () => takeTurn('normal', () => undefined));
+      try {
+        await render(<NetworkImage testID="photo" photo={photo} style={box} priority={priority} />);
+        expect(screen.queryByTestId('photo-image') !== null).toBe(now);
+        await act(async () => others.forEach((end) => end()));
+        expect(shownImage().props.priority).toBe(asked);
+      } finally {
+        for (const end of others) end();
+      }
+    },
+  );
 });

@@ -39,7 +39,7 @@ interface NetworkImageProps {
   /** A picture to cover the frame when the photo cannot be loaded; the error glyph otherwise. */
   fallback?: AssetName;
   errorIconSize?: number;
-  /** Preloads (a page not yet shown) wait behind the photos on screen. */
+  /** Preloads (a page not yet shown) wait behind the photos on screen; 'high' waits for none. */
   priority?: PhotoPriority;
   testID?: string;
   /** Names a photo that carries content; without one the photo is decorative and left unspoken. */
@@ -108,10 +108,10 @@ export function NetworkImage({
 
   // A photo waiting for its turn is loading too, as far as the customer can tell.
   useEffect(() => {
-    if (load !== 'loading' || link.length === 0) return;
+    if (load !== 'loading' || link.length === 0 || !inView) return;
     const timer = setTimeout(() => setBusyFor(link), busyGraceMs);
     return () => clearTimeout(timer);
-  }, [load, link]);
+  }, [load, link, inView]);
 
   // Until its turn comes, a photo moving to a larger link keeps showing the smaller one.
   const sourceUri = turn.mayLoad ? link : shown;
@@ -168,8 +168,8 @@ export function NetworkImage({
             onError={turn.mayLoad ? onError : undefined}
             // The turn decides when a photo loads; the browser's own lazy loading could hold a turn forever.
             loading="eager"
-            // Requests to the service go first.
-            priority="low"
+            // Requests to the service go first, but for the screen's largest photo.
+            priority={priority === 'high' ? 'high' : 'low'}
             // An empty alt on the web marks a photo with no name as decoration.
             accessibilityLabel={accessibilityLabel ?? ''}
             accessible={accessibilityLabel !== undefined}
@@ -177,7 +177,8 @@ export function NetworkImage({
             testID={testID ? `${testID}-image` : undefined}
           />
         ) : null)}
-      {load === 'loading' && busyFor === link ? (
+      {/* Off screen, a photo waits unseen: no ring turns for it. */}
+      {load === 'loading' && busyFor === link && inView ? (
         <View style={styles.centre} pointerEvents="none">
           <BusyRing size={busySize} />
         </View>

@@ -1,4 +1,4 @@
-import { photoQueueState, photoTurns, takeTurn } from './photo_queue';
+import { photoQueueState, photoTurns, takeTurn, type PhotoPriority } from './photo_queue';
 
 describe('photo turns', () => {
   it('lets a few photos load at once, then the waiting ones in order, shown photos before preloads', () => {
@@ -32,6 +32,32 @@ describe('photo turns', () => {
     first();
     expect(photoQueueState()).toEqual({ running: photoTurns, waiting: 0 });
     for (const end of others) end();
+    expect(photoQueueState()).toEqual({ running: 0, waiting: 0 });
+  });
+
+  it.each<[string, PhotoPriority[], string[]]>([
+    ['starts at once while every turn is taken', ['normal', 'normal', 'normal', 'high'], ['high']],
+    [
+      'goes before photos already waiting',
+      ['normal', 'normal', 'normal', 'low', 'normal', 'high'],
+      ['high'],
+    ],
+  ])('a largest photo %s', (_, priorities, startedLate) => {
+    const started: string[] = [];
+    const ends = priorities.map((priority, at) =>
+      takeTurn(priority, () => started.push(at < photoTurns ? 'first' : priority)),
+    );
+    expect(started.slice(photoTurns)).toEqual(startedLate);
+    // It holds a turn like any other: the waiting photos start as turns end, shown before preloads.
+    ends[0]?.();
+    expect(started.slice(photoTurns)).toEqual(startedLate);
+    ends[1]?.();
+    ends[2]?.();
+    ends.at(-1)?.();
+    expect(started.slice(photoTurns + startedLate.length)).toEqual(
+      priorities.slice(photoTurns, -1).sort((a, b) => (a === b ? 0 : a === 'normal' ? -1 : 1)),
+    );
+    for (const end of ends) end();
     expect(photoQueueState()).toEqual({ running: 0, waiting: 0 });
   });
 });

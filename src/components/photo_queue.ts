@@ -2,7 +2,8 @@
 // behind a row of photos for a free connection, and photos shown now go before preloads.
 import { useEffect, useRef, useState } from 'react';
 
-export type PhotoPriority = 'normal' | 'low';
+/** 'high' (the screen's largest photo) skips the wait; 'low' (preloads) goes after 'normal'. */
+export type PhotoPriority = 'high' | 'normal' | 'low';
 
 interface Waiter {
   priority: PhotoPriority;
@@ -37,8 +38,14 @@ export function takeTurn(priority: PhotoPriority, start: () => void): () => void
       start();
     },
   };
-  waiting.push(waiter);
-  next();
+  if (priority === 'high') {
+    // It still holds a turn, so the photos after it wait for it as for any other.
+    running += 1;
+    waiter.start();
+  } else {
+    waiting.push(waiter);
+    next();
+  }
   return () => {
     if (state === 'waiting') waiting.splice(waiting.indexOf(waiter), 1);
     if (state === 'running') {

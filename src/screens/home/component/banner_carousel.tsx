@@ -1,11 +1,10 @@
 import { Image } from 'expo-image';
 import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { usePhotoTurn, type PhotoPriority } from '../../../components/photo_queue';
 import { PhotoInView } from '../../../components/photo_visibility';
+import { SlideCarousel } from '../../../components/slide_carousel';
 import { assetSource } from '../../../constants/app_assets';
 import { colors } from '../../../constants/colors';
 import type { BannerImage } from '../../../api/records/dashboard';
@@ -14,8 +13,6 @@ import { BannerDots } from './banner_dots';
 const dotsHeight = 28;
 
 export const carouselTiming = { intervalMs: 4000, slideMs: 800 } as const;
-// The standard fast-out-slow-in curve.
-const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 interface BannerCarouselProps {
   banners: BannerImage[];
@@ -35,6 +32,15 @@ interface BannerPhotoProps {
   priority: PhotoPriority;
 }
 
+/**
+ * The main carousel's first banner is the screen's largest paint: it starts at once. The page
+ * after one shown is a preload: photos on screen go first.
+ */
+function bannerPriority(index: number, seen: boolean, main: boolean): PhotoPriority {
+  if (index === 0 && main) return 'high';
+  return seen ? 'normal' : 'low';
+}
+
 /** One banner photo; it loads once its page is near, taking its turn among the photos. */
 function BannerPhoto({ uri, wanted, priority }: BannerPhotoProps) {
   const inView = useContext(PhotoInView);
@@ -50,17 +56,11 @@ function BannerPhoto({ uri, wanted, priority }: BannerPhotoProps) {
       onLoad={turn.done}
       onError={turn.done}
       loading="eager"
-      priority="low"
+      priority={priority === 'high' ? 'high' : 'low'}
       accessible={false}
       accessibilityLabel=""
     />
   );
-}
-
-// Vertical drags over a banner scroll the page; only a clear sideways drag turns the carousel.
-function sidewaysOnly(gesture: CarouselPanGesture): void {
-  gesture.activeOffsetX([-12, 12]).failOffsetY([-12, 12]);
-  gesture.config.touchAction = 'pan-y';
 }
 
 /** Banners across the full width, wrapping both ways, turning by themselves and pausing while touched. */
@@ -88,27 +88,24 @@ export function BannerCarousel({
   if (!mounted) return <View style={{ width, height: height + dotsHeight }} testID={testID} />;
   return (
     <View testID={testID}>
-      <Carousel
+      <SlideCarousel
         data={banners}
-        style={{ width, height }}
-        loop
-        autoplay
-        autoplayInterval={carouselTiming.intervalMs}
-        animation={{ type: 'timing', duration: carouselTiming.slideMs, easing: fastOutSlowIn }}
+        width={width}
+        height={height}
+        autoplayMs={carouselTiming.intervalMs}
+        slideMs={carouselTiming.slideMs}
         onSnapToItem={(index) => {
           const banner = banners[index];
           if (banner) onPageChange(banner.id);
           setSeen((pages) => (pages.has(index) ? pages : new Set(pages).add(index)));
         }}
-        onConfigurePanGesture={sidewaysOnly}
-        keyExtractor={(banner, index) => `${banner.id}-${index}`}
-        renderItem={({ item, index }) => (
+        keyOf={(banner, index) => `${banner.id}-${index}`}
+        renderItem={(item, index) => (
           <View style={{ width, height }}>
             <BannerPhoto
               uri={item.image}
               wanted={seen.has(index) || seen.has((index + banners.length - 1) % banners.length)}
-              // The page after one shown is a preload: photos on screen go first.
-              priority={seen.has(index) ? 'normal' : 'low'}
+              priority={bannerPriority(index, seen.has(index), withLogo)}
             />
             {withLogo ? (
               <>

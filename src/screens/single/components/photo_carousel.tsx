@@ -1,12 +1,9 @@
 import { forwardRef } from 'react';
 import { Pressable, View } from 'react-native';
-import {
-  Carousel,
-  type CarouselPanGesture,
-  type CarouselRef,
-} from 'react-native-reanimated-carousel';
 
 import { NetworkImage } from '../../../components/network_image';
+import { SlideCarousel } from '../../../components/slide_carousel';
+import type { CarouselRef } from '../../../components/slide_carousel_props';
 import type { Img } from '../../../api/records/product';
 
 interface PhotoCarouselProps {
@@ -18,12 +15,6 @@ interface PhotoCarouselProps {
   onPageChange: (index: number) => void;
 }
 
-// Vertical drags over a photo scroll the page; only a clear sideways drag turns the carousel.
-function sidewaysOnly(gesture: CarouselPanGesture): void {
-  gesture.activeOffsetX([-12, 12]).failOffsetY([-12, 12]);
-  gesture.config.touchAction = 'pan-y';
-}
-
 /** The lot's photos, each at the size the screen needs, wrapping both ways and turned only by hand. */
 export const PhotoCarousel = forwardRef<CarouselRef, PhotoCarouselProps>(function PhotoCarousel(
   { images, name, width, height, onOpen, onPageChange },
@@ -33,16 +24,14 @@ export const PhotoCarousel = forwardRef<CarouselRef, PhotoCarouselProps>(functio
   if (images.length === 0) return <View style={{ width, height }} testID="single-carousel" />;
   return (
     <View style={{ width, height }} testID="single-carousel">
-      <Carousel
+      <SlideCarousel
         ref={ref}
-        data={[...images]}
-        style={{ width, height }}
-        loop
-        autoplay={false}
+        data={images}
+        width={width}
+        height={height}
         onSnapToItem={onPageChange}
-        onConfigurePanGesture={sidewaysOnly}
-        keyExtractor={(image, index) => `${image.imagemediumurl}-${index}`}
-        renderItem={({ item, index }) => (
+        keyOf={(image, index) => `${image.imagemediumurl}-${index}`}
+        renderItem={(item, index) => (
           <Pressable
             onPress={onOpen}
             accessibilityRole="button"
@@ -53,8 +42,8 @@ export const PhotoCarousel = forwardRef<CarouselRef, PhotoCarouselProps>(functio
             <NetworkImage
               photo={item}
               style={{ width, height }}
-              // Pages not shown yet load after everything on screen.
-              priority={index === 0 ? 'normal' : 'low'}
+              // The first photo is the screen's largest paint; pages not shown yet load last.
+              priority={index === 0 ? 'high' : 'low'}
               contentFit="cover"
               testID={`single-carousel-photo-${index}`}
             />
