@@ -62,6 +62,13 @@ const cases: [string, string, string[]][] = [
     ),
     [],
   ],
+  [
+    'a row scrolled out of a list inside a box that clips',
+    frame(
+      `<div style="overflow: hidden; height: 60px"><div style="overflow: auto; height: 60px"><div style="height: 200px"></div><button>Later</button></div></div>`,
+    ),
+    [],
+  ],
   ['no top heading', frame('<p>Nothing booked yet</p>', '<h2>Orders</h2>'), ['one-top-heading']],
   [
     'two top headings',

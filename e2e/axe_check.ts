@@ -100,17 +100,23 @@ export async function hiddenFocusFindings(page: Page): Promise<AxeFinding[]> {
         element.checkVisibility(),
     );
     const inHidden = tabbable.filter((element) => element.closest('[aria-hidden="true"]'));
+    // A box that scrolls brings a focused element into view, so only boxes that clip between the
+    // element and its nearest scrolling box (per axis) can hide it.
     const clipped = tabbable.filter((element) => {
       const box = element.getBoundingClientRect();
       if (box.width === 0 && box.height === 0) return false;
-      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+      let watchX = true;
+      let watchY = true;
+      for (let parent = element.parentElement; parent && (watchX || watchY);) {
         const { overflowX, overflowY } = getComputedStyle(parent);
-        const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
-        if (!clips(overflowX) && !clips(overflowY)) continue;
         const frame = parent.getBoundingClientRect();
-        const outsideX = box.right <= frame.left || box.left >= frame.right;
-        const outsideY = box.bottom <= frame.top || box.top >= frame.bottom;
-        if ((clips(overflowX) && outsideX) || (clips(overflowY) && outsideY)) return true;
+        const clipsX = overflowX === 'hidden' || overflowX === 'clip';
+        const clipsY = overflowY === 'hidden' || overflowY === 'clip';
+        if (watchX && clipsX && (box.right <= frame.left || box.left >= frame.right)) return true;
+        if (watchY && clipsY && (box.bottom <= frame.top || box.top >= frame.bottom)) return true;
+        if (overflowX === 'auto' || overflowX === 'scroll') watchX = false;
+        if (overflowY === 'auto' || overflowY === 'scroll') watchY = false;
+        parent = parent.parentElement;
       }
       return false;
     });

@@ -63,7 +63,11 @@ export function EmailTemplateScreen({ draft }: { draft: EnquiryDraft }) {
           </Pressable>
         }
       />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        role="main"
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.row}>
           <AppText style={[styles.text, styles.label]}>{emailTexts.from}</AppText>
           <AppText style={[styles.text, styles.from]} testID="email-from">

@@ -38,6 +38,7 @@ export function HistoryPage() {
     <View style={styles.screen}>
       <PlainHeader title="Orders" showBack={false} />
       <FlatList
+        role="main"
         data={bookings}
         keyExtractor={(history, index) => `${textFormOf(history.bookingid)}-${index}`}
         ListHeaderComponent={

@@ -42,6 +42,7 @@ export function RecentPage() {
         }}
       />
       <FlatList
+        role="main"
         data={rows}
         extraData={controller.getVersion()}
         keyExtractor={(row) => row.key}

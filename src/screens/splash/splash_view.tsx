@@ -20,7 +20,7 @@ export function SplashView({ onLogoShown }: { onLogoShown?: () => void }) {
     onLogoShown?.();
   };
   return (
-    <View style={styles.screen} testID="splash">
+    <View style={styles.screen} role="main" testID="splash">
       {logoShown ? (
         <Image
           source={assetSource('assets/img/splash.png')}

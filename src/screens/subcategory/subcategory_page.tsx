@@ -103,6 +103,7 @@ export function SubCategoryPage() {
         searchPage={SearchPageEnum.product}
       />
       <FlatList
+        role="main"
         data={list.products}
         extraData={controller.getVersion()}
         keyExtractor={(product, index) => `${textFormOf(product.id)}-${index}`}
