@@ -88,6 +88,12 @@ const cases: [string, string, string[]][] = [
     [],
   ],
   [
+    'no top heading while the screen is loading',
+    `<!doctype html><html lang="en"><head><title>Fixture</title></head><body>
+    <main aria-busy="true"><div role="progressbar" aria-label="Loading"></div></main></body></html>`,
+    [],
+  ],
+  [
     'content outside every landmark',
     frame('').replace('</body>', '<p>Terms apply</p></body>'),
     ['region'],

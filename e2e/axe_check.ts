@@ -143,7 +143,8 @@ export async function hiddenFocusFindings(page: Page): Promise<AxeFinding[]> {
 
 /**
  * Exactly one level-one heading among what a screen reader reaches; none is allowed only while a
- * dialog holds the screen (the screen under it is hidden).
+ * dialog holds the screen (the screen under it is hidden) or the screen's code is still loading
+ * (its main landmark is marked busy).
  */
 export async function topHeadingFindings(page: Page): Promise<AxeFinding[]> {
   await prepare(page);
@@ -158,10 +159,12 @@ export async function topHeadingFindings(page: Page): Promise<AxeFinding[]> {
     };
     const headings = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')];
     const top = headings.filter((heading) => reachable(heading) && levelOf(heading) === 1);
-    const dialogOpen = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].some(
-      reachable,
-    );
-    if (top.length === 1 || (top.length === 0 && dialogOpen)) return [];
+    const waiting = [
+      ...document.querySelectorAll(
+        '[role="dialog"], [role="alertdialog"], main[aria-busy="true"], [role="main"][aria-busy="true"]',
+      ),
+    ].some(reachable);
+    if (top.length === 1 || (top.length === 0 && waiting)) return [];
     return [
       {
         rule: 'one-top-heading',

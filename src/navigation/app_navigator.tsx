@@ -1,11 +1,9 @@
 import { Suspense, useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../components/app_text';
 import { BusyRing } from '../components/busy_ring';
 import { colors } from '../constants/colors';
 import { unnamedDialogRoute, unnamedScreenRoute } from '../constants/route_names';
-import { documentTitle } from './route_titles';
 import { routes } from './routes';
 import { buildUnnamedScreen, forgetUnnamedScreen } from './navigation';
 import type { StackParamList, UnnamedParams } from './route_params';
@@ -15,16 +13,13 @@ import { createAppStack } from './stack';
 const Stack = createAppStack<StackParamList>();
 
 // A screen whose code is still loading shows the busy ring (named "Loading" for screen readers)
-// under the screen's name, heard but not seen; a load that fails reaches the error boundary,
-// which offers to start again.
-function withSuspense(Screen: ComponentType, title: string) {
+// in a main landmark marked busy; a load that fails reaches the error boundary, which offers to
+// start again.
+function withSuspense(Screen: ComponentType) {
   return routeScreen(Screen, (screen) => (
     <Suspense
       fallback={
-        <View style={styles.loading} role="main">
-          <AppText accessibilityRole="header" style={styles.unseen}>
-            {title}
-          </AppText>
+        <View style={styles.loading} role="main" aria-busy>
           <BusyRing size={50} />
         </View>
       }
@@ -35,10 +30,7 @@ function withSuspense(Screen: ComponentType, title: string) {
 }
 
 // Built once: a new component per render would remount every screen.
-const routeScreens = routes.map((route) => ({
-  ...route,
-  screen: withSuspense(route.screen, documentTitle(undefined, { name: route.name })),
-}));
+const routeScreens = routes.map((route) => ({ ...route, screen: withSuspense(route.screen) }));
 
 function UnnamedScreenBody() {
   const { screenId } = useScreenRoute().route.params as UnnamedParams;
@@ -71,5 +63,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
   },
-  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
