@@ -16,11 +16,13 @@ interface HeaderBarProps {
   right?: ReactNode;
   /** The offline line, where the screen's own words are truer than the shared one. */
   offlineText?: string;
+  /** False where the bar scrolls inside the screen's content, which is its main landmark. */
+  landmark?: boolean;
 }
 
 /**
  * The black top bar every header shares: back arrow (or another lead) and title, then actions;
- * the offline notice sits right under it.
+ * the offline notice sits right under it. On the web it is the screen's banner landmark.
  */
 export function HeaderBar({
   title,
@@ -28,10 +30,11 @@ export function HeaderBar({
   leading,
   right,
   offlineText,
+  landmark = true,
 }: HeaderBarProps) {
   const { top } = useSafeAreaInsets();
   return (
-    <>
+    <View role={landmark ? 'banner' : undefined}>
       <View style={[styles.bar, { paddingTop: top + 8 }]}>
         <View style={styles.left}>
           {leading ??
@@ -55,7 +58,7 @@ export function HeaderBar({
         {right ? <View style={styles.right}>{right}</View> : null}
       </View>
       <OfflineBar text={offlineText} />
-    </>
+    </View>
   );
 }
 

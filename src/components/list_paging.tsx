@@ -18,6 +18,20 @@ export function ListLoadingFooter({ busy }: { busy: boolean }) {
   return <View style={styles.footer}>{busy ? <BusyRing size={50} /> : null}</View>;
 }
 
+/**
+ * The footer while the list has rows, else none. Under an empty list the footer would sit near the
+ * top and be pushed down when the first rows come (a layout shift), so the first page's ring
+ * goes in place of the empty notice instead (`ListFirstPageRing`).
+ */
+export function listFooter(rows: number, busy: boolean) {
+  return rows > 0 ? <ListLoadingFooter busy={busy} /> : null;
+}
+
+/** The ring of the first page, where the rows will come. */
+export function ListFirstPageRing() {
+  return <ListLoadingFooter busy />;
+}
+
 const styles = StyleSheet.create({
   footer: { minHeight: 66, justifyContent: 'center', paddingVertical: 8 },
 });

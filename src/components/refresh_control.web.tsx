@@ -56,6 +56,8 @@ function PullToRefresh({ refreshing, onRefresh, children }: PullToRefreshProps) 
             styles.indicator,
             { top: shown - 44, opacity: Math.min(1, shown / pullToRefresh) },
           ]}
+          // Outside the list's main landmark: a live region of its own.
+          role="status"
           testID="list-refresh"
         >
           <BusyRing size={28} />

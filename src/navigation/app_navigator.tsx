@@ -12,13 +12,14 @@ import { createAppStack } from './stack';
 
 const Stack = createAppStack<StackParamList>();
 
-// A screen whose code is still loading shows the busy ring (named "Loading" for screen readers);
-// a load that fails reaches the error boundary, which offers to start again.
+// A screen whose code is still loading shows the busy ring (named "Loading" for screen readers)
+// in a main landmark marked busy; a load that fails reaches the error boundary, which offers to
+// start again.
 function withSuspense(Screen: ComponentType) {
   return routeScreen(Screen, (screen) => (
     <Suspense
       fallback={
-        <View style={styles.loading}>
+        <View style={styles.loading} role="main" aria-busy>
           <BusyRing size={50} />
         </View>
       }

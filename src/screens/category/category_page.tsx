@@ -36,6 +36,7 @@ export function CategoryPage() {
     <View style={styles.screen}>
       <CustomHeader title={name} searchPage={SearchPageEnum.subcategory} />
       <FlatList
+        role="main"
         data={grid.categories}
         numColumns={2}
         keyExtractor={(category, index) => `${category.id}-${index}`}

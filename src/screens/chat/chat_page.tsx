@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/app_text';
+import { SectionHeading } from '../../components/section_heading';
 import { colors } from '../../constants/colors';
 import { contactDetails, type ContactDetails } from '../../constants/contact';
 import { ChatHeader } from './components/chat_header';
@@ -22,11 +23,11 @@ export function ChatPage({ contact = contactDetails }: { contact?: ContactDetail
   return (
     <View style={styles.screen} testID="chat-page">
       <ChatHeader title="Customer Care" rightText="" />
-      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: bottom + 24 }]}>
+      <ScrollView role="main" contentContainerStyle={[styles.body, { paddingBottom: bottom + 24 }]}>
         <AppText style={styles.notice}>{customerCareNotice}</AppText>
-        <AppText weight="medium" role="heading" style={styles.heading}>
+        <SectionHeading weight="medium" style={styles.heading}>
           {contactHeading}
-        </AppText>
+        </SectionHeading>
         <ContactButtons actions={actions} />
       </ScrollView>
     </View>

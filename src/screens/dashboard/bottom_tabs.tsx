@@ -47,8 +47,10 @@ export function BottomTabs({ currentIndex, onChange }: BottomTabsProps) {
     );
   };
   return (
-    <View style={[styles.bar, { paddingBottom: bottom }]} accessibilityRole="tablist">
-      {dashboardTabs.map((tab, index) => onSelection(index, tab.label, tab.icon))}
+    <View role="navigation" aria-label="Tabs">
+      <View style={[styles.bar, { paddingBottom: bottom }]} accessibilityRole="tablist">
+        {dashboardTabs.map((tab, index) => onSelection(index, tab.label, tab.icon))}
+      </View>
     </View>
   );
 }

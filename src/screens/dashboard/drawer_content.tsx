@@ -56,7 +56,7 @@ export function DrawerContent({ dashboard }: DrawerContentProps) {
   );
 
   return (
-    <View style={[styles.content, { paddingBottom: bottom + 20 }]}>
+    <View style={[styles.content, { paddingBottom: bottom + 20 }]} role="navigation">
       <View style={[styles.nameBlock, { paddingTop: top + 28 }]} testID="drawer-name">
         <Icon name="assets/svg/account.svg" size={52} tint={colors.primary} />
         <AppText weight="medium" style={styles.name} numberOfLines={2}>

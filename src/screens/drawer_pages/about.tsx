@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/app_text';
+import { SectionHeading } from '../../components/section_heading';
 import { CustomHeader } from '../../components/custom_header';
 import { assetSource } from '../../constants/app_assets';
 import { colors } from '../../constants/colors';
@@ -28,7 +29,7 @@ export function AboutScreen({ contact = contactDetails }: { contact?: ContactDet
       testID="about-page"
     >
       <CustomHeader title="About Tavo" isFilter={false} searchPage={SearchPageEnum.none} />
-      <View style={styles.column}>
+      <View style={styles.column} role="main">
         <Image
           source={assetSource('assets/img/taavo.png')}
           style={[styles.centred, { width: screenWidth * 0.55, height: screenWidth * 0.22 }]}
@@ -53,9 +54,9 @@ export function AboutScreen({ contact = contactDetails }: { contact?: ContactDet
         <AppText style={styles.paragraph}>{aboutTexts.locations}</AppText>
         {showroomAddress ? (
           <View style={styles.showroom} testID="about-showroom">
-            <AppText weight="medium" role="heading" style={styles.heading}>
+            <SectionHeading weight="medium" style={styles.heading}>
               {showroomHeading}
-            </AppText>
+            </SectionHeading>
             <AppText style={styles.paragraph}>{showroomAddress}</AppText>
             {showroomHours ? <AppText style={styles.paragraph}>{showroomHours}</AppText> : null}
           </View>

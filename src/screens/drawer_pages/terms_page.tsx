@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/app_text';
+import { SectionHeading } from '../../components/section_heading';
 import { CustomHeader } from '../../components/custom_header';
 import { colors } from '../../constants/colors';
 import { SearchPageEnum } from '../../constants/search_page_enum';
@@ -17,10 +18,10 @@ export function TermsPage() {
       testID="terms-page"
     >
       <CustomHeader title="Terms And Condition" isFilter={false} searchPage={SearchPageEnum.none} />
-      <View style={styles.column}>
-        <AppText weight="bold" style={styles.title} accessibilityRole="header">
+      <View style={styles.column} role="main">
+        <SectionHeading weight="bold" style={styles.title}>
           {termsTitle}
-        </AppText>
+        </SectionHeading>
         {termsSections(termsSettings()).map((section) => (
           <View key={section.heading} style={styles.section}>
             <AppText weight="medium" style={styles.heading}>

@@ -18,6 +18,7 @@ import type { BookingView } from '../history/booking_request';
 import { markEnquirySent, type EnquiryDraft } from '../single/components/enquiry_hand_over';
 import { showBusyDialog } from '../single/components/booking_form_dialogs';
 import { AppText } from '../../components/app_text';
+import { SectionHeading } from '../../components/section_heading';
 import { useCustomerName } from '../../state/customer';
 import { HeaderBar } from '../../components/header_bar';
 import { EmailTable } from './email_table';
@@ -63,7 +64,11 @@ export function EmailTemplateScreen({ draft }: { draft: EnquiryDraft }) {
           </Pressable>
         }
       />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        role="main"
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.row}>
           <AppText style={[styles.text, styles.label]}>{emailTexts.from}</AppText>
           <AppText style={[styles.text, styles.from]} testID="email-from">
@@ -100,9 +105,9 @@ export function EmailTemplateScreen({ draft }: { draft: EnquiryDraft }) {
           testID="email-table"
           valuePrefix="email-value-"
         />
-        <AppText style={styles.text} weight="bold" accessibilityRole="header">
+        <SectionHeading style={styles.text} weight="bold">
           {emailTexts.choices}
-        </AppText>
+        </SectionHeading>
         <EmailTable
           rows={email.choiceRows}
           label={emailTexts.choices}

@@ -43,6 +43,7 @@ export function HistoryDetailPage({ item }: { item: History }) {
         }
       />
       <ScrollView
+        role="main"
         style={styles.sheet}
         contentContainerStyle={{ paddingBottom: bottom + 16 }}
         testID="history-detail-scroll"

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../components/app_text';
 import { PlainHeader } from '../../components/plain_header';
 import { LastLoadedNote, lastLoadedTexts } from '../../components/last_loaded_note';
-import { isScrolledToEnd, ListLoadingFooter } from '../../components/list_paging';
+import { isScrolledToEnd, ListFirstPageRing, listFooter } from '../../components/list_paging';
 import { useListRefresh } from '../../components/list_refresh';
 import { listRefreshControl } from '../../components/refresh_control';
 import { colors } from '../../constants/colors';
@@ -38,6 +38,7 @@ export function HistoryPage() {
     <View style={styles.screen}>
       <PlainHeader title="Orders" showBack={false} />
       <FlatList
+        role="main"
         data={bookings}
         keyExtractor={(history, index) => `${textFormOf(history.bookingid)}-${index}`}
         ListHeaderComponent={
@@ -57,9 +58,13 @@ export function HistoryPage() {
           </>
         }
         ListEmptyComponent={
-          <AppText style={[styles.empty, { marginTop: screenHeight / 3.5 }]}>No Data</AppText>
+          list.isLoading ? (
+            <ListFirstPageRing />
+          ) : (
+            <AppText style={[styles.empty, { marginTop: screenHeight / 3.5 }]}>No Data</AppText>
+          )
         }
-        ListFooterComponent={<ListLoadingFooter busy={list.isLoading || list.isFetchingNextPage} />}
+        ListFooterComponent={listFooter(bookings.length, list.isFetchingNextPage)}
         renderItem={({ item, index }) => (
           <HistoryCard
             history={item}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { AppText } from '../../components/app_text';
+import { SectionHeading } from '../../components/section_heading';
 import { BusyRing } from '../../components/busy_ring';
 import { PhotoInView } from '../../components/photo_visibility';
 import { useListRefresh } from '../../components/list_refresh';
@@ -44,7 +44,9 @@ export function HomePage() {
   return (
     <GestureHandlerRootView style={styles.screen}>
       <HomeHeader nothingShown={!dashboard.isPending && !dashboard.data} />
-      <HomeBody dashboard={dashboard} />
+      <View role="main" style={styles.screen}>
+        <HomeBody dashboard={dashboard} />
+      </View>
     </GestureHandlerRootView>
   );
 }
@@ -146,9 +148,9 @@ function HomeBody({ dashboard }: { dashboard: ReturnType<typeof useDashboard> })
       case 'categoryTitle':
         return (
           <View style={[styles.cardTop, section.closesCard ? styles.cardBottom : null]}>
-            <AppText weight="medium" style={styles.cardTitle} accessibilityRole="header">
+            <SectionHeading weight="medium" style={styles.cardTitle}>
               Shop by Category
-            </AppText>
+            </SectionHeading>
           </View>
         );
       case 'categoryRow':

@@ -23,6 +23,7 @@ export function AccountScroll({ children, contentStyle, testID }: AccountScrollP
     // edge to edge and no longer resizes the window.
     <KeyboardAvoidingView behavior="padding" style={styles.screen}>
       <ScrollView
+        role="main"
         testID={testID}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="interactive"

@@ -19,11 +19,12 @@ export function AdminApproval() {
   const imageSize = Math.min(screenWidth * 0.6, 280);
   return (
     <View
+      role="main"
       style={[styles.screen, { paddingTop: top + 16, paddingBottom: bottom + 24 }]}
       testID="admin-approval"
     >
       <View style={styles.middle}>
-        <AppText weight="medium" style={styles.heading}>
+        <AppText weight="medium" style={styles.heading} accessibilityRole="header">
           {approvalHeading}
         </AppText>
         <Image

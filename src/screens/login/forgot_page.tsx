@@ -25,7 +25,7 @@ export function ForgotPage() {
     <AccountScroll testID="forgot-page">
       <AccountBack />
       <AccountLogo asset="assets/img/taavo.png" />
-      <AppText weight="bold" style={styles.title}>
+      <AppText weight="bold" style={styles.title} accessibilityRole="header">
         Forgot Password{' '}
       </AppText>
       <AppText style={styles.subtitle}>We will send a code to your mobile number.</AppText>

@@ -46,7 +46,7 @@ export function LoginPage() {
   return (
     <AccountScroll testID="login-page">
       <AccountLogo asset="assets/img/taavo.png" />
-      <AppText weight="bold" style={styles.welcome}>
+      <AppText weight="bold" style={styles.welcome} accessibilityRole="header">
         Welcome{' '}
       </AppText>
       <AppText style={styles.subtitle}>Login into continue</AppText>

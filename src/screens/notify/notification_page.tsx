@@ -53,6 +53,7 @@ export function NotificationPage() {
     <View style={styles.screen}>
       <PlainHeader title="Notification" showBack />
       <ScrollView
+        role="main"
         style={styles.scroll}
         contentContainerStyle={{ paddingTop: 6, paddingBottom: bottom + 8 }}
         alwaysBounceVertical

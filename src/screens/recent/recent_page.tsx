@@ -6,6 +6,7 @@ import { colors } from '../../constants/colors';
 import { SearchPageEnum } from '../../constants/search_page_enum';
 import { useRouteArgs } from '../../navigation/route_args';
 import { AppText } from '../../components/app_text';
+import { SectionHeading } from '../../components/section_heading';
 import { BusyRing } from '../../components/busy_ring';
 import { TextLink } from '../../components/text_link';
 import { LotRow } from './components/lot_row';
@@ -13,6 +14,8 @@ import { RecentRow } from './components/recent_row';
 import { SearchBar } from './components/search_bar';
 import { lotTexts, resultRows, type ResultRow } from './recent_rows';
 import { useRecentController } from './use_recent_controller';
+
+const searchTitle = 'Search';
 
 /** Finds categories, subcategories or products as the customer types, by the mode it was opened with. */
 export function RecentPage() {
@@ -29,19 +32,26 @@ export function RecentPage() {
   const rows = resultRows(controller);
   return (
     <View style={styles.screen}>
-      <SearchBar
-        ref={field}
-        field={controller.textField}
-        onChangeText={(text) => {
-          controller.textField.setText(text);
-          void controller.searchUpdate(text);
-        }}
-        onClear={() => {
-          controller.clear();
-          field.current?.focus();
-        }}
-      />
+      <View role="banner">
+        {/* The search field heads the screen; its name is for those who cannot see it. */}
+        <AppText accessibilityRole="header" style={styles.unseen}>
+          {searchTitle}
+        </AppText>
+        <SearchBar
+          ref={field}
+          field={controller.textField}
+          onChangeText={(text) => {
+            controller.textField.setText(text);
+            void controller.searchUpdate(text);
+          }}
+          onClear={() => {
+            controller.clear();
+            field.current?.focus();
+          }}
+        />
+      </View>
       <FlatList
+        role="main"
         data={rows}
         extraData={controller.getVersion()}
         keyExtractor={(row) => row.key}
@@ -80,9 +90,9 @@ function ResultRowView({ row, busySize }: { row: ResultRow; busySize: number }) 
       return <LotRow product={row.product} onPress={row.open} testID={`recent-row-${row.key}`} />;
     case 'heading':
       return (
-        <AppText weight="medium" role="heading" style={styles.heading}>
+        <SectionHeading weight="medium" style={styles.heading}>
           {row.title}
-        </AppText>
+        </SectionHeading>
       );
     case 'notice':
       return (
@@ -114,6 +124,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   heading: {
     fontSize: 15,
     color: colors.blueGreyText,

@@ -23,7 +23,7 @@ export function CountryPicker({ onSelect }: CountryPickerProps) {
   return (
     <View style={styles.screen} testID="country-picker">
       <PlainHeader title="Select country" showBack />
-      <View style={styles.searchBox}>
+      <View style={styles.searchBox} accessibilityRole="search">
         <TextInput
           value={query}
           onChangeText={setQuery}
@@ -37,6 +37,7 @@ export function CountryPicker({ onSelect }: CountryPickerProps) {
         />
       </View>
       <FlatList
+        role="main"
         data={countries}
         keyExtractor={(country) => country.code}
         keyboardShouldPersistTaps="handled"

@@ -22,7 +22,7 @@ export function RegisterPage() {
   return (
     <AccountScroll testID="register-page">
       <AccountLogo asset="assets/img/newlogo.png" atStart />
-      <AppText weight="bold" style={styles.title}>
+      <AppText weight="bold" style={styles.title} accessibilityRole="header">
         Create an Account
       </AppText>
       <View style={styles.form}>

@@ -76,7 +76,7 @@ function ProductNotShown({ failed, onRetry }: { failed: boolean; onRetry: () => 
   return (
     <View style={[styles.screen, { paddingBottom: bottom }]}>
       <PlainHeader title="" showBack />
-      <View style={styles.waiting} testID="single-not-shown">
+      <View style={styles.waiting} role="main" testID="single-not-shown">
         {failed ? (
           <>
             <AppText style={styles.failed} role="alert">
@@ -126,7 +126,7 @@ function SingleContent({ product, note }: { product: Product; note: ReactNode })
     <View style={[styles.screen, { paddingBottom: bottom }]}>
       <PlainHeader title={name} showBack />
       {note}
-      <View style={styles.card}>
+      <View style={styles.card} role="main">
         <ScrollView contentContainerStyle={styles.list} testID="single-scroll">
           <View style={styles.photos}>
             <PhotoCarousel

@@ -25,11 +25,12 @@ export function SingleProductImagesPage({ images, title }: SingleProductImagesPa
     <View style={styles.screen}>
       <PlainHeader title={title} showBack />
       {images.length === 0 ? (
-        <View style={styles.empty}>
+        <View style={styles.empty} role="main">
           <AppText style={styles.emptyText}>No Image</AppText>
         </View>
       ) : (
         <FlatList
+          role="main"
           data={images}
           keyExtractor={(image, index) => `${image.imagemediumurl}-${index}`}
           contentContainerStyle={[styles.list, { paddingBottom: bottom + 12 }]}

@@ -20,7 +20,7 @@ export function SplashView({ onLogoShown }: { onLogoShown?: () => void }) {
     onLogoShown?.();
   };
   return (
-    <View style={styles.screen} testID="splash">
+    <View style={styles.screen} role="main" testID="splash">
       {logoShown ? (
         <Image
           source={assetSource('assets/img/splash.webp')}
@@ -31,15 +31,18 @@ export function SplashView({ onLogoShown }: { onLogoShown?: () => void }) {
           accessibilityLabel=""
         />
       ) : null}
-      <Image
-        source={assetSource('assets/img/logo.png')}
-        style={{ width: logoSize, height: logoSize }}
-        contentFit="contain"
-        priority="high"
-        accessibilityLabel="Tavo"
-        onLoad={shown}
-        onError={shown}
-      />
+      {/* The logo is the screen's title. */}
+      <View accessibilityRole="header">
+        <Image
+          source={assetSource('assets/img/logo.png')}
+          style={{ width: logoSize, height: logoSize }}
+          contentFit="contain"
+          priority="high"
+          accessibilityLabel="Tavo"
+          onLoad={shown}
+          onError={shown}
+        />
+      </View>
     </View>
   );
 }

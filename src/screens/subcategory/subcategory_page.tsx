@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomHeader } from '../../components/custom_header';
 import { EmptyListNotice } from '../../components/empty_list_notice';
-import { isScrolledToEnd, ListLoadingFooter } from '../../components/list_paging';
+import { isScrolledToEnd, ListFirstPageRing, listFooter } from '../../components/list_paging';
 import { useListRefresh } from '../../components/list_refresh';
 import { listRefreshControl } from '../../components/refresh_control';
 import { colors } from '../../constants/colors';
@@ -103,6 +103,7 @@ export function SubCategoryPage() {
         searchPage={SearchPageEnum.product}
       />
       <FlatList
+        role="main"
         data={list.products}
         extraData={controller.getVersion()}
         keyExtractor={(product, index) => `${textFormOf(product.id)}-${index}`}
@@ -127,7 +128,9 @@ export function SubCategoryPage() {
           </View>
         }
         ListEmptyComponent={
-          list.busy ? null : (
+          list.busy ? (
+            <ListFirstPageRing />
+          ) : (
             <EmptyListNotice
               reason={list.emptyReason}
               subject="the products"
@@ -139,7 +142,7 @@ export function SubCategoryPage() {
             />
           )
         }
-        ListFooterComponent={<ListLoadingFooter busy={list.busy} />}
+        ListFooterComponent={listFooter(list.products.length, list.busy)}
         renderItem={({ item }) =>
           controller.isShown(item) ? (
             <ProductCard

@@ -31,11 +31,12 @@ export function WishListPage() {
   return (
     <View style={styles.screen}>
       <FlatList
+        role="main"
         data={wishlist.data ?? []}
         keyExtractor={(product, index) => `${textFormOf(product.id)}-${index}`}
         ListHeaderComponent={
           <>
-            <PlainHeader title="Wishlist" showBack={false} />
+            <PlainHeader title="Wishlist" showBack={false} landmark={false} />
             {restored && (
               <LastLoadedNote
                 text={restoredFailed ? lastLoadedTexts.restoredFailed : lastLoadedTexts.restored}

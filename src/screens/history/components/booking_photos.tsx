@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   Carousel,
@@ -26,6 +26,8 @@ function sidewaysOnly(gesture: CarouselPanGesture): void {
 /** The booked lot's photos one at a time, wrapping round, with a strip of thumbnails that jumps to one. */
 export function BookingPhotos({ images, name, width, onOpen }: BookingPhotosProps) {
   const carousel = useRef<CarouselRef>(null);
+  // Only the photo in sight takes focus: the others are hidden slides.
+  const [current, setCurrent] = useState(0);
   const height = Math.round(width * 0.7);
   if (images.length === 0) return null;
   const count = images.length;
@@ -38,6 +40,7 @@ export function BookingPhotos({ images, name, width, onOpen }: BookingPhotosProp
         loop={count > 1}
         scrollEnabled={count > 1}
         autoplay={false}
+        onSnapToItem={setCurrent}
         onConfigurePanGesture={sidewaysOnly}
         keyExtractor={(image, index) => `${image.imagemediumurl}-${index}`}
         renderItem={({ item, index }) => (
@@ -45,6 +48,7 @@ export function BookingPhotos({ images, name, width, onOpen }: BookingPhotosProp
             onPress={onOpen}
             accessibilityRole="button"
             accessibilityLabel={`All photos of ${name}, photo ${index + 1} of ${count}`}
+            tabIndex={index === current ? 0 : -1}
             style={{ width, height }}
             testID={`booking-photo-${index}`}
           >

@@ -1,6 +1,7 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
+import { SectionHeading } from '../../../components/section_heading';
 import { colors } from '../../../constants/colors';
 import { textFormOf } from '../../../core/text_form_of';
 import { push } from '../../../navigation/navigation';
@@ -20,9 +21,9 @@ export function ProductStrip({ title, products, itemWidth, testID }: ProductStri
   const photoHeight = itemWidth * 0.8;
   return (
     <View style={styles.card} testID={testID}>
-      <AppText weight="medium" style={styles.title} accessibilityRole="header">
+      <SectionHeading weight="medium" style={styles.title}>
         {title}
-      </AppText>
+      </SectionHeading>
       <FlatList
         horizontal
         data={products}

@@ -28,7 +28,7 @@ export const SearchBar = forwardRef<TextInput, SearchBarProps>(function SearchBa
   const holdsText = text.length > 0;
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.bar, { paddingTop: top + 8 }]}>
+    <View style={[styles.bar, { paddingTop: top + 8 }]} accessibilityRole="search">
       <IconButton icon="assets/svg/back.svg" label="Back" tint={colors.gold} onPress={back} />
       <TextInput
         ref={ref}
