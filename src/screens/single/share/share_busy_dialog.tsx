@@ -1,14 +1,12 @@
 // The busy dialog of a photo share: a small white box with the ring over a clear background.
 import { useEffect } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BusyRing } from '../../../components/busy_ring';
 import { back, openDialog } from '../../../navigation/navigation';
 import { FocusTrap } from '../../../platform/focus_trap';
 
 export const busyLabel = 'Preparing photos';
-// A tap outside the box stops the share, so the backdrop is named for that.
-const stopLabel = 'Stop sharing the photos';
 
 export interface BusyHandle {
   /** Closes the dialog if it is still shown; never closes what lies under it. */
@@ -31,16 +29,21 @@ export function showShareBusy(onDismiss: () => void): BusyHandle {
       [],
     );
     return (
-      <Pressable
-        style={styles.scrim}
-        onPress={dismiss}
-        accessibilityLabel={stopLabel}
-        testID="share-busy"
-      >
+      <View style={styles.scrim} testID="share-busy">
+        {/* A tap outside the box stops the share; Escape and back do the same for the keyboard
+            and screen readers, so the backdrop itself is left out of their reach. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessible={false}
+          aria-hidden
+          tabIndex={-1}
+          testID="share-busy-backdrop"
+        />
         <FocusTrap label={busyLabel} onClose={dismiss} style={styles.box}>
           <BusyRing size={50} />
         </FocusTrap>
-      </Pressable>
+      </View>
     );
   }
   openDialog(() => <Busy />, busyLabel);
