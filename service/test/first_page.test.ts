@@ -91,7 +91,7 @@ describe('the home part budget', () => {
     });
   }
 
-  const broken = [
+  const broken: { name: string; files: Record<string, number>; error: RegExp }[] = [
     { name: 'a missing .gz copy', files: { [home]: 100 }, error: /\.gz is missing/ },
     { name: 'no home bundle', files: { 'other-99.js': 5 }, error: /holds 0 bundles/ },
     {
