@@ -1,8 +1,9 @@
 // The web app's first page: the scripts index.html loads before anything else, weighed as the
-// build step wrote them (raw, gzip, brotli). Run after the web build, it checks the gzip bytes
-// against the budget kept in first_page_budget.json and fails when they pass it.
+// build step wrote them (raw, gzip, brotli); and the home part, the bundle the home tab needs after
+// sign-in. Run after the web build, it checks both gzip figures against the budgets kept in
+// first_page_budget.json and fails when either passes its budget.
 // Run: node scripts/first_page.mjs [dist]
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -30,6 +31,39 @@ export function firstPageBytes(root) {
   return { files: scripts.length, raw: sum(''), gzip: sum('.gz'), brotli: sum('.br') };
 }
 
+/** The bundle the home tab needs first: the build names it after its entry file. */
+export const homePartChunk = 'signed_in_screens';
+const webBundles = path.join('_expo', 'static', 'js', 'web');
+
+/** The home part's bytes, raw and gzip; a missing bundle or .gz copy is an error, not a zero. */
+export function homePartBytes(root, chunk = homePartChunk) {
+  const folder = path.join(root, webBundles);
+  const named = new RegExp(`^${chunk}-[0-9a-f]+\\.js$`);
+  const found = existsSync(folder) ? readdirSync(folder).filter((name) => named.test(name)) : [];
+  if (found.length !== 1) {
+    throw new Error(`${folder} holds ${found.length} bundles named ${chunk}-<hash>.js, not one`);
+  }
+  const file = path.join(folder, found[0]);
+  if (!existsSync(`${file}.gz`))
+    throw new Error(`${file}.gz is missing: was the build compressed?`);
+  return { file: found[0], raw: statSync(file).size, gzip: statSync(`${file}.gz`).size };
+}
+
+/** A line saying how the home part stands against its budget, and whether it is within it. */
+export function checkHomePart(root, budget) {
+  const bytes = homePartBytes(root);
+  const within = bytes.gzip <= budget.homePartGzipBytes;
+  const message =
+    `home part (${bytes.file}): ${bytes.gzip.toLocaleString('en-US')} B gzip; budget ` +
+    `${budget.homePartGzipBytes.toLocaleString('en-US')} B` +
+    (within
+      ? ''
+      : `: over by ${(bytes.gzip - budget.homePartGzipBytes).toLocaleString('en-US')} B. Keep what ` +
+        'only other screens need out of the home tab (scripts/measure/bundle_composition.ts shows ' +
+        'what the bundle holds).');
+  return { within, message, bytes };
+}
+
 export function readBudget(file = budgetFile) {
   return JSON.parse(readFileSync(file, 'utf8'));
 }
@@ -55,9 +89,10 @@ export function checkFirstPage(root, budget) {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = path.resolve(process.argv[2] ?? 'dist');
   try {
-    const { within, message } = checkFirstPage(root, readBudget());
-    console[within ? 'log' : 'error'](message);
-    process.exit(within ? 0 : 1);
+    const budget = readBudget();
+    const checks = [checkFirstPage(root, budget), checkHomePart(root, budget)];
+    for (const { within, message } of checks) console[within ? 'log' : 'error'](message);
+    process.exit(checks.every((check) => check.within) ? 0 : 1);
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);

@@ -19,8 +19,9 @@ const steps = [
   ['app tests', 'npx', ['jest', '--ci']],
   ['service tests', 'npm', ['run', '--silent', 'test:service']],
   ['web build', 'npm', ['run', '--silent', 'export:web']],
-  // Weighs the build just made (no build of its own): the scripts the first page loads, in gzip.
-  ['first page budget', 'node', ['scripts/first_page.mjs', 'dist']],
+  // Weighs the build just made (no build of its own), in gzip: the scripts the first page loads,
+  // and the bundle the home tab needs after sign-in.
+  ['first page and home part budgets', 'node', ['scripts/first_page.mjs', 'dist']],
   ['end-to-end tests', 'npm', ['run', '--silent', 'test:e2e']],
 ];
 // The phone checks share no port, file or folder with the other steps: they run beside the type

@@ -4,7 +4,8 @@
 // Run: npx tsx scripts/measure/measure_first_page.ts [runs] [--docs]   (uses dist/, or E2E_WEB_ROOT; builds
 // when missing). With --docs (or its old name --readme) it also weighs each package of the page (from
 // a build with source maps of its own) and writes the figures into the block in docs/first_page.md
-// and the blank app's weight into scripts/first_page_budget.json: `npm run measure:first-page`.
+// and the blank app's weight into scripts/first_page_budget.json: `npm run measure:first-page`. The
+// block also weighs the home part (the bundle the home tab needs after sign-in) against its budget.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -15,7 +16,13 @@ import Fastify from 'fastify';
 import type { Browser } from 'playwright-core';
 
 // @ts-expect-error -- a plain script of the repo's, without type declarations
-import { budgetFile, firstPageBytes as weigh, pageScripts } from '../first_page.mjs';
+import {
+  budgetFile,
+  homePartBytes,
+  homePartChunk,
+  firstPageBytes as weigh,
+  pageScripts,
+} from '../first_page.mjs';
 import { serveWebApp } from '../../service/src/http/web_app.js';
 import { buildBlankApp } from './blank_app';
 import { compositionOfFiles, type PackageShare } from './bundle_composition';
@@ -194,8 +201,21 @@ function figuresBlock(ours: Summary, base: Summary, runs: number, shares: Packag
     '',
     `What our first page holds, gzip (each package compressed on its own): ${packages}.`,
     '',
+    homePartLine(),
+    '',
     blockEnd,
   ].join('\n');
+}
+
+/** The home part's weight beside its budget, as `npm test` checks it. */
+function homePartLine(): string {
+  const bytes = homePartBytes(webRoot) as { raw: number; gzip: number };
+  const budget = JSON.parse(readFileSync(budgetFile as string, 'utf8')) as Record<string, number>;
+  return (
+    `The home part (\`${homePartChunk as string}\`, the bundle the home tab needs after sign-in, ` +
+    `fetched while the sign-in screen waits): ${kb(bytes.gzip)} B gzip (${kb(bytes.raw)} B raw); ` +
+    `\`npm test\` holds it to ${kb(budget.homePartGzipBytes ?? 0)} B (\`homePartGzipBytes\`).`
+  );
 }
 
 function writeFigures(block: string, blankGzip: number): void {

@@ -3,8 +3,11 @@
 // home tab appears opens within its time limit. Each visit is a fresh browser context (no cache).
 // `--compare DIR` measures another checkout (its service and its dist/) the same way, runs
 // alternating, and prints both side by side; `--docs` writes the table into docs/photos.md.
+// `--sign-in` measures instead only the home text after the sign-in answer, in three cases (a
+// customer who spent 10 s on the sign-in screen, one who signed in at once, a slower link), with
+// the CPU 4x slower; `--docs` then writes docs/home_after_sign_in.md.
 //   npm run export:web && npx tsx scripts/measure/measure_slow_link.ts [--runs 3] [--density 3]
-//   [--kbps 1600] [--rtt 150] [--compare ../other-checkout] [--docs]
+//   [--kbps 1600] [--rtt 150] [--sign-in] [--compare ../other-checkout] [--docs]
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
@@ -34,6 +37,7 @@ const kbps = option('kbps', 1600);
 const rtt = option('rtt', 150);
 const compare = textOption('compare');
 const writeDocs = process.argv.includes('--docs');
+const signInCases = process.argv.includes('--sign-in');
 /** The main client's limit until an answer begins. */
 const answerLimitMs = 5_000;
 /** Photos have settled when none has been loading for this long. */
@@ -107,21 +111,43 @@ interface Visit {
   close(): Promise<void>;
 }
 
+/** The link and phone a visit runs on, and how long the customer stays on the sign-in screen. */
+interface Conditions {
+  kbps: number;
+  rtt: number;
+  cpuSlowdown: number;
+  signInWaitMs: number;
+}
+
+const photoConditions: Conditions = { kbps, rtt, cpuSlowdown: 1, signInWaitMs: 0 };
+
 /** Signs in through the form on a throttled link and waits for the home tab's text. */
-async function visitHome(browser: Browser, site: Site, categoryName: string): Promise<Visit> {
+async function visitHome(
+  browser: Browser,
+  site: Site,
+  categoryName: string,
+  conditions: Conditions = photoConditions,
+): Promise<Visit> {
   const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: density });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
-    latency: rtt,
-    downloadThroughput: (kbps * 1000) / 8,
+    latency: conditions.rtt,
+    downloadThroughput: (conditions.kbps * 1000) / 8,
     uploadThroughput: (750 * 1000) / 8,
   });
+  if (conditions.cpuSlowdown > 1) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuSlowdown });
+  }
   const traffic = new PhotoTraffic(cdp);
   await page.goto(site.url);
-  await page.getByLabel('Email ID/Mobile number').fill(demo.email, { timeout: 60_000 });
+  const emailField = page.getByLabel('Email ID/Mobile number');
+  await emailField.waitFor({ timeout: 60_000 });
+  // The customer reads the screen before typing (a measuring script may wait; a test never does).
+  if (conditions.signInWaitMs > 0) await page.waitForTimeout(conditions.signInWaitMs);
+  await emailField.fill(demo.email, { timeout: 60_000 });
   await page.getByLabel('Password', { exact: true }).fill(demo.password);
   const signedIn = page.waitForResponse((r) => r.url().endsWith('/api/login'), { timeout: 60_000 });
   await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -425,14 +451,79 @@ const tableStart = '<!-- measure_slow_link: start -->';
 const tableEnd = '<!-- measure_slow_link: end -->';
 
 /** Puts the table between its markers in the docs page. */
-function writeIntoDocs(text: string): void {
-  const file = path.join(repoRoot, tableDoc);
+function writeIntoDocs(text: string, page = tableDoc): void {
+  const file = path.join(repoRoot, page);
   const doc = readFileSync(file, 'utf8');
   const from = doc.indexOf(tableStart);
   const to = doc.indexOf(tableEnd);
-  if (from < 0 || to < from) throw new Error(`${tableDoc} has no ${tableStart} … ${tableEnd}`);
+  if (from < 0 || to < from) throw new Error(`${page} has no ${tableStart} … ${tableEnd}`);
   writeFileSync(file, `${doc.slice(0, from + tableStart.length)}\n${text}\n${doc.slice(to)}`);
 }
+
+interface SignInCase {
+  name: string;
+  conditions: Conditions;
+  targetMs: number;
+}
+
+const signInCaseList: SignInCase[] = [
+  {
+    name: '1.6 Mbps / 150 ms, CPU 4x, 10 s on the sign-in screen',
+    conditions: { kbps: 1600, rtt: 150, cpuSlowdown: 4, signInWaitMs: 10_000 },
+    targetMs: 2_000,
+  },
+  {
+    name: '1.6 Mbps / 150 ms, CPU 4x, signed in at once',
+    conditions: { kbps: 1600, rtt: 150, cpuSlowdown: 4, signInWaitMs: 0 },
+    targetMs: 3_000,
+  },
+  {
+    name: '400 kbps / 400 ms, CPU 4x, signed in at once',
+    conditions: { kbps: 400, rtt: 400, cpuSlowdown: 4, signInWaitMs: 0 },
+    targetMs: 8_000,
+  },
+];
+
+/** The sign-in answer → home text table: one row per case, one column per checkout. */
+function signInTable(sites: Site[], figures: number[][][]): string {
+  const cell = (list: number[]) =>
+    `${ms(median(list))} (${list.map((value) => ms(value)).join(', ')})`;
+  return [
+    `Sign-in answer → the home tab's first category name, a fresh browser context each visit, 390x844 at density ${density}, ${runs} runs each (median, then each run), the checkouts alternating:`,
+    '',
+    `| case | target | ${sites.map((site) => site.label).join(' | ')} |`,
+    `|---|---|${sites.map(() => '---').join('|')}|`,
+    ...signInCaseList.map(
+      (item, index) =>
+        `| ${item.name} | ${ms(item.targetMs)} | ${sites
+          .map((_, at) => cell(figures[at]?.[index] ?? []))
+          .join(' | ')} |`,
+    ),
+  ].join('\n');
+}
+
+/** Visits of each case on each checkout, alternating checkouts within a run. */
+async function measureSignIn(browser: Browser, sites: Site[]): Promise<string> {
+  const targets = await Promise.all(sites.map(firstCategory));
+  const figures: number[][][] = sites.map(() => signInCaseList.map(() => []));
+  for (let run = 0; run < runs; run++) {
+    for (const [caseIndex, item] of signInCaseList.entries()) {
+      const order = run % 2 ? [...sites.keys()].reverse() : [...sites.keys()];
+      for (const index of order) {
+        const site = sites[index];
+        const target = targets[index];
+        if (!site || !target) continue;
+        const visit = await visitHome(browser, site, target.category.name, item.conditions);
+        await visit.close();
+        figures[index]?.[caseIndex]?.push(visit.homeTextMs);
+      }
+    }
+    process.stderr.write(`run ${run + 1} of ${runs} done\n`);
+  }
+  return signInTable(sites, figures);
+}
+
+const signInDoc = 'docs/home_after_sign_in.md';
 
 async function main(): Promise<void> {
   const sites: Site[] = [];
@@ -443,6 +534,12 @@ async function main(): Promise<void> {
       sites.push(await startSite(`before (commit ${commitOf(other)})`, other));
     }
     sites.push(await startSite(compare ? 'after (this checkout)' : 'this checkout', repoRoot));
+    if (signInCases) {
+      const text = await measureSignIn(browser, sites);
+      console.log(text);
+      if (writeDocs) writeIntoDocs(`\n${text}\n`, signInDoc);
+      return;
+    }
     const targets = await Promise.all(sites.map(firstCategory));
     const figures: Figures[] = sites.map(() => ({ bytes: [], taps: [] }));
     for (let run = 0; run < runs; run++) {

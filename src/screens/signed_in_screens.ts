@@ -1,6 +1,8 @@
-// The screens behind sign-in, gathered so the web build loads them as one bundle after sign-in.
-// Apart, the libraries they share (records' schemas, gestures) would move into the bundle every
-// page loads first, splash and sign-in included.
+// The screens behind sign-in, gathered so the web build loads them as one bundle, fetched while
+// the sign-in screen or the splash waits. The web bundler moves whatever two lazily loaded bundles
+// share into the bundle every page loads first, whichever imports the other: split apart, the
+// libraries these share with the home tab (records' schemas, gestures, carousels, the query cache)
+// would land there, splash and sign-in included.
 import { devLog } from '../core/dev_log';
 import { startPersistedCache } from '../state/query_cache';
 

@@ -13,6 +13,7 @@ import { useRouteArgs } from '../../navigation/route_args';
 import { useStaleToastsDropped } from '../../navigation/use_stale_toasts_dropped';
 import { screenAddresses } from '../../navigation/web_addresses';
 import { MobileNumberField } from '../register/mobile_number_field';
+import { prefetchSignedInScreens } from './signed_in_prefetch';
 import { AccountLogo, AccountScroll } from './account_scroll';
 import { takeForgotPasswordOnArrival } from './forgot_arrival';
 import { ForgotPage } from './forgot_page';
@@ -36,6 +37,8 @@ export function LoginPage() {
   useEffect(() => {
     if (forgotOnArrival) openForgotPage();
   }, [forgotOnArrival]);
+  // The customer's time on this screen fetches the code the home tab needs next.
+  useEffect(prefetchSignedInScreens, []);
   const acted = useStaleToastsDropped();
   const submit = () => {
     acted();

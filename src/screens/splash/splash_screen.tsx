@@ -6,14 +6,20 @@ import { toast } from '../../platform/toast';
 import { sessionHandle } from '../../api/session_store';
 import { askForgotPasswordOnArrival } from '../login/forgot_arrival';
 import { takeKeptCodeSteps } from '../otp/code_step_memory';
+import { loadSignedInScreens } from './signed_in_load';
 import { goHomeThenLinkedProduct, keepProductLink, productIdOfLink } from './product_link';
-import { splashDelayMs, splashRoad, splashTimeLeft } from './splash_decision';
+import { splashDelayMs, splashRoad, splashTarget, splashTimeLeft } from './splash_decision';
 import { SplashView } from './splash_view';
 
 export function SplashScreen() {
   const [session] = useState(sessionHandle);
   // The address the web page was opened at, or the link that opened the phone app.
   const link = useRouteArgs('/splash')?.link;
+
+  // With a stored session the signed-in code loads while the splash waits out its time.
+  useEffect(() => {
+    if (splashTarget(session) === '/home') loadSignedInScreens();
+  }, [session]);
 
   useEffect(() => {
     const timer = setTimeout(() => {

@@ -1,0 +1,76 @@
+// The signed-in code travels ahead of the customer: fetched while the sign-in screen waits, and
+// loaded while the splash waits when a session is stored. Either way it is fetched once.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './axe_check';
+import { demo, signInByStorage } from './demo_session';
+import { openPhone, startStack, type Stack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack.stop();
+});
+
+const signedInBundle = /\/signed_in_screens-[0-9a-f]+\.js$/;
+
+/** The page addresses at which the signed-in bundle was asked for, in order, and the first. */
+function watchSignedInBundle(page: Page): { askedAt: string[]; asked: Promise<string> } {
+  const askedAt: string[] = [];
+  const isBundle = (url: string) => signedInBundle.test(new URL(url).pathname);
+  page.on('request', (request) => {
+    if (isBundle(request.url())) askedAt.push(new URL(page.url()).pathname);
+  });
+  const asked = page
+    .waitForRequest((request) => isBundle(request.url()), { timeout: 20_000 })
+    .then(() => askedAt[0] ?? '');
+  return { askedAt, asked };
+}
+
+test('the sign-in screen fetches the signed-in code before the customer signs in, and only once', async () => {
+  const phone = await openPhone(stack, 'signed-in-prefetch');
+  const { page } = phone;
+  try {
+    const bundle = watchSignedInBundle(page);
+    await phone.waitForRoute('/login', 15_000);
+    // Nothing is typed or pressed: the screen's wait alone fetches it.
+    assert.equal(await bundle.asked, '/login');
+    await page.getByLabel('Email ID/Mobile number').fill(demo.email);
+    await page.getByLabel('Password', { exact: true }).fill(demo.password);
+    await phone.shot('sign-in-typed');
+    await expectAccessible(page, 'the sign-in screen with its prefetch');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await phone.waitForRoute('/home', 15_000);
+    await page.getByText('Shop by Category').waitFor({ timeout: 15_000 });
+    await phone.shot('home');
+    assert.deepEqual(bundle.askedAt, ['/login']);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('a stored session loads the signed-in code while the splash still waits', async () => {
+  const phone = await openPhone(stack, 'signed-in-splash-load');
+  const { page } = phone;
+  try {
+    await signInByStorage(phone, stack);
+    // The splash's own clock is held still: the dashboard can come only from its code, not its turn.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    const bundle = watchSignedInBundle(page);
+    await page.goto(stack.url);
+    assert.equal(await bundle.asked, '/');
+    assert.equal(await phone.route(), '/splash');
+    await page.clock.resume();
+    await phone.waitForRoute('/home', 15_000);
+    await page.getByText('Shop by Category').waitFor({ timeout: 15_000 });
+    assert.deepEqual(bundle.askedAt, ['/']);
+  } finally {
+    await phone.close();
+  }
+});
