@@ -218,10 +218,25 @@ test('the product detail road of the demo customer', async () => {
     const middle = { x: before.x + before.width / 2, y: before.y + before.height / 2 };
     await page.mouse.move(middle.x, middle.y);
     await page.mouse.wheel(0, -300);
-    await page.waitForTimeout(400);
-    const after = await shownPhoto.boundingBox();
-    assert.ok(after && after.width > before.width * 1.5, 'the wheel zooms the photo in');
+    // The photo's drawn width, waited for until it passes `share` of its first width (or, with
+    // `below`, drops under it).
+    const widthReaches = (share: number, below = false) =>
+      page.waitForFunction(
+        ([wanted, under]) => {
+          const box = document
+            .querySelector('[data-testid="zoom-page-1-photo"]')
+            ?.getBoundingClientRect();
+          return box !== undefined && (under ? box.width < wanted : box.width > wanted);
+        },
+        [before.width * share, below] as const,
+      );
+    await widthReaches(1.5);
     await phone.shot('gallery-zoomed');
+    // A double tap takes a zoomed photo back to its size, and another zooms it in again.
+    await page.mouse.dblclick(middle.x, middle.y);
+    await widthReaches(1.05, true);
+    await page.mouse.dblclick(middle.x, middle.y);
+    await widthReaches(2);
     await expectAccessible(page, 'gallery');
 
     await gallery.getByRole('button', { name: 'Close gallery' }).click();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRootView } from '../../platform/gesture_root';
 import { SectionHeading } from '../../components/section_heading';
 import { BusyRing } from '../../components/busy_ring';
 import { PhotoInView } from '../../components/photo_visibility';
@@ -42,12 +42,12 @@ export function HomePage() {
   useDashboardController(HistoryController, () => new HistoryController());
   const dashboard = useDashboard();
   return (
-    <GestureHandlerRootView style={styles.screen}>
+    <GestureRootView style={styles.screen}>
       <HomeHeader nothingShown={!dashboard.isPending && !dashboard.data} />
       <View role="main" style={styles.screen}>
         <HomeBody dashboard={dashboard} />
       </View>
-    </GestureHandlerRootView>
+    </GestureRootView>
   );
 }
 

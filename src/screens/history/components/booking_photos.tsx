@@ -1,12 +1,9 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Carousel,
-  type CarouselPanGesture,
-  type CarouselRef,
-} from 'react-native-reanimated-carousel';
 
 import { NetworkImage } from '../../../components/network_image';
+import { SlideCarousel } from '../../../components/slide_carousel';
+import type { CarouselRef } from '../../../components/slide_carousel_props';
 import { colors } from '../../../constants/colors';
 import type { Img } from '../../../api/records/product';
 
@@ -17,38 +14,27 @@ interface BookingPhotosProps {
   onOpen: () => void;
 }
 
-// Vertical drags over a photo scroll the page; only a clear sideways drag turns the carousel.
-function sidewaysOnly(gesture: CarouselPanGesture): void {
-  gesture.activeOffsetX([-12, 12]).failOffsetY([-12, 12]);
-  gesture.config.touchAction = 'pan-y';
-}
-
 /** The booked lot's photos one at a time, wrapping round, with a strip of thumbnails that jumps to one. */
 export function BookingPhotos({ images, name, width, onOpen }: BookingPhotosProps) {
   const carousel = useRef<CarouselRef>(null);
-  // Only the photo in sight takes focus: the others are hidden slides.
-  const [current, setCurrent] = useState(0);
   const height = Math.round(width * 0.7);
   if (images.length === 0) return null;
   const count = images.length;
   return (
     <View>
-      <Carousel
+      <SlideCarousel
         ref={carousel}
-        data={[...images]}
-        style={{ width, height }}
-        loop={count > 1}
-        scrollEnabled={count > 1}
-        autoplay={false}
-        onSnapToItem={setCurrent}
-        onConfigurePanGesture={sidewaysOnly}
-        keyExtractor={(image, index) => `${image.imagemediumurl}-${index}`}
-        renderItem={({ item, index }) => (
+        data={images}
+        width={width}
+        height={height}
+        keyOf={(image, index) => `${image.imagemediumurl}-${index}`}
+        renderItem={(item, index, shown) => (
           <Pressable
             onPress={onOpen}
             accessibilityRole="button"
             accessibilityLabel={`All photos of ${name}, photo ${index + 1} of ${count}`}
-            tabIndex={index === current ? 0 : -1}
+            // Only the photo in sight takes focus: the others are hidden slides.
+            tabIndex={shown ? 0 : -1}
             style={{ width, height }}
             testID={`booking-photo-${index}`}
           >

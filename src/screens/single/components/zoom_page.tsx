@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   runOnJS,
@@ -11,27 +11,17 @@ import Animated, {
 
 import { AppText } from '../../../components/app_text';
 import { BusyRing } from '../../../components/busy_ring';
+import type { ZoomPageProps } from './zoom_page_props';
 
 const maxScale = 4;
 const doubleTapScale = 2.5;
-
-interface ZoomPageProps {
-  uri: string;
-  /** The full photo is asked for only once its page has been shown. */
-  load: boolean;
-  width: number;
-  height: number;
-  label: string;
-  onZoomChange?: (zoomed: boolean) => void;
-  testID?: string;
-}
 
 function clamp(value: number, low: number, high: number): number {
   'worklet';
   return Math.min(Math.max(value, low), high);
 }
 
-/** One full-size photo: pinch, double tap, wheel and drag zoom and move it. */
+/** One full-size photo: pinch, double tap and drag zoom and move it. */
 export function ZoomPage({ uri, load, width, height, label, onZoomChange, testID }: ZoomPageProps) {
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
@@ -42,7 +32,6 @@ export function ZoomPage({ uri, load, width, height, label, onZoomChange, testID
   const [zoomed, setZoomed] = useState(false);
   const [progress, setProgress] = useState<number | undefined>(undefined);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const frame = useRef<View>(null);
 
   const report = (next: boolean) => {
     setZoomed(next);
@@ -88,28 +77,13 @@ export function ZoomPage({ uri, load, width, height, label, onZoomChange, testID
     });
   const gesture = Gesture.Simultaneous(pinch, pan, doubleTap);
 
-  // The wheel zooms on the web; the page's own listener so the wheel does not scroll the page.
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const element = frame.current as unknown as HTMLElement | null;
-    if (!element?.addEventListener) return;
-    const onWheel = (event: WheelEvent) => {
-      event.preventDefault();
-      report(zoomTo(scale.value * Math.exp(-event.deltaY / 300), false));
-    };
-    element.addEventListener('wheel', onWheel, { passive: false });
-    return () => element.removeEventListener('wheel', onWheel);
-    // The listener reads the shared values, which stay the same objects.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const photoStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
   }));
 
   return (
     <GestureHandlerRootView style={{ width, height }}>
-      <View ref={frame} style={{ width, height }} testID={testID} collapsable={false}>
+      <View style={{ width, height }} testID={testID} collapsable={false}>
         <GestureDetector gesture={gesture}>
           <Animated.View style={[StyleSheet.absoluteFill, photoStyle]}>
             {load ? (
