@@ -45,9 +45,11 @@ export function ensureWebBuild(): void {
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error('The web build failed');
-  spawnSync(process.execPath, [path.join(repoRoot, 'scripts', 'compress_web_build.mjs'), webRoot], {
-    stdio: 'inherit',
-  });
+  for (const step of ['mark_signed_in_code.mjs', 'compress_web_build.mjs']) {
+    spawnSync(process.execPath, [path.join(repoRoot, 'scripts', step), webRoot], {
+      stdio: 'inherit',
+    });
+  }
 }
 
 /** A digest of the code that paints the photos, to name the folder they are kept in. */

@@ -19,16 +19,28 @@ after(async () => {
 
 const signedInBundle = /\/signed_in_screens-[0-9a-f]+\.js$/;
 
-/** The page addresses at which the signed-in bundle was asked for, in order, and the first. */
-function watchSignedInBundle(page: Page): { askedAt: string[]; asked: Promise<string> } {
+/**
+ * The page addresses at which the signed-in bundle came over the network, in order, and the
+ * first. A copy the browser takes from its own cache (what a prefetch left there) is no fetch.
+ */
+async function watchSignedInBundle(
+  page: Page,
+): Promise<{ askedAt: string[]; asked: Promise<string> }> {
   const askedAt: string[] = [];
   const isBundle = (url: string) => signedInBundle.test(new URL(url).pathname);
-  page.on('request', (request) => {
-    if (isBundle(request.url())) askedAt.push(new URL(page.url()).pathname);
+  const network = await page.context().newCDPSession(page);
+  await network.send('Network.enable');
+  let first: (at: string) => void = () => undefined;
+  const asked = new Promise<string>((resolve, reject) => {
+    first = resolve;
+    setTimeout(() => reject(new Error('the signed-in bundle was never fetched')), 20_000).unref();
   });
-  const asked = page
-    .waitForRequest((request) => isBundle(request.url()), { timeout: 20_000 })
-    .then(() => askedAt[0] ?? '');
+  network.on('Network.responseReceived', ({ response }) => {
+    if (!isBundle(response.url)) return;
+    if (response.fromDiskCache || response.fromPrefetchCache || response.fromServiceWorker) return;
+    askedAt.push(new URL(page.url()).pathname);
+    first(askedAt[0] ?? '');
+  });
   return { askedAt, asked };
 }
 
@@ -36,7 +48,7 @@ test('the sign-in screen fetches the signed-in code before the customer signs in
   const phone = await openPhone(stack, 'signed-in-prefetch');
   const { page } = phone;
   try {
-    const bundle = watchSignedInBundle(page);
+    const bundle = await watchSignedInBundle(page);
     await phone.waitForRoute('/login', 15_000);
     // Nothing is typed or pressed: the screen's wait alone fetches it.
     assert.equal(await bundle.asked, '/login');
@@ -62,7 +74,7 @@ test('a stored session loads the signed-in code while the splash still waits', a
     // The splash's own clock is held still: the dashboard can come only from its code, not its turn.
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 60_000);
-    const bundle = watchSignedInBundle(page);
+    const bundle = await watchSignedInBundle(page);
     await page.goto(stack.url);
     assert.equal(await bundle.asked, '/');
     assert.equal(await phone.route(), '/splash');
