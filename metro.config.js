@@ -1,6 +1,7 @@
 // Metro's transform cache keys a file by its content, but the Babel preset inlines the
 // EXPO_PUBLIC_* settings into it: without this a build could ship an earlier build's settings.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /** A digest of every EXPO_PUBLIC_* name and value (the values themselves never reach the cache). */
@@ -18,5 +19,20 @@ const config = getDefaultConfig(__dirname);
 // The web's fonts are WOFF2 (scripts/make_web_fonts.mjs).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 config.cacheVersion = `${config.cacheVersion ?? ''}:public-settings-${publicSettingsDigest()}`;
+
+// zod's index of every locale, swapped on the web for English alone (its own default). Were zod's
+// layout to change, the request no longer matches and the full table loads, as before.
+const zodLocales = path.join(__dirname, 'scripts', 'metro', 'zod_locales.js');
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === '../locales/index.js' &&
+    /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: zodLocales };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
