@@ -66,7 +66,7 @@ test('the sign-in screen fetches the signed-in code before the customer signs in
   }
 });
 
-test('a stored session loads the signed-in code while the splash still waits', async () => {
+test('a stored session loads the signed-in code and the home tab data while the splash still waits', async () => {
   const phone = await openPhone(stack, 'signed-in-splash-load');
   const { page } = phone;
   try {
@@ -75,8 +75,13 @@ test('a stored session loads the signed-in code while the splash still waits', a
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 60_000);
     const bundle = await watchSignedInBundle(page);
+    const homeData = page.waitForRequest((request) =>
+      new URL(request.url()).pathname.endsWith('/dashboard_list'),
+    );
     await page.goto(stack.url);
     assert.equal(await bundle.asked, '/');
+    // The home tab's data travels beside its code, not after it.
+    await homeData;
     assert.equal(await phone.route(), '/splash');
     await page.clock.resume();
     await phone.waitForRoute('/home', 15_000);

@@ -1,11 +1,10 @@
 // One product by its id: the detail's own read, for a link, a reload, and after a booking.
 import { isJsonObject } from '../core/json';
-import { ApiError, bodyOf, callApi, callRules } from './client';
+import { ApiError, bodyOf, callRules } from './client';
+import { productPath, readOnce } from './early_reads';
 import { parseProductDetail, type ProductDetail } from './records/product_detail';
 
-export function productPath(id: string): string {
-  return `product/${encodeURIComponent(id)}`;
-}
+export { productPath };
 
 /**
  * Reads the product; throws an `ApiError` for a refusal (an unknown id is a 404 with the
@@ -13,7 +12,7 @@ export function productPath(id: string): string {
  */
 export async function fetchProduct(id: string): Promise<ProductDetail> {
   const path = productPath(id);
-  const body = bodyOf(path, await callApi(callRules.read, 'GET', path));
+  const body = bodyOf(path, await readOnce(callRules.read, path));
   return parseProductDetail(isJsonObject(body) ? body.data : undefined);
 }
 

@@ -18,8 +18,8 @@ export function SplashScreen() {
 
   // With a stored session the signed-in code loads while the splash waits out its time.
   useEffect(() => {
-    if (splashTarget(session) === '/home') loadSignedInScreens();
-  }, [session]);
+    if (splashTarget(session) === '/home') loadSignedInScreens(link);
+  }, [session, link]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
