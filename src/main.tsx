@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { devLog } from './core/dev_log';
 import { documentTitle } from './navigation/route_titles';
@@ -19,6 +20,9 @@ keepWithinPagePolicy();
 async function loadFonts(): Promise<void> {
   // A slow or failed font load must not hold the app: it falls back to the system face.
   const load = import('./core/load_fonts').then((fonts) => fonts.loadRoboto()).catch(devLog);
+  // The web draws text in a fallback face until Roboto comes (font-display), and the splash
+  // draws none: waiting would only hold the shell, and the signed-in code behind it, on 90 KB.
+  if (Platform.OS === 'web') return;
   await Promise.race([load, new Promise((resolve) => setTimeout(resolve, fontWaitMs))]);
 }
 

@@ -24,7 +24,7 @@ beforeEach(async () => {
   call.mockReset();
   answers = 0;
   call.mockImplementation(
-    async () => ({ kind: 'ok', status: 200, body: { n: ++answers } }) as CallOutcome,
+    async () => ({ kind: 'ok', status: 200, body: { n: ++answers }, text: '' }) as CallOutcome,
   );
   await sessionHandle().write('token', 'tok-1');
 });
