@@ -53,18 +53,28 @@ function sourceOf(node: ProfileNode): string {
   if (!frame.url) return frame.functionName ? `(${frame.functionName.replace(/[()]/g, '')})` : '?';
   const consumer = consumerOf(frame.url);
   if (!consumer) return path.basename(new URL(frame.url).pathname) || frame.url;
-  const original = consumer.originalPositionFor({
+  // A module's own body starts where the bundler wraps it, which the map leaves out: its first
+  // mapped position a little further on names it.
+  let original = consumer.originalPositionFor({
     line: frame.lineNumber + 1,
     column: frame.columnNumber,
   });
-  if (!original.source)
-    return process.env.BY_FILE
-      ? `${path.basename(frame.url)}:${frame.lineNumber}:${frame.columnNumber}:${frame.functionName}`
-      : path.basename(frame.url);
+  let wrapper = '';
+  for (const ahead of [40, 80, 160, 320]) {
+    if (original.source) break;
+    original = consumer.originalPositionFor({
+      line: frame.lineNumber + 1,
+      column: frame.columnNumber + ahead,
+    });
+    wrapper = ' (module body)';
+  }
+  if (!original.source) return path.basename(frame.url);
   const ours = original.source.lastIndexOf('/src/');
-  return !original.source.includes('node_modules') && ours >= 0
-    ? original.source.slice(ours + 1)
-    : original.source;
+  return (
+    (!original.source.includes('node_modules') && ours >= 0
+      ? original.source.slice(ours + 1)
+      : original.source) + wrapper
+  );
 }
 
 interface Task {
@@ -76,6 +86,8 @@ interface Task {
   self: Map<string, number>;
   /** Profile time by every file of ours on the stack (inclusive, each file once per sample). */
   ours: Map<string, number>;
+  /** Profile time by the module whose body was running, nearest on the stack (loading code). */
+  modules: Map<string, number>;
 }
 
 interface TraceEvent {
@@ -167,6 +179,7 @@ function longTasksOf(events: TraceEvent[]): Task[] {
       kinds: kindsOf(inside, task),
       self: new Map(),
       ours: new Map(),
+      modules: new Map(),
     };
   });
 }
@@ -205,8 +218,13 @@ function addSamples(profile: Profile, tasks: Task[]): void {
       step,
     );
     const seen = new Set<string>();
+    let inModule = false;
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
       const file = source(at);
+      if (!inModule && file.endsWith(' (module body)')) {
+        inModule = true;
+        add(task.modules, file.replace(' (module body)', ''), step);
+      }
       if (file.startsWith('src/') && !seen.has(file)) {
         seen.add(file);
         add(task.ours, file, step);
@@ -274,7 +292,9 @@ async function main(): Promise<void> {
         console.log(
           `- at ${ms(task.startUs - (long[0]?.startUs ?? 0))} ms, ${ms(task.durationUs)} ms\n` +
             `  kinds: ${top(task.kinds, 8)}\n` +
-            `  self: ${top(task.self, Number(process.env.TOP ?? 8))}\n  our files: ${top(task.ours, 8)}`,
+            `  self: ${top(task.self, Number(process.env.TOP ?? 8))}\n` +
+            `  our files: ${top(task.ours, 8)}` +
+            (task.modules.size ? `\n  module bodies: ${top(task.modules, 16)}` : ''),
         );
       }
       await context.close();
