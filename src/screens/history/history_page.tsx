@@ -61,11 +61,12 @@ export function HistoryPage() {
           </>
         }
         ListEmptyComponent={
-          preparing ? null : (
-            <AppText style={[styles.empty, { marginTop: screenHeight / 3.5 }]}>No Data</AppText>
-          )
+          <AppText style={[styles.empty, { marginTop: screenHeight / 3.5 }]}>No Data</AppText>
         }
-        ListFooterComponent={<ListLoadingFooter busy={list.isLoading || list.isFetchingNextPage} />}
+        // Drawn the same while the pages are being drawn as while they load: nothing moves twice.
+        ListFooterComponent={
+          <ListLoadingFooter busy={list.isLoading || preparing || list.isFetchingNextPage} />
+        }
         renderItem={({ item, index }) => (
           <HistoryCard
             history={item}
