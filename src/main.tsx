@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { devLog } from './core/dev_log';
@@ -33,6 +33,10 @@ const loadApp = () => import('./app').then((app) => app.MyApp);
 export function Main() {
   const [App, setApp] = useState<ComponentType | null>(null);
   const [logoShown, setLogoShown] = useState(false);
+  // The page's own splash stays until React has drawn this one as a transition: React yields to
+  // the browser while it builds a tree in a transition, so no first render is one long task.
+  const [splashWanted, setSplashWanted] = useState(false);
+  useEffect(() => startTransition(() => setSplashWanted(true)), []);
   useEffect(() => {
     noteSplashShown();
     // Before the navigator titles the page, the page is titled as the splash (web only).
@@ -48,7 +52,7 @@ export function Main() {
     let live = true;
     const ready = Promise.all([openSessionStore(), loadFonts()]).catch(devLog);
     void Promise.all([loadApp(), ready]).then(([MyApp]) => {
-      if (live) setApp(() => MyApp);
+      if (live) startTransition(() => setApp(() => MyApp));
     }, devLog);
     return () => {
       live = false;
@@ -62,5 +66,6 @@ export function Main() {
     removeStaticSplash();
     setLogoShown(true);
   };
-  return App ? <App /> : <SplashView onLogoShown={logoIn} />;
+  if (App) return <App />;
+  return splashWanted ? <SplashView onLogoShown={logoIn} /> : null;
 }

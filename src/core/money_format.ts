@@ -1,14 +1,20 @@
 // The one place the app's own figures (estimates, areas, amounts) are written out: grouped as
 // Indian readers expect (9,90,000), decimals only where the figure has them.
-const figure = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 });
-const paise = new Intl.NumberFormat('en-IN', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+// Built on first use: the first Intl formatter of a locale costs tens of milliseconds, too much
+// for the moment the signed-in screens load on a screen that shows no figure.
+let figureFormat: Intl.NumberFormat | undefined;
+let paiseFormat: Intl.NumberFormat | undefined;
+const figure = () =>
+  (figureFormat ??= new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 }));
+const paise = () =>
+  (paiseFormat ??= new Intl.NumberFormat('en-IN', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  }));
 
 /** "2,389.75", "17", "1,06,39,154.79": at most two decimals, none when the figure is whole. */
 export function formatFigure(value: number): string {
-  return figure.format(value);
+  return figure().format(value);
 }
 
 /**
@@ -18,5 +24,5 @@ export function formatFigure(value: number): string {
 export function formatMoney(currency: string, value: number): string {
   const cents = Math.round(value * 100);
   const whole = cents % 100 === 0;
-  return `${currency}${(whole ? figure : paise).format(cents / 100)}`;
+  return `${currency}${(whole ? figure() : paise()).format(cents / 100)}`;
 }

@@ -154,6 +154,32 @@ describe('the tab lives in the dashboard route', () => {
   });
 });
 
+describe('a dashboard under another screen', () => {
+  it('builds its tab only once it comes into view', async () => {
+    await renderApp();
+    const asked = requestsTo('dashboard_list');
+    // A product opened by its link sits over the dashboard it goes back to.
+    await act(async () =>
+      navigatorKey.dispatch(
+        CommonActions.reset({
+          index: 1,
+          routes: [{ name: '/home' }, { name: '/single', params: { productId: '7' } }],
+        }),
+      ),
+    );
+    await screen.findByTestId('single-not-shown');
+    expect(stackRouteNames()).toEqual(['/home', '/single']);
+    expect(screen.queryByTestId('home-list')).toBeNull();
+    expect(requestsTo('dashboard_list')).toBe(asked);
+    // The dashboard-wide controllers serve the screens over it all the same.
+    expect(findController(WishlistController)).toBeDefined();
+
+    await act(async () => navigatorKey.goBack());
+    await screen.findByText('Shop by Category');
+    expect(requestsTo('dashboard_list')).toBe(asked + 1);
+  });
+});
+
 describe('dashboard-wide controllers', () => {
   it('the wishlist and orders controllers outlive the home tab and go with the dashboard', async () => {
     await openDashboard();

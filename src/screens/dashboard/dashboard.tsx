@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
@@ -6,6 +6,7 @@ import { useController, useRegisteredController } from '../../core/use_controlle
 import { dashboardDrawer } from '../../navigation/dashboard_drawer';
 import { useNavigation } from '../../navigation/route_args';
 import { useRouteTab } from '../../navigation/route_tab';
+import { useScreenFocus } from '../../navigation/use_screen_focus';
 import { ChatPage } from '../chat/chat_page';
 import { HistoryController } from '../history/history_controller';
 import { HistoryPage } from '../history/history_page';
@@ -37,6 +38,10 @@ export function Dashboard() {
   const tabTitle = dashboardTabs[currentIndex]?.label;
   useEffect(() => navigation.setOptions({ title: tabTitle }), [navigation, tabTitle]);
   useLayoutEffect(() => () => scope.release(), [scope]);
+  // The tab's body is built once the dashboard is in view (not under a product opened by its
+  // link), as a transition: React yields to the browser while it builds the screen.
+  const [bodyWanted, setBodyWanted] = useState(false);
+  useScreenFocus(() => startTransition(() => setBodyWanted(true)));
 
   const Page = tabPages[currentIndex] ?? HomePage;
   return (
@@ -44,7 +49,7 @@ export function Dashboard() {
       <View style={styles.frame} testID="dashboard">
         {/* Keyed by tab: only the selected tab's screen exists, and coming back builds it afresh. */}
         <View style={styles.body} key={currentIndex}>
-          <Page />
+          {bodyWanted ? <Page /> : null}
         </View>
         <BottomTabs currentIndex={currentIndex} onChange={selectTab} />
         <SideDrawer open={controller.drawerOpen} onClose={() => controller.closeDrawer()}>

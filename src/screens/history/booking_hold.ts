@@ -1,5 +1,8 @@
 // The line that says until when an awaiting booking holds its pieces, in the device's own zone.
-import { format, formatDuration, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { formatDuration } from 'date-fns/formatDuration';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import type { Json } from '../../core/json';
 

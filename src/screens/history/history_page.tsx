@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,7 +27,10 @@ export function HistoryPage() {
   const { screenHeight } = useScreenSize();
   const { bottom } = useSafeAreaInsets();
   const list = useBookingList(controller.selectedTab);
-  const bookings = list.data?.pages.flat() ?? [];
+  // Pages that have just come are drawn as a transition, which React breaks into short tasks.
+  const pages = useDeferredValue(list.data?.pages);
+  const preparing = list.data !== undefined && pages === undefined;
+  const bookings = pages?.flat() ?? [];
   // Pull to refresh: the tab's list loads again; what is shown stays until it comes.
   const refresh = useListRefresh(() => list.refetch({ throwOnError: true }));
   const restored = list.data !== undefined && isFromEarlierLaunch(list.dataUpdatedAt);
@@ -58,7 +62,8 @@ export function HistoryPage() {
           </>
         }
         ListEmptyComponent={
-          list.isLoading ? (
+          // Drawn the same while the pages are being drawn as while they load: nothing moves twice.
+          list.isLoading || preparing ? (
             <ListFirstPageRing />
           ) : (
             <AppText style={[styles.empty, { marginTop: screenHeight / 3.5 }]}>No Data</AppText>
@@ -81,8 +86,9 @@ export function HistoryPage() {
         alwaysBounceVertical
         refreshControl={listRefreshControl(refresh)}
         contentContainerStyle={{ paddingBottom: bottom + 8 }}
-        initialNumToRender={8}
-        maxToRenderPerBatch={10}
+        // A phone shows about five cards; the rest come a few at a time after the first drawing.
+        initialNumToRender={5}
+        maxToRenderPerBatch={3}
         windowSize={7}
         removeClippedSubviews={Platform.OS !== 'web'}
         testID="history-list"

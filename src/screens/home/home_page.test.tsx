@@ -241,6 +241,8 @@ describe('carousel dots', () => {
       await openHome();
       await act(async () => jest.advanceTimersByTimeAsync(100));
       expect(await screen.findByText('Shop by Category')).toBeTruthy();
+      // The sections are drawn as a transition and the carousel joins a frame after them.
+      await screen.findByTestId('carousel-main-dots');
       expect(currentDots('carousel-main-dots')).toEqual([false, false, false]);
 
       await act(async () => jest.advanceTimersByTimeAsync(3700));

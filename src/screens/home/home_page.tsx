@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 
 import { GestureRootView } from '../../platform/gesture_root';
@@ -80,7 +80,8 @@ function HomeBody({ dashboard }: { dashboard: ReturnType<typeof useDashboard> })
     subOne: 0,
     subTwo: 0,
   });
-  const model = dashboard.data;
+  // A document that has just come is drawn as a transition, which React breaks into short tasks.
+  const model = useDeferredValue(dashboard.data);
   const { refetch } = dashboard;
   const retry = useCallback(() => void refetch(), [refetch]);
   const sections = useMemo(() => (model ? homeSections(model.data) : []), [model]);
@@ -105,7 +106,7 @@ function HomeBody({ dashboard }: { dashboard: ReturnType<typeof useDashboard> })
     if (cameBack && dashboard.isError) retry();
   }, [online, dashboard.isError, retry]);
 
-  if (dashboard.isPending) {
+  if (dashboard.isPending || (dashboard.data !== undefined && model === undefined)) {
     return (
       <View style={styles.centre}>
         <BusyRing size={50} />

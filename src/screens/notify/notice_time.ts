@@ -1,5 +1,7 @@
 // When a notice was written, in the device's own zone.
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 // A time without its zone could be any of many instants: such a text shows no time.
 const withZone =

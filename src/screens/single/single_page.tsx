@@ -1,5 +1,5 @@
 // The product detail: photos, thumbnails, the information box and "Book now".
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -44,7 +44,8 @@ export const detailTexts = {
 export function SinglePage() {
   const { productId } = useRouteArgs('/single');
   const query = useProductQuery(productId);
-  const product = query.data?.product;
+  // A product that has just come is drawn as a transition, which React breaks into short tasks.
+  const product = useDeferredValue(query.data?.product);
   const name = product === undefined ? '' : textFormOf(product.name);
   const navigation = useNavigation();
   // The browser's tab and history read the product by its name.
@@ -54,7 +55,8 @@ export function SinglePage() {
   const retry = () => void query.refetch();
 
   if (product === undefined) {
-    return <ProductNotShown failed={query.isError && !query.isFetching} onRetry={retry} />;
+    const failed = query.isError && !query.isFetching && query.data === undefined;
+    return <ProductNotShown failed={failed} onRetry={retry} />;
   }
   // Kept from an earlier launch: say so until it has loaded again, and offer another try.
   const restored = isFromEarlierLaunch(query.dataUpdatedAt);

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useContext, useEffect, useState } from 'react';
+import { startTransition, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePhotoTurn, type PhotoPriority } from '../../../components/photo_queue';
@@ -79,7 +79,8 @@ export function BannerCarousel({
   // Pages shown so far: they and the page after each load, the rest wait.
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setMounted(true));
+    // As a transition, so React yields to the browser while it builds the carousel.
+    const frame = requestAnimationFrame(() => startTransition(() => setMounted(true)));
     return () => cancelAnimationFrame(frame);
   }, []);
 

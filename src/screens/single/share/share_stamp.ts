@@ -1,5 +1,5 @@
 // The date-time text that names each shared photo file.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** A moment to name a file by: JavaScript clocks stop at milliseconds, so microseconds are given. */
 export interface Stamp {
