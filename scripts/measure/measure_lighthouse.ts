@@ -151,6 +151,8 @@ interface Versions {
   benchmarkIndex: number;
 }
 
+const quietMs = 3000;
+
 async function measureOnce(
   control: Page,
   port: number,
@@ -167,6 +169,12 @@ async function measureOnce(
     logLevel: 'error',
     onlyCategories: categories,
     disableStorageReset: true,
+    // The splash holds every page for 2 s with nothing to fetch or run: with Lighthouse's 1 s quiet
+    // windows a load could end in that lull, before the screen itself is drawn, and be scored on
+    // the splash alone. Quiet windows longer than the splash make each load wait for its screen.
+    pauseAfterLoadMs: quietMs,
+    networkQuietThresholdMs: quietMs,
+    cpuQuietThresholdMs: quietMs,
   };
   const result = await lighthouseRun(target.url, flags);
   const lhr = result?.lhr;
