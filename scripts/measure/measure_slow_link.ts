@@ -8,13 +8,12 @@
 // the CPU 4x slower; `--docs` then writes docs/home_after_sign_in.md.
 //   npm run export:web && npx tsx scripts/measure/measure_slow_link.ts [--runs 3] [--density 3]
 //   [--kbps 1600] [--rtt 150] [--sign-in] [--compare ../other-checkout] [--docs]
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { commitOf, startCheckoutSite, type Site } from './checkout_site';
 
 import { demo } from '../../e2e/demo_session';
 import { launchBrowser, phoneViewport, repoRoot } from '../../e2e/harness';
@@ -274,23 +273,6 @@ async function measureTap(
 const kb = (bytes: number) => `${Math.round(bytes / 1000).toLocaleString('en')} KB`;
 const ms = (value: number) => (value < 0 ? 'never' : `${(value / 1000).toFixed(2)} s`);
 
-interface Site {
-  label: string;
-  url: string;
-  stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 function filesUnder(folder: string): string[] {
   if (!existsSync(folder)) return [];
   return readdirSync(folder, { recursive: true, encoding: 'utf8' });
@@ -315,57 +297,9 @@ async function photosPainted(folder: string): Promise<void> {
   throw new Error(`photos in ${folder} still being painted`);
 }
 
-/** A checkout by its commit, so a table says what it measured. */
-function commitOf(root: string): string {
-  const result = spawnSync('git', ['-C', root, 'rev-parse', '--short', 'HEAD'], {
-    encoding: 'utf8',
-  });
-  return result.status === 0 ? result.stdout.trim() : path.basename(root);
-}
-
 /** A checkout's own service on its own web build, with a fresh database, photos painted. */
-async function startSite(label: string, root: string): Promise<Site> {
-  if (!existsSync(path.join(root, 'dist', 'index.html'))) {
-    throw new Error(`${root} has no web build: run npm run export:web there first`);
-  }
-  const folder = mkdtempSync(path.join(tmpdir(), 'tavo-slow-link-'));
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE: path.join(folder, 'tavo.sqlite'),
-      WEB_ROOT: path.join(root, 'dist'),
-      WORKERS: '1',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const url = `http://127.0.0.1:${port}/`;
-  const until = Date.now() + 120_000;
-  for (;;) {
-    const answer = await fetch(url).catch(() => undefined);
-    if (answer?.ok) break;
-    if (child.exitCode !== null || Date.now() > until) {
-      throw new Error(`the service of ${root} did not start:\n${output}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  await photosPainted(path.join(folder, 'photos'));
-  return {
-    label,
-    url,
-    async stop() {
-      const ended = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await ended;
-      rmSync(folder, { recursive: true, force: true });
-    },
-  };
+function startSite(label: string, root: string): Promise<Site> {
+  return startCheckoutSite(label, root, (folder) => photosPainted(path.join(folder, 'photos')));
 }
 
 async function call<T>(site: Site, path: string, token?: string, body?: object): Promise<T> {

@@ -4,13 +4,12 @@
 // and web build.
 //   npm run export:web && npx tsx scripts/measure/measure_web_bytes.ts [--compare ../other] [--docs]
 // --docs writes the table into docs/web_bytes.md.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
+
+import { commitOf, startCheckoutSite, type Site } from './checkout_site';
 
 import { launchBrowser, phoneViewport, repoRoot } from '../../e2e/harness';
 
@@ -19,13 +18,6 @@ const compare = compareAt > 0 ? process.argv[compareAt + 1] : undefined;
 const writeDocs = process.argv.includes('--docs');
 const density = 3;
 const quietMs = 2_000;
-
-interface Site {
-  label: string;
-  root: string;
-  url: string;
-  stop(): Promise<void>;
-}
 
 type Kind = 'fonts' | 'splash picture' | 'logo' | 'scripts' | 'other';
 const kinds: Kind[] = ['fonts', 'splash picture', 'logo', 'scripts', 'other'];
@@ -39,67 +31,9 @@ function kindOf(url: string): Kind {
   return 'other';
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function commitOf(root: string): string {
-  const result = spawnSync('git', ['-C', root, 'rev-parse', '--short', 'HEAD'], {
-    encoding: 'utf8',
-  });
-  return result.status === 0 ? result.stdout.trim() : path.basename(root);
-}
-
 /** A checkout's own service on its own web build, with a fresh database. */
-async function startSite(label: string, root: string): Promise<Site> {
-  if (!existsSync(path.join(root, 'dist', 'index.html'))) {
-    throw new Error(`${root} has no web build: run npm run export:web there first`);
-  }
-  const folder = mkdtempSync(path.join(tmpdir(), 'tavo-web-bytes-'));
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE: path.join(folder, 'tavo.sqlite'),
-      WEB_ROOT: path.join(root, 'dist'),
-      WORKERS: '1',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const url = `http://127.0.0.1:${port}/`;
-  const until = Date.now() + 120_000;
-  for (;;) {
-    const answer = await fetch(url).catch(() => undefined);
-    if (answer?.ok) break;
-    if (child.exitCode !== null || Date.now() > until) {
-      throw new Error(`the service of ${root} did not start:\n${output}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  return {
-    label,
-    root,
-    url,
-    async stop() {
-      const ended = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await ended;
-      rmSync(folder, { recursive: true, force: true });
-    },
-  };
+function startSite(label: string, root: string): Promise<Site> {
+  return startCheckoutSite(label, root);
 }
 
 /** Bytes on the wire by kind, from a fresh visit until sign-in shows and the network is quiet. */
