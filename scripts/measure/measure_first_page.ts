@@ -16,17 +16,13 @@ import Fastify from 'fastify';
 import type { Browser } from 'playwright-core';
 
 // @ts-expect-error -- a plain script of the repo's, without type declarations
-import {
-  budgetFile,
-  homePartBytes,
-  homePartChunk,
-  firstPageBytes as weigh,
-  pageScripts,
-} from '../first_page.mjs';
+import * as firstPage from '../first_page.mjs';
 import { serveWebApp } from '../../service/src/http/web_app.js';
 import { buildBlankApp } from './blank_app';
 import { compositionOfFiles, type PackageShare } from './bundle_composition';
 import { launchBrowser, phoneViewport, repoRoot, startStack, webRoot } from '../../e2e/harness';
+
+const { budgetFile, homePartBytes, homePartChunk, firstPageBytes: weigh, pageScripts } = firstPage;
 
 // A mid-range phone on a slow mobile network.
 const network = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };

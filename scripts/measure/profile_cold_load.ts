@@ -6,16 +6,38 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Protocol } from 'playwright-core/types/protocol';
-import { SourceMapConsumer } from 'source-map';
-
 import { productAddress, tabAddresses } from '../../src/navigation/web_addresses';
 import { api, demoSession } from '../../e2e/demo_session';
 import { launchBrowser, phoneViewport, startStack, webRoot } from '../../e2e/harness';
 import { packageOf } from './bundle_composition';
 
-type Profile = Protocol.Profiler.Profile;
-type ProfileNode = Protocol.Profiler.ProfileNode;
+// The parts of the DevTools protocol's CPU profile read here.
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+interface Profile {
+  nodes: ProfileNode[];
+  startTime: number;
+  endTime: number;
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+// source-map 0.5 (what the bundler's tools bring) ships no types: the part used here.
+interface SourceMapReader {
+  originalPositionFor(position: { line: number; column: number }): {
+    source: string | null;
+    line: number | null;
+    column: number | null;
+    name: string | null;
+  };
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { SourceMapConsumer } = require('source-map') as {
+  SourceMapConsumer: new (map: unknown) => SourceMapReader;
+};
 
 const longTaskUs = 50_000;
 const traceCategories = [
@@ -28,12 +50,12 @@ const traceCategories = [
 ];
 const loadMs = 12_000;
 
-const consumers = new Map<string, SourceMapConsumer | null>();
+const consumers = new Map<string, SourceMapReader | null>();
 
 /** The source map of a bundle the page loaded, or null for a script without one. */
-function consumerOf(url: string): SourceMapConsumer | null {
+function consumerOf(url: string): SourceMapReader | null {
   if (consumers.has(url)) return consumers.get(url) ?? null;
-  let consumer: SourceMapConsumer | null = null;
+  let consumer: SourceMapReader | null = null;
   const pathname = url.startsWith('http') ? new URL(url).pathname : '';
   if (pathname.endsWith('.js')) {
     try {
