@@ -29,7 +29,13 @@ export function Dashboard() {
   // The address names the tab, so the dashboard may open on any of them: the controllers that
   // serve every tab are registered here as well as by the home tab.
   useRegisteredController(WishlistController, () => new WishlistController(), scope);
-  useRegisteredController(HistoryController, () => new HistoryController(), scope);
+  // Its list is watched once the tab's body is built, in the same commit: a cold start on Orders
+  // then asks for the list once, the page and the watcher sharing the one read.
+  const history = useRegisteredController(
+    HistoryController,
+    () => new HistoryController({ watchFromStart: false }),
+    scope,
+  );
   const [currentIndex, selectTab] = useRouteTab(tabPages.length);
 
   useEffect(() => dashboardDrawer.bind(controller), [controller]);
@@ -42,6 +48,9 @@ export function Dashboard() {
   // link), as a transition: React yields to the browser while it builds the screen.
   const [bodyWanted, setBodyWanted] = useState(false);
   useScreenFocus(() => startTransition(() => setBodyWanted(true)));
+  useEffect(() => {
+    if (bodyWanted) history.startWatching();
+  }, [bodyWanted, history]);
 
   const Page = tabPages[currentIndex] ?? HomePage;
   return (

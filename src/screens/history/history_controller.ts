@@ -1,5 +1,5 @@
 // The Orders screen's view state: the chosen tab. The bookings themselves are in the cache.
-import { Controller } from '../../core/controller';
+import { Controller, isReleased } from '../../core/controller';
 import { whenOnline } from '../../platform/network';
 import { orderTabNames, type OrderTabName } from '../../constants/order_tabs';
 import { watchBookingList } from '../../state/queries/booking_history';
@@ -9,9 +9,20 @@ export class HistoryController extends Controller {
   readonly tabs: readonly OrderTabName[] = orderTabNames;
   private watch: ReturnType<typeof watchBookingList> | undefined;
 
+  /** `watchFromStart: false` leaves the list unwatched until `startWatching`. */
+  constructor(private readonly options: { watchFromStart: boolean } = { watchFromStart: true }) {
+    super();
+  }
+
   override onInit(): void {
     super.onInit();
     // The registered controller keeps the chosen tab's list loaded while it lives.
+    if (this.options.watchFromStart) this.startWatching();
+  }
+
+  /** Starts keeping the chosen tab's list loaded; once is enough. */
+  startWatching(): void {
+    if (this.watch || isReleased(this)) return;
     this.watch = watchBookingList(this.selectedTab);
   }
 

@@ -29,13 +29,9 @@ export function bookingListOptions(tab: OrderTabName) {
   });
 }
 
-// Orders loads its list on each visit; a list the dashboard's watcher loaded moments ago (a cold
-// start on Orders, whose tab is built a frame after the dashboard) is this visit's load.
-const justLoadedMs = 5_000;
-
 /** A tab's bookings, every page loaded so far. */
 export function useBookingList(tab: OrderTabName) {
-  return useInfiniteQuery({ ...bookingListOptions(tab), staleTime: justLoadedMs }, queryClient);
+  return useInfiniteQuery(bookingListOptions(tab), queryClient);
 }
 
 /** Whether a list's first page or a further one is loading (not a refresh of one shown). */
