@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
 import { pullToRefresh } from '../../../test/pull_to_refresh';
@@ -129,8 +129,9 @@ describe('home pulled down', () => {
     dashboardReplies = [reply];
     await pullToRefresh('home-list');
     expect(dashboards()).toHaveLength(2);
-    expect(screen.getByText(shown)).toBeTruthy();
-    expect(screen.queryByText(gone)).toBeNull();
+    // A new document is drawn as a transition, a moment after its answer.
+    expect(await screen.findByText(shown)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText(gone)).toBeNull());
     expect(screen.queryByText(loadFailedTexts.title)).toBeNull();
     // A refresh that fails says why the sections did not change.
     expect(screen.queryByText(homeNotices.earlier) !== null).toBe(reply.status === 500);
