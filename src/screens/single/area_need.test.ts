@@ -1,0 +1,85 @@
+import { parseTypedFigure, piecesForArea, shortLotNote, type AreaNeed } from './area_need';
+
+// A piece of 200 × 70 cm: 1.4 m², about 15.07 sq ft.
+const piece = 1.4;
+
+describe('pieces for the area a job needs', () => {
+  it.each<[string, AreaNeed, number, { pieces: number; short: boolean }]>([
+    ['an exact fit', { area: 14, unit: 'm²', wastePercent: 0 }, 40, { pieces: 10, short: false }],
+    [
+      'a part piece rounds up',
+      { area: 14.1, unit: 'm²', wastePercent: 0 },
+      40,
+      { pieces: 11, short: false },
+    ],
+    [
+      'the allowance landing on a whole count',
+      { area: 14, unit: 'm²', wastePercent: 10 },
+      40,
+      { pieces: 11, short: false },
+    ],
+    [
+      'the allowance tipping into another piece',
+      { area: 14, unit: 'm²', wastePercent: 15 },
+      40,
+      { pieces: 12, short: false },
+    ],
+    ['square feet', { area: 100, unit: 'sq ft', wastePercent: 0 }, 40, { pieces: 7, short: false }],
+    [
+      'square feet with the allowance',
+      { area: 150.69, unit: 'sq ft', wastePercent: 10 },
+      40,
+      { pieces: 11, short: false },
+    ],
+    [
+      'a lot with just enough',
+      { area: 14, unit: 'm²', wastePercent: 10 },
+      11,
+      { pieces: 11, short: false },
+    ],
+    ['a short lot', { area: 14, unit: 'm²', wastePercent: 10 }, 8, { pieces: 8, short: true }],
+    [
+      'a lot with none left',
+      { area: 14, unit: 'm²', wastePercent: 0 },
+      0,
+      { pieces: 0, short: true },
+    ],
+  ])('%s', (_case, need, left, expected) => {
+    expect(piecesForArea(need, piece, left)).toMatchObject(expected);
+  });
+
+  it.each<[string, AreaNeed, number | undefined]>([
+    ['no piece size', { area: 14, unit: 'm²', wastePercent: 10 }, undefined],
+    ['no area', { area: 0, unit: 'm²', wastePercent: 10 }, piece],
+    ['an allowance past the limit', { area: 14, unit: 'm²', wastePercent: 51 }, piece],
+    ['a negative allowance', { area: 14, unit: 'm²', wastePercent: -1 }, piece],
+  ])('works out nothing for %s', (_case, need, size) => {
+    expect(piecesForArea(need, size, 40)).toBeUndefined();
+  });
+
+  it('says how much of the need a short lot covers, after the allowance, in the unit typed', () => {
+    const metres: AreaNeed = { area: 14, unit: 'm²', wastePercent: 0 };
+    expect(shortLotNote(metres, piecesForArea(metres, piece, 8)!)).toBe(
+      'This lot covers 11.2 m² of your 14 m²',
+    );
+    const feet: AreaNeed = { area: 200, unit: 'sq ft', wastePercent: 10 };
+    // 8 × 15.07 sq ft = 120.56, less the tenth kept for cutting.
+    expect(shortLotNote(feet, piecesForArea(feet, piece, 8)!)).toBe(
+      'This lot covers 109.6 sq ft of your 200 sq ft',
+    );
+    expect(shortLotNote(metres, piecesForArea(metres, piece, 10)!)).toBeUndefined();
+  });
+
+  it.each([
+    ['14', 14],
+    [' 14.25 ', 14.25],
+    ['0', 0],
+    ['12.', undefined],
+    ['1.234', undefined],
+    ['-3', undefined],
+    ['1e3', undefined],
+    ['', undefined],
+  ])('reads the typed figure %j as %p', (text, expected) => {
+    expect(parseTypedFigure(text)).toBe(expected);
+  });
+});
