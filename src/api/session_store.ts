@@ -2,7 +2,8 @@
 import { keyValueBackend } from '../platform/storage';
 import type { KeyValueBackend } from '../platform/storage/types';
 
-export const sessionKeys = ['token', 'logedin', 'name'] as const;
+// "customer" names whose lists the device keeps (the compared and the recently viewed lots).
+export const sessionKeys = ['token', 'logedin', 'name', 'customer'] as const;
 export type SessionKey = (typeof sessionKeys)[number];
 
 type Listener = () => void;

@@ -15,3 +15,13 @@ export function customerName(): string {
 export function useCustomerName(): string {
   return useSyncExternalStore(subscribeSession, customerName, customerName);
 }
+
+// A session stored before customers were named keeps its lists under one shared name.
+const unnamedCustomerKey = 'unnamed';
+
+/** Whose lists the device shows now; undefined while no one is signed in. */
+export function customerKey(): string | undefined {
+  const session = sessionHandle();
+  if (session.read('token') === undefined) return undefined;
+  return session.read('customer') ?? unnamedCustomerKey;
+}

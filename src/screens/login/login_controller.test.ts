@@ -1,3 +1,4 @@
+import { customerKeyOf } from '../../core/customer_key';
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
 import { OtpType } from '../otp/otp_type';
 import { watchAccounts } from '../../../test/accounts_kit';
@@ -35,7 +36,7 @@ describe('LoginController.login', () => {
     expect(request!.headers.token).toBeUndefined();
   });
 
-  it('success without "is_approval": toast, "token", "name", then "logedin", and replace with "/home"', async () => {
+  it('success without "is_approval": toast, the customer, "token", "name", then "logedin", and replace with "/home"', async () => {
     reply = { json: welcome };
     const login = controller();
     const states: boolean[] = [];
@@ -43,11 +44,12 @@ describe('LoginController.login', () => {
     await login.login();
     expect(watch.toasts).toEqual(['Welcome, Asha.']);
     expect(watch.writes).toEqual([
+      ['customer', customerKeyOf('asha@example.com')],
       ['token', 'tok-1'],
       ['name', 'Asha'],
       ['logedin', 'yes'],
     ]);
-    expect(watch.stored()).toEqual({ token: 'tok-1', name: 'Asha', logedin: 'yes' });
+    expect(watch.stored()).toMatchObject({ token: 'tok-1', name: 'Asha', logedin: 'yes' });
     expect(watch.navigation).toEqual([['replace', '/home']]);
     expect(states[0]).toBe(true);
     expect(states.at(-1)).toBe(false);

@@ -13,7 +13,7 @@ import { goHomeThenLinkedProduct } from '../splash/product_link';
 import { OtpType } from '../otp/otp_type';
 import { defaultCountryCode, mobileToSend } from '../register/mobile_number';
 import { LoginType } from './login_type';
-import { approvalOf, dataOf, sessionOf, storeName, textOf } from './session_answer';
+import { approvalOf, dataOf, sessionOf, storeCustomer, storeName, textOf } from './session_answer';
 
 export class LoginController extends Controller {
   readonly storage: SessionHandle;
@@ -65,11 +65,10 @@ export class LoginController extends Controller {
   async login(): Promise<void> {
     this.setLoading(true);
     try {
-      const answer = await logIn({
-        email: this.emailInput.text,
-        password: this.passwordInput.text,
-      });
-      if (answer) await this.afterLogin(answer);
+      // Read before the call: the field may be edited while the answer travels.
+      const typedIdentity = this.emailInput.text;
+      const answer = await logIn({ email: typedIdentity, password: this.passwordInput.text });
+      if (answer) await this.afterLogin(answer, typedIdentity);
     } catch (error) {
       devLog(error);
     } finally {
@@ -77,7 +76,7 @@ export class LoginController extends Controller {
     }
   }
 
-  private async afterLogin(answer: JsonObject): Promise<void> {
+  private async afterLogin(answer: JsonObject, typedIdentity: string): Promise<void> {
     const data = dataOf(answer);
     if (!data) {
       // A refusal without details, such as "too many attempts": its message is all there is.
@@ -96,6 +95,8 @@ export class LoginController extends Controller {
         }
         showMessageOf(answer);
         await Promise.all([
+          // The customer first, so that lists kept per customer never open under no name.
+          storeCustomer(this.storage, typedIdentity),
           this.storage.write('token', session.token),
           storeName(this.storage, session.name),
           this.storage.write('logedin', 'yes'),

@@ -1,6 +1,7 @@
 // Reading the sign-in answers: the keys nested in "data", and their texts.
 import { isJsonObject, type Json, type JsonObject } from '../../core/json';
 import type { SessionHandle } from '../../api/session_store';
+import { customerKeyOf } from '../../core/customer_key';
 
 /** The answer's "data" object, or undefined when it carries none. */
 export function dataOf(answer: JsonObject): JsonObject | undefined {
@@ -37,4 +38,9 @@ export function sessionOf(
 /** Stores the customer's name, or removes a stale one when the answer carries none. */
 export function storeName(storage: SessionHandle, name: string | undefined): Promise<void> {
   return name === undefined ? storage.remove('name') : storage.write('name', name);
+}
+
+/** Names the customer who signed in with `typed` (an e-mail or a mobile number). */
+export function storeCustomer(storage: SessionHandle, typed: string): Promise<void> {
+  return storage.write('customer', customerKeyOf(typed));
 }

@@ -1,3 +1,4 @@
+import { customerKeyOf } from '../../core/customer_key';
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
 import { watchAccounts } from '../../../test/accounts_kit';
 import { missingCodeMessage, OtpController } from './otp_controller';
@@ -59,7 +60,7 @@ describe('OtpController.submit', () => {
     expect(watch.navigation).toEqual([]);
   });
 
-  it('login: "login_verify_otp" with "+91"; stores "logedin" first, then "token" and "name"; resets to "/home"', async () => {
+  it('login: "login_verify_otp" with "+91"; names the customer, stores "logedin", then "token" and "name"; resets to "/home"', async () => {
     reply = { json: { success: true, message: 'Welcome', data: { token: 'tok-7', name: 'Ravi' } } };
     const otp = controller();
     await otp.submit('111222', 'sess-3', OtpType.login, '9876543210');
@@ -72,11 +73,12 @@ describe('OtpController.submit', () => {
       mobile: '+919876543210',
     });
     expect(watch.writes).toEqual([
+      ['customer', customerKeyOf('9876543210')],
       ['logedin', 'yes'],
       ['token', 'tok-7'],
       ['name', 'Ravi'],
     ]);
-    expect(watch.stored()).toEqual({ logedin: 'yes', token: 'tok-7', name: 'Ravi' });
+    expect(watch.stored()).toMatchObject({ logedin: 'yes', token: 'tok-7', name: 'Ravi' });
     expect(watch.navigation).toEqual([['resetTo', '/home']]);
     // The 200 answer is a success whatever it says; no toast of its own.
     expect(watch.toasts).toEqual([]);

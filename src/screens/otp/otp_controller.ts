@@ -8,7 +8,7 @@ import { resendCode, verifyMobileCode } from '../../api/codes';
 import { verifyLoginCode } from '../../api/session';
 import { sessionHandle, type SessionHandle } from '../../api/session_store';
 import { goHomeThenLinkedProduct } from '../splash/product_link';
-import { approvalOf, dataOf, sessionOf, storeName } from '../login/session_answer';
+import { approvalOf, dataOf, sessionOf, storeCustomer, storeName } from '../login/session_answer';
 import { shownMobile } from '../register/mobile_number';
 import { OtpType } from './otp_type';
 
@@ -138,6 +138,8 @@ export class OtpController extends Controller {
           const session = data && sessionOf(data);
           // Checked before the first write, so that no half session is ever stored.
           if (!session) throw new Error('login_verify_otp: the answer carries no "data" → "token"');
+          // The customer first, so that lists kept per customer never open under no name.
+          await storeCustomer(this.storage, fullNumberOf(mobileNumber));
           await this.storage.write('logedin', 'yes');
           await this.storage.write('token', session.token);
           await storeName(this.storage, session.name);

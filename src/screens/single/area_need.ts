@@ -1,20 +1,14 @@
 // From the area a job needs to the whole pieces that cover it, with an allowance for cutting.
 import { formatFigure } from '../../core/money_format';
+import type { AreaNeed, AreaUnit } from '../../state/job_area';
 import { squareFeetPerSquareMetre } from './lot_area';
 
-export type AreaUnit = 'm²' | 'sq ft';
+export type { AreaNeed, AreaUnit };
 
 export const defaultWastePercent = 10;
 export const maxWastePercent = 50;
 // Far past any one job; keeps a typo from turning into a count nobody meant.
 export const maxNeededArea = 1_000_000;
-
-export interface AreaNeed {
-  /** The area the job needs, in `unit`, before the allowance. */
-  area: number;
-  unit: AreaUnit;
-  wastePercent: number;
-}
 
 export interface PiecesForArea {
   /** The count that goes out: the pieces that cover the need, or all that are left. */
