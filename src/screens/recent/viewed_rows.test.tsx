@@ -101,6 +101,27 @@ describe('the home search before anything is typed', () => {
     expect(screen.queryByText(categoriesHeading)).toBeNull();
   });
 
+  it("shows another customer signing in on the same phone none of the last one's lots", async () => {
+    const session = sessionHandle();
+    await session.write('customer', 'asha');
+    await viewedLots.settled();
+    opened(31, 'Black Galaxy', 1);
+    await session.erase();
+    await session.write('customer', 'ravi');
+    await session.write('token', 't-ravi');
+    await viewedLots.settled();
+    await openHomeSearch();
+    expect(rowIds()).toEqual(categoryRows);
+    expect(screen.queryByText(viewedTexts.heading)).toBeNull();
+
+    await session.erase();
+    await session.write('customer', 'asha');
+    await session.write('token', 't-asha');
+    await viewedLots.settled();
+    await waitFor(() => expect(screen.queryByText('Black Galaxy')).toBeNull());
+    expect(viewedLots.read()).toEqual({ entries: [], loaded: true });
+  });
+
   it('clears the list from its heading', async () => {
     opened(31, 'Black Galaxy', 1);
     await openHomeSearch();
