@@ -117,8 +117,16 @@ test('lots opened come back on the home search, newest first, and open again', a
     await page.getByRole('button', { name: 'Clear search' }).filter({ visible: true }).click();
     await page.getByRole('heading', { name: 'Recently viewed' }).waitFor();
 
-    // The older one opens again and so comes first.
-    await page.getByTestId(`recent-viewed-${first.id}`).filter({ visible: true }).click();
+    // The older one opens again, by keyboard, and so comes first: from the field past the
+    // magnifier and "Clear" to the newest row, then the next.
+    await field(page).focus();
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    for (let step = 0; step < 3; step += 1) await page.keyboard.press('Tab');
+    assert.equal(await focused(), `recent-viewed-${second.id}`);
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(), `recent-viewed-${first.id}`);
+    await page.keyboard.press('Enter');
     await phone.waitForRoute('/single');
     await page.getByText(first.name).filter({ visible: true }).first().waitFor();
     await page.goBack();
