@@ -34,11 +34,12 @@ describe('one product by id', () => {
     assert.deepEqual(dataOf(theirs), { ...listed, wish_list_status: 0, hold_hours: 72 });
   });
 
-  for (const [label, path, token, status, message] of [
-    ['an unknown id', 'product/999999', 'demo', 404, 'This product does not exist.'],
-    ['a word for an id', 'product/abc', 'demo', 422, 'The product is not valid.'],
-    ['a fraction', 'product/1.5', 'demo', 422, 'The product is not valid.'],
-    ['no sign-in', 'product/1', undefined, 401, undefined],
+  // Only a product that is not there says it has gone; a bad request or no sign-in never does.
+  for (const [label, path, token, status, message, gone] of [
+    ['an unknown id', 'product/999999', 'demo', 404, 'This product does not exist.', true],
+    ['a word for an id', 'product/abc', 'demo', 422, 'The product is not valid.', false],
+    ['a fraction', 'product/1.5', 'demo', 422, 'The product is not valid.', false],
+    ['no sign-in', 'product/1', undefined, 401, undefined, false],
   ] as const) {
     test(`${label} is refused with ${status} and a message`, async () => {
       const answer = await call(service.base, path, {
@@ -48,6 +49,13 @@ describe('one product by id', () => {
       assert.equal(answer.body.success, false);
       if (message) assert.equal(answer.body.message, message);
       else assert.equal(typeof answer.body.message, 'string');
+      assert.equal((answer.body.data as { gone?: unknown } | undefined)?.gone === true, gone);
     });
   }
+
+  test('a path the service does not know is not taken for a product that has gone', async () => {
+    const answer = await call(service.base, 'products/1', { token: demo });
+    assert.equal(answer.status, 404);
+    assert.equal(answer.body.data, undefined);
+  });
 });

@@ -49,6 +49,16 @@ describe('a withdrawn lot', () => {
     });
   }
 
+  test('its link answers plainly that it has gone, as an unknown id does', async () => {
+    const answer = await call(service.base, `product/${lotId}`, { token });
+    assert.equal(answer.status, 404);
+    assert.deepEqual(answer.body, {
+      success: false,
+      message: 'This product does not exist.',
+      data: { gone: true },
+    });
+  });
+
   test('sends no e-mail for it, and still leaves the wishlist', async () => {
     assert.deepEqual(outboxEmails(service.databasePath), []);
     const removed = await call(service.base, 'add_to_wishlist', {

@@ -20,3 +20,13 @@ export async function fetchProduct(id: string): Promise<ProductDetail> {
 export function productRefusalOf(error: unknown): string | undefined {
   return error instanceof ApiError ? error.serviceMessage : undefined;
 }
+
+/**
+ * Whether the service said the product is not on sale any more (withdrawn, or no such id): a 404
+ * marked `gone`, unlike a 404 from a back end that has no such call.
+ */
+export function isProductGone(error: unknown): boolean {
+  if (!(error instanceof ApiError) || error.outcome.kind !== 'refused') return false;
+  const { status, body } = error.outcome;
+  return status === 404 && isJsonObject(body) && isJsonObject(body.data) && body.data.gone === true;
+}

@@ -232,7 +232,8 @@ export async function catalogueRoutes(
     const [text] = isOnSale(db, id)
       ? productTexts(db, sessionOf(request).customerId, [id], new PhotoLinks(request))
       : [];
-    if (text === undefined) throw new ApiError(404, 'This product does not exist.');
+    // Said plainly, so that the app can tell a lot that has gone from a call that failed.
+    if (text === undefined) throw new ApiError(404, 'This product does not exist.', { gone: true });
     reply.type('application/json; charset=utf-8');
     // The booking form says how long a booking of this lot is held.
     return okText('Product', `${text.slice(0, -1)},"hold_hours":${JSON.stringify(holdHours)}}`);

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, Platform, StyleSheet, View, type TextInput } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../constants/colors';
@@ -12,6 +12,8 @@ import { TextLink } from '../../components/text_link';
 import { LotRow } from './components/lot_row';
 import { RecentRow } from './components/recent_row';
 import { SearchBar } from './components/search_bar';
+import { ViewedRow, viewedTexts } from './components/viewed_row';
+import { useViewedLots } from '../../state/viewed_lots';
 import { lotTexts, resultRows, type ResultRow } from './recent_rows';
 import { useRecentController } from './use_recent_controller';
 
@@ -29,7 +31,8 @@ export function RecentPage() {
     return () => controller.leave();
   }, [controller, mode]);
 
-  const rows = resultRows(controller);
+  const viewed = useViewedLots().entries;
+  const rows = resultRows(controller, viewed);
   return (
     <View style={styles.screen}>
       <View role="banner">
@@ -88,11 +91,33 @@ function ResultRowView({ row, busySize }: { row: ResultRow; busySize: number }) 
       );
     case 'lot':
       return <LotRow product={row.product} onPress={row.open} testID={`recent-row-${row.key}`} />;
+    case 'viewed':
+      return (
+        <ViewedRow
+          lot={row.lot}
+          onPress={row.open}
+          onRemove={row.remove}
+          testID={`recent-${row.key}`}
+        />
+      );
     case 'heading':
       return (
-        <SectionHeading weight="medium" style={styles.heading}>
-          {row.title}
-        </SectionHeading>
+        <View style={styles.headingLine}>
+          <SectionHeading weight="medium" style={styles.heading}>
+            {row.title}
+          </SectionHeading>
+          {row.clear ? (
+            <Pressable
+              onPress={row.clear}
+              accessibilityRole="button"
+              accessibilityLabel={viewedTexts.clearLabel}
+              style={styles.headingAction}
+              testID={`recent-${row.key}-clear`}
+            >
+              <AppText style={styles.retryText}>{viewedTexts.clear}</AppText>
+            </Pressable>
+          ) : null}
+        </View>
       );
     case 'notice':
       return (
@@ -125,7 +150,14 @@ function Separator() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  headingLine: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    backgroundColor: colors.background,
+  },
   heading: {
+    flexShrink: 1,
     fontSize: 15,
     color: colors.blueGreyText,
     paddingHorizontal: 16,
@@ -133,6 +165,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     backgroundColor: colors.background,
   },
+  headingAction: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 6 },
   notice: { alignItems: 'center', gap: 8, paddingVertical: 18, paddingHorizontal: 24 },
   noticeText: { fontSize: 15, color: colors.greyText, textAlign: 'center' },
   retry: { paddingHorizontal: 12, paddingVertical: 8 },

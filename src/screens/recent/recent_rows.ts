@@ -4,9 +4,13 @@ import { SearchPageEnum } from '../../constants/search_page_enum';
 import { textFormOf } from '../../core/text_form_of';
 import { push, replace } from '../../navigation/navigation';
 import { detailRouteOf } from '../../state/queries/product';
+import { viewedLots, type ViewedLot } from '../../state/viewed_lots';
 import type { Product } from '../../api/records/product';
 import type { LotSearch } from './lot_search';
 import { listedHomeCategories, type RecentController } from './recent_controller';
+import { viewedTexts } from './components/viewed_row';
+
+export const categoriesHeading = 'Categories';
 
 export const lotTexts = {
   heading: 'Lots',
@@ -20,7 +24,8 @@ export const nothingMatched = (text: string) => `Nothing matches “${text.trim(
 export type ResultRow =
   | { kind: 'entry'; key: string; title: string; image: string; open: () => void }
   | { kind: 'lot'; key: string; product: Product; open: () => void }
-  | { kind: 'heading'; key: string; title: string }
+  | { kind: 'viewed'; key: string; lot: ViewedLot; open: () => void; remove: () => void }
+  | { kind: 'heading'; key: string; title: string; clear?: () => void }
   | { kind: 'notice'; key: string; text: string; retry?: () => void }
   | { kind: 'busy'; key: string };
 
@@ -55,12 +60,43 @@ function lotRows(search: LotSearch): ResultRow[] {
   return rows;
 }
 
+/** Before anything is typed at home: the lots opened last, newest first, above the categories. */
+function viewedRows(viewed: readonly ViewedLot[], categories: ResultRow[]): ResultRow[] {
+  if (viewed.length === 0) return categories;
+  return [
+    {
+      kind: 'heading',
+      key: 'viewed-heading',
+      title: viewedTexts.heading,
+      clear: () => viewedLots.clear(),
+    },
+    ...viewed.map((lot): ResultRow => ({
+      kind: 'viewed',
+      key: `viewed-${lot.id}`,
+      lot,
+      open: () => push('/single', { productId: lot.id }),
+      remove: () => viewedLots.remove(lot.id),
+    })),
+    ...(categories.length > 0
+      ? [{ kind: 'heading', key: 'categories-heading', title: categoriesHeading } as const]
+      : []),
+    ...categories,
+  ];
+}
+
 /**
  * The rows, and a word when a finished search found nothing: home's categories are filtered here
- * and so always finished; the service searches once their answer to this text is in.
+ * and so always finished; the service searches once their answer to this text is in. `viewed`
+ * are the lots last opened, listed at home while the field is blank.
  */
-export function resultRows(controller: RecentController): ResultRow[] {
-  const rows = modeRows(controller);
+export function resultRows(
+  controller: RecentController,
+  viewed: readonly ViewedLot[] = [],
+): ResultRow[] {
+  const found = modeRows(controller);
+  const blankAtHome =
+    controller.mode === SearchPageEnum.home && controller.searchText.trim() === '';
+  const rows = blankAtHome ? viewedRows(viewed, found) : found;
   const text = controller.searchText;
   const finished =
     controller.mode === SearchPageEnum.home || controller.answeredText === controller.searchText;

@@ -31,6 +31,7 @@ import { downLoadAndShare } from './share/down_load_and_share';
 import { productNotOpened } from '../splash/open_linked_product';
 import { SingleController } from './single_controller';
 import { SingleProductImagesPage } from './single_product_images_page';
+import { LotGoneNotice, saysGone, useRecordViewed } from './viewed_lot';
 
 export const emailPauseMs = 500;
 export const sharePauseMs = 500;
@@ -46,6 +47,7 @@ export function SinglePage() {
   const query = useProductQuery(productId);
   // A product that has just come is drawn as a transition, which React breaks into short tasks.
   const product = useDeferredValue(query.data?.product);
+  useRecordViewed(product);
   const name = product === undefined ? '' : textFormOf(product.name);
   const navigation = useNavigation();
   // The browser's tab and history read the product by its name.
@@ -54,6 +56,7 @@ export function SinglePage() {
   }, [navigation, name]);
   const retry = () => void query.refetch();
 
+  if (saysGone(query)) return <LotGoneNotice productId={productId} />;
   if (product === undefined) {
     const failed = query.isError && !query.isFetching && query.data === undefined;
     return <ProductNotShown failed={failed} onRetry={retry} />;

@@ -2,7 +2,7 @@
 // first paint, and the detail reads it afresh from the service behind that.
 import { useQuery } from '@tanstack/react-query';
 
-import { fetchProduct } from '../../api/product';
+import { fetchProduct, isProductGone } from '../../api/product';
 import type { Product } from '../../api/records/product';
 import type { ProductDetail } from '../../api/records/product_detail';
 import type { Json } from '../../core/json';
@@ -51,6 +51,12 @@ export function fetchProductDetail(id: string): Promise<ProductDetail> {
 /** The hold length the product's own answer gave, when the cache holds it; never fetches. */
 export function useHoldHours(id: string): number | undefined {
   return useQuery({ ...detailQuery(id), enabled: false }, queryClient).data?.holdHours;
+}
+
+/** Whether the product's last read said it is not on sale any more; never fetches. */
+export function useProductGone(id: string): boolean {
+  const read = useQuery({ ...detailQuery(id), enabled: false }, queryClient);
+  return !read.isFetching && isProductGone(read.error);
 }
 
 /**
