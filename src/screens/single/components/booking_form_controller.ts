@@ -1,0 +1,114 @@
+// The booking form's count and the area it may be worked out from. The count shown is always the
+// one sent: while the count follows the area it is the pieces that cover it, else what was typed
+// or stepped, never above the pieces left.
+import { Controller } from '../../../core/controller';
+import { formatFigure } from '../../../core/money_format';
+import { jobArea, setJobArea } from '../../../state/job_area';
+import { defaultWastePercent, type AreaNeed, type AreaUnit } from '../area_need';
+import { readAreaEntry, type AreaEntry, type TypedArea } from './booking_form_area';
+
+export interface BookingFormStart {
+  /** The count the form opens with. */
+  count: number | undefined;
+  /** Square metres of one piece; undefined for a lot without sizes, which offers no area entry. */
+  pieceSqm: number | undefined;
+  /** The unit an area is first typed in: the lot's own. */
+  unit: AreaUnit;
+  /** The pieces left now; read on every use, as a booking or a refusal can lower them. */
+  piecesLeft: () => number;
+}
+
+// As typed by hand: "14", "14.25"; not "14.250000001".
+const typedForm = (figure: number) => formatFigure(figure).replace(/,/g, '');
+
+export class BookingFormController extends Controller {
+  readonly pieceSqm: number | undefined;
+  private readonly piecesLeft: () => number;
+  /** The count typed or stepped; undefined while the field is empty. */
+  private handCount: number | undefined;
+  private typed: TypedArea;
+  /** The count is the pieces the area takes (until the count is set by hand). */
+  followsArea = false;
+
+  constructor(start: BookingFormStart) {
+    super();
+    this.pieceSqm = start.pieceSqm;
+    this.piecesLeft = start.piecesLeft;
+    this.handCount = start.count;
+    this.typed = { area: '', unit: start.unit, waste: String(defaultWastePercent) };
+    const held = start.pieceSqm === undefined ? undefined : jobArea();
+    if (held !== undefined) this.takeHeld(held, start.count);
+  }
+
+  /** The job's area the customer typed before, on this lot or another: the count follows it. */
+  private takeHeld(need: AreaNeed, count: number | undefined): void {
+    this.typed = {
+      area: typedForm(need.area),
+      unit: need.unit,
+      waste: typedForm(need.wastePercent),
+    };
+    const entry = this.entry;
+    // An enquiry put back with its own count keeps it, unless the area gives the same.
+    this.followsArea =
+      entry.kind === 'worked' && (count === undefined || count === entry.result.pieces);
+  }
+
+  get areaText(): string {
+    return this.typed.area;
+  }
+
+  get areaUnit(): AreaUnit {
+    return this.typed.unit;
+  }
+
+  get wasteText(): string {
+    return this.typed.waste;
+  }
+
+  get entry(): AreaEntry {
+    return readAreaEntry(this.typed, this.pieceSqm, this.piecesLeft());
+  }
+
+  /** The count the field shows and the booking sends. */
+  get count(): number | undefined {
+    const entry = this.entry;
+    if (this.followsArea && entry.kind === 'worked') return entry.result.pieces;
+    return this.handCount === undefined ? undefined : Math.min(this.handCount, this.piecesLeft());
+  }
+
+  /** A count typed or stepped: it rules, and the area no longer applies. */
+  setCount(count: number | undefined): void {
+    this.handCount = count;
+    this.followsArea = false;
+    this.update();
+  }
+
+  typeArea(text: string): void {
+    this.retype({ ...this.typed, area: text });
+  }
+
+  typeWaste(text: string): void {
+    this.retype({ ...this.typed, waste: text });
+  }
+
+  chooseUnit(unit: AreaUnit): void {
+    if (unit !== this.typed.unit) this.retype({ ...this.typed, unit });
+  }
+
+  /** Works the count out from the area again, after it was set by hand. */
+  applyArea(): void {
+    this.followsArea = true;
+    this.update();
+  }
+
+  private retype(next: TypedArea): void {
+    // What shows stays put while the new entry cannot be worked with (half typed, or wrong).
+    this.handCount = this.count;
+    this.typed = next;
+    this.followsArea = true;
+    const entry = this.entry;
+    if (entry.kind === 'worked') setJobArea(entry.need);
+    else if (entry.kind === 'empty') setJobArea(undefined);
+    this.update();
+  }
+}
