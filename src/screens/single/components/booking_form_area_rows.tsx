@@ -43,7 +43,12 @@ export function AreaRows({ form }: { form: BookingFormController }) {
               testID="book-area-need"
             />
           </View>
-          <View style={styles.units} role="radiogroup" aria-label="Area unit">
+          <View
+            style={styles.units}
+            role="radiogroup"
+            aria-label="Area unit"
+            testID="book-area-units"
+          >
             {areaUnits.map((unit) => (
               <UnitChoice
                 key={unit}
