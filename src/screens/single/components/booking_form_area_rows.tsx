@@ -120,15 +120,15 @@ function UnitChoice({ unit, chosen, onChoose }: UnitChoiceProps) {
       style={[styles.unit, chosen ? styles.unitChosen : null]}
       testID={`book-area-unit-${unit === 'm²' ? 'sqm' : 'sqft'}`}
     >
-      <AppText style={styles.unitText} numberOfLines={1}>
-        {unit}
-      </AppText>
+      {/* "sq ft" on one line, however narrow the row. */}
+      <AppText style={styles.unitText}>{unit.replace(' ', '\u00a0')}</AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  figureCell: { flex: 1.2 },
+  // The units take the room their words need; the figure takes the rest.
+  figureCell: { flex: 1, minWidth: 56 },
   figure: {
     flex: 1,
     alignSelf: 'stretch',
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     paddingHorizontal: 2,
   },
-  units: { flex: 1, flexDirection: 'row', gap: 4 },
+  units: { flexDirection: 'row', gap: 4, flexShrink: 0 },
   unit: {
     flex: 1,
     minHeight: 40,
@@ -149,7 +149,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 2,
+    minWidth: 40,
+    paddingHorizontal: 8,
   },
   unitChosen: { backgroundColor: colors.gold },
   unitText: { fontSize: 14, color: colors.heading },
