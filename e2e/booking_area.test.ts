@@ -99,6 +99,14 @@ test('a lot booked by the area needed books the pieces shown; a smaller lot says
     const form = await openForm(phone, big);
     const count = form.getByTestId('book-count');
     const status = form.getByTestId('book-area-status');
+    // Asked for from the keyboard, the area entry takes the focus.
+    await form.getByRole('button', { name: 'Order by area' }).focus();
+    await page.keyboard.press('Enter');
+    const areaField = form.getByLabel('Area needed in m²');
+    await areaField.waitFor();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Area needed in m²',
+    );
     // The lot's own unit is chosen first, and the allowance shows its tenth.
     assert.equal(
       await form.getByRole('radio', { name: 'm²' }).getAttribute('aria-checked'),
@@ -165,6 +173,7 @@ test('a lot booked by the area needed books the pieces shown; a smaller lot says
     const smallForm = await openForm(phone, small);
     const note = shortLotNote(need, onSmall);
     assert.ok(note);
+    await smallForm.getByRole('button', { name: 'Order by area' }).click();
     await smallForm.getByLabel('Area needed in m²').fill(String(area));
     await smallForm.getByTestId('book-area-status').getByText(note).waitFor();
     assert.equal(await smallForm.getByTestId('book-count').inputValue(), String(small.totalslab));

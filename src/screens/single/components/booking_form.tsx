@@ -34,7 +34,7 @@ import { ChoiceMenu } from './booking_form_menu';
 import { BookingSummary } from './booking_form_summary';
 import { areaLine, estimateLine } from './booking_form_estimate';
 import { CountField } from './count_field';
-import { AreaRows } from './booking_form_area_rows';
+import { AreaOpener, AreaRows } from './booking_form_area_rows';
 import { Cell, cellStyles, Row } from './booking_form_cells';
 import { BookingFormController } from './booking_form_controller';
 import { showBusyDialog, showSuccessDialog } from './booking_form_dialogs';
@@ -167,6 +167,7 @@ export function BookingForm({ product, emailMode }: BookingFormProps) {
   // Nothing left to book has no area or amount to tell; a count outside the pieces left says so.
   const countHint = bookedOut ? undefined : countProblem(quantity, piecesLeft);
   const area = bookedOut ? undefined : areaLine(estimate);
+  const offersArea = !bookedOut && form.pieceSqm !== undefined && !form.areaShown;
   const amount = bookedOut ? undefined : estimateLine(estimate);
   const title = emailMode ? 'Enquiry' : 'Booking';
   // An enquiry books nothing, so only a booking says how long it holds the pieces.
@@ -213,10 +214,15 @@ export function BookingForm({ product, emailMode }: BookingFormProps) {
                 </AppText>
               ) : null}
               {bookedOut ? null : <AreaRows form={form} />}
-              {area ? (
-                <AppText style={styles.estimate} testID="book-area">
-                  {area}
-                </AppText>
+              {area || offersArea ? (
+                <View style={styles.areaLine}>
+                  {offersArea ? <AreaOpener form={form} /> : null}
+                  {area ? (
+                    <AppText style={[styles.estimate, styles.areaText]} testID="book-area">
+                      {area}
+                    </AppText>
+                  ) : null}
+                </View>
               ) : null}
               {amount ? (
                 <AppText style={styles.estimate} testID="book-estimate">
@@ -408,6 +414,9 @@ const styles = StyleSheet.create({
   },
   fieldTall: { minHeight: 72, textAlignVertical: 'top' },
   estimate: { fontSize: 13, color: colors.blueGreyText, textAlign: 'right' },
+  // "Order by area" on the left of the chosen pieces' area; they wrap on a narrow phone.
+  areaLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  areaText: { flexGrow: 1 },
   hint: { fontSize: 13, color: '#B3261E', textAlign: 'right' },
   counter: { fontSize: 12, color: colors.blueGreyText, textAlign: 'right', marginTop: 4 },
   counterFull: { color: '#B3261E' },

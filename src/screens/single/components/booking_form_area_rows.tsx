@@ -15,6 +15,22 @@ import type { BookingFormController } from './booking_form_controller';
 
 const areaUnits: readonly AreaUnit[] = ['m²', 'sq ft'];
 
+export const areaOpenerText = 'Order by area';
+
+/** Asks for the area entry; kept on the line under the count, so the form stays short. */
+export function AreaOpener({ form }: { form: BookingFormController }) {
+  return (
+    <TextLink
+      onPress={() => form.showArea()}
+      style={styles.link}
+      textStyle={styles.linkText}
+      testID="book-area-open"
+    >
+      {areaOpenerText}
+    </TextLink>
+  );
+}
+
 export function AreaRows({ form }: { form: BookingFormController }) {
   if (form.pieceSqm === undefined) {
     return (
@@ -23,6 +39,7 @@ export function AreaRows({ form }: { form: BookingFormController }) {
       </AppText>
     );
   }
+  if (!form.areaShown) return null;
   const status = areaStatus(form.entry, form.followsArea);
   const setByHand = form.entry.kind === 'worked' && !form.followsArea;
   return (
@@ -38,6 +55,7 @@ export function AreaRows({ form }: { form: BookingFormController }) {
               maxLength={10}
               placeholder="e.g. 14"
               placeholderTextColor={colors.greyText}
+              autoFocus={form.areaAskedFor}
               accessibilityLabel={`Area needed in ${form.areaUnit}`}
               style={[styles.figure, font()]}
               testID="book-area-need"
@@ -89,8 +107,8 @@ export function AreaRows({ form }: { form: BookingFormController }) {
         {setByHand ? (
           <TextLink
             onPress={() => form.applyArea()}
-            style={styles.apply}
-            textStyle={styles.applyText}
+            style={styles.link}
+            textStyle={styles.linkText}
             testID="book-area-apply"
           >
             Use the area again
@@ -159,6 +177,6 @@ const styles = StyleSheet.create({
   status: { fontSize: 13, color: colors.blueGreyText, textAlign: 'right' },
   problem: { color: '#B3261E' },
   note: { fontSize: 13, color: colors.blueGreyText, textAlign: 'right' },
-  apply: { minHeight: 32, justifyContent: 'center' },
-  applyText: { fontSize: 13, color: colors.blueText, textDecorationLine: 'underline' },
+  link: { minHeight: 24, justifyContent: 'center' },
+  linkText: { fontSize: 13, color: colors.blueText, textDecorationLine: 'underline' },
 });

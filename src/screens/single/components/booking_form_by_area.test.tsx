@@ -44,10 +44,17 @@ afterEach(() => {
   closeBookingStage();
 });
 
-async function open(item: Product) {
+async function openForm(item: Product) {
   await act(async () => openBookingForm(item, 'book'));
   const form = await screen.findByTestId('single-book');
   await within(form).findByText('Book Now');
+  return form;
+}
+
+/** Opens the form and asks for its area entry. */
+async function open(item: Product) {
+  const form = await openForm(item);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Order by area' })));
   return form;
 }
 
@@ -245,20 +252,34 @@ describe('a count set by hand after an area', () => {
   });
 });
 
+it('keeps the area entry folded away until asked for, then takes the focus', async () => {
+  await openForm(lot());
+  expect(screen.queryByTestId('book-area-need')).toBeNull();
+  // Folded away, the count and its area read as ever.
+  expect(count()).toBe('40');
+  expect(text('book-area')).toHaveTextContent('56 m² · 602.78 sq ft');
+  await press('book-area-open');
+  expect(text('book-area-need').props.autoFocus).toBe(true);
+  expect(screen.queryByTestId('book-area-open')).toBeNull();
+  expect(count()).toBe('40');
+});
+
 it('opens with the area last typed for the job, on another lot too', async () => {
   await open(lot());
   await type('book-area-need', '14');
   await press('single-book-close');
   await act(async () => {});
-  await open(lot({ id: 43, length: 280, width: 100, totalslab: 3 }));
+  await openForm(lot({ id: 43, length: 280, width: 100, totalslab: 3 }));
   expect(text('book-area-need').props.value).toBe('14');
+  expect(text('book-area-need').props.autoFocus).toBe(false);
   // 2.8 m² a piece: six would cover it, three are left.
   expect(count()).toBe('3');
   expect(status()).toHaveTextContent('This lot covers 7.64 m² of your 14 m²');
 });
 
 it('offers no area entry on a lot without sizes, and says why', async () => {
-  await open(lot({ length: 0 }));
+  await openForm(lot({ length: 0 }));
+  expect(screen.queryByTestId('book-area-open')).toBeNull();
   expect(screen.queryByTestId('book-area-need')).toBeNull();
   expect(text('book-area-none')).toHaveTextContent(areaTexts.noSizes);
   expect(count()).toBe('40');

@@ -29,6 +29,10 @@ export class BookingFormController extends Controller {
   private typed: TypedArea;
   /** The count is the pieces the area takes (until the count is set by hand). */
   followsArea = false;
+  /** The area entry is shown: asked for, or opened with the job's area. */
+  areaShown = false;
+  /** The buyer asked for the area entry just now, so it takes the focus. */
+  areaAskedFor = false;
 
   constructor(start: BookingFormStart) {
     super();
@@ -47,6 +51,7 @@ export class BookingFormController extends Controller {
       unit: need.unit,
       waste: typedForm(need.wastePercent),
     };
+    this.areaShown = true;
     const entry = this.entry;
     // An enquiry put back with its own count keeps it, unless the area gives the same.
     this.followsArea =
@@ -93,6 +98,14 @@ export class BookingFormController extends Controller {
 
   chooseUnit(unit: AreaUnit): void {
     if (unit !== this.typed.unit) this.retype({ ...this.typed, unit });
+  }
+
+  /** Shows the area entry, to be typed in at once. */
+  showArea(): void {
+    if (this.pieceSqm === undefined) return;
+    this.areaShown = true;
+    this.areaAskedFor = true;
+    this.update();
   }
 
   /** Works the count out from the area again, after it was set by hand. */
