@@ -69,8 +69,10 @@ function startUp(single: SingleController, product: Product): BookingFormControl
   single.selectedUnit = start.unit;
   const piecesLeft = () => productFacts.of(product).piecesLeft;
   const fresh = piecesLeft();
+  const restored = restoreEnquiry(single, product, fresh);
   return new BookingFormController({
-    count: restoreEnquiry(single, product, fresh) ?? fresh,
+    count: restored ?? fresh,
+    restored: restored !== undefined,
     pieceSqm: pieceArea(product.length, product.width),
     unit: areaUnitOfPrice(lotUnitOf(product)),
     piecesLeft,

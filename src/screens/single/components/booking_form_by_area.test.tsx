@@ -269,12 +269,12 @@ it('opens with the area last typed for the job, on another lot too', async () =>
   await type('book-area-need', '14');
   await press('single-book-close');
   await act(async () => {});
-  await openForm(lot({ id: 43, length: 280, width: 100, totalslab: 3 }));
+  await openForm(lot({ id: 43, length: 280, width: 100, totalslab: 20 }));
   expect(text('book-area-need').props.value).toBe('14');
   expect(text('book-area-need').props.autoFocus).toBe(false);
-  // 2.8 m² a piece: six would cover it, three are left.
-  expect(count()).toBe('3');
-  expect(status()).toHaveTextContent('This lot covers 7.64 m² of your 14 m²');
+  // 2.8 m² a piece: six cover 14 m² and the tenth, out of the 20 left.
+  expect(count()).toBe('6');
+  expect(status()).toHaveTextContent('6 pieces cover 14 m² with 10 % for cutting');
 });
 
 it('offers no area entry on a lot without sizes, and says why', async () => {

@@ -10,6 +10,8 @@ import { readAreaEntry, type AreaEntry, type TypedArea } from './booking_form_ar
 export interface BookingFormStart {
   /** The count the form opens with. */
   count: number | undefined;
+  /** The count is an enquiry's, put back: it stands unless the job's area gives the same. */
+  restored?: boolean;
   /** Square metres of one piece; undefined for a lot without sizes, which offers no area entry. */
   pieceSqm: number | undefined;
   /** The unit an area is first typed in: the lot's own. */
@@ -41,11 +43,14 @@ export class BookingFormController extends Controller {
     this.handCount = start.count;
     this.typed = { area: '', unit: start.unit, waste: String(defaultWastePercent) };
     const held = start.pieceSqm === undefined ? undefined : jobArea();
-    if (held !== undefined) this.takeHeld(held, start.count);
+    if (held !== undefined) this.takeHeld(held, start.restored === true ? start.count : undefined);
   }
 
-  /** The job's area the customer typed before, on this lot or another: the count follows it. */
-  private takeHeld(need: AreaNeed, count: number | undefined): void {
+  /**
+   * The job's area the customer typed before, on this lot or another: the count follows it,
+   * unless `restored` is a count put back that differs from it.
+   */
+  private takeHeld(need: AreaNeed, restored: number | undefined): void {
     this.typed = {
       area: typedForm(need.area),
       unit: need.unit,
@@ -53,9 +58,8 @@ export class BookingFormController extends Controller {
     };
     this.areaShown = true;
     const entry = this.entry;
-    // An enquiry put back with its own count keeps it, unless the area gives the same.
     this.followsArea =
-      entry.kind === 'worked' && (count === undefined || count === entry.result.pieces);
+      entry.kind === 'worked' && (restored === undefined || restored === entry.result.pieces);
   }
 
   get areaText(): string {
