@@ -1,4 +1,11 @@
-import { parseTypedFigure, piecesForArea, shortLotNote, type AreaNeed } from './area_need';
+import {
+  areaUnitOfPrice,
+  parseTypedFigure,
+  parseWastePercent,
+  piecesForArea,
+  shortLotNote,
+  type AreaNeed,
+} from './area_need';
 
 // A piece of 200 × 70 cm: 1.4 m², about 15.07 sq ft.
 const piece = 1.4;
@@ -25,6 +32,24 @@ describe('pieces for the area a job needs', () => {
       { pieces: 12, short: false },
     ],
     ['square feet', { area: 100, unit: 'sq ft', wastePercent: 0 }, 40, { pieces: 7, short: false }],
+    [
+      'square feet, ten pieces to the hundredth',
+      { area: 150.69, unit: 'sq ft', wastePercent: 0 },
+      40,
+      { pieces: 10, short: false },
+    ],
+    [
+      'square feet, a hundredth past ten pieces',
+      { area: 150.7, unit: 'sq ft', wastePercent: 0 },
+      40,
+      { pieces: 11, short: false },
+    ],
+    [
+      'an allowance with a decimal',
+      { area: 14, unit: 'm²', wastePercent: 7.5 },
+      40,
+      { pieces: 11, short: false },
+    ],
     [
       'square feet with the allowance',
       { area: 150.69, unit: 'sq ft', wastePercent: 10 },
@@ -68,6 +93,39 @@ describe('pieces for the area a job needs', () => {
       'This lot covers 109.6 sq ft of your 200 sq ft',
     );
     expect(shortLotNote(metres, piecesForArea(metres, piece, 10)!)).toBeUndefined();
+  });
+
+  it('never says a short lot covers the whole need, however near it comes', () => {
+    // 10 pieces with a tenth kept back cover 12.727… m²: the need takes an eleventh piece.
+    const near: AreaNeed = { area: 12.73, unit: 'm²', wastePercent: 10 };
+    const result = piecesForArea(near, piece, 10)!;
+    expect(result).toMatchObject({ pieces: 10, short: true });
+    expect(shortLotNote(near, result)).toBe('This lot covers 12.72 m² of your 12.73 m²');
+  });
+
+  it.each([
+    ['10', 10],
+    ['0', 0],
+    ['7.5', 7.5],
+    [' 50 ', 50],
+    ['50.0', 50],
+    ['50.5', undefined],
+    ['51', undefined],
+    ['7.25', undefined],
+    ['7.', undefined],
+    ['-1', undefined],
+    ['', undefined],
+    ['ten', undefined],
+  ])('reads the allowance %j as %p', (text, expected) => {
+    expect(parseWastePercent(text)).toBe(expected);
+  });
+
+  it.each([
+    ['sqm', 'm²'],
+    ['sqft', 'sq ft'],
+    ['', 'sq ft'],
+  ])('measures a lot priced per %j in %s', (priceUnit, unit) => {
+    expect(areaUnitOfPrice(priceUnit)).toBe(unit);
   });
 
   it.each([

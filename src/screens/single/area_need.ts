@@ -1,4 +1,5 @@
 // From the area a job needs to the whole pieces that cover it, with an allowance for cutting.
+import { isPerSquareMetre } from '../../api/records/money_terms';
 import { formatFigure } from '../../core/money_format';
 import type { AreaNeed, AreaUnit } from '../../state/job_area';
 import { squareFeetPerSquareMetre } from './lot_area';
@@ -46,18 +47,39 @@ export function piecesForArea(
   return { pieces, short: wanted > left, covered };
 }
 
+// Read to the hundredth, but never as the whole need: a short lot covers less than that, so a
+// figure that rounds up to it is cut down instead (the hair guards 11.2 landing on 11.1999…).
+function coveredFigure(covered: number, need: number): number {
+  const rounded = Math.round(covered * 100) / 100;
+  return rounded < need ? rounded : Math.floor(covered * 100 + 1e-6) / 100;
+}
+
 /** "This lot covers 11.2 m² of your 14 m²", for a lot short of the need. */
 export function shortLotNote(need: AreaNeed, result: PiecesForArea): string | undefined {
   if (!result.short) return undefined;
-  return `This lot covers ${formatFigure(result.covered)} ${need.unit} of your ${formatFigure(need.area)} ${need.unit}`;
+  const covered = formatFigure(coveredFigure(result.covered, need.area));
+  return `This lot covers ${covered} ${need.unit} of your ${formatFigure(need.area)} ${need.unit}`;
 }
 
 /**
- * A typed figure: digits with at most two decimals after a point, above zero; undefined
- * for anything else, so a half-typed "12." waits rather than counting.
+ * A typed figure: digits with at most two decimals after a point; undefined for anything else,
+ * so a half-typed "12." waits rather than counting. A 0 reads as 0, which covers nothing.
  */
 export function parseTypedFigure(text: string): number | undefined {
   const trimmed = text.trim();
   if (!/^\d{1,7}(\.\d{1,2})?$/.test(trimmed)) return undefined;
   return Number(trimmed);
+}
+
+/** A typed allowance: 0 to 50, whole or with one decimal; undefined for anything else. */
+export function parseWastePercent(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!/^\d{1,2}(\.\d)?$/.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return value <= maxWastePercent ? value : undefined;
+}
+
+/** The area unit a price unit reads by: a lot priced per m² is measured in m², else in sq ft. */
+export function areaUnitOfPrice(priceUnit: string): AreaUnit {
+  return isPerSquareMetre(priceUnit) ? 'm²' : 'sq ft';
 }

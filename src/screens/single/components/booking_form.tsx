@@ -1,6 +1,6 @@
 // The booking form: pieces, a proposed price with its currency and unit, the customer's name and notes.
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
 import { CustomButton } from '../../../components/custom_button';
@@ -24,7 +24,9 @@ import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
 import { productFacts } from '../../../state/product_facts';
 import { useProductFacts } from '../../../state/use_product_facts';
 import { productIdOf, useHoldHours } from '../../../state/queries/product';
-import { isPriceOnRequest } from '../product_price';
+import { areaUnitOfPrice } from '../area_need';
+import { pieceArea } from '../lot_area';
+import { isPriceOnRequest, lotUnitOf } from '../product_price';
 import { SingleController } from '../single_controller';
 import { openEnquiryPreview } from '../../enquiry/open_email_template';
 import { restoreEnquiry } from './enquiry_hand_over';
@@ -32,6 +34,9 @@ import { ChoiceMenu } from './booking_form_menu';
 import { BookingSummary } from './booking_form_summary';
 import { areaLine, estimateLine } from './booking_form_estimate';
 import { CountField } from './count_field';
+import { AreaOpener, AreaRows } from './booking_form_area_rows';
+import { Cell, cellStyles, Row } from './booking_form_cells';
+import { BookingFormController } from './booking_form_controller';
 import { showBusyDialog, showSuccessDialog } from './booking_form_dialogs';
 import { priceProblem } from './booking_form_price';
 import { startEntries } from './booking_form_start';
@@ -57,12 +62,21 @@ export const bookingFormTexts = {
 } as const;
 
 /** Each opening starts from the product's own figures; typed name and notes stay. */
-function startUp(single: SingleController, product: Product): number {
+function startUp(single: SingleController, product: Product): BookingFormController {
   const start = startEntries(product);
   single.priceInput.setText(start.price);
   single.selectedCurrency = start.currency;
   single.selectedUnit = start.unit;
-  return productFacts.of(product).piecesLeft;
+  const piecesLeft = () => productFacts.of(product).piecesLeft;
+  const fresh = piecesLeft();
+  const restored = restoreEnquiry(single, product, fresh);
+  return new BookingFormController({
+    count: restored ?? fresh,
+    restored: restored !== undefined,
+    pieceSqm: pieceArea(product.length, product.width),
+    unit: areaUnitOfPrice(lotUnitOf(product)),
+    piecesLeft,
+  });
 }
 
 function useText(input: TextValue): string {
@@ -79,15 +93,13 @@ type OpenMenu = 'currency' | 'unit' | null;
 export function BookingForm({ product, emailMode }: BookingFormProps) {
   const busy = useBookingBusy();
   const single = useController(SingleController, () => new SingleController());
-  const [chosen, setQuantity] = useState<number | undefined>(() => {
-    const fresh = startUp(single, product);
-    return restoreEnquiry(single, product, fresh) ?? fresh;
-  });
+  const form = useController(BookingFormController, () => startUp(single, product));
   // The pieces left, shared with every screen: a booking or a refusal naming them lowers the count.
   const piecesLeft = useProductFacts(product).piecesLeft;
   const holdHours = useHoldHours(productIdOf(product.id));
   // What the field shows is what is counted and sent; an empty field counts nothing.
-  const quantity = chosen === undefined ? undefined : Math.min(chosen, piecesLeft);
+  const quantity = form.count;
+  const setQuantity = (count: number | undefined) => form.setCount(count);
   const onRequest = isPriceOnRequest(product);
   const bookedOut = isBookedOut(piecesLeft);
   const [menu, setMenu] = useState<OpenMenu>(null);
@@ -157,6 +169,7 @@ export function BookingForm({ product, emailMode }: BookingFormProps) {
   // Nothing left to book has no area or amount to tell; a count outside the pieces left says so.
   const countHint = bookedOut ? undefined : countProblem(quantity, piecesLeft);
   const area = bookedOut ? undefined : areaLine(estimate);
+  const offersArea = !bookedOut && form.pieceSqm !== undefined && !form.areaShown;
   const amount = bookedOut ? undefined : estimateLine(estimate);
   const title = emailMode ? 'Enquiry' : 'Booking';
   // An enquiry books nothing, so only a booking says how long it holds the pieces.
@@ -179,11 +192,11 @@ export function BookingForm({ product, emailMode }: BookingFormProps) {
             <BookingSummary product={product} piecesLeft={piecesLeft} />
             <View style={styles.entries}>
               <Row label="Quantity/pc">
-                <View style={styles.cells}>
+                <View style={cellStyles.cells}>
                   <Cell onPress={minus} label="Fewer pieces" testID="book-minus">
                     <Icon name="assets/svg/delete.svg" size={20} tint={colors.heading} />
                   </Cell>
-                  <View style={[styles.cell, styles.plain]}>
+                  <View style={[cellStyles.cell, cellStyles.plain]}>
                     <CountField
                       count={quantity}
                       most={Math.max(piecesLeft, 1)}
@@ -202,10 +215,16 @@ export function BookingForm({ product, emailMode }: BookingFormProps) {
                   {countHint}
                 </AppText>
               ) : null}
-              {area ? (
-                <AppText style={styles.estimate} testID="book-area">
-                  {area}
-                </AppText>
+              {bookedOut ? null : <AreaRows form={form} />}
+              {area || offersArea ? (
+                <View style={styles.areaLine}>
+                  {offersArea ? <AreaOpener form={form} /> : null}
+                  {area ? (
+                    <AppText style={[styles.estimate, styles.areaText]} testID="book-area">
+                      {area}
+                    </AppText>
+                  ) : null}
+                </View>
               ) : null}
               {amount ? (
                 <AppText style={styles.estimate} testID="book-estimate">
@@ -218,17 +237,17 @@ export function BookingForm({ product, emailMode }: BookingFormProps) {
                 }
               >
                 <Row label="Price">
-                  <View style={styles.cells}>
+                  <View style={cellStyles.cells}>
                     <Cell
                       onPress={() => setMenu('currency')}
                       label={`Currency ${single.selectedCurrency}`}
                       narrow
                       testID="book-currency"
                     >
-                      <AppText style={styles.choice}>{single.selectedCurrency}</AppText>
+                      <AppText style={cellStyles.choice}>{single.selectedCurrency}</AppText>
                       <Icon name="assets/svg/down.svg" size={12} tint={colors.heading} />
                     </Cell>
-                    <View style={[styles.cell, styles.plain, styles.priceCell]}>
+                    <View style={[cellStyles.cell, cellStyles.plain, styles.priceCell]}>
                       <TextInput
                         value={price}
                         onChangeText={(next) => single.priceInput.setText(next)}
@@ -243,7 +262,7 @@ export function BookingForm({ product, emailMode }: BookingFormProps) {
                       label={`Unit ${single.selectedUnit}`}
                       testID="book-unit"
                     >
-                      <AppText style={styles.choice} numberOfLines={1} ellipsizeMode="clip">
+                      <AppText style={cellStyles.choice} numberOfLines={1} ellipsizeMode="clip">
                         {single.selectedUnit}
                       </AppText>
                       <Icon name="assets/svg/down.svg" size={12} tint={colors.heading} />
@@ -314,48 +333,6 @@ export function BookingForm({ product, emailMode }: BookingFormProps) {
   );
 }
 
-interface RowProps {
-  label: string;
-  required?: boolean;
-  top?: boolean;
-  children: ReactNode;
-}
-
-function Row({ label, required = false, top = false, children }: RowProps) {
-  return (
-    <View style={[styles.row, top ? styles.rowTop : null]}>
-      <AppText style={styles.label}>
-        {label}
-        {required ? <AppText style={styles.required}>*</AppText> : null}
-      </AppText>
-      <View style={styles.controls}>{children}</View>
-    </View>
-  );
-}
-
-interface CellProps {
-  onPress: () => void;
-  label: string;
-  /** A one-character choice (the currency) gives room to the price beside it. */
-  narrow?: boolean;
-  testID: string;
-  children: ReactNode;
-}
-
-function Cell({ onPress, label, narrow = false, testID, children }: CellProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={[styles.cell, styles.gold, narrow ? styles.narrowCell : null]}
-      testID={testID}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
 interface EntryFieldProps {
   input: TextValue;
   label: string;
@@ -416,29 +393,8 @@ const styles = StyleSheet.create({
   },
   close: { alignItems: 'flex-end' },
   entries: { backgroundColor: colors.lightYellow, borderRadius: 12, padding: 12, gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  rowTop: { alignItems: 'flex-start' },
-  // A share of the row, so the three cells beside it keep room for their words on a small phone.
-  label: { width: '28%', maxWidth: 96, fontSize: 14, color: colors.heading },
-  required: { color: '#B3261E' },
-  controls: { flex: 1 },
-  cells: { flexDirection: 'row', gap: 6 },
-  cell: {
-    flex: 1,
-    minHeight: 40,
-    borderRadius: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 2,
-    overflow: 'hidden',
-  },
-  gold: { backgroundColor: colors.gold },
-  plain: { backgroundColor: colors.background },
   // A price per m² runs to five digits and a decimal: the figure takes the larger share.
   priceCell: { flex: 1.3 },
-  narrowCell: { flex: 0.8 },
-  choice: { fontSize: 15, color: colors.heading, flexShrink: 1 },
   priceInput: {
     flex: 1,
     alignSelf: 'stretch',
@@ -460,6 +416,9 @@ const styles = StyleSheet.create({
   },
   fieldTall: { minHeight: 72, textAlignVertical: 'top' },
   estimate: { fontSize: 13, color: colors.blueGreyText, textAlign: 'right' },
+  // "Order by area" on the left of the chosen pieces' area; they wrap on a narrow phone.
+  areaLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  areaText: { flexGrow: 1 },
   hint: { fontSize: 13, color: '#B3261E', textAlign: 'right' },
   counter: { fontSize: 12, color: colors.blueGreyText, textAlign: 'right', marginTop: 4 },
   counterFull: { color: '#B3261E' },
