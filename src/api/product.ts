@@ -20,3 +20,10 @@ export async function fetchProduct(id: string): Promise<ProductDetail> {
 export function productRefusalOf(error: unknown): string | undefined {
   return error instanceof ApiError ? error.serviceMessage : undefined;
 }
+
+/** The service no longer has the product: it sold, or was taken off sale. */
+export function isProductGone(error: unknown): boolean {
+  return (
+    error instanceof ApiError && error.outcome.kind === 'refused' && error.outcome.status === 404
+  );
+}

@@ -29,6 +29,7 @@ import { ThumbnailStrip } from './components/thumbnail_strip';
 import type { Product } from '../../api/records/product';
 import { downLoadAndShare } from './share/down_load_and_share';
 import { productNotOpened } from '../splash/open_linked_product';
+import { DetailCompare } from '../compare/detail_compare';
 import { SingleController } from './single_controller';
 import { SingleProductImagesPage } from './single_product_images_page';
 
@@ -172,6 +173,7 @@ function SingleContent({ product, note }: { product: Product; note: ReactNode })
               </Pressable>
             ) : null}
           </View>
+          <DetailCompare product={product} />
         </ScrollView>
       </View>
       {sharing ? <ShareMenu onChoose={chooseShare} onClose={() => setSharing(false)} /> : null}
