@@ -1,6 +1,6 @@
 // One lot of the comparison: a column of its facts, each row as tall as the same row of the
 // other columns, so the columns read across; a screen reader reads the column as one group.
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { productRefusalOf } from '../../api/product';
@@ -29,6 +29,9 @@ import {
   compareTexts,
 } from './compare_rules';
 
+const separator = StyleSheet.hairlineWidth;
+const ColumnId = createContext('');
+
 export type RowName =
   | 'photo'
   | 'name'
@@ -43,10 +46,10 @@ export type RowName =
   | 'estimate'
   | 'actions';
 
-/** The tallest height seen of each row, and how a cell reports its own. */
+/** The height of each row across the columns, and how a cell reports its words' own height. */
 export interface RowHeights {
-  heights: Partial<Record<RowName, number>>;
-  measured: (row: RowName, height: number) => void;
+  heightOf: (row: RowName) => number | undefined;
+  measured: (column: string, row: RowName, height: number) => void;
 }
 
 interface CompareColumnProps {
@@ -58,13 +61,19 @@ interface CompareColumnProps {
   onRemove: (lot: ComparedLot) => void;
 }
 
+// The inner box keeps its words' own height, which is what is measured; the outer one grows
+// to the row's tallest, so the row's lines meet across the columns.
 function Cell({ row, rows, children }: { row: RowName; rows: RowHeights; children: ReactNode }) {
+  const column = useContext(ColumnId);
+  const height = rows.heightOf(row);
   return (
-    <View
-      style={[styles.cell, { minHeight: rows.heights[row] }]}
-      onLayout={(event) => rows.measured(row, event.nativeEvent.layout.height)}
-    >
-      {children}
+    <View style={[styles.cell, height === undefined ? null : { minHeight: height + separator }]}>
+      <View
+        style={styles.cellWords}
+        onLayout={(event) => rows.measured(column, row, event.nativeEvent.layout.height)}
+      >
+        {children}
+      </View>
     </View>
   );
 }
@@ -139,6 +148,9 @@ export function CompareColumn({ lot, unit, need, width, rows, onRemove }: Compar
     isFetching: query.isFetching,
   });
   const name = product === undefined ? lot.name : textFormOf(product.name);
+  // Lots of one stone share its name: the lot code tells their columns apart.
+  const batch = product === undefined ? lot.batchno : textFormOf(product.batchno, '');
+  const groupName = batch === '' ? name : `${name}, lot ${batch}`;
   const testID = `compare-column-${lot.id}`;
   const remove = (
     <ActionButton
@@ -149,56 +161,58 @@ export function CompareColumn({ lot, unit, need, width, rows, onRemove }: Compar
     />
   );
   return (
-    <View role="group" aria-label={name} style={[styles.column, { width }]} testID={testID}>
-      <Cell row="photo" rows={rows}>
-        <View style={styles.photo}>
-          <NetworkImage
-            photo={product?.images[0] ?? lot.photo}
-            fallback={AppAssets.noimgplace}
-            style={StyleSheet.absoluteFill}
-            accessibilityLabel={`Photo of ${name}`}
+    <ColumnId.Provider value={lot.id}>
+      <View role="group" aria-label={groupName} style={[styles.column, { width }]} testID={testID}>
+        <Cell row="photo" rows={rows}>
+          <View style={styles.photo}>
+            <NetworkImage
+              photo={product?.images[0] ?? lot.photo}
+              fallback={AppAssets.noimgplace}
+              style={StyleSheet.absoluteFill}
+              accessibilityLabel={`Photo of ${name}`}
+            />
+          </View>
+        </Cell>
+        <Cell row="name" rows={rows}>
+          <AppText weight="medium" style={styles.name} role="heading" aria-level={2}>
+            {name}
+          </AppText>
+        </Cell>
+        {state === 'shown' && product !== undefined ? (
+          <LotFacts
+            product={product}
+            unit={unit}
+            need={need}
+            rows={rows}
+            testID={testID}
+            remove={remove}
           />
-        </View>
-      </Cell>
-      <Cell row="name" rows={rows}>
-        <AppText weight="medium" style={styles.name} role="heading" aria-level={2}>
-          {name}
-        </AppText>
-      </Cell>
-      {state === 'shown' && product !== undefined ? (
-        <LotFacts
-          product={product}
-          unit={unit}
-          need={need}
-          rows={rows}
-          testID={testID}
-          remove={remove}
-        />
-      ) : (
-        <View style={styles.notShown}>
-          <AppText style={styles.value}>{`Lot ${lot.batchno}`}</AppText>
-          {state === 'loading' ? (
-            <BusyRing size={32} />
-          ) : (
-            <AppText style={styles.why} role="alert" testID={`${testID}-why`}>
-              {state === 'gone'
-                ? compareTexts.gone
-                : `${compareTexts.notLoaded} ${productRefusalOf(query.error) ?? ''}`.trim()}
-            </AppText>
-          )}
-          {state === 'failed' ? (
-            <TextLink
-              onPress={() => void query.refetch()}
-              textStyle={styles.retry}
-              testID={`${testID}-retry`}
-            >
-              {compareTexts.retry}
-            </TextLink>
-          ) : null}
-          {remove}
-        </View>
-      )}
-    </View>
+        ) : (
+          <View style={styles.notShown}>
+            <AppText style={styles.value}>{`Lot ${lot.batchno}`}</AppText>
+            {state === 'loading' ? (
+              <BusyRing size={32} />
+            ) : (
+              <AppText style={styles.why} role="alert" testID={`${testID}-why`}>
+                {state === 'gone'
+                  ? compareTexts.gone
+                  : `${compareTexts.notLoaded} ${productRefusalOf(query.error) ?? ''}`.trim()}
+              </AppText>
+            )}
+            {state === 'failed' ? (
+              <TextLink
+                onPress={() => void query.refetch()}
+                textStyle={styles.retry}
+                testID={`${testID}-retry`}
+              >
+                {compareTexts.retry}
+              </TextLink>
+            ) : null}
+            {remove}
+          </View>
+        )}
+      </View>
+    </ColumnId.Provider>
   );
 }
 
@@ -316,7 +330,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingBottom: 8,
   },
-  cell: { paddingVertical: 5, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#E4DFD2' },
+  cell: { borderBottomWidth: separator, borderColor: '#E4DFD2' },
+  cellWords: { paddingVertical: 5 },
   photo: { height: 100, borderRadius: 6, overflow: 'hidden', marginTop: 3 },
   name: { fontSize: 15, color: colors.titleColor },
   title: { fontSize: 12, color: colors.blueGreyText },

@@ -71,21 +71,21 @@ describe('the comparison', () => {
     await openComparison();
     await screen.findByText('₹452.34 / sq ft', shown, { timeout: 4000 });
     expect(columns().map((group) => [group.props.role, group.props['aria-label']])).toEqual([
-      ['group', 'Lot 1'],
-      ['group', 'Lot 2'],
+      ['group', 'Lot 1, lot B-1'],
+      ['group', 'Lot 2, lot B-2'],
     ]);
     // The first lot's unit first: its own price as it stands, the other's worked out.
-    expect(within(column('Lot 1')).getByText('₹120 / sq ft')).toBeTruthy();
-    expect(within(column('Lot 1')).queryByText(/^Converted from/)).toBeNull();
-    expect(within(column('Lot 2')).getByText('Converted from ₹4,869 / m²')).toBeTruthy();
-    expect(within(column('Lot 2')).getByText('B-2 / K-2')).toBeTruthy();
-    expect(within(column('Lot 2')).getByText('116.25 sq ft')).toBeTruthy();
+    expect(within(column('Lot 1, lot B-1')).getByText('₹120 / sq ft')).toBeTruthy();
+    expect(within(column('Lot 1, lot B-1')).queryByText(/^Converted from/)).toBeNull();
+    expect(within(column('Lot 2, lot B-2')).getByText('Converted from ₹4,869 / m²')).toBeTruthy();
+    expect(within(column('Lot 2, lot B-2')).getByText('B-2 / K-2')).toBeTruthy();
+    expect(within(column('Lot 2, lot B-2')).getByText('116.25 sq ft')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByLabelText('Square metres')));
-    expect(within(column('Lot 1')).getByText('₹1,291.67 / m²')).toBeTruthy();
-    expect(within(column('Lot 1')).getByText('Converted from ₹120 / sq ft')).toBeTruthy();
-    expect(within(column('Lot 2')).getByText('₹4,869 / m²')).toBeTruthy();
-    expect(within(column('Lot 2')).getByText('10.8 m²')).toBeTruthy();
+    expect(within(column('Lot 1, lot B-1')).getByText('₹1,291.67 / m²')).toBeTruthy();
+    expect(within(column('Lot 1, lot B-1')).getByText('Converted from ₹120 / sq ft')).toBeTruthy();
+    expect(within(column('Lot 2, lot B-2')).getByText('₹4,869 / m²')).toBeTruthy();
+    expect(within(column('Lot 2, lot B-2')).getByText('10.8 m²')).toBeTruthy();
     expect(screen.getByLabelText('Square metres')).toBeChecked();
     expect(screen.getByLabelText('Square feet')).not.toBeChecked();
   });
@@ -96,10 +96,12 @@ describe('the comparison', () => {
     await openComparison();
     expect(await screen.findByText('For 14 m² + 10 % for cutting', shown)).toBeTruthy();
     await screen.findByText('2 pieces', shown, { timeout: 4000 });
-    expect(within(column('Lot 1')).getByText('3 pieces')).toBeTruthy();
-    expect(within(column('Lot 1')).getByText('≈ ₹20,925.60')).toBeTruthy();
-    expect(within(column('Lot 2')).getByText('≈ ₹52,585.20')).toBeTruthy();
-    expect(within(column('Lot 2')).getByText('This lot covers 9.82 m² of your 14 m²')).toBeTruthy();
+    expect(within(column('Lot 1, lot B-1')).getByText('3 pieces')).toBeTruthy();
+    expect(within(column('Lot 1, lot B-1')).getByText('≈ ₹20,925.60')).toBeTruthy();
+    expect(within(column('Lot 2, lot B-2')).getByText('≈ ₹52,585.20')).toBeTruthy();
+    expect(
+      within(column('Lot 2, lot B-2')).getByText('This lot covers 9.82 m² of your 14 m²'),
+    ).toBeTruthy();
   });
 
   it('says a lot has gone, and takes it out', async () => {
@@ -108,7 +110,7 @@ describe('the comparison', () => {
     await openComparison();
     expect(await screen.findByText(compareTexts.gone, shown, { timeout: 4000 })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Remove Lot 1 from comparison')));
-    expect(columns().map((group) => group.props['aria-label'])).toEqual(['Lot 2']);
+    expect(columns().map((group) => group.props['aria-label'])).toEqual(['Lot 2, lot B-2']);
     expect(screen.getByText('Lot 1 is out of your comparison.')).toBeTruthy();
     expect(comparedLots.read().entries.map((lot) => lot.id)).toEqual(['2']);
   });

@@ -63,14 +63,25 @@ function UnitChoice({
   );
 }
 
-/** Rows grow to the tallest cell across the columns; a new set of columns measures afresh. */
-function useRowHeights(): RowHeights {
-  const [heights, setHeights] = useState<Partial<Record<RowName, number>>>({});
-  const measured = useCallback((row: RowName, height: number) => {
+type Measures = Readonly<Record<string, Partial<Record<RowName, number>>>>;
+
+/** Each row is as tall as its tallest cell among the columns shown. */
+function useRowHeights(columns: readonly string[]): RowHeights {
+  const [measures, setMeasures] = useState<Measures>({});
+  const measured = useCallback((column: string, row: RowName, height: number) => {
     const rounded = Math.ceil(height);
-    setHeights((held) => ((held[row] ?? 0) >= rounded ? held : { ...held, [row]: rounded }));
+    setMeasures((held) =>
+      held[column]?.[row] === rounded
+        ? held
+        : { ...held, [column]: { ...held[column], [row]: rounded } },
+    );
   }, []);
-  return { heights, measured };
+  const heightOf = (row: RowName) => {
+    const seen = columns.map((column) => measures[column]?.[row] ?? 0);
+    const tallest = Math.max(0, ...seen);
+    return tallest > 0 ? tallest : undefined;
+  };
+  return { heightOf, measured };
 }
 
 function ComparedColumns({
@@ -84,7 +95,7 @@ function ComparedColumns({
 }) {
   const need = useJobArea();
   const { screenWidth } = useScreenSize();
-  const rows = useRowHeights();
+  const rows = useRowHeights(lots.map((lot) => lot.id));
   const width = columnWidthFor(screenWidth, lots.length);
   return (
     <ScrollView
@@ -125,12 +136,6 @@ export function ComparePage() {
     <View style={[styles.screen, { paddingBottom: bottom }]}>
       <PlainHeader title={compareTexts.title} showBack />
       <ScrollView role="main" contentContainerStyle={styles.content} testID="compare-scroll">
-        <CompareNote
-          text={note}
-          onDismiss={() => setNote(undefined)}
-          style={styles.note}
-          testID="compare-page-note"
-        />
         {!loaded ? (
           <BusyRing />
         ) : lots.length === 0 ? (
@@ -163,16 +168,17 @@ export function ComparePage() {
                 {needText(need)}
               </AppText>
             ) : null}
-            <ComparedColumns
-              // Another set of columns or unit: its rows are measured afresh.
-              key={`${lots.map((lot) => lot.id).join(',')}:${unit}`}
-              lots={lots}
-              unit={unit}
-              onRemove={remove}
-            />
+            <ComparedColumns lots={lots} unit={unit} onRemove={remove} />
           </>
         )}
       </ScrollView>
+      {/* Under the columns, where it is seen wherever they are scrolled to. */}
+      <CompareNote
+        text={note}
+        onDismiss={() => setNote(undefined)}
+        style={styles.note}
+        testID="compare-page-note"
+      />
     </View>
   );
 }
@@ -180,7 +186,7 @@ export function ComparePage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 16 },
-  note: { marginHorizontal: 8, marginTop: 8 },
+  note: { marginHorizontal: 8, marginVertical: 6 },
   empty: { padding: 24, gap: 16, alignItems: 'stretch' },
   emptyText: { fontSize: 15, color: colors.heading, textAlign: 'center' },
   toolbar: {
