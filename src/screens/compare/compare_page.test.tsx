@@ -104,6 +104,23 @@ describe('the comparison', () => {
     ).toBeTruthy();
   });
 
+  it('takes the job’s area typed on it, in the unit chosen', async () => {
+    compare(1);
+    await openComparison();
+    await screen.findByText('₹120 / sq ft', shown, { timeout: 4000 });
+    expect(screen.queryByTestId('compare-column-1-estimate')).toBeNull();
+    await act(async () =>
+      fireEvent.changeText(screen.getByLabelText('Area your job needs, in sq ft'), '150'),
+    );
+    expect(screen.getByText('For 150 sq ft + 10 % for cutting')).toBeTruthy();
+    // 165 sq ft over 58.13 sq ft a piece: 3 pieces.
+    expect(within(column('Lot 1, lot B-1')).getByText('3 pieces')).toBeTruthy();
+    await act(async () =>
+      fireEvent.changeText(screen.getByLabelText('Area your job needs, in sq ft'), ''),
+    );
+    expect(screen.queryByTestId('compare-column-1-estimate')).toBeNull();
+  });
+
   it('says a lot has gone, and takes it out', async () => {
     replies['/api/product/1'] = [gone];
     compare(1, 2);

@@ -21,6 +21,7 @@ import {
 import { useJobArea, type AreaUnit } from '../../state/job_area';
 import { CompareColumn, type RowHeights, type RowName } from './compare_column';
 import { CompareController } from './compare_controller';
+import { CompareNeedField } from './compare_need_field';
 import { CompareNote } from './compare_note';
 import { areaUnits, compareTexts, needText, removedText } from './compare_rules';
 
@@ -163,6 +164,7 @@ export function ComparePage() {
                 ))}
               </View>
             </View>
+            <CompareNeedField controller={controller} need={need} unit={unit} />
             {need ? (
               <AppText style={styles.need} testID="compare-need">
                 {needText(need)}
