@@ -73,6 +73,17 @@ test('comparing two lots side by side', async () => {
   try {
     await signIn(phone);
     await page.getByText('Shop by Category').waitFor();
+
+    // From the drawer, while nothing is compared: it says so and leads back.
+    await page.getByLabel('Open menu').click();
+    await page.getByRole('button', { name: 'Compare lots' }).click();
+    await phone.waitForAddress('/compare');
+    await page.getByTestId('compare-empty').filter({ visible: true }).waitFor();
+    await expectAccessible(page, 'empty comparison');
+    await phone.shot('empty');
+    await page.getByRole('button', { name: 'Browse the catalogue' }).click();
+    await phone.waitForAddress('/home');
+    await page.getByText('Shop by Category').waitFor();
     await openBigList(phone);
     const ids = await page.locator('[data-testid^="product-item-"]').evaluateAll((nodes) =>
       nodes

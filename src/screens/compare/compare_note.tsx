@@ -13,28 +13,43 @@ interface CompareNoteProps {
   /** The words to show; none: the note stays empty, still in place for the next words. */
   text: string | undefined;
   onDismiss: () => void;
+  /** False on the comparison itself, which has no comparison to open. */
+  offersOpen?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-export function CompareNote({ text, onDismiss, style, testID = 'compare-note' }: CompareNoteProps) {
+export function CompareNote({
+  text,
+  onDismiss,
+  offersOpen = true,
+  style,
+  testID = 'compare-note',
+}: CompareNoteProps) {
   return (
     // The live region stays mounted, so that a screen reader hears each new text.
     <View aria-live="polite" role="status" testID={testID}>
       {text === undefined ? null : (
-        <View style={[styles.note, style]}>
-          <AppText style={styles.text} testID={`${testID}-text`}>
+        <View style={[styles.note, offersOpen ? null : styles.noteRow, style]}>
+          <AppText
+            style={[styles.text, offersOpen ? null : styles.textBeside]}
+            testID={`${testID}-text`}
+          >
             {text}
           </AppText>
           <View style={styles.actions}>
-            <TextLink
-              onPress={() => push('/compare')}
-              textStyle={styles.open}
-              style={styles.openBox}
-              testID={`${testID}-open`}
-            >
-              {compareTexts.open}
-            </TextLink>
+            {offersOpen ? (
+              <TextLink
+                onPress={() => push('/compare')}
+                textStyle={styles.open}
+                style={styles.openBox}
+                testID={`${testID}-open`}
+              >
+                {compareTexts.open}
+              </TextLink>
+            ) : (
+              <View />
+            )}
             <IconButton
               icon="assets/svg/close.svg"
               label="Dismiss"
@@ -61,7 +76,9 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     gap: 2,
   },
+  noteRow: { flexDirection: 'row', alignItems: 'center' },
   text: { fontSize: 14, color: colors.heading },
+  textBeside: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   openBox: { paddingVertical: 6 },
   open: { fontSize: 14, color: colors.blueText, textDecorationLine: 'underline' },

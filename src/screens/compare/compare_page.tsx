@@ -178,6 +178,7 @@ export function ComparePage() {
       <CompareNote
         text={note}
         onDismiss={() => setNote(undefined)}
+        offersOpen={false}
         style={styles.note}
         testID="compare-page-note"
       />
