@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe_check';
 import { openPhone, startStack, type Stack } from './harness';
-import { openBigList, signIn } from './products_kit';
+import { openBigList, signIn, toastGone } from './products_kit';
 
 let stack: Stack;
 before(async () => {
@@ -79,6 +79,7 @@ test('comparing two lots side by side', async () => {
     await page.getByRole('button', { name: 'Compare lots' }).click();
     await phone.waitForAddress('/compare');
     await page.getByTestId('compare-empty').filter({ visible: true }).waitFor();
+    await toastGone(page);
     await expectAccessible(page, 'empty comparison');
     await phone.shot('empty');
     await page.getByRole('button', { name: 'Browse the catalogue' }).click();
