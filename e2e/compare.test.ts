@@ -92,8 +92,11 @@ test('comparing two lots side by side', async () => {
         .filter((id) => /^product-item-\d+$/.test(id))
         .map((id) => id.replace('product-item-', '')),
     );
-    const [first, second] = ids;
-    assert.ok(first !== undefined && second !== undefined, 'the list shows two lots');
+    const [first, second, third, fourth] = ids;
+    assert.ok(
+      first !== undefined && second !== undefined && third !== undefined && fourth !== undefined,
+      'the list shows four lots',
+    );
 
     // The first lot from its card's menu.
     await page.getByTestId(`product-item-${first}-menu`).click();
@@ -153,8 +156,32 @@ test('comparing two lots side by side', async () => {
     await columnsShown(page, [first, second]);
     await expectAccessible(page, 'comparison opened by address');
 
+    // A third from its detail opened by address; a fourth is refused, with how to make room.
+    const addFromDetail = async (id: string) => {
+      await page.goto(new URL(`product/${id}`, stack.url).href);
+      await phone.waitForAddress(`/product/${id}`, 20_000);
+      await page.getByTestId('detail-compare-add').filter({ visible: true }).click();
+      return page.getByTestId('detail-compare-note-text').filter({ visible: true }).innerText();
+    };
+    assert.match(await addFromDetail(third), /\(3 of 3\)\.$/);
+    assert.match(
+      await addFromDetail(fourth),
+      /^You are comparing 3 lots already\. Remove one from the comparison to add .+\.$/,
+    );
+    await phone.shot('detail-fourth-refused');
+    await page.getByTestId('detail-compare-note-open').filter({ visible: true }).click();
+    await phone.waitForAddress('/compare');
+    await columnsShown(page, [first, second, third]);
+    assert.deepEqual(await cutOrOutside(page), [], 'three lots: nothing cut at 390 px');
+    await expectAccessible(page, 'comparison of three');
+    await phone.shot('390-compare-three');
     await page.setViewportSize({ width: 320, height: 700 });
     await page.waitForTimeout(300);
+    assert.deepEqual(await cutOrOutside(page), [], 'three lots: nothing cut at 320 px');
+    await phone.shot('320-compare-three');
+    await page.getByTestId(`compare-column-${third}-remove`).filter({ visible: true }).click();
+    await columnsShown(page, [first, second]);
+
     assert.deepEqual(await cutOrOutside(page), [], 'nothing cut or off the side at 320 px');
     await phone.shot('320-compare');
     await page

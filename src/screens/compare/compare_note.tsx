@@ -15,6 +15,8 @@ interface CompareNoteProps {
   onDismiss: () => void;
   /** False on the comparison itself, which has no comparison to open. */
   offersOpen?: boolean;
+  /** Told once the words are laid out, so that a scrolling screen can bring them into view. */
+  onShown?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -23,6 +25,7 @@ export function CompareNote({
   text,
   onDismiss,
   offersOpen = true,
+  onShown,
   style,
   testID = 'compare-note',
 }: CompareNoteProps) {
@@ -30,7 +33,7 @@ export function CompareNote({
     // The live region stays mounted, so that a screen reader hears each new text.
     <View aria-live="polite" role="status" testID={testID}>
       {text === undefined ? null : (
-        <View style={[styles.note, offersOpen ? null : styles.noteRow, style]}>
+        <View style={[styles.note, offersOpen ? null : styles.noteRow, style]} onLayout={onShown}>
           <AppText
             style={[styles.text, offersOpen ? null : styles.textBeside]}
             testID={`${testID}-text`}

@@ -8,6 +8,7 @@ import type { JsonObject } from '../../core/json';
 import { back, replace } from '../../navigation/navigation';
 import { addComparedLot, comparedLots } from '../../state/compared_lots';
 import { setJobArea } from '../../state/job_area';
+import { columnWidthFor } from './compare_page';
 import { compareTexts } from './compare_rules';
 import { lotRecord, signedInOnFreshDevice } from './compare_test_kit';
 
@@ -153,5 +154,19 @@ describe('the comparison', () => {
     await waitFor(() => expect(stackRouteNames().at(-1)).toBe('/compare'));
     await act(async () => fireEvent.press(screen.getByLabelText('Details of Lot 1')));
     await waitFor(() => expect(stackRouteNames().at(-1)).toBe('/single'));
+  });
+});
+
+describe('the columns’ width', () => {
+  it.each([
+    // Two share a phone's width; three at 390 px and two or three at 320 px keep a readable
+    // width and scroll sideways where they must; one never stretches across the screen.
+    [390, 1, 240],
+    [390, 2, 183],
+    [390, 3, 136],
+    [320, 2, 148],
+    [320, 3, 136],
+  ])('at %i px for %i lots: %i px each', (width, count, each) => {
+    expect(columnWidthFor(width, count)).toBe(each);
   });
 });

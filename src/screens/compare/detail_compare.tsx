@@ -20,7 +20,13 @@ export const detailCompareTexts = {
   remove: 'Remove',
 } as const;
 
-export function DetailCompare({ product }: { product: Product }) {
+interface DetailCompareProps {
+  product: Product;
+  /** The note is drawn below the fold: the detail scrolls it into view. */
+  onNoteShown?: () => void;
+}
+
+export function DetailCompare({ product, onNoteShown }: DetailCompareProps) {
   const compared = useIsCompared(productIdOf(product.id));
   const [note, setNote] = useState<string | undefined>(undefined);
   const name = textFormOf(product.name);
@@ -66,7 +72,12 @@ export function DetailCompare({ product }: { product: Product }) {
           </AppText>
         </Pressable>
       )}
-      <CompareNote text={note} onDismiss={() => setNote(undefined)} testID="detail-compare-note" />
+      <CompareNote
+        text={note}
+        onDismiss={() => setNote(undefined)}
+        onShown={onNoteShown}
+        testID="detail-compare-note"
+      />
     </View>
   );
 }

@@ -102,6 +102,7 @@ function SingleContent({ product, note }: { product: Product; note: ReactNode })
   const { screenWidth } = useScreenSize();
   const { bottom } = useSafeAreaInsets();
   const carousel = useRef<CarouselRef>(null);
+  const scroll = useRef<ScrollView>(null);
   const [current, setCurrent] = useState(0);
   const [sharing, setSharing] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -130,7 +131,7 @@ function SingleContent({ product, note }: { product: Product; note: ReactNode })
       <PlainHeader title={name} showBack />
       {note}
       <View style={styles.card} role="main">
-        <ScrollView contentContainerStyle={styles.list} testID="single-scroll">
+        <ScrollView ref={scroll} contentContainerStyle={styles.list} testID="single-scroll">
           <View style={styles.photos}>
             <PhotoCarousel
               ref={carousel}
@@ -173,7 +174,7 @@ function SingleContent({ product, note }: { product: Product; note: ReactNode })
               </Pressable>
             ) : null}
           </View>
-          <DetailCompare product={product} />
+          <DetailCompare product={product} onNoteShown={() => scroll.current?.scrollToEnd()} />
         </ScrollView>
       </View>
       {sharing ? <ShareMenu onChoose={chooseShare} onClose={() => setSharing(false)} /> : null}
