@@ -161,7 +161,17 @@ test('comparing two lots side by side', async () => {
       await page.goto(new URL(`product/${id}`, stack.url).href);
       await phone.waitForAddress(`/product/${id}`, 20_000);
       await page.getByTestId('detail-compare-add').filter({ visible: true }).click();
-      return page.getByTestId('detail-compare-note-text').filter({ visible: true }).innerText();
+      const text = await page
+        .getByTestId('detail-compare-note-text')
+        .filter({ visible: true })
+        .innerText();
+      // The detail brings its note into view.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="detail-compare-note-open"]')].some(
+          (node) => node.checkVisibility() && node.getBoundingClientRect().bottom <= innerHeight,
+        ),
+      );
+      return text;
     };
     assert.match(await addFromDetail(third), /\(3 of 3\)\.$/);
     assert.match(
