@@ -133,6 +133,26 @@ test('comparing two lots side by side', async () => {
     await expectAccessible(page, 'comparison');
     await phone.shot('390-compare');
 
+    // The keyboard goes lot by lot: every control of the first column, then the second's.
+    await page.locator('[role="radio"]').filter({ visible: true }).first().focus();
+    const reached: string[] = [];
+    for (let step = 0; step < 20; step++) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''),
+      );
+    }
+    const controls = (id: string) =>
+      ['open', 'book', 'remove'].map((part) => `compare-column-${id}-${part}`);
+    const reachedInOrder = reached.filter((testId) =>
+      [...controls(first), ...controls(second)].includes(testId),
+    );
+    assert.deepEqual(
+      reachedInOrder,
+      [...controls(first), ...controls(second)],
+      `Tab goes through the first lot's controls, then the second's: ${reached.join(', ')}`,
+    );
+
     // The other unit: the first lot's own price is now worked out, and marked so.
     const unchosen = page.locator('[role="radio"][aria-checked="false"]').filter({ visible: true });
     await unchosen.click();
@@ -142,6 +162,25 @@ test('comparing two lots side by side', async () => {
       /^Converted from .+ \/ (m²|sq ft)$/,
     );
     await phone.shot('390-compare-other-unit');
+
+    // The job's area: each column works out its pieces and what they come to.
+    await page.getByTestId('compare-area').filter({ visible: true }).fill('14');
+    for (const id of [first, second]) {
+      const estimate = page.getByTestId(`compare-column-${id}-estimate`).filter({ visible: true });
+      assert.match(await estimate.innerText(), /^\d+ pieces?\n/);
+    }
+    assert.match(
+      await page.getByTestId('compare-need').filter({ visible: true }).innerText(),
+      /^For 14 (m²|sq ft) \+ 10 % for cutting$/,
+    );
+    await expectAccessible(page, 'comparison with the job’s area');
+    await page
+      .getByTestId('compare-scroll')
+      .filter({ visible: true })
+      .evaluate((node) => {
+        node.scrollTop = node.scrollHeight;
+      });
+    await phone.shot('390-compare-estimate');
 
     // Back to the detail, forward to the comparison.
     await page.goBack();
