@@ -144,7 +144,8 @@ test('comparing two lots side by side', async () => {
     }
     const controls = (id: string) =>
       ['open', 'book', 'remove'].map((part) => `compare-column-${id}-${part}`);
-    const reachedInOrder = reached.filter((testId) =>
+    // Twenty presses go round the page and begin again: the first round is what counts.
+    const reachedInOrder = [...new Set(reached)].filter((testId) =>
       [...controls(first), ...controls(second)].includes(testId),
     );
     assert.deepEqual(
