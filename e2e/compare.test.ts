@@ -100,6 +100,9 @@ test('comparing two lots side by side', async () => {
 
     // The first lot from its card's menu.
     await page.getByTestId(`product-item-${first}-menu`).click();
+    await page.getByRole('menuitem', { name: 'Add to comparison' }).waitFor();
+    await expectAccessible(page, 'a list card’s menu');
+    await phone.shot('list-card-menu');
     await page.getByRole('menuitem', { name: 'Add to comparison' }).click();
     const listNote = page.getByTestId('card-compare-note-text').filter({ visible: true });
     assert.match(await listNote.innerText(), /is in your comparison \(1 of 3\)\.$/);
