@@ -25,6 +25,8 @@ let replies: Record<string, Reply[]> = {};
 const { server } = withLocalService((request) => {
   const queue = replies[request.path];
   const reply = queue && queue.length > 1 ? queue.shift() : queue?.[0];
+  if (request.path === '/api/booking_notify_count')
+    return { json: { success: true, message: 'New notices', data: { unseen: 2 } } };
   return reply ?? { json: { success: true, message: 'ok', data: [] } };
 });
 const reads = (id: number) => server().requests.filter((r) => r.path === `/api/product/${id}`);
@@ -65,6 +67,8 @@ describe('the comparison', () => {
     expect(await screen.findByText(compareTexts.empty, {}, { timeout: 4000 })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText(compareTexts.browse)));
     await waitFor(() => expect(stackRouteNames()).toEqual(['/home']));
+    // The home's bell asks for its count as it shows; the test ends once that is answered.
+    await screen.findByLabelText('Notifications, 2 new', {}, { timeout: 4000 });
   });
 
   it('draws the lots in the order added, a group each, in one unit with conversions marked', async () => {
