@@ -15,6 +15,7 @@ export const routeNames = [
   '/wishList',
   '/admin',
   '/notify',
+  '/compare',
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];

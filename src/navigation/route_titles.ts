@@ -19,6 +19,7 @@ const titles: Record<RouteName, string> = {
   '/wishList': 'Wishlist',
   '/admin': 'Awaiting approval',
   '/notify': 'Notifications',
+  '/compare': 'Compare lots',
 };
 
 interface TitledRoute {

@@ -39,6 +39,8 @@ declare module './route_params' {
     '/wishList': undefined;
     '/admin': undefined;
     '/notify': undefined;
+    /** The lots compared are the device's list for the customer, so the address says it all. */
+    '/compare': undefined;
   }
 }
 
@@ -113,5 +115,9 @@ export const routes: readonly RouteEntry[] = [
   {
     name: '/notify',
     screen: lazyScreen(signedIn, (m) => m.NotificationPage),
+  },
+  {
+    name: '/compare',
+    screen: lazyScreen(signedIn, (m) => m.ComparePage),
   },
 ];

@@ -126,6 +126,16 @@ describe('browser addresses', () => {
       '/',
     ],
     [
+      'the comparison is its own address over the detail',
+      { routes: [{ name: '/single', params: { productId: '12' } }, { name: '/compare' }] },
+      '/compare',
+    ],
+    [
+      'the splash keeps the comparison’s address',
+      { routes: [{ name: '/splash', params: { link: '/compare' } }] },
+      '/compare',
+    ],
+    [
       'the splash keeps the forgotten-password address',
       { routes: [{ name: '/splash', params: { link: '/forgot-password' } }] },
       '/forgot-password',

@@ -11,6 +11,7 @@ startPersistedCache().catch(devLog);
 
 export { CategoryPage } from './category/category_page';
 export { ChatPage } from './chat/chat_page';
+export { ComparePage } from './compare/compare_page';
 export { Dashboard } from './dashboard/dashboard';
 export { HistoryPage } from './history/history_page';
 export { NotificationPage } from './notify/notification_page';

@@ -7,7 +7,7 @@ import { CustomButton } from '../../components/custom_button';
 import { Icon } from '../../components/icon';
 import type { AssetName } from '../../constants/app_assets';
 import { colors } from '../../constants/colors';
-import { openDialog, openScreen } from '../../navigation/navigation';
+import { openDialog, openScreen, push } from '../../navigation/navigation';
 import { AboutScreen } from '../drawer_pages/about';
 import { TermsPage } from '../drawer_pages/terms_page';
 import { useCustomerName } from '../../state/customer';
@@ -25,6 +25,14 @@ export function DrawerContent({ dashboard }: DrawerContentProps) {
 
   const entries: { label: string; icon: AssetName; action: () => void }[] = [
     { label: 'Home', icon: 'assets/svg/home.svg', action: () => dashboard.closeDrawer() },
+    {
+      label: 'Compare lots',
+      icon: 'assets/svg/sor.svg',
+      action: () => {
+        dashboard.closeDrawer();
+        push('/compare');
+      },
+    },
     {
       label: 'About Tavo',
       icon: 'assets/svg/info.svg',

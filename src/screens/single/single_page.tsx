@@ -29,6 +29,7 @@ import { ThumbnailStrip } from './components/thumbnail_strip';
 import type { Product } from '../../api/records/product';
 import { downLoadAndShare } from './share/down_load_and_share';
 import { productNotOpened } from '../splash/open_linked_product';
+import { DetailCompare } from '../compare/detail_compare';
 import { SingleController } from './single_controller';
 import { SingleProductImagesPage } from './single_product_images_page';
 import { LotGoneNotice, saysGone, useRecordViewed } from './viewed_lot';
@@ -104,6 +105,7 @@ function SingleContent({ product, note }: { product: Product; note: ReactNode })
   const { screenWidth } = useScreenSize();
   const { bottom } = useSafeAreaInsets();
   const carousel = useRef<CarouselRef>(null);
+  const scroll = useRef<ScrollView>(null);
   const [current, setCurrent] = useState(0);
   const [sharing, setSharing] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -132,7 +134,7 @@ function SingleContent({ product, note }: { product: Product; note: ReactNode })
       <PlainHeader title={name} showBack />
       {note}
       <View style={styles.card} role="main">
-        <ScrollView contentContainerStyle={styles.list} testID="single-scroll">
+        <ScrollView ref={scroll} contentContainerStyle={styles.list} testID="single-scroll">
           <View style={styles.photos}>
             <PhotoCarousel
               ref={carousel}
@@ -175,6 +177,7 @@ function SingleContent({ product, note }: { product: Product; note: ReactNode })
               </Pressable>
             ) : null}
           </View>
+          <DetailCompare product={product} onNoteShown={() => scroll.current?.scrollToEnd()} />
         </ScrollView>
       </View>
       {sharing ? <ShareMenu onChoose={chooseShare} onClose={() => setSharing(false)} /> : null}

@@ -50,6 +50,7 @@ const linkWays: { [N in RouteName]: LinkWay<N> } = {
   '/wishList': { tab: '/wishlist' },
   '/admin': 'choice',
   '/notify': { over: '/home' },
+  '/compare': { over: '/home' },
 };
 
 function isRouteName(link: unknown): link is RouteName {

@@ -55,6 +55,20 @@ describe('an address opened at the splash', () => {
         steps: [{ name: '/home' }, { name: '/notify' }],
       },
     ],
+    [
+      'the comparison opens over the dashboard',
+      signedIn,
+      '/compare',
+      undefined,
+      { steps: [{ name: '/home' }, { name: '/compare' }] },
+    ],
+    [
+      'signed out, the comparison gives sign-in',
+      signedOut,
+      '/compare',
+      undefined,
+      { steps: [{ name: '/login' }] },
+    ],
     ['the dashboard itself', signedIn, '/home', undefined, { steps: [{ name: '/home' }] }],
     [
       'the forgotten-password screen over sign-in',

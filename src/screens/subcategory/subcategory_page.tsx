@@ -16,6 +16,7 @@ import { back, openDialog, push } from '../../navigation/navigation';
 import { useRouteArgs } from '../../navigation/route_args';
 import { detailRouteOf } from '../../state/queries/product';
 import { openBookingForm } from '../single/components/open_booking';
+import { useCardCompareMenu } from '../compare/card_compare_menu';
 import { ListIcon } from './components/list_icons';
 import { ProductCard } from './components/product_card';
 import { SortMenu } from './components/sort_menu';
@@ -49,6 +50,7 @@ export function SubCategoryPage() {
   const sortRef = useRef<View>(null);
   const list = useProductList(id, controller.listFilter());
   const refresh = useListRefresh(list.refresh);
+  const compareMenu = useCardCompareMenu(pageRef);
 
   useEffect(() => controller.showSubcategory(id), [controller, id]);
   useEffect(() => () => filter.clearAll(), [filter]);
@@ -150,6 +152,7 @@ export function SubCategoryPage() {
               testID={`product-item-${textFormOf(item.id)}`}
               onOpen={() => push('/single', detailRouteOf(item))}
               onHeart={() => controller.toggleWish(item)}
+              onMenu={(button) => compareMenu.open(item, button)}
               onRequestPrice={() => openBookingForm(item, 'book')}
             />
           ) : (
@@ -169,6 +172,7 @@ export function SubCategoryPage() {
         removeClippedSubviews={Platform.OS !== 'web'}
         testID="product-list"
       />
+      {compareMenu.note}
       {menu ? (
         <SortMenu
           top={menu.top}
@@ -181,6 +185,7 @@ export function SubCategoryPage() {
           }}
         />
       ) : null}
+      {compareMenu.menu}
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +15,7 @@ import { detailRouteOf } from '../../state/queries/product';
 import { isFromEarlierLaunch } from '../../state/query_cache';
 import { useWishlistQuery, wishlistEmptyReason } from '../../state/queries/wishlist';
 import { openBookingForm } from '../single/components/open_booking';
+import { useCardCompareMenu } from '../compare/card_compare_menu';
 import { WishlistCard } from './components/wishlist_card';
 import { WishlistController } from './wishlist_controller';
 
@@ -24,12 +26,14 @@ export function WishListPage() {
   const { bottom } = useSafeAreaInsets();
   const refresh = useListRefresh(() => wishlist.refetch());
   const retry = () => void wishlist.refetch();
+  const pageRef = useRef<View>(null);
+  const compareMenu = useCardCompareMenu(pageRef);
   // A list kept from the last visit says so until it has loaded again.
   const restored = wishlist.data !== undefined && isFromEarlierLaunch(wishlist.dataUpdatedAt);
   const restoredFailed = restored && wishlist.isError && !wishlist.isFetching;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} ref={pageRef}>
       <FlatList
         role="main"
         data={wishlist.data ?? []}
@@ -63,6 +67,7 @@ export function WishListPage() {
             testID={`wishlist-item-${textFormOf(item.id)}`}
             onOpen={() => push('/single', detailRouteOf(item))}
             onHeart={() => void controller.toggleCardHeart(item)}
+            onMenu={(button) => compareMenu.open(item, button)}
             onPrice={() => openBookingForm(item, 'book')}
           />
         )}
@@ -74,6 +79,8 @@ export function WishListPage() {
         removeClippedSubviews={Platform.OS !== 'web'}
         testID="wishlist-list"
       />
+      {compareMenu.note}
+      {compareMenu.menu}
     </View>
   );
 }

@@ -1,3 +1,5 @@
+import type { View } from 'react-native';
+
 import { textFormOf } from '../../../core/text_form_of';
 import type { Product } from '../../../api/records/product';
 import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
@@ -9,6 +11,7 @@ interface ProductCardProps {
   product: Product;
   onOpen: () => void;
   onHeart: () => void;
+  onMenu?: (button: View | null) => void;
   onRequestPrice: () => void;
   testID: string;
 }
@@ -23,6 +26,7 @@ export function ProductCard({
   product,
   onOpen,
   onHeart,
+  onMenu,
   onRequestPrice,
   testID,
 }: ProductCardProps) {
@@ -34,6 +38,7 @@ export function ProductCard({
       quantity={quantityText(facts.piecesLeft)}
       onOpen={onOpen}
       onHeart={onHeart}
+      onMenu={onMenu}
       testID={testID}
     >
       {product.request_for_price === 0 ? (

@@ -9,6 +9,7 @@ import { colors } from '../../../constants/colors';
 import { cardSurface } from '../../../constants/surfaces';
 import { textFormOf } from '../../../core/text_form_of';
 import type { Product } from '../../../api/records/product';
+import { CardMenuButton } from '../../compare/card_compare_menu';
 import { ProductTags } from './product_tags';
 import { TitleAndValue } from './title_and_value';
 
@@ -20,6 +21,8 @@ interface ProductCardFrameProps {
   quantity: string;
   onOpen: () => void;
   onHeart: () => void;
+  /** Opens the card's menu under its button; no menu button without it. */
+  onMenu?: (button: View | null) => void;
   /** The price line or the request, drawn under the quantity. */
   children: ReactNode;
   testID?: string;
@@ -32,6 +35,7 @@ export function ProductCardFrame({
   quantity,
   onOpen,
   onHeart,
+  onMenu,
   children,
   testID,
 }: ProductCardFrameProps) {
@@ -78,6 +82,7 @@ export function ProductCardFrame({
             size={22}
             testID={part('heart')}
           />
+          {onMenu ? <CardMenuButton name={name} onOpen={onMenu} testID={part('menu')} /> : null}
         </View>
         <View pointerEvents="none">
           <TitleAndValue title="Thickness" value={`${textFormOf(product.thickness)} cm`} />

@@ -184,3 +184,42 @@ describe.each(cards)('the $card card', ({ draw, quantity, price, per, priceIsBut
     }
   });
 });
+
+describe('the cards’ menu button', () => {
+  const product = parseProduct(slab);
+  it.each([
+    [
+      'product list',
+      (onMenu?: jest.Mock) => (
+        <ProductCard
+          product={product}
+          onOpen={jest.fn()}
+          onHeart={jest.fn()}
+          onRequestPrice={jest.fn()}
+          onMenu={onMenu}
+          testID="card"
+        />
+      ),
+    ],
+    [
+      'wishlist',
+      (onMenu?: jest.Mock) => (
+        <WishlistCard
+          product={product}
+          onOpen={jest.fn()}
+          onHeart={jest.fn()}
+          onPrice={jest.fn()}
+          onMenu={onMenu}
+          testID="card"
+        />
+      ),
+    ],
+  ])('on the %s card is named by the lot, and only where a menu is given', async (_, draw) => {
+    const onMenu = jest.fn();
+    const { rerender } = await render(draw(onMenu));
+    await fireEvent.press(screen.getByLabelText('More for Black Galaxy'));
+    expect(onMenu).toHaveBeenCalledTimes(1);
+    await rerender(draw());
+    expect(screen.queryByLabelText('More for Black Galaxy')).toBeNull();
+  });
+});

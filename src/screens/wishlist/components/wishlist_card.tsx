@@ -1,3 +1,5 @@
+import type { View } from 'react-native';
+
 import type { Product } from '../../../api/records/product';
 import { textFormOf } from '../../../core/text_form_of';
 import { bookedOutText, isBookedOut } from '../../../state/pieces_text';
@@ -9,12 +11,20 @@ interface WishlistCardProps {
   product: Product;
   onOpen: () => void;
   onHeart: () => void;
+  onMenu?: (button: View | null) => void;
   onPrice: () => void;
   testID?: string;
 }
 
 /** One wishlist product: photo with its tags on the left, sizes, quantity and price on the right. */
-export function WishlistCard({ product, onOpen, onHeart, onPrice, testID }: WishlistCardProps) {
+export function WishlistCard({
+  product,
+  onOpen,
+  onHeart,
+  onMenu,
+  onPrice,
+  testID,
+}: WishlistCardProps) {
   const priceID = testID ? `${testID}-price` : undefined;
   const facts = useProductFacts(product);
   // A booked-out lot offers no booking: the price stays as words.
@@ -26,6 +36,7 @@ export function WishlistCard({ product, onOpen, onHeart, onPrice, testID }: Wish
       quantity={bookable ? textFormOf(facts.piecesLeft) : bookedOutText}
       onOpen={onOpen}
       onHeart={onHeart}
+      onMenu={onMenu}
       testID={testID}
     >
       {product.request_for_price !== 0 ? (
