@@ -1,7 +1,7 @@
-import { resetSessionStoreForTests, sessionHandle } from '../api/session_store';
+import { sessionHandle } from '../api/session_store';
+import { freshDevice, signInAs, type MemoryDevice } from '../../test/device_kit';
 import { parseProduct } from '../api/records/product';
 import type { JsonObject } from '../core/json';
-import type { KeyValueBackend } from '../platform/storage/types';
 import {
   addComparedLot,
   comparedLotOf,
@@ -10,20 +10,6 @@ import {
   removeComparedLot,
 } from './compared_lots';
 import { resetKeptListsForTests } from './kept_list';
-
-function memoryBackend() {
-  const saved = new Map<string, string>();
-  const backend: KeyValueBackend = {
-    getItem: async (key) => saved.get(key) ?? null,
-    setItem: async (key, value) => {
-      saved.set(key, value);
-    },
-    removeItem: async (key) => {
-      saved.delete(key);
-    },
-  };
-  return { backend, saved };
-}
 
 const photo = { imageurl: 'l.jpg', imagemediumurl: 'm.jpg', imagethumbnail: 't.jpg' };
 const product = (id: number, extra: JsonObject = {}) =>
@@ -46,19 +32,16 @@ const product = (id: number, extra: JsonObject = {}) =>
   });
 
 async function signIn(customer: string) {
-  await sessionHandle().write('customer', customer);
-  await sessionHandle().write('token', `token-${customer}`);
+  await signInAs(customer);
   await comparedLots.settled();
 }
 
 const ids = () => inAddedOrder(comparedLots.read().entries).map((lot) => lot.id);
 
 describe('the compared lots', () => {
-  let device: ReturnType<typeof memoryBackend>;
+  let device: MemoryDevice;
   beforeEach(() => {
-    device = memoryBackend();
-    resetSessionStoreForTests(device.backend);
-    resetKeptListsForTests(device.backend);
+    device = freshDevice();
   });
 
   it.each([

@@ -1,7 +1,7 @@
+import { sessionHandle } from '../api/session_store';
+import { freshDevice, signInAs, type MemoryDevice } from '../../test/device_kit';
 import { z } from 'zod';
 
-import { resetSessionStoreForTests, sessionHandle } from '../api/session_store';
-import type { KeyValueBackend } from '../platform/storage/types';
 import { KeptList, resetKeptListsForTests } from './kept_list';
 
 const entry = z.object({ id: z.string(), name: z.string() });
@@ -22,35 +22,13 @@ const viewed = new KeptList<Entry>({
   entry,
 });
 
-function memoryBackend(initial: Record<string, string> = {}) {
-  const saved = new Map(Object.entries(initial));
-  const backend: KeyValueBackend = {
-    getItem: async (key) => saved.get(key) ?? null,
-    setItem: async (key, value) => {
-      saved.set(key, value);
-    },
-    removeItem: async (key) => {
-      saved.delete(key);
-    },
-  };
-  return { backend, saved };
-}
-
-async function signIn(customer: string) {
-  const session = sessionHandle();
-  await session.write('customer', customer);
-  await session.write('token', `token-${customer}`);
-}
-
 const lot = (id: string): Entry => ({ id, name: `Lot ${id}` });
 const ids = (list: KeptList<Entry>) => list.read().entries.map((kept) => kept.id);
 
 describe('kept list', () => {
-  let device: ReturnType<typeof memoryBackend>;
+  let device: MemoryDevice;
   beforeEach(() => {
-    device = memoryBackend();
-    resetSessionStoreForTests(device.backend);
-    resetKeptListsForTests(device.backend);
+    device = freshDevice();
   });
 
   it('keeps nothing while no one is signed in', () => {
@@ -60,7 +38,7 @@ describe('kept list', () => {
   });
 
   it('refuses past its cap, or lets the oldest go, and moves a repeat to the front', async () => {
-    await signIn('a');
+    await signInAs('a');
     await compared.settled();
     expect(compared.add(lot('1'))).toBe('added');
     expect(compared.add(lot('2'))).toBe('added');
@@ -78,31 +56,31 @@ describe('kept list', () => {
       'kept.test-compared.b',
       JSON.stringify([lot('7'), { id: 8 }, lot('7'), 'junk', lot('9'), lot('10')]),
     );
-    await signIn('a');
+    await signInAs('a');
     await compared.settled();
     compared.add(lot('1'));
     await compared.settled();
 
-    await signIn('b');
+    await signInAs('b');
     await compared.settled();
     expect(compared.read()).toEqual({ entries: [lot('7'), lot('9')], loaded: true });
 
     // A new launch reads what the last one wrote.
     resetKeptListsForTests(device.backend);
-    await signIn('a');
+    await signInAs('a');
     compared.read();
     await compared.settled();
     expect(ids(compared)).toEqual(['1']);
 
     device.saved.set('kept.test-compared.c', '{not json');
-    await signIn('c');
+    await signInAs('c');
     await compared.settled();
     expect(compared.read()).toEqual({ entries: [], loaded: true });
   });
 
   it('keeps what was added before the device answered, beside what it held', async () => {
     device.saved.set('kept.test-viewed.a', JSON.stringify([lot('1'), lot('2'), lot('3')]));
-    await signIn('a');
+    await signInAs('a');
     viewed.add(lot('9'));
     await viewed.settled();
     expect(ids(viewed)).toEqual(['9', '1', '2']);
@@ -110,7 +88,7 @@ describe('kept list', () => {
   });
 
   it('forgets on sign-out only the list that asks to be', async () => {
-    await signIn('a');
+    await signInAs('a');
     await Promise.all([compared.settled(), viewed.settled()]);
     compared.add(lot('1'));
     viewed.add(lot('2'));
@@ -119,7 +97,7 @@ describe('kept list', () => {
     expect(device.saved.has('kept.test-viewed.a')).toBe(false);
     expect(device.saved.get('kept.test-compared.a')).toBe(JSON.stringify([lot('1')]));
 
-    await signIn('a');
+    await signInAs('a');
     await Promise.all([compared.settled(), viewed.settled()]);
     expect(ids(viewed)).toEqual([]);
     expect(ids(compared)).toEqual(['1']);

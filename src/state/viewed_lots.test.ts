@@ -1,29 +1,12 @@
+import { sessionHandle } from '../api/session_store';
 import { productJson } from '../../test/dashboard_fixture';
-import { resetSessionStoreForTests, sessionHandle } from '../api/session_store';
+import { freshDevice, signInAs, type MemoryDevice } from '../../test/device_kit';
 import { parseProduct, type Product } from '../api/records/product';
 import type { JsonObject } from '../core/json';
-import type { KeyValueBackend } from '../platform/storage/types';
-import { resetKeptListsForTests } from './kept_list';
 import { recordViewed, viewedLotOf, viewedLots, viewedLotsCap } from './viewed_lots';
 
-function memoryBackend() {
-  const saved = new Map<string, string>();
-  const backend: KeyValueBackend = {
-    getItem: async (key) => saved.get(key) ?? null,
-    setItem: async (key, value) => {
-      saved.set(key, value);
-    },
-    removeItem: async (key) => {
-      saved.delete(key);
-    },
-  };
-  return { backend, saved };
-}
-
 async function signIn(customer: string) {
-  const session = sessionHandle();
-  await session.write('customer', customer);
-  await session.write('token', `token-${customer}`);
+  await signInAs(customer);
   await viewedLots.settled();
 }
 
@@ -38,11 +21,9 @@ const shownIds = () => viewedLots.read().entries.map((entry) => entry.id);
 const openAll = (ids: number[]) => ids.forEach((id, index) => recordViewed(lot(id), 1000 + index));
 
 describe('the lots last viewed', () => {
-  let device: ReturnType<typeof memoryBackend>;
+  let device: MemoryDevice;
   beforeEach(() => {
-    device = memoryBackend();
-    resetSessionStoreForTests(device.backend);
-    resetKeptListsForTests(device.backend);
+    device = freshDevice();
   });
 
   it.each<[opened: number[], shown: string[]]>([

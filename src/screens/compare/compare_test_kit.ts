@@ -1,31 +1,13 @@
 // What the comparison's tests share: a device in memory and a signed-in customer.
-import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
 import { parseProduct, type Product } from '../../api/records/product';
 import type { JsonObject } from '../../core/json';
-import type { KeyValueBackend } from '../../platform/storage/types';
 import { comparedLots } from '../../state/compared_lots';
-import { resetKeptListsForTests } from '../../state/kept_list';
-
-function memoryBackend(): KeyValueBackend {
-  const saved = new Map<string, string>();
-  return {
-    getItem: async (key) => saved.get(key) ?? null,
-    setItem: async (key, value) => {
-      saved.set(key, value);
-    },
-    removeItem: async (key) => {
-      saved.delete(key);
-    },
-  };
-}
+import { freshDevice, signInAs } from '../../../test/device_kit';
 
 /** A fresh device with customer `customer` signed in and their comparison read. */
 export async function signedInOnFreshDevice(customer = 'c1'): Promise<void> {
-  const device = memoryBackend();
-  resetSessionStoreForTests(device);
-  resetKeptListsForTests(device);
-  await sessionHandle().write('customer', customer);
-  await sessionHandle().write('token', `token-${customer}`);
+  freshDevice();
+  await signInAs(customer);
   await comparedLots.settled();
 }
 
