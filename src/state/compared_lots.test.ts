@@ -1,3 +1,4 @@
+import { lotRecord } from '../screens/compare/compare_test_kit';
 import { sessionHandle } from '../api/session_store';
 import { freshDevice, signInAs, type MemoryDevice } from '../../test/device_kit';
 import { parseProduct } from '../api/records/product';
@@ -13,23 +14,7 @@ import { resetKeptListsForTests } from './kept_list';
 
 const photo = { imageurl: 'l.jpg', imagemediumurl: 'm.jpg', imagethumbnail: 't.jpg' };
 const product = (id: number, extra: JsonObject = {}) =>
-  parseProduct({
-    id,
-    name: `Lot ${id}`,
-    batchno: `B-${id}`,
-    blockno: `K-${id}`,
-    length: 300,
-    width: 180,
-    length_inch: 118,
-    widtht_inch: 71,
-    price_unit: '₹',
-    sellingprice: 120,
-    thickness: 2,
-    totalslab: 10,
-    images: [photo],
-    price_type: 'sqft',
-    ...extra,
-  });
+  parseProduct(lotRecord(id, { images: [photo], ...extra }));
 
 async function signIn(customer: string) {
   await signInAs(customer);

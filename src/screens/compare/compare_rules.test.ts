@@ -1,3 +1,4 @@
+import { lotRecord } from './compare_test_kit';
 import { ApiError } from '../../api/client';
 import { parseProduct } from '../../api/records/product';
 import type { JsonObject } from '../../core/json';
@@ -14,23 +15,7 @@ import {
 
 // 300 × 180 cm: 5.4 m² a piece.
 const lot = (extra: JsonObject = {}) =>
-  parseProduct({
-    id: 1,
-    name: 'Black Galaxy',
-    batchno: 'B-1',
-    blockno: 'K-1',
-    length: 300,
-    width: 180,
-    length_inch: 118,
-    widtht_inch: 71,
-    price_unit: '₹',
-    sellingprice: 120,
-    thickness: 2,
-    totalslab: 10,
-    images: [],
-    price_type: 'sqft',
-    ...extra,
-  });
+  parseProduct(lotRecord(1, { name: 'Black Galaxy', ...extra }));
 
 describe('a compared lot’s price in the unit chosen for all', () => {
   it.each([

@@ -1,15 +1,14 @@
+import { freshDevice } from '../../../test/device_kit';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { dashboardJson, productJson } from '../../../test/dashboard_fixture';
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
 import { renderApp, stackRouteNames } from '../../../test/render_app';
 import { parseProduct } from '../../api/records/product';
-import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
+import { sessionHandle } from '../../api/session_store';
 import { SearchPageEnum } from '../../constants/search_page_enum';
 import { clearControllers } from '../../core/controller';
 import { navigatorKey, replace } from '../../navigation/navigation';
-import type { KeyValueBackend } from '../../platform/storage/types';
-import { resetKeptListsForTests } from '../../state/kept_list';
 import { fetchProductDetail } from '../../state/queries/product';
 import { recordViewed, viewedLots } from '../../state/viewed_lots';
 import { searchHint } from './components/search_bar';
@@ -23,27 +22,12 @@ const { server } = withLocalService((request) => {
   return replies.get(path) ?? { json: { success: true, message: 'ok', data: [] } };
 });
 
-function memoryBackend(): KeyValueBackend {
-  const saved = new Map<string, string>();
-  return {
-    getItem: async (key) => saved.get(key) ?? null,
-    setItem: async (key, value) => {
-      saved.set(key, value);
-    },
-    removeItem: async (key) => {
-      saved.delete(key);
-    },
-  };
-}
-
 const opened = (id: number, name: string, at: number) =>
   recordViewed(parseProduct(productJson(id, name)), at);
 
 beforeEach(async () => {
   replies.clear();
-  const device = memoryBackend();
-  resetSessionStoreForTests(device);
-  resetKeptListsForTests(device);
+  freshDevice();
   await sessionHandle().write('token', 't');
   await viewedLots.settled();
 });

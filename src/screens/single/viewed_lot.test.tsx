@@ -1,15 +1,14 @@
+import { freshDevice } from '../../../test/device_kit';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { productJson } from '../../../test/dashboard_fixture';
 import { useLocalService as withLocalService, type Reply } from '../../../test/local_server';
 import { renderApp, stackRouteNames } from '../../../test/render_app';
 import { parseProduct } from '../../api/records/product';
-import { resetSessionStoreForTests, sessionHandle } from '../../api/session_store';
+import { sessionHandle } from '../../api/session_store';
 import { SearchPageEnum } from '../../constants/search_page_enum';
 import { clearControllers } from '../../core/controller';
 import { push, replace } from '../../navigation/navigation';
-import type { KeyValueBackend } from '../../platform/storage/types';
-import { resetKeptListsForTests } from '../../state/kept_list';
 import { queryClient } from '../../state/query_cache';
 import { detailRouteOf, productKeys } from '../../state/queries/product';
 import { recordViewed, viewedLots } from '../../state/viewed_lots';
@@ -32,28 +31,13 @@ withLocalService(
   (request) => replies.get(request.path) ?? { json: { success: true, message: 'ok' } },
 );
 
-function memoryBackend(): KeyValueBackend {
-  const saved = new Map<string, string>();
-  return {
-    getItem: async (key) => saved.get(key) ?? null,
-    setItem: async (key, value) => {
-      saved.set(key, value);
-    },
-    removeItem: async (key) => {
-      saved.delete(key);
-    },
-  };
-}
-
 const viewedIds = () => viewedLots.read().entries.map((entry) => entry.id);
 const shown = { includeHiddenElements: true };
 
 beforeEach(async () => {
   replies.clear();
   for (const id of [12, 42, 43]) replies.set(`/api/product/${id}`, found(id));
-  const device = memoryBackend();
-  resetSessionStoreForTests(device);
-  resetKeptListsForTests(device);
+  freshDevice();
   await sessionHandle().write('token', 't');
   await viewedLots.settled();
 });
