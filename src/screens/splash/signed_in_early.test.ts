@@ -15,19 +15,19 @@ beforeEach(() => {
 });
 
 describe('the first screen read a stored session begins at start', () => {
-  it.each<[string | undefined, string[]]>([
-    [undefined, ['dashboard_list']],
-    ['/', ['dashboard_list']],
-    ['/home', ['dashboard_list']],
-    ['/home?x=1', ['dashboard_list']],
-    ['/product/12', ['product/12']],
-    ['tavo://product/7', ['product/7']],
-    ['/product/0', []],
-    ['/product/12x', []],
-    ['/orders', []],
-    ['/category/3', []],
-  ])('%s asks for %j', (address, paths) => {
-    beginFirstScreenRead(address);
+  it.each<[string | undefined, string[], 'home' | 'product' | undefined]>([
+    [undefined, ['dashboard_list'], 'home'],
+    ['/', ['dashboard_list'], 'home'],
+    ['/home', ['dashboard_list'], 'home'],
+    ['/home?x=1', ['dashboard_list'], 'home'],
+    ['/product/12', ['product/12'], 'product'],
+    ['tavo://product/7', ['product/7'], 'product'],
+    ['/product/0', [], undefined],
+    ['/product/12x', [], undefined],
+    ['/orders', [], undefined],
+    ['/category/3', [], undefined],
+  ])('%s asks for %j', (address, paths, screen) => {
+    expect(beginFirstScreenRead(address)).toBe(screen);
     // The splash asking again for the same screen makes no second request.
     beginFirstScreenRead(address);
     expect(call.mock.calls.map(([, method, path]) => `${method} ${path}`)).toEqual(

@@ -17,15 +17,18 @@ const homeAddresses: readonly unknown[] = [undefined, '', '/', '/home', '/splash
 const fontWaitMs = 5000;
 
 /**
- * Begins the read of the first screen an address opens: a product's detail, or the home tab.
- * True when it begun one: both screens are led by a photo.
+ * Begins the read of the first screen an address opens: a product's detail, or the home tab,
+ * and says which it was (both are led by a photo).
  */
-export function beginFirstScreenRead(link: string | undefined): boolean {
+export function beginFirstScreenRead(link: string | undefined): 'home' | 'product' | undefined {
   const productId = productIdOfAddress((link ?? '').replace(/^tavo:\/\//, ''));
-  if (productId !== undefined) beginProductRead(String(productId));
-  else if (homeAddresses.includes(link?.split(/[?#]/)[0])) beginHomeRead();
-  else return false;
-  return true;
+  if (productId !== undefined) {
+    beginProductRead(String(productId));
+    return 'product';
+  }
+  if (!homeAddresses.includes(link?.split(/[?#]/)[0])) return undefined;
+  beginHomeRead();
+  return 'home';
 }
 
 /** Asks the browser for the signed-in bundle now, at high priority; the splash runs it later. */
@@ -49,7 +52,7 @@ export function startSignedInEarly(): void {
     .then(() => {
       if (splashTarget(sessionHandle()) !== '/home') return false;
       preloadSignedInCode();
-      return beginFirstScreenRead(globalThis.location?.pathname);
+      return beginFirstScreenRead(globalThis.location?.pathname) !== undefined;
     })
     .catch((error: unknown) => {
       devLog(error);

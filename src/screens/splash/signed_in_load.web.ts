@@ -8,6 +8,8 @@ import { beginFirstScreenRead } from './signed_in_early.web';
  * first page has usually asked for both already; neither is asked twice).
  */
 export function loadSignedInScreens(link: string | undefined): void {
-  import('../signed_in_screens').catch(devLog);
-  beginFirstScreenRead(link);
+  const first = beginFirstScreenRead(link);
+  import('../signed_in_screens')
+    .then((screens) => (first ? screens.warmFirstScreen(first) : undefined))
+    .catch(devLog);
 }
