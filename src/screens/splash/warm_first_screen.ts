@@ -10,6 +10,7 @@ import { parseHomeModel } from '../../api/records/dashboard';
 import { parseProductDetail } from '../../api/records/product_detail';
 import { formatFigure, formatMoney } from '../../core/money_format';
 import { Dashboard } from '../dashboard/dashboard';
+import { SideDrawer } from '../dashboard/side_drawer';
 import { HomePage } from '../home/home_page';
 import { SinglePage } from '../single/single_page';
 
@@ -19,12 +20,20 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 // Each step names what it loads, so the bundler's inline requires run that module then.
 const steps: Record<FirstScreen, (() => unknown)[]> = {
-  home: [() => z, () => parseHomeModel, () => Dashboard, () => HomePage, () => FlatList],
+  home: [
+    () => z,
+    () => parseHomeModel,
+    () => Dashboard,
+    () => SideDrawer,
+    () => HomePage,
+    () => FlatList,
+  ],
   product: [
     () => z,
     () => parseProductDetail,
     () => formatMoney('', 1) + formatFigure(1.5),
     () => Dashboard,
+    () => SideDrawer,
     () => HomePage,
     () => SinglePage,
   ],
