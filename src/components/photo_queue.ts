@@ -3,6 +3,8 @@
 // the screen's largest photo loads, no other starts: on a slow link it has the bandwidth alone.
 import { useEffect, useRef, useState } from 'react';
 
+import { afterPhotoPainted } from './photo_painted';
+
 /**
  * 'high' (the screen's largest photo) skips the wait and holds the others back until it is
  * painted; 'low' (preloads) goes after 'normal'.
@@ -28,18 +30,9 @@ const largestPainted = new Promise<void>((resolve) => {
   markLargestPainted = resolve;
 });
 
-/** Settles once the first of the screens' largest photos has loaded (or failed) and been painted. */
+/** Settles once the screen's first largest photos have all loaded (or failed) and been painted. */
 export function whenLargestPhotoPainted(): Promise<void> {
   return largestPainted;
-}
-
-/** Runs `then` once the browser has painted the frame after this one (at once off the web). */
-function afterPaint(then: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    then();
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(then, 0));
 }
 
 let nextAsked = false;
@@ -90,9 +83,9 @@ export function takeTurn(priority: PhotoPriority, start: () => void): () => void
     if (state === 'running' && priority === 'high') {
       running -= 1;
       // The others wait until it is painted, not only loaded.
-      afterPaint(() => {
+      afterPhotoPainted(() => {
         largestPending -= 1;
-        markLargestPainted();
+        if (largestPending === 0) markLargestPainted();
         next();
       });
     } else if (state === 'running') {
