@@ -6,6 +6,7 @@ import { documentTitle } from './navigation/route_titles';
 import { keepWithinPagePolicy } from './platform/page_policy';
 import { removeStaticSplash } from './platform/static_splash';
 import { installWebStyles } from './platform/web_styles';
+import { startSignedInEarly, whenFontsMayLoad } from './screens/splash/signed_in_early';
 import { noteSplashShown } from './screens/splash/splash_decision';
 import { SplashView } from './screens/splash/splash_view';
 import { openSessionStore } from './api/session_store';
@@ -16,10 +17,14 @@ const logoWaitMs = 1000;
 
 installWebStyles();
 keepWithinPagePolicy();
+startSignedInEarly();
 
 async function loadFonts(): Promise<void> {
   // A slow or failed font load must not hold the app: it falls back to the system face.
-  const load = import('./core/load_fonts').then((fonts) => fonts.loadRoboto()).catch(devLog);
+  const load = whenFontsMayLoad()
+    .then(() => import('./core/load_fonts'))
+    .then((fonts) => fonts.loadRoboto())
+    .catch(devLog);
   // The web draws text in a fallback face until Roboto comes (font-display), and the splash
   // draws none: waiting would only hold the shell, and the signed-in code behind it, on 90 KB.
   if (Platform.OS === 'web') return;

@@ -2,7 +2,8 @@
 // a blank Expo web app of the same toolchain, in one run: each page a cold load, the median of N runs.
 // Signed-in pages load with the demo customer's session already in localStorage.
 // Run: npm run measure:lighthouse -- [runs] [--docs]   (builds the web app first; runs default to 3;
-// --docs writes the figures into docs/lighthouse.md). Chromium from CHROME_PATH, else /usr/bin/chromium.
+// --docs writes the figures into docs/lighthouse.md; --pages=home,detail measures only those beside the
+// blank app, for trying a change, never with --docs). Chromium from CHROME_PATH, else /usr/bin/chromium.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -18,6 +19,7 @@ import { api, demoSession, type DemoSession } from '../../e2e/demo_session';
 import { artifactsDir, repoRoot, startStack } from '../../e2e/harness';
 import { buildBlankApp } from './blank_app';
 import { chromiumPath, startDebuggingChromium } from './debugging_chromium';
+import { printLanternNodes } from './lantern_nodes';
 import { median } from './measure_first_page';
 
 interface Target {
@@ -271,6 +273,11 @@ async function main() {
   const toDocs = args.includes('--docs');
   const runs = Number(args.find((arg) => /^\d+$/.test(arg)) ?? 3);
   if (!(runs >= 1)) throw new Error('The number of runs must be at least 1');
+  const only = args
+    .find((arg) => arg.startsWith('--pages='))
+    ?.slice('--pages='.length)
+    .split(',');
+  if (only && toDocs) throw new Error('--docs records every page: leave --pages out');
   console.log(`Chromium: ${chromiumPath()}; building the blank app…`);
   const blank = buildBlankApp();
   const stack = await startStack();
@@ -298,7 +305,7 @@ async function main() {
       { name: 'home', url: at('/home'), path: '/home', session },
       { name: 'product detail', url: at(product), path: product, session },
       { name: 'Orders', url: at(orders), path: orders, session },
-    ];
+    ].filter((t, index) => index === 0 || !only || only.some((name) => t.name.startsWith(name)));
     const results = new Map<string, Figures[]>(targets.map((t) => [t.name, []]));
     let versions: Versions | undefined;
     for (let run = 0; run < runs; run += 1) {
@@ -322,6 +329,8 @@ async function main() {
         );
         for (const warning of lhr.runWarnings)
           console.log(`  Lighthouse warns: ${String(warning)}`);
+        const lanternNodes = Number(process.env.LANTERN_NODES ?? 0);
+        if (lanternNodes > 0) await printLanternNodes(lanternNodes);
       }
     }
     const medians = targets.map((t) => medianFigures(results.get(t.name) ?? []));

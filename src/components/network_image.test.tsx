@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
 
 import { busyGraceMs, NetworkImage } from './network_image';
-import { photoTurns, takeTurn, type PhotoPriority } from './photo_queue';
+import { photoQueueState, photoTurns, takeTurn, type PhotoPriority } from './photo_queue';
 import { PhotoInView } from './photo_visibility';
 
 const box = { width: 80, height: 80 };
@@ -79,6 +79,8 @@ describe('NetworkImage with a photo’s links', () => {
   ])(
     'as a %s photo while every turn is taken: loads now %s, asks the browser for %s',
     async (priority, now, asked) => {
+      // A largest photo of an earlier case holds the others until it is painted.
+      await waitFor(() => expect(photoQueueState().largest).toBe(0));
       const others = Array.from({ length: photoTurns }, () => takeTurn('normal', () => undefined));
       try {
         await render(<NetworkImage testID="photo" photo={photo} style={box} priority={priority} />);

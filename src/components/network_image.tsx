@@ -173,7 +173,8 @@ export function NetworkImage({
             // An empty alt on the web marks a photo with no name as decoration.
             accessibilityLabel={accessibilityLabel ?? ''}
             accessible={accessibilityLabel !== undefined}
-            transition={150}
+            // The largest photo shows as soon as it comes: a fade would only put its paint off.
+            transition={priority === 'high' ? 0 : 150}
             testID={testID ? `${testID}-image` : undefined}
           />
         ) : null)}

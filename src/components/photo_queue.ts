@@ -1,8 +1,14 @@
 // Photos take turns: only a few download at once, so a request to the service never waits
-// behind a row of photos for a free connection, and photos shown now go before preloads.
+// behind a row of photos for a free connection, and photos shown now go before preloads. While
+// the screen's largest photo loads, no other starts: on a slow link it has the bandwidth alone.
 import { useEffect, useRef, useState } from 'react';
 
-/** 'high' (the screen's largest photo) skips the wait; 'low' (preloads) goes after 'normal'. */
+import { afterPhotoPainted } from './photo_painted';
+
+/**
+ * 'high' (the screen's largest photo) skips the wait and holds the others back until it is
+ * painted; 'low' (preloads) goes after 'normal'.
+ */
 export type PhotoPriority = 'high' | 'normal' | 'low';
 
 interface Waiter {
@@ -16,10 +22,36 @@ export const photoTurns = 3;
 export const turnLimitMs = 15_000;
 
 let running = 0;
+// Largest photos loading, or loaded and not yet painted.
+let largestPending = 0;
 const waiting: Waiter[] = [];
+let markLargestPainted: () => void = () => undefined;
+const largestPainted = new Promise<void>((resolve) => {
+  markLargestPainted = resolve;
+});
+
+/** Settles once the screen's first largest photos have all loaded (or failed) and been painted. */
+export function whenLargestPhotoPainted(): Promise<void> {
+  return largestPainted;
+}
+
+let nextAsked = false;
+
+/**
+ * Hands out turns once the effects of the current commit have all asked: a largest photo drawn
+ * after a preload in the same pass (a carousel's wrapped last page comes first) still goes first.
+ */
+function nextSoon(): void {
+  if (nextAsked) return;
+  nextAsked = true;
+  queueMicrotask(() => {
+    nextAsked = false;
+    next();
+  });
+}
 
 function next(): void {
-  while (running < photoTurns) {
+  while (running < photoTurns && largestPending === 0) {
     const at = waiting.findIndex((waiter) => waiter.priority === 'normal');
     const [waiter] = waiting.splice(at >= 0 ? at : 0, 1);
     if (!waiter) return;
@@ -39,16 +71,24 @@ export function takeTurn(priority: PhotoPriority, start: () => void): () => void
     },
   };
   if (priority === 'high') {
-    // It still holds a turn, so the photos after it wait for it as for any other.
     running += 1;
+    largestPending += 1;
     waiter.start();
   } else {
     waiting.push(waiter);
-    next();
+    nextSoon();
   }
   return () => {
     if (state === 'waiting') waiting.splice(waiting.indexOf(waiter), 1);
-    if (state === 'running') {
+    if (state === 'running' && priority === 'high') {
+      running -= 1;
+      // The others wait until it is painted, not only loaded.
+      afterPhotoPainted(() => {
+        largestPending -= 1;
+        if (largestPending === 0) markLargestPainted();
+        next();
+      });
+    } else if (state === 'running') {
       running -= 1;
       next();
     }
@@ -57,8 +97,8 @@ export function takeTurn(priority: PhotoPriority, start: () => void): () => void
 }
 
 /** How many photos hold a turn and how many wait: for tests. */
-export function photoQueueState(): { running: number; waiting: number } {
-  return { running, waiting: waiting.length };
+export function photoQueueState(): { running: number; waiting: number; largest: number } {
+  return { running, waiting: waiting.length, largest: largestPending };
 }
 
 /**

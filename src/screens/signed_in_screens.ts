@@ -20,3 +20,4 @@ export { RecentPage } from './recent/recent_page';
 export { WishListPage } from './wishlist/wishlist_page';
 export { SubCategoryPage } from './subcategory/subcategory_page';
 export { openLinkedProduct } from './splash/open_linked_product';
+export { warmFirstScreen } from './splash/warm_first_screen';

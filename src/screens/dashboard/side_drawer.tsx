@@ -18,7 +18,14 @@ interface SideDrawerProps {
  * A panel that slides in from the left over a scrim. It has no edge swipe: only `open` shows it.
  * Its content is built when it opens and dropped once it has slid away.
  */
-export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
+export function SideDrawer(props: SideDrawerProps) {
+  const [wanted, setWanted] = useState(props.open);
+  if (props.open && !wanted) setWanted(true);
+  // The animation library runs on the first open, not while the dashboard's first screen loads.
+  return wanted ? <SlidingDrawer {...props} /> : null;
+}
+
+function SlidingDrawer({ open, onClose, children }: SideDrawerProps) {
   const { screenWidth } = useScreenSize();
   const width = Math.min(maxWidth, screenWidth * 0.82);
   const [progress] = useState(() => new Animated.Value(0));

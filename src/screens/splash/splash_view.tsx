@@ -26,7 +26,8 @@ export function SplashView({ onLogoShown }: { onLogoShown?: () => void }) {
           source={assetSource('assets/img/splash.webp')}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          priority="high"
+          // With a stored session the signed-in code and the first screen's photo need the link more.
+          priority="low"
           accessible={false}
           accessibilityLabel=""
         />

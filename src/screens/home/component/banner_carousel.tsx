@@ -86,7 +86,35 @@ export function BannerCarousel({
 
   if (banners.length === 0) return null;
   const logoWidth = width * 0.28;
-  if (!mounted) return <View style={{ width, height: height + dotsHeight }} testID={testID} />;
+  const renderPage = (item: BannerImage, index: number) => (
+    <View style={{ width, height }}>
+      <BannerPhoto
+        uri={item.image}
+        wanted={seen.has(index) || seen.has((index + banners.length - 1) % banners.length)}
+        priority={bannerPriority(index, seen.has(index), withLogo)}
+      />
+      {withLogo ? (
+        <>
+          <View style={styles.shade} />
+          <Image
+            source={assetSource('assets/img/logocolor.png')}
+            style={[styles.logo, { width: logoWidth, height: logoWidth / 3 }]}
+            contentFit="contain"
+            accessibilityLabel="Tavo"
+          />
+        </>
+      ) : null}
+    </View>
+  );
+  if (!mounted) {
+    const first = banners[0];
+    // The screen's largest photo is asked for with the page, before the photos below it.
+    return (
+      <View style={{ width, height: height + dotsHeight }} testID={testID}>
+        {withLogo && first ? renderPage(first, 0) : null}
+      </View>
+    );
+  }
   return (
     <View testID={testID}>
       <SlideCarousel
@@ -101,26 +129,7 @@ export function BannerCarousel({
           setSeen((pages) => (pages.has(index) ? pages : new Set(pages).add(index)));
         }}
         keyOf={(banner, index) => `${banner.id}-${index}`}
-        renderItem={(item, index) => (
-          <View style={{ width, height }}>
-            <BannerPhoto
-              uri={item.image}
-              wanted={seen.has(index) || seen.has((index + banners.length - 1) % banners.length)}
-              priority={bannerPriority(index, seen.has(index), withLogo)}
-            />
-            {withLogo ? (
-              <>
-                <View style={styles.shade} />
-                <Image
-                  source={assetSource('assets/img/logocolor.png')}
-                  style={[styles.logo, { width: logoWidth, height: logoWidth / 3 }]}
-                  contentFit="contain"
-                  accessibilityLabel="Tavo"
-                />
-              </>
-            ) : null}
-          </View>
-        )}
+        renderItem={renderPage}
       />
       <BannerDots banners={banners} currentId={currentId} testID={`${testID}-dots`} />
     </View>
