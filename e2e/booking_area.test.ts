@@ -5,14 +5,13 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { Locator } from 'playwright-core';
 
 import { piecesForArea, shortLotNote, type AreaNeed } from '../src/screens/single/area_need';
 import { pieceArea } from '../src/screens/single/lot_area';
 import { expectAccessible } from './axe_check';
 import { signInByStorage } from './demo_session';
 import { openPhone, phoneViewport, startStack, type Phone, type Stack } from './harness';
-import { toastGone } from './products_kit';
+import { openLotBookingForm } from './products_kit';
 
 interface LotRow {
   id: number;
@@ -65,19 +64,7 @@ const bookedCounts = (productId: number) =>
       }[],
   ).map((row) => row.quantity);
 
-async function openForm(phone: Phone, lot: LotRow): Promise<Locator> {
-  const { page } = phone;
-  await page.goto(`${stack.url}product/${lot.id}`);
-  await phone.waitForAddress(`/product/${lot.id}`, 15_000);
-  await page
-    .getByRole('button', { name: 'Book now', exact: true })
-    .filter({ visible: true })
-    .click();
-  const form = page.getByRole('dialog', { name: 'Booking' });
-  await form.getByRole('button', { name: 'Book Now' }).waitFor();
-  await toastGone(page);
-  return form;
-}
+const openForm = (phone: Phone, lot: LotRow) => openLotBookingForm(phone, stack, lot.id);
 
 const sqm = (lot: LotRow) => pieceArea(lot.length, lot.width) ?? 0;
 

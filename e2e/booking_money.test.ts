@@ -4,13 +4,12 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { Locator } from 'playwright-core';
 
 import { formatMoney } from '../src/core/money_format';
 import { expectAccessible } from './axe_check';
 import { signInByStorage } from './demo_session';
 import { openPhone, startStack, type Phone, type Stack } from './harness';
-import { toastGone } from './products_kit';
+import { openLotBookingForm } from './products_kit';
 
 interface LotRow {
   id: number;
@@ -62,20 +61,7 @@ function bookingsOf(productId: number): BookingRow[] {
   }
 }
 
-/** Opens the lot's detail by its address and its booking form by "Book now". */
-async function openForm(phone: Phone, lot: LotRow): Promise<Locator> {
-  const { page } = phone;
-  await page.goto(`${stack.url}product/${lot.id}`);
-  await phone.waitForAddress(`/product/${lot.id}`, 15_000);
-  await page
-    .getByRole('button', { name: 'Book now', exact: true })
-    .filter({ visible: true })
-    .click();
-  const form = page.getByRole('dialog', { name: 'Booking' });
-  await form.getByRole('button', { name: 'Book Now' }).waitFor();
-  await toastGone(page);
-  return form;
-}
+const openForm = (phone: Phone, lot: LotRow) => openLotBookingForm(phone, stack, lot.id);
 
 const figure = (value: number) => new Intl.NumberFormat('en-IN').format(value);
 

@@ -1,7 +1,7 @@
 // What the product roads share: signing the demo customer in and walking to a product list.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { api, demoSession } from './demo_session';
 import type { Phone, Stack } from './harness';
@@ -104,4 +104,23 @@ export async function toastShownAndGone(page: Page): Promise<void> {
   const text = page.locator('[data-testid="toastText1"]');
   await text.first().waitFor({ state: 'attached', timeout: 10_000 });
   await text.first().waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** Opens the lot's detail by its address and its booking form by "Book now". */
+export async function openLotBookingForm(
+  phone: Phone,
+  stack: Stack,
+  lotId: number,
+): Promise<Locator> {
+  const { page } = phone;
+  await page.goto(`${stack.url}product/${lotId}`);
+  await phone.waitForAddress(`/product/${lotId}`, 15_000);
+  await page
+    .getByRole('button', { name: 'Book now', exact: true })
+    .filter({ visible: true })
+    .click();
+  const form = page.getByRole('dialog', { name: 'Booking' });
+  await form.getByRole('button', { name: 'Book Now' }).waitFor();
+  await toastGone(page);
+  return form;
 }
