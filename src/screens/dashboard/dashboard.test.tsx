@@ -156,7 +156,10 @@ describe('the tab lives in the dashboard route', () => {
 
 describe('a dashboard under another screen', () => {
   it('builds its tab only once it comes into view', async () => {
+    // Counted once the splash's own landing on home has asked, so its answer cannot arrive late.
+    noteSplashShown(0);
     await renderApp();
+    await screen.findByText('Shop by Category');
     const asked = requestsTo('dashboard_list');
     // A product opened by its link sits over the dashboard it goes back to.
     await act(async () =>
